@@ -1,0 +1,14 @@
+import type { Platform } from '../index';
+import { BrowserDeepLinkSource } from './browser_deep_links';
+import { FetchHttpClient } from './fetch_http_client';
+import { IndexedDbSecureStore } from './indexed_db_secure_store';
+import { LocalStoragePreferencesSource } from './local_storage_preferences';
+
+export function browserPlatform(): Platform {
+  return {
+    http: new FetchHttpClient(),
+    secureStore: new IndexedDbSecureStore(),
+    preferences: new LocalStoragePreferencesSource(),
+    deepLinks: new BrowserDeepLinkSource(),
+  };
+}

@@ -1,0 +1,23 @@
+import type { DeepLinkSource } from './deep_links';
+import type { HttpClient } from './http';
+import type { PreferencesSource } from './preferences';
+import type { SecureStore } from './secure_store';
+
+/** Every platform facility the app uses, chosen once at start. */
+export interface Platform {
+  http: HttpClient;
+  secureStore: SecureStore;
+  preferences: PreferencesSource;
+  deepLinks: DeepLinkSource;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}

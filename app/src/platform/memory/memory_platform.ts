@@ -1,0 +1,24 @@
+import { installPlatform, type Platform } from '../index';
+import { FakeHttpClient } from './fake_http_client';
+import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryPreferencesSource } from './memory_preferences';
+import { MemorySecureStore } from './memory_secure_store';
+
+export interface MemoryPlatform extends Platform {
+  http: FakeHttpClient;
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferencesSource;
+  deepLinks: MemoryDeepLinkSource;
+}
+
+/** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
+export function installMemoryPlatform(): MemoryPlatform {
+  const memory: MemoryPlatform = {
+    http: new FakeHttpClient(),
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferencesSource(),
+    deepLinks: new MemoryDeepLinkSource(),
+  };
+  installPlatform(memory);
+  return memory;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Pure-core tests run in Node; component tests opt into happy-dom with a
+// `// @vitest-environment happy-dom` line at their top.
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    environment: 'node',
+    testTimeout: 20_000,
+  },
+});
