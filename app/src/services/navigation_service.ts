@@ -1,0 +1,30 @@
+/** What the app's router offers to code that has no screen at hand. */
+export interface Navigator {
+  push(path: string, state?: unknown): void;
+  /** Replaces the screen on top. */
+  replace(path: string, state?: unknown): void;
+  /** Replaces every screen, so that back cannot return to them. */
+  resetTo(path: string, state?: unknown): void;
+  pop(): void;
+}
+
+/** A handle that the router fills in once it is mounted. */
+export interface NavigatorKey {
+  current: Navigator | null;
+}
+
+export class NavigationService {
+  private static shared: NavigationService | undefined;
+
+  static get instance(): NavigationService {
+    NavigationService.shared ??= new NavigationService();
+    return NavigationService.shared;
+  }
+
+  readonly navigatorKey: NavigatorKey = { current: null };
+
+  /** Replaces the screen on top by the sign-in screen. */
+  navigateToReplacement(): void {
+    this.navigatorKey.current?.replace('/login');
+  }
+}
