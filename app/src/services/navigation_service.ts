@@ -1,10 +1,10 @@
 /** What the app's router offers to code that has no screen at hand. */
 export interface Navigator {
-  push(path: string, state?: unknown): void;
+  push(path: string): void;
   /** Replaces the screen on top. */
-  replace(path: string, state?: unknown): void;
+  replace(path: string): void;
   /** Replaces every screen, so that back cannot return to them. */
-  resetTo(path: string, state?: unknown): void;
+  resetTo(path: string): void;
   pop(): void;
 }
 

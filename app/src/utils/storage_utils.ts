@@ -1,3 +1,4 @@
+import { Media } from '../models/Media/media';
 import { User } from '../models/User/user';
 import { platform } from '../platform';
 import { storageKeys } from './storage_keys';
@@ -54,6 +55,62 @@ export class StorageUtils {
   static async setWalkThroughSeen(): Promise<void> {
     const preferences = await platform().preferences.obtain();
     preferences.setBool(storageKeys.seen, true).catch(ignore);
+  }
+  /**
+   * Adds a searched keyword. The very first one is stored as typed; later ones are trimmed and
+   * de-duplicated (case-sensitively), each keeping its first place.
+   */
+  static async storeKeywords(keyword: string): Promise<void> {
+    const preferences = await platform().preferences.obtain();
+    const stored = preferences.getStringList(storageKeys.searchKeywords);
+    const next = stored ? [...new Set([...stored, keyword.trim()])] : [keyword];
+    preferences.setStringList(storageKeys.searchKeywords, next).catch(ignore);
+  }
+
+  static async getKeywords(): Promise<string[]> {
+    const preferences = await platform().preferences.obtain();
+    return preferences.getStringList(storageKeys.searchKeywords) ?? [];
+  }
+
+  /** Removes one keyword in any letter case, or, without a (non-empty) keyword, the whole list. */
+  static async clearSearchKeywords(keyword?: string): Promise<void> {
+    const preferences = await platform().preferences.obtain();
+    if (keyword) {
+      // Without a stored list there is nothing to remove, and nothing is written.
+      const stored = preferences.getStringList(storageKeys.searchKeywords);
+      if (!stored) return;
+      const lower = keyword.toLowerCase();
+      const next = stored.filter((entry) => entry.toLowerCase() !== lower);
+      preferences.setStringList(storageKeys.searchKeywords, next).catch(ignore);
+      return;
+    }
+    await preferences.remove(storageKeys.searchKeywords);
+  }
+
+  static async storeRecentSearch(mediaJson: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    await platform().secureStore.write(storageKeys.recentSearch, JSON.stringify(mediaJson));
+  }
+
+  /** The last stored page of search results; fails with the decoding error on a damaged value. */
+  static async getRecentSearch(): Promise<Media[]> {
+    const store = platform().secureStore;
+    if (!(await store.containsKey(storageKeys.recentSearch))) return [];
+    const decoded: unknown = JSON.parse((await store.read(storageKeys.recentSearch)) ?? '');
+    if (!Array.isArray(decoded)) throw new TypeError('Stored recent searches are not a list');
+    return decoded.map((item) => Media.fromJson(item));
+  }
+
+  /** Sign-out: starts both deletions, ignores their failures and returns at once. */
+  static async removeSearchMedia(): Promise<void> {
+    try {
+      platform().secureStore.delete(storageKeys.recentSearch).catch(ignore);
+      platform()
+        .preferences.obtain()
+        .then((preferences) => preferences.remove(storageKeys.searchKeywords))
+        .catch(ignore);
+    } catch {
+      // errors at sign-out are ignored
+    }
   }
 }
 

@@ -1,0 +1,42 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import type { ReactElement } from 'react';
+import { useListen } from './hooks/use_listen';
+import { InitApp } from './init_app';
+import { LocalizationsProvider } from './localizations/localizations_context';
+import { RouterView } from './routes/router_view';
+import { StateModelsProvider, useStateModels } from './state_models';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme/theme.css';
+
+setupIonicReact();
+
+/** The root: the state models, then everything that follows the interface language. */
+export function App(): ReactElement {
+  return (
+    <StateModelsProvider>
+      <LocalizedApp />
+    </StateModelsProvider>
+  );
+}
+
+/** Redrawn whenever the language changes, so every screen follows it at once. */
+function LocalizedApp(): ReactElement {
+  const { app } = useStateModels();
+  useListen(app);
+  return (
+    <LocalizationsProvider languageCode={app.languageCode}>
+      <IonApp>
+        <IonReactRouter>
+          <RouterView gate={<InitApp />} />
+        </IonReactRouter>
+      </IonApp>
+    </LocalizationsProvider>
+  );
+}

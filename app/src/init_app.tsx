@@ -1,0 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { AuthLogo } from './components/auth_logo';
+import { platform } from './platform';
+import { NavigationService } from './services/navigation_service';
+import { StartupGate } from './startup_gate';
+import { StorageUtils } from './utils/storage_utils';
+import './init_app.css';
+
+/** The first screen: the splash, while the gate decides where to go. */
+export function InitApp(): ReactElement {
+  useEffect(() => {
+    const gate = new StartupGate({
+      navigator: () => NavigationService.instance.navigatorKey.current,
+      deepLinks: platform().deepLinks,
+      checkLoggedIn: () => StorageUtils.checkLoggedIn(),
+    });
+    gate.startTime();
+    return () => gate.dispose();
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <main className="splash" aria-busy="true">
+          <AuthLogo />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

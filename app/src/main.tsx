@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { configureSettings, settingsFrom } from './config/settings';
+import { installPlatform } from './platform';
+import { browserPlatform } from './platform/browser/browser_platform';
+
+configureSettings(settingsFrom(window.location.origin, import.meta.env));
+installPlatform(browserPlatform());
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<App />);

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import type { GeneratedRouteName, RouteArguments } from './route_arguments';
+
+export type ScreenBuilder = () => ReactElement;
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArguments;
+}
+
+/** A page route made from an argument map; the arguments are read when the screen is built. */
+export interface GeneratedPageRoute {
+  name: GeneratedRouteName;
+  build: ScreenBuilder;
+}
+
+/** Screens reached by name, in table order; screens join the table as they are built. */
+const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [];
+
+/** Screens built from an argument map. */
+const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {};
+
+export class Routes {
+  private static table: ReadonlyMap<string, ScreenBuilder> | undefined;
+
+  static get appRoutes(): ReadonlyMap<string, ScreenBuilder> {
+    Routes.table ??= new Map(namedRoutes);
+    return Routes.table;
+  }
+
+  /** A route for the generated names whose screens exist; nothing for any other name (an unknown route). */
+  static routeGenerate(settings: RouteSettings): GeneratedPageRoute | null {
+    for (const name of ['/details', '/user-profile', '/group-details'] as const) {
+      const generate = generators[name];
+      if (settings.name === name && generate) {
+        return { name, build: () => generate(settings.arguments) };
+      }
+    }
+    return null;
+  }
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import {
+  argumentsFromQuery,
+  readDetailsArguments,
+  readGroupDetailsArguments,
+  readUserProfileArguments,
+  RouteArgumentError,
+  routePath,
+} from './route_arguments';
+
+describe('details arguments', () => {
+  it.each([
+    [{ mediaId: 7 }, { mediaId: 7, image: undefined, search: '' }],
+    [{ mediaId: 7, image: 'https://h/api/x?videoId=7' }, { mediaId: 7, image: 'https://h/api/x?videoId=7', search: '' }],
+    [{ mediaId: 7, search: 'climate' }, { mediaId: 7, image: undefined, search: 'climate' }],
+  ])('reads %o', (args, expected) => {
+    expect(readDetailsArguments(args)).toEqual(expected);
+  });
+
+  it.each([[undefined], [{}], [{ mediaId: '7' }], [{ mediaId: 1.5 }], [{ mediaId: 7, search: 3 }]])(
+    'refuses %o when the screen is built',
+    (args) => {
+      expect(() => readDetailsArguments(args)).toThrow(RouteArgumentError);
+    },
+  );
+});
+
+describe('other generated routes', () => {
+  it('passes the group name through unchanged', () => {
+    expect(readGroupDetailsArguments({ groupId: 4, groupName: '  Física & Co ' })).toEqual({
+      groupId: 4,
+      groupName: '  Física & Co ',
+    });
+  });
+
+  it.each([[undefined], [{ groupId: 4 }], [{ groupName: 'x' }]])('refuses group arguments %o', (args) => {
+    expect(() => readGroupDetailsArguments(args)).toThrow(RouteArgumentError);
+  });
+
+  it('reads a user id and refuses a missing one', () => {
+    expect(readUserProfileArguments({ userId: 9 })).toEqual({ userId: 9 });
+    expect(() => readUserProfileArguments({})).toThrow(RouteArgumentError);
+  });
+});
+
+describe('addresses of generated routes', () => {
+  it.each([
+    ['/details', { mediaId: 123, search: 'climate change', image: 'https://h/a?videoId=1' }],
+    ['/details', { mediaId: 5 }],
+    ['/group-details', { groupId: 3, groupName: 'A & B / C?' }],
+    ['/user-profile', { userId: 12 }],
+  ] as const)('round-trips %s %o through the address', (name, args) => {
+    const path = routePath(name, args);
+    const [pathname, query = ''] = path.split('?');
+    expect(pathname).toBe(name);
+    expect(argumentsFromQuery(name, query)).toEqual(args);
+  });
+
+  it('keeps an integer argument that does not parse as text, so that reading it fails', () => {
+    const args = argumentsFromQuery('/details', 'mediaId=abc');
+    expect(args).toEqual({ mediaId: 'abc' });
+    expect(() => readDetailsArguments(args)).toThrow(RouteArgumentError);
+  });
+
+  it('gives no argument map for an address without arguments', () => {
+    expect(argumentsFromQuery('/details', '')).toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { NavigationService } from '../services/navigation_service';
+import { Routes } from './route';
+import { argumentsFromQuery, isGeneratedRouteName } from './route_arguments';
+import { UnknownRoute } from './unknown_route';
+
+/** Gives code without a screen at hand (logout, the start-up gate) the app's router. */
+function NavigatorBridge(): null {
+  const router = useIonRouter();
+  useEffect(() => {
+    const key = NavigationService.instance.navigatorKey;
+    key.current = {
+      push: (path) => router.push(path, 'forward', 'push'),
+      replace: (path) => router.push(path, 'forward', 'replace'),
+      resetTo: (path) => router.navigateRoot(path),
+      pop: () => router.goBack(),
+    };
+    return () => {
+      key.current = null;
+    };
+  }, [router]);
+  return null;
+}
+
+/** Builds a generated route from its address, or reports the route unknown. */
+function GeneratedRoute(): ReactElement {
+  const location = useLocation();
+  const name = location.pathname;
+  const route = isGeneratedRouteName(name)
+    ? Routes.routeGenerate({ name, arguments: argumentsFromQuery(name, location.search) })
+    : null;
+  return route ? route.build() : <UnknownRoute name={name} />;
+}
+
+export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
+  return (
+    <>
+      <NavigatorBridge />
+      <IonRouterOutlet>
+        <Route path="/" element={gate} />
+        <Route path="/V1/share/*" element={gate} />
+        <Route path="/V1/login/*" element={gate} />
+        {[...Routes.appRoutes].map(([name, build]) => (
+          <Route key={name} path={name} element={build()} />
+        ))}
+        <Route path="*" element={<GeneratedRoute />} />
+      </IonRouterOutlet>
+    </>
+  );
+}

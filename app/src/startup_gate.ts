@@ -1,0 +1,126 @@
+import type { DeepLinkSource } from './platform/deep_links';
+import { routePath } from './routes/route_arguments';
+import type { Navigator } from './services/navigation_service';
+import { Utils } from './utils/utils';
+
+export const SPLASH_MILLISECONDS = 3000;
+/** The main tab frame, opened with nothing below it. */
+export const HOME_PATH = '/bottomTabs';
+
+export interface StartupGateDependencies {
+  navigator: () => Navigator | null;
+  deepLinks: DeepLinkSource;
+  checkLoggedIn: () => Promise<boolean>;
+}
+
+/** What a link asks the signed-in app to open. */
+export type LinkTarget = { kind: 'share'; mediaId: number; search: string } | { kind: 'login' } | { kind: 'none' };
+
+/**
+ * The start-up gate: after the splash it reads the sign-in flag and opens the sign-in screen or the main
+ * frame; a signed-in user's launch link may then open a shared media item.
+ */
+export class StartupGate {
+  signedIn = false;
+  latestLink: string | null = null;
+  initialLink: string | null = null;
+  private shown = true;
+  private cancelSubscription: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly dependencies: StartupGateDependencies) {}
+
+  startTime(): void {
+    this.timer = setTimeout(() => void this.initApp(), SPLASH_MILLISECONDS);
+  }
+
+  async initApp(): Promise<void> {
+    // An unreadable flag counts as signed out, so the splash never stays.
+    this.signedIn = await this.dependencies.checkLoggedIn().catch(() => false);
+    if (!this.shown) return;
+    if (!this.signedIn) {
+      this.dependencies.navigator()?.replace('/login');
+      return;
+    }
+    void this.initLinks();
+    setTimeout(() => this.dependencies.navigator()?.resetTo(HOME_PATH), 0);
+  }
+
+  async initLinks(): Promise<void> {
+    this.cancelSubscription = this.dependencies.deepLinks.subscribe(
+      (link) => {
+        if (this.shown) this.latestLink = link;
+      },
+      () => {
+        if (this.shown) this.latestLink = null;
+      },
+    );
+    const initial = await this.dependencies.deepLinks.initialLink().catch(() => null);
+    if (initial !== null) {
+      const target = readLink(initial);
+      // A share link is opened over the main frame, so that back returns to the feed.
+      if (target.kind === 'share' && this.signedIn) {
+        setTimeout(() => this.dependencies.navigator()?.push(routePath('/details', target)), 0);
+      }
+      // A signed-in user needs no account activation: a login link opens nothing more than the main frame.
+    }
+    if (this.shown) {
+      this.initialLink = initial;
+      this.latestLink = initial;
+    }
+  }
+
+  /** The gate was replaced: links that arrive from now on are not handled. */
+  dispose(): void {
+    this.shown = false;
+    clearTimeout(this.timer);
+    this.cancelSubscription?.();
+  }
+}
+
+/** Reads a launch link; anything malformed reads as no link. */
+export function readLink(link: string): LinkTarget {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return { kind: 'none' };
+  }
+  const pieces = url.pathname.split('/');
+  if (pieces[2] === 'login') return { kind: 'login' };
+  if (pieces[2] !== 'share') return { kind: 'none' };
+  const search = searchText(url.search);
+  const mediaId = mediaIdFromToken(pieces[3]);
+  if (search === undefined || mediaId === undefined) return { kind: 'none' };
+  return { kind: 'share', mediaId, search };
+}
+
+/** All query values in order, joined with nothing between them; "+" is kept as written. */
+function searchText(query: string): string | undefined {
+  if (query.length <= 1) return '';
+  try {
+    return query
+      .slice(1)
+      .split('&')
+      .map((pair) => {
+        const equals = pair.indexOf('=');
+        return equals < 0 ? '' : decodeURIComponent(pair.slice(equals + 1));
+      })
+      .join('');
+  } catch {
+    return undefined;
+  }
+}
+
+function mediaIdFromToken(token: string | undefined): number | undefined {
+  if (!token) return undefined;
+  let decoded: string;
+  try {
+    decoded = Utils.decodeString(decodeURIComponent(token));
+  } catch {
+    return undefined;
+  }
+  if (!/^\d+$/.test(decoded)) return undefined;
+  const mediaId = Number(decoded);
+  return Number.isSafeInteger(mediaId) ? mediaId : undefined;
+}

@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+
+test('a first start shows the splash for three seconds, then the sign-in screen', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'KELSORA' })).toBeVisible();
+  await page.clock.runFor(2_900);
+  await expect(page).toHaveURL(/\/$/);
+  await page.clock.runFor(200);
+  await expect(page).toHaveURL(/\/login$/);
+});
