@@ -1,0 +1,21 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useTranslate } from '../localizations/localizations_context';
+import './common_app_bar.css';
+
+/** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
+export function CommonAppBar({ titleKey, back }: { titleKey: string; back: boolean }): ReactElement {
+  const translate = useTranslate();
+  return (
+    <IonHeader className="common-app-bar ion-no-border">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/bottomTabs" text="" />
+          </IonButtons>
+        )}
+        <IonTitle className="common-app-bar__title">{translate(titleKey)}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

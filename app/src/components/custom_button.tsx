@@ -1,0 +1,44 @@
+import type { ReactElement, ReactNode } from 'react';
+import { BRAND_CYAN } from '../theme/style';
+import './custom_button.css';
+
+export interface CustomButtonProps {
+  label: ReactNode;
+  onTap: () => void;
+  colour?: string;
+  borderColour?: string;
+  textColour?: string;
+  width?: number | string;
+  cornerRadius?: number;
+  height?: number;
+}
+
+/** The app's filled button: a 60-high box with its label centred. */
+export function CustomButton({
+  label,
+  onTap,
+  colour = BRAND_CYAN,
+  borderColour = 'transparent',
+  textColour = '#fff',
+  width,
+  cornerRadius = 4,
+  height = 60,
+}: CustomButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="custom-button"
+      onClick={onTap}
+      style={{
+        background: colour,
+        borderColor: borderColour,
+        color: textColour,
+        width: width ?? '100%',
+        height,
+        borderRadius: cornerRadius,
+      }}
+    >
+      {label}
+    </button>
+  );
+}

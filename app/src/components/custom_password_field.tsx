@@ -1,0 +1,56 @@
+import { useState, type ReactElement } from 'react';
+import { FontAwesomeIcon } from './font_awesome_icon';
+import './custom_text_field.css';
+
+const EYE = 61550;
+const EYE_SLASH = 61552;
+
+export interface CustomPasswordFieldProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  fillColour?: string;
+  cornerRadius?: number;
+}
+
+/** A password field, hidden at first; the eye toggles whether the text shows. */
+export function CustomPasswordField({
+  hint,
+  value,
+  onChange,
+  onSubmitted,
+  fillColour = '#fff',
+  cornerRadius = 4,
+}: CustomPasswordFieldProps): ReactElement {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div className="custom-text-field" style={{ background: fillColour, borderRadius: cornerRadius }}>
+      <input
+        className="custom-text-field__input custom-text-field__input--password"
+        type={hidden ? 'password' : 'text'}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        autoComplete="current-password"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onSubmitted) {
+            event.preventDefault();
+            onSubmitted(value);
+          }
+        }}
+      />
+      <button
+        type="button"
+        className="custom-password-field__toggle"
+        // A visual convenience: screen readers announce the field itself, not its eye.
+        aria-hidden
+        tabIndex={-1}
+        onClick={() => setHidden(!hidden)}
+      >
+        <FontAwesomeIcon codePoint={hidden ? EYE : EYE_SLASH} />
+      </button>
+    </div>
+  );
+}

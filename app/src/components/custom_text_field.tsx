@@ -1,0 +1,70 @@
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import './custom_text_field.css';
+
+export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
+export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'multiline';
+
+export interface CustomTextFieldProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  prefixIcon?: ReactNode;
+  keyboardAction?: KeyboardAction;
+  keyboardType?: KeyboardType;
+  fillColour?: string;
+  borderColour?: string;
+  cornerRadius?: number;
+  maxLines?: number;
+  readOnly?: boolean;
+}
+
+const INPUT_MODES = { text: 'text', email: 'email', number: 'numeric', phone: 'tel', multiline: 'text' } as const;
+
+/** A filled text field with an outlined border; the hint doubles as its accessible name. */
+export function CustomTextField({
+  hint,
+  value,
+  onChange,
+  onSubmitted,
+  prefixIcon,
+  keyboardAction,
+  keyboardType = 'text',
+  fillColour = '#fff',
+  borderColour = 'transparent',
+  cornerRadius = 4,
+  maxLines = 1,
+  readOnly = false,
+}: CustomTextFieldProps): ReactElement {
+  const style = { background: fillColour, borderColor: borderColour, borderRadius: cornerRadius };
+  const common = {
+    className: 'custom-text-field__input',
+    placeholder: hint,
+    'aria-label': hint,
+    value,
+    readOnly,
+    inputMode: INPUT_MODES[keyboardType],
+    enterKeyHint: keyboardAction,
+  };
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && onSubmitted) {
+      event.preventDefault();
+      onSubmitted(value);
+    }
+  };
+  return (
+    <label className="custom-text-field" style={style}>
+      {prefixIcon && <span className="custom-text-field__prefix">{prefixIcon}</span>}
+      {maxLines > 1 || keyboardType === 'multiline' ? (
+        <textarea {...common} rows={maxLines} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input
+          {...common}
+          type={keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={submitOnEnter}
+        />
+      )}
+    </label>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonModal } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { CustomButton } from './custom_button';
+import './notice_dialog.css';
+
+/** A white card with a message and a "Sign In" button, over a transparent dialog. */
+export function NoticeDialog({
+  isOpen,
+  message,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  message: string;
+  onConfirm: () => void;
+}): ReactElement {
+  return (
+    <IonModal isOpen={isOpen} className="notice-dialog" backdropDismiss={false}>
+      <DialogContent message={message} onConfirm={onConfirm} />
+    </IonModal>
+  );
+}
+
+export function DialogContent({ message, onConfirm }: { message: string; onConfirm: () => void }): ReactElement {
+  return (
+    <div className="dialog-content" role="alertdialog" aria-label={message}>
+      <p className="dialog-content__message">{message}</p>
+      <CustomButton label="Sign In" onTap={onConfirm} width="50%" cornerRadius={30} />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonToast } from '@ionic/react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { ChangeNotifier } from '../models/change_notifier';
+import './snack_bar.css';
+
+interface SnackBar {
+  id: number;
+  message: string;
+  onClosed?: () => void;
+}
+
+const SNACK_BAR_MILLISECONDS = 4000;
+
+/** One message bar at a time: a new one replaces the one shown. */
+class SnackBarQueue extends ChangeNotifier {
+  current: SnackBar | null = null;
+  private nextId = 1;
+
+  show(message: string, onClosed?: () => void): void {
+    const replaced = this.current;
+    this.current = { id: this.nextId++, message, onClosed };
+    this.notifyListeners();
+    // A bar taken away by a newer one has closed too.
+    replaced?.onClosed?.();
+  }
+
+  closed(id: number): void {
+    if (this.current?.id !== id) return;
+    const { onClosed } = this.current;
+    this.current = null;
+    this.notifyListeners();
+    onClosed?.();
+  }
+}
+
+const queue = new SnackBarQueue();
+
+/** Shows a floating message bar; `onClosed` runs once it has gone. */
+export function showSnackBar(message: string, onClosed?: () => void): void {
+  queue.show(message, onClosed);
+}
+
+/** Closes the on-screen keyboard by taking the focus away from the field that holds it. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Placed once at the root; draws the current message bar. */
+export function SnackBarHost(): ReactElement | null {
+  const current = useSyncExternalStore(
+    (onChange) => {
+      queue.addListener(onChange);
+      return () => queue.removeListener(onChange);
+    },
+    () => queue.current,
+  );
+  if (!current) return null;
+  return (
+    <IonToast
+      key={current.id}
+      isOpen
+      className="snack-bar"
+      message={current.message}
+      duration={SNACK_BAR_MILLISECONDS}
+      position="bottom"
+      onDidDismiss={() => queue.closed(current.id)}
+    />
+  );
+}
