@@ -1,4 +1,8 @@
 import type { ReactElement } from 'react';
+import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
+import { LoginScreen } from '../screens/Login/login_screen';
+import { RegisterScreen } from '../screens/Register/register_screen';
+import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import type { GeneratedRouteName, RouteArguments } from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
@@ -15,7 +19,12 @@ export interface GeneratedPageRoute {
 }
 
 /** Screens reached by name, in table order; screens join the table as they are built. */
-const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [];
+const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
+  ['/register', () => <RegisterScreen />],
+  ['/forgot-password', () => <ForgotPasswordScreen />],
+  ['/login', () => <LoginScreen />],
+  ['/change-password', () => <ChangePasswordScreen />],
+];
 
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {};

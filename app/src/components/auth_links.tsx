@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { useTranslate } from '../localizations/localizations_context';
+import { NavigationService } from '../services/navigation_service';
+import './auth_links.css';
+
+function replaceWith(path: string): void {
+  NavigationService.instance.navigatorKey.current?.replace(path);
+}
+
+export function ForgotPasswordLink(): ReactElement {
+  const translate = useTranslate();
+  return (
+    <div className="auth-link auth-link--end">
+      <button type="button" className="auth-link__text-button" onClick={() => replaceWith('/forgot-password')}>
+        {translate('AUTH.forgot-password')}
+      </button>
+    </div>
+  );
+}
+
+function SwitchLink({ captionKey, actionKey, path }: { captionKey: string; actionKey: string; path: string }) {
+  const translate = useTranslate();
+  return (
+    <div className="auth-link">
+      <span>{translate(captionKey)}</span>
+      <button type="button" className="auth-link__outlined" onClick={() => replaceWith(path)}>
+        {' '}
+        {translate(actionKey)}
+      </button>
+    </div>
+  );
+}
+
+export function RegisterLink(): ReactElement {
+  return <SwitchLink captionKey="AUTH.dont-have-account" actionKey="AUTH.sign-up" path="/register" />;
+}
+
+/** Back to sign-in: "already have an account" on registration, "back to" on password reset. */
+export function LoginLink({ variant }: { variant: 'registration' | 'password-reset' }): ReactElement {
+  const captionKey = variant === 'registration' ? 'AUTH.already-have-account' : 'AUTH.back-to';
+  return <SwitchLink captionKey={captionKey} actionKey="AUTH.login" path="/login" />;
+}

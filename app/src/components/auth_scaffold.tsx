@@ -1,0 +1,28 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { hideKeyboard } from './snack_bar';
+import { AuthBg, AuthOverlay } from './auth_backdrop';
+import './auth_scaffold.css';
+
+/** The sign-in look: backdrop, veil, a scrolling column with wide side margins. */
+export function AuthScaffold({ children, safeArea = true }: { children: ReactNode; safeArea?: boolean }): ReactElement {
+  const hideKeyboardOutsideFields = (event: MouseEvent) => {
+    if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea, select, button')) {
+      hideKeyboard();
+    }
+  };
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY className="auth-scaffold">
+        <AuthBg />
+        <AuthOverlay />
+        <main
+          className={`auth-scaffold__column${safeArea ? ' auth-scaffold__column--safe' : ''}`}
+          onClick={hideKeyboardOutsideFields}
+        >
+          {children}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

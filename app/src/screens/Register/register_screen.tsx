@@ -1,0 +1,116 @@
+import { IonSpinner } from '@ionic/react';
+import type { CountryCode } from 'libphonenumber-js';
+import { useState, type ReactElement } from 'react';
+import { LoginLink } from '../../components/auth_links';
+import { AuthLogo } from '../../components/auth_logo';
+import { AuthScaffold } from '../../components/auth_scaffold';
+import { CustomButton } from '../../components/custom_button';
+import { CustomTextField } from '../../components/custom_text_field';
+import { MobileNumber } from '../../components/mobile_number';
+import { NoticeDialog } from '../../components/notice_dialog';
+import { showSnackBar } from '../../components/snack_bar';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations/localizations_context';
+import { RegisterModel } from '../../models/User/user';
+import { NavigationService } from '../../services/navigation_service';
+import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
+
+const INITIAL_COUNTRY: CountryCode = 'QA';
+
+export function RegisterScreen(): ReactElement {
+  const translate = useTranslate();
+  const { auth, app } = useStateModels();
+  useListen(app);
+  const [emailId, setEmailId] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [country, setCountry] = useState<CountryCode>(INITIAL_COUNTRY);
+  const [phoneText, setPhoneText] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [mobileInvalid, setMobileInvalid] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [registered, setRegistered] = useState(false);
+
+  const startRegistration = () => {
+    const model = new RegisterModel(emailId.trim(), fullName.trim(), mobileNumber);
+    if (!model.emailId || !model.fullName || !model.mobileNumber) {
+      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      return;
+    }
+    if (!Utils.validEmail(model.emailId)) {
+      showSnackBar(translate('ERRORS.invalid-email') ?? '');
+      return;
+    }
+    if (mobileInvalid) {
+      showSnackBar(translate('ERRORS.mobile-number-required') ?? '');
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    void auth.register(
+      model,
+      () => {
+        setBusy(false);
+        setRegistered(true);
+      },
+      (message) => {
+        setBusy(false);
+        showSnackBar(message);
+      },
+    );
+  };
+
+  return (
+    <AuthScaffold safeArea={false}>
+      <AuthLogo />
+      <div className="auth-scaffold__gap" style={{ height: 80 }} />
+      <form onSubmit={(event) => event.preventDefault()}>
+        <div className="auth-scaffold__gap" style={{ height: 10 }} />
+        <CustomTextField
+          hint={translate('FORM.email') ?? ''}
+          value={emailId}
+          onChange={setEmailId}
+          keyboardType="email"
+          keyboardAction="next"
+          cornerRadius={32}
+        />
+        <div className="auth-scaffold__gap" style={{ height: 30 }} />
+        <CustomTextField
+          hint={translate('FORM.name') ?? ''}
+          value={fullName}
+          onChange={setFullName}
+          keyboardAction="next"
+          cornerRadius={32}
+        />
+        <div className="auth-scaffold__gap" style={{ height: 30 }} />
+        <MobileNumber
+          hint={translate('FORM.mobile') ?? ''}
+          languageCode={app.languageCode}
+          country={country}
+          onCountryChange={setCountry}
+          text={phoneText}
+          onTextChange={setPhoneText}
+          onNumberChange={setMobileNumber}
+          onValidityChange={(valid) => setMobileInvalid(!valid)}
+          onSubmitted={startRegistration}
+        />
+        <div className="auth-scaffold__gap" style={{ height: 50 }} />
+        {busy ? (
+          <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
+        ) : (
+          <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
+        )}
+      </form>
+      <div className="auth-scaffold__gap" style={{ height: 60 }} />
+      <LoginLink variant="registration" />
+      <NoticeDialog
+        isOpen={registered}
+        message={translate('AUTH.REGISTER.register-success') ?? ''}
+        onConfirm={() => {
+          setRegistered(false);
+          NavigationService.instance.navigatorKey.current?.replace('/login');
+        }}
+      />
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,94 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { CommonAppBar } from '../../components/common_app_bar';
+import { CustomButton } from '../../components/custom_button';
+import { CustomPasswordField } from '../../components/custom_password_field';
+import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations/localizations_context';
+import type { User } from '../../models/User/user';
+import { NavigationService } from '../../services/navigation_service';
+import { useStateModels } from '../../state_models';
+import { BRAND_CYAN } from '../../theme/style';
+import './change_password_screen.css';
+
+export function ChangePasswordScreen(): ReactElement {
+  const translate = useTranslate();
+  const { user: userModel } = useStateModels();
+  const [currentUser, setCurrentUser] = useState<User | null>(null);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    userModel.getCurrentUser().then(setCurrentUser, () => setCurrentUser(null));
+  }, [userModel]);
+
+  const startChange = () => {
+    if (!currentUser || busy) return;
+    const [old, next, confirmation] = [oldPassword.trim(), newPassword.trim(), confirmPassword.trim()];
+    if (!old || !next || !confirmation) {
+      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      return;
+    }
+    if (next !== confirmation) {
+      showSnackBar(translate('ERRORS.password-mismatch') ?? '');
+      return;
+    }
+    setBusy(true);
+    void userModel.changePassword(
+      { EmailId: currentUser.emailId, OldPassword: old, NewPassword: next },
+      () => {
+        setBusy(false);
+        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () =>
+          NavigationService.instance.navigatorKey.current?.pop(),
+        );
+      },
+      (message) => {
+        setBusy(false);
+        showSnackBar(message);
+      },
+    );
+  };
+
+  return (
+    <IonPage>
+      <CommonAppBar titleKey="AUTH.change-password" back />
+      <IonContent>
+        <form
+          className="change-password"
+          onSubmit={(event) => event.preventDefault()}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) hideKeyboard();
+          }}
+        >
+          {(
+            [
+              ['FORM.old-password', oldPassword, setOldPassword],
+              ['FORM.password', newPassword, setNewPassword],
+              ['FORM.retype-password', confirmPassword, setConfirmPassword],
+            ] as const
+          ).map(([hintKey, value, onChange]) => (
+            <CustomPasswordField
+              key={hintKey}
+              hint={translate(hintKey) ?? ''}
+              value={value}
+              onChange={onChange}
+              fillColour="#fff"
+            />
+          ))}
+          {busy ? (
+            <IonSpinner className="change-password__progress" aria-label={translate('FORM.save')} />
+          ) : (
+            <CustomButton
+              label={translate('FORM.save')}
+              onTap={startChange}
+              borderColour={BRAND_CYAN}
+              width="50%"
+            />
+          )}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
