@@ -1,0 +1,71 @@
+/**
+ * Writes a one-page PDF of a title and paragraphs in the standard Helvetica fonts: just enough of the format
+ * for demo documents and test fixtures, without a PDF library.
+ */
+
+const PAGE_WIDTH = 595;
+const PAGE_HEIGHT = 842;
+const MARGIN = 56;
+const BODY_SIZE = 12;
+const LINE_HEIGHT = 16;
+const TITLE_SIZE = 18;
+// Gaps of two lines make text extractors see separate paragraphs.
+const PARAGRAPH_GAP = 2 * 16;
+// Helvetica averages about half an em per character; a little less keeps lines inside the margin.
+const CHARACTERS_PER_LINE = Math.floor((PAGE_WIDTH - 2 * MARGIN) / (BODY_SIZE * 0.52));
+
+export function writePdf(title: string, paragraphs: readonly string[]): Buffer {
+  const lines: string[] = [
+    `BT /F2 ${TITLE_SIZE} Tf ${MARGIN} ${PAGE_HEIGHT - MARGIN - TITLE_SIZE} Td (${escape(title)}) Tj ET`,
+  ];
+  let y = PAGE_HEIGHT - MARGIN - TITLE_SIZE - 3 * LINE_HEIGHT;
+  for (const paragraph of paragraphs) {
+    for (const line of wrap(paragraph, CHARACTERS_PER_LINE)) {
+      if (y < MARGIN) throw new Error('the text does not fit on one page');
+      lines.push(`BT /F1 ${BODY_SIZE} Tf ${MARGIN} ${y} Td (${escape(line)}) Tj ET`);
+      y -= LINE_HEIGHT;
+    }
+    y -= PARAGRAPH_GAP;
+  }
+  const content = lines.join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
+      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xrefOffset = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefOffset}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+function escape(text: string): string {
+  if (/[^\x20-\x7e]/.test(text)) throw new Error('only printable ASCII text is supported');
+  return text.replace(/[\\()]/g, (character) => `\\${character}`);
+}
+
+function wrap(paragraph: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of paragraph.split(/\s+/).filter(Boolean)) {
+    if (line !== '' && line.length + 1 + word.length > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line === '' ? word : `${line} ${word}`;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
