@@ -1,0 +1,92 @@
+/**
+ * Fonts for the interface languages. Noto Sans ships with the client and covers the Latin,
+ * Cyrillic, Greek, Vietnamese and Devanagari languages. Every other script uses the Noto family
+ * of that script when the device has it (desktop Linux and Android carry them; Android also falls
+ * back to them by language) and otherwise the system font, which on a phone always covers the
+ * script: shipping those families (the Japanese and Korean ones alone weigh many megabytes) would
+ * bloat the client for fonts the phone already has. The `lang` attribute picks the right Han forms
+ * for Japanese and Korean.
+ */
+
+export const NOTO_SANS = 'Noto Sans';
+
+export type Script =
+  | 'default'
+  | 'Hebrew'
+  | 'Arabic'
+  | 'Armenian'
+  | 'Bengali'
+  | 'Gurmukhi'
+  | 'Gujarati'
+  | 'Oriya'
+  | 'Tamil'
+  | 'Telugu'
+  | 'Kannada'
+  | 'Malayalam'
+  | 'Sinhala'
+  | 'Thai'
+  | 'Myanmar'
+  | 'Khmer'
+  | 'Japanese'
+  | 'Korean';
+
+/** Script of each interface language that the shipped Noto Sans does not cover. */
+const LANGUAGE_SCRIPTS: Readonly<Record<string, Script>> = {
+  he: 'Hebrew',
+  // Naskh rather than Nastaliq for Urdu: Nastaliq's tall, sloping words get clipped in one-line
+  // controls such as buttons, tabs and app bars.
+  ur: 'Arabic',
+  fa: 'Arabic',
+  ps: 'Arabic',
+  hy: 'Armenian',
+  bn: 'Bengali',
+  pa: 'Gurmukhi',
+  gu: 'Gujarati',
+  or: 'Oriya',
+  ta: 'Tamil',
+  te: 'Telugu',
+  kn: 'Kannada',
+  ml: 'Malayalam',
+  si: 'Sinhala',
+  th: 'Thai',
+  my: 'Myanmar',
+  km: 'Khmer',
+  ja: 'Japanese',
+  ko: 'Korean',
+};
+
+/** Families tried before Noto Sans for each script, best first. */
+const SCRIPT_FAMILIES: Readonly<Record<Script, readonly string[]>> = {
+  default: [],
+  Hebrew: ['Noto Sans Hebrew'],
+  Arabic: ['Noto Naskh Arabic', 'Noto Sans Arabic'],
+  Armenian: ['Noto Sans Armenian'],
+  Bengali: ['Noto Sans Bengali'],
+  Gurmukhi: ['Noto Sans Gurmukhi'],
+  Gujarati: ['Noto Sans Gujarati'],
+  Oriya: ['Noto Sans Oriya'],
+  Tamil: ['Noto Sans Tamil'],
+  Telugu: ['Noto Sans Telugu'],
+  Kannada: ['Noto Sans Kannada'],
+  Malayalam: ['Noto Sans Malayalam'],
+  Sinhala: ['Noto Sans Sinhala'],
+  Thai: ['Noto Sans Thai'],
+  Myanmar: ['Noto Sans Myanmar'],
+  Khmer: ['Noto Sans Khmer'],
+  Japanese: ['Noto Sans CJK JP', 'Noto Sans JP', 'Hiragino Sans'],
+  Korean: ['Noto Sans CJK KR', 'Noto Sans KR', 'Apple SD Gothic Neo'],
+};
+
+/** Latin digits and words inside any language still read in Noto Sans; the system font comes last. */
+const FALLBACK_FAMILIES = [NOTO_SANS, 'system-ui', 'sans-serif'];
+
+export function scriptOf(languageCode: string): Script {
+  return LANGUAGE_SCRIPTS[languageCode] ?? 'default';
+}
+
+/** The CSS font-family list for texts in the interface language `languageCode`. */
+export function fontFamilyFor(languageCode: string): string {
+  return [...SCRIPT_FAMILIES[scriptOf(languageCode)], ...FALLBACK_FAMILIES]
+    .map((family) => (family.includes(' ') ? `'${family}'` : family))
+    .join(', ');
+}

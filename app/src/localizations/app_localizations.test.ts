@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations, AppLocalizationsDelegate, type AssetLoader } from './app_localizations';
+
+/** A loader over a map of asset paths; absent paths fail as a missing asset does. */
+function loaderOf(files: Record<string, string>): AssetLoader & { requested: string[] } {
+  const requested: string[] = [];
+  const load = async (path: string) => {
+    requested.push(path);
+    if (!(path in files)) throw new Error(`no asset ${path}`);
+    return files[path]!;
+  };
+  return Object.assign(load, { requested });
+}
+
+async function loaded(locale: string, files: Record<string, string>) {
+  const localizations = new AppLocalizations(locale, loaderOf(files));
+  const result = await localizations.load();
+  return { localizations, result };
+}
+
+describe('AppLocalizations.load and translate', () => {
+  const file = JSON.stringify({
+    'AUTH.login': 'Anmelden',
+    'AUTH.FORGOT-PASSWORD.send-mail': 'E-Mail senden',
+    AUTH: { login: 'nested' },
+    'MEDIA.views': 12,
+    'PRICING.price-line-normal': 4.5,
+    'GENERAL.flag': true,
+    'GENERAL.nothing': null,
+    'GENERAL.empty': '',
+  });
+
+  it.each([
+    ['a flat dotted key', 'AUTH.login', 'Anmelden'],
+    ['a key with several dots', 'AUTH.FORGOT-PASSWORD.send-mail', 'E-Mail senden'],
+    ['an integer, as its decimal text', 'MEDIA.views', '12'],
+    ['a fraction, as its decimal text', 'PRICING.price-line-normal', '4.5'],
+    ['a boolean, as its text', 'GENERAL.flag', 'true'],
+    ['null, as its text', 'GENERAL.nothing', 'null'],
+    ['an empty text, kept empty', 'GENERAL.empty', ''],
+  ])('reads %s', async (_case, key, text) => {
+    const { localizations, result } = await loaded('de', { 'assets/i18n/de.json': file });
+    expect(result).toBe(true);
+    expect(localizations.translate(key)).toBe(text);
+  });
+
+  it('does not descend into a nested object', async () => {
+    const { localizations } = await loaded('de', {
+      'assets/i18n/de.json': JSON.stringify({ AUTH: { login: 'Anmelden' } }),
+    });
+    expect(localizations.translate('AUTH.login')).toBeUndefined();
+    expect(localizations.translate('AUTH')).not.toBe('Anmelden');
+  });
+
+  it('gives no text for a missing key, not English and not the key', async () => {
+    const { localizations } = await loaded('de', {
+      'assets/i18n/de.json': JSON.stringify({ 'AUTH.login': 'Anmelden' }),
+      'assets/i18n/en.json': JSON.stringify({ 'AUTH.sign-up': 'Sign up' }),
+    });
+    expect(localizations.translate('AUTH.sign-up')).toBeUndefined();
+  });
+
+  it('gives no text before the table is loaded', () => {
+    expect(new AppLocalizations('de', loaderOf({})).translate('AUTH.login')).toBeUndefined();
+  });
+
+  it.each([
+    ['a missing file', {}],
+    ['a file that is not JSON', { 'assets/i18n/de.json': '{"AUTH.login": "Anmel' }],
+    ['a JSON array', { 'assets/i18n/de.json': '["Anmelden"]' }],
+    ['a JSON text', { 'assets/i18n/de.json': '"Anmelden"' }],
+    ['JSON null', { 'assets/i18n/de.json': 'null' }],
+  ])('completes with false and an empty table for %s', async (_case, files: Record<string, string>) => {
+    const { localizations, result } = await loaded('de', files);
+    expect(result).toBe(false);
+    expect(localizations.translate('AUTH.login')).toBeUndefined();
+  });
+
+  it('replaces the previous table when loaded again', async () => {
+    const files = {
+      'assets/i18n/de.json': JSON.stringify({ 'AUTH.login': 'Anmelden', 'AUTH.back-to': 'Zurück' }),
+    };
+    const localizations = new AppLocalizations('de', loaderOf(files));
+    await localizations.load();
+    files['assets/i18n/de.json'] = JSON.stringify({ 'AUTH.login': 'Einloggen' });
+    await localizations.load();
+    expect(localizations.translate('AUTH.login')).toBe('Einloggen');
+    expect(localizations.translate('AUTH.back-to')).toBeUndefined();
+  });
+
+  it('is what a scope holds for the current locale', async () => {
+    const { localizations } = await loaded('de', { 'assets/i18n/de.json': '{}' });
+    expect(AppLocalizations.of({ localizations })).toBe(localizations);
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  const delegate = new AppLocalizationsDelegate(loaderOf({}));
+
+  it.each([
+    ['en', true],
+    ['de', true],
+    ['he', true],
+    ['tl', true],
+    ['pt', true],
+    ['pt-PT', true],
+    ['iw', true],
+    ['in', true],
+    ['mo', true],
+    ['ar', false],
+    ['pt-BR', false],
+    ['zh-CN', false],
+    ['yi', false],
+    ['ji', false],
+    ['DE', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it.each([
+    ['de', 'assets/i18n/de.json'],
+    ['iw', 'assets/i18n/he.json'],
+    ['in', 'assets/i18n/id.json'],
+    ['mo', 'assets/i18n/ro.json'],
+    ['pt-PT', 'assets/i18n/pt.json'],
+    ['pt', 'assets/i18n/pt.json'],
+  ])('load(%j) reads %s and completes with its texts', async (locale, path) => {
+    const loader = loaderOf({ [path]: JSON.stringify({ 'HOME.main-title': 'loaded' }) });
+    const localizations = await new AppLocalizationsDelegate(loader).load(locale);
+    expect(loader.requested).toEqual([path]);
+    expect(localizations.locale).toBe(locale);
+    expect(localizations.translate('HOME.main-title')).toBe('loaded');
+  });
+
+  it('completes with an empty table when the file is missing', async () => {
+    const localizations = await delegate.load('de');
+    expect(localizations.translate('AUTH.login')).toBeUndefined();
+  });
+
+  it('reads no file for a locale without texts', async () => {
+    const loader = loaderOf({ 'assets/i18n/ar.json': JSON.stringify({ 'AUTH.login': 'x' }) });
+    const localizations = await new AppLocalizationsDelegate(loader).load('ar');
+    expect(loader.requested).toEqual([]);
+    expect(localizations.translate('AUTH.login')).toBeUndefined();
+  });
+});

@@ -1,0 +1,13 @@
+import { fontFamilyFor } from '../config/fonts';
+import { interfaceLanguageFor, textDirection } from './locales';
+
+/**
+ * Makes the document follow `locale`: its language (screen readers, hyphenation, Han glyph forms),
+ * its writing direction (Ionic lays out and mirrors its components from it) and the font family
+ * of the language's script.
+ */
+export function applyDocumentLanguage(root: HTMLElement, locale: string): void {
+  root.lang = locale;
+  root.dir = textDirection(locale);
+  root.style.setProperty('--ion-font-family', fontFamilyFor(interfaceLanguageFor(locale)?.code ?? locale));
+}

@@ -1,0 +1,82 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  type AssetLoader,
+  type LocalizationScope,
+} from './app_localizations';
+import { applyDocumentLanguage } from './document_language';
+import { resolveLocale } from './locales';
+
+/** Reads a file shipped under the client's public folder, from any route. */
+export const fetchAsset: AssetLoader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.text();
+};
+
+const LocalizationsContext = createContext<LocalizationScope | null>(null);
+
+interface LocalizationsProviderProps {
+  /** The chosen interface language (`AppModel.languageCode`). */
+  languageCode: string;
+  children: ReactNode;
+  loadAsset?: AssetLoader;
+}
+
+/**
+ * Loads the texts of the locale that `languageCode` resolves to and shows `children` with them.
+ * While another language loads, the previous texts stay; the document's language, direction and
+ * font switch together with the texts.
+ */
+export function LocalizationsProvider({
+  languageCode,
+  children,
+  loadAsset = fetchAsset,
+}: LocalizationsProviderProps): ReactElement | null {
+  const locale = resolveLocale(languageCode);
+  const [scope, setScope] = useState<LocalizationScope | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const delegate = new AppLocalizationsDelegate(loadAsset);
+    const loading = delegate.isSupported(locale)
+      ? delegate.load(locale)
+      : Promise.resolve(new AppLocalizations(locale, loadAsset));
+    void loading.then((loaded) => {
+      if (current) setScope({ localizations: loaded });
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale, loadAsset]);
+
+  useLayoutEffect(() => {
+    if (scope) applyDocumentLanguage(document.documentElement, scope.localizations.locale);
+  }, [scope]);
+
+  if (!scope) return null;
+  return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The texts of the current locale. */
+export function useLocalizations(): AppLocalizations {
+  const scope = useContext(LocalizationsContext);
+  if (!scope) throw new Error('useLocalizations needs LocalizationsProvider above it');
+  return AppLocalizations.of(scope);
+}
+
+/** Looks a text up by key in the current locale; a missing key gives no text. */
+export function useTranslate(): (key: string) => string | undefined {
+  const localizations = useLocalizations();
+  return useCallback((key) => localizations.translate(key), [localizations]);
+}
