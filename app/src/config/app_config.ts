@@ -54,3 +54,6 @@ export function endpointUrl(name: EndpointName, suffix: string | number = ''): s
     : settings().apiBaseUrl + ENDPOINTS[name];
   return `${address}${suffix}`;
 }
+
+/** Marks cut off a transcript word before it is compared with a searched word. */
+export const HIGHLIGHT_PUNCTUATIONS = /[.,!?'،，。]/;
