@@ -1,0 +1,116 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Sessions } from './auth/sessions';
+import { openDatabase } from './db/database';
+import { GroupStore } from './db/groups';
+import { MediaStore } from './db/media';
+import { serverSecret } from './db/server_state';
+import { SessionStore } from './db/sessions';
+import { UserStore } from './db/users';
+import { MediaJobs } from './jobs/media_jobs';
+import type { MediaPipeline } from './jobs/media_pipeline';
+import { Outbox } from './outbox/outbox';
+import { accountRoutes } from './routes/account';
+import { clientRoutes } from './routes/client';
+import type { ServerContext, ServerSettings } from './routes/context';
+import { groupRoutes } from './routes/groups';
+import { errorBody, HttpError } from './routes/http_errors';
+import { mediaRoutes } from './routes/media';
+import { mediaFileRoutes } from './routes/media_files';
+import { pictureRoutes } from './routes/pictures';
+import { ttsRoutes } from './routes/tts';
+import { uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/user';
+
+export type { ServerSettings } from './routes/context';
+
+export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
+  passphrase: '!!KASTI_VEMB!!',
+  pageSize: 11,
+  maxUploadBytes: 200 * 1024 * 1024,
+  maxPictureBytes: 5 * 1024 * 1024,
+  lockAfterFailures: 5,
+  clientDir: null,
+  publicOrigin: null,
+};
+
+export interface ServerOptions {
+  settings: Partial<ServerSettings> & Pick<ServerSettings, 'dataDir'>;
+  pipeline: MediaPipeline;
+  /** Console lines (mail delivered, pipeline failures); silent when omitted. */
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kelsora: ServerContext;
+  }
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The reference server as a Fastify app, not yet listening. Closing the app stops the job queue
+ * (after the item in hand) and closes the database.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const log = options.log ?? (() => undefined);
+  const db = openDatabase(settings.dataDir);
+  const media = new MediaStore(db);
+  const context: ServerContext = {
+    settings,
+    db,
+    users: new UserStore(db),
+    media,
+    groups: new GroupStore(db),
+    sessions: new Sessions(new SessionStore(db)),
+    outbox: new Outbox(settings.dataDir, log),
+    jobs: new MediaJobs(media, options.pipeline, settings.dataDir, log),
+    pipeline: options.pipeline,
+    secret: serverSecret(db),
+    log,
+  };
+
+  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: 200 } });
+  app.decorate('kelsora', context);
+  app.addHook('onClose', async () => {
+    await context.jobs.close();
+    db.close();
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const shape = request.routeOptions.config?.errorShape ?? 'text';
+    const send = (status: number, message: string) =>
+      reply
+        .status(status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(errorBody(shape, message)));
+    if (error instanceof HttpError) return send(error.status, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 500) log(`${request.method} ${request.url} failed: ${error.message}`);
+    const message =
+      status === 413
+        ? 'The request is larger than allowed.'
+        : status < 500
+          ? `The request could not be read: ${error.message}`
+          : 'Something went wrong on the server. Please try again.';
+    return send(status, message);
+  });
+
+  await app.register(fastifyStatic, { root: settings.dataDir, serve: false });
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  accountRoutes(app, context);
+  userRoutes(app, context);
+  pictureRoutes(app, context);
+  mediaRoutes(app, context);
+  mediaFileRoutes(app, context);
+  uploadRoutes(app, context);
+  groupRoutes(app, context);
+  ttsRoutes(app, context);
+  await clientRoutes(app, context);
+
+  context.jobs.resume();
+  return app;
+}

@@ -1,0 +1,48 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { SessionStore } from '../db/sessions';
+
+export const SESSION_COOKIE = 'kelsora_session';
+const SESSION_DAYS = 30;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The value of our session cookie in a Cookie header, or null. */
+export function sessionTokenFromCookieHeader(header: string | undefined): string | null {
+  if (!header) return null;
+  for (const piece of header.split(';')) {
+    const separator = piece.indexOf('=');
+    if (separator > 0 && piece.slice(0, separator).trim() === SESSION_COOKIE) {
+      return piece.slice(separator + 1).trim() || null;
+    }
+  }
+  return null;
+}
+
+export class Sessions {
+  constructor(private readonly store: SessionStore) {}
+
+  /** Starts a session and returns the Set-Cookie value carrying its token (256 random bits). */
+  open(userId: number): { token: string; setCookie: string } {
+    const token = randomBytes(32).toString('base64url');
+    const expires = new Date(Date.now() + SESSION_DAYS * 24 * 3600 * 1000);
+    this.store.removeExpired(new Date().toISOString());
+    this.store.insert(hashToken(token), userId, expires.toISOString());
+    // Not HttpOnly: the browser build manages this cookie itself (it clears it at sign-out).
+    const setCookie = `${SESSION_COOKIE}=${token}; Path=/; Expires=${expires.toUTCString()}; SameSite=Strict`;
+    return { token, setCookie };
+  }
+
+  userIdFor(cookieHeader: string | undefined): number | null {
+    const token = sessionTokenFromCookieHeader(cookieHeader);
+    if (token === null) return null;
+    return this.store.userIdFor(hashToken(token), new Date().toISOString()) ?? null;
+  }
+
+  /** Ends every session of the user but the one named by the cookie header (if any). */
+  closeOthers(userId: number, cookieHeader: string | undefined): void {
+    const token = sessionTokenFromCookieHeader(cookieHeader);
+    this.store.removeAllOfUserExcept(userId, token === null ? null : hashToken(token));
+  }
+}

@@ -1,0 +1,85 @@
+/**
+ * Schema steps, applied in order; `PRAGMA user_version` records how many have run, so a data folder
+ * made by an older server is brought forward on start and never rebuilt.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    full_name TEXT NOT NULL,
+    mobile TEXT NOT NULL DEFAULT '',
+    organisation_name TEXT,
+    password_hash TEXT NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    is_locked INTEGER NOT NULL DEFAULT 0,
+    picture_guid TEXT,
+    created_on TEXT NOT NULL,
+    modified_on TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_on TEXT NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  CREATE TABLE media (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('video', 'audio', 'pdf')),
+    file_name TEXT NOT NULL,
+    file_desc TEXT NOT NULL,
+    language_id INTEGER NOT NULL,
+    language_code TEXT NOT NULL,
+    share_status INTEGER NOT NULL CHECK (share_status IN (1, 2)),
+    source_path TEXT NOT NULL,
+    thumbnail_path TEXT,
+    duration_seconds REAL,
+    views INTEGER NOT NULL DEFAULT 0,
+    pipeline_state TEXT NOT NULL DEFAULT 'pending'
+      CHECK (pipeline_state IN ('pending', 'done', 'failed')),
+    archived INTEGER NOT NULL DEFAULT 0,
+    created_on TEXT NOT NULL
+  );
+  CREATE INDEX media_public ON media(archived, share_status, id);
+  CREATE INDEX media_owner ON media(owner_id, archived, id);
+  CREATE INDEX media_pending ON media(pipeline_state) WHERE pipeline_state = 'pending';
+
+  -- Kept apart from media so that list queries never read the (large) transcript JSON.
+  -- "transcript" is what the client receives (speech-to-text JSON, or a document's text);
+  -- "search_text" is its plain text, kept to rebuild the contentless search row after an edit.
+  CREATE TABLE media_transcripts (
+    media_id INTEGER PRIMARY KEY REFERENCES media(id),
+    transcript TEXT,
+    search_text TEXT NOT NULL
+  );
+
+  CREATE VIRTUAL TABLE media_search USING fts5(
+    file_name, file_desc, transcript_text,
+    content = '', contentless_delete = 1,
+    tokenize = 'unicode61 remove_diacritics 2'
+  );
+
+  CREATE TABLE groups (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    created_on TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX groups_owner_name ON groups(owner_id, name COLLATE NOCASE);
+
+  CREATE TABLE group_media (
+    group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+    media_id INTEGER NOT NULL REFERENCES media(id),
+    added_on TEXT NOT NULL,
+    PRIMARY KEY (group_id, media_id)
+  );
+
+  CREATE TABLE server_state (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];

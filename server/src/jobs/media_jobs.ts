@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import { isAbsolute, join, relative } from 'node:path';
+import type { MediaStore } from '../db/media';
+import type { MediaPipeline, PipelineResult } from './media_pipeline';
+
+export function mediaFolder(id: number): string {
+  return join('media', String(id));
+}
+
+/** A transcript the client can decode: an object with "transcripts" and "items" arrays. */
+function decodableTranscript(json: string | null): string | null {
+  if (json === null) return null;
+  try {
+    const value = JSON.parse(json) as { transcripts?: unknown; items?: unknown };
+    return Array.isArray(value.transcripts) && Array.isArray(value.items) ? json : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Runs the media pipeline for uploaded items one at a time, in upload order. The queue lives in the
+ * database (items still "pending"), so work cut short by a restart is picked up again by `resume`.
+ * A failing step marks the item "failed": it stays listed, without transcript.
+ */
+export class MediaJobs {
+  private queue: number[] = [];
+  private running: Promise<void> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly media: MediaStore,
+    private readonly pipeline: MediaPipeline,
+    private readonly dataDir: string,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  resume(): void {
+    this.media.pendingIds().forEach((id) => this.enqueue(id));
+  }
+
+  enqueue(id: number): void {
+    if (this.closed || this.queue.includes(id)) return;
+    this.queue.push(id);
+    this.running ??= this.drain().finally(() => {
+      this.running = null;
+    });
+  }
+
+  /** Resolves once every queued item has been processed. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  /** Stops taking work and waits for the item in hand; what is left stays pending for the next start. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.queue = [];
+    await this.idle();
+  }
+
+  private async drain(): Promise<void> {
+    for (let id = this.queue.shift(); id !== undefined && !this.closed; id = this.queue.shift()) {
+      await this.process(id);
+    }
+  }
+
+  private async process(id: number): Promise<void> {
+    const item = this.media.byId(id);
+    if (!item || item.pipeline_state !== 'pending') return;
+    const workDir = join(this.dataDir, mediaFolder(id), 'work');
+    try {
+      mkdirSync(workDir, { recursive: true });
+      const result = await this.pipeline.processMedia({
+        sourcePath: join(this.dataDir, item.source_path),
+        kind: item.kind,
+        languageCode: item.language_code,
+        workDir,
+      });
+      this.media.completeProcessing(id, this.stored(item.kind, result));
+    } catch (error) {
+      this.log(`Processing media ${id} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.media.failProcessing(id);
+    }
+  }
+
+  private stored(kind: string, result: PipelineResult): Parameters<MediaStore['completeProcessing']>[1] {
+    const thumbnail = result.thumbnailPath === null ? null : relative(this.dataDir, result.thumbnailPath);
+    const thumbnailPath =
+      thumbnail === null || thumbnail.startsWith('..') || isAbsolute(thumbnail) ? null : thumbnail;
+    if (kind === 'pdf') {
+      return {
+        thumbnailPath,
+        durationSeconds: null,
+        transcript: result.pdfText,
+        transcriptText: result.pdfText ?? '',
+      };
+    }
+    const transcript = decodableTranscript(result.transcriptJson);
+    return {
+      thumbnailPath,
+      durationSeconds: result.durationSeconds,
+      transcript,
+      transcriptText: transcript === null ? '' : this.pipeline.transcriptText(transcript),
+    };
+  }
+}

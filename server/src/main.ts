@@ -1,0 +1,72 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer, DEFAULT_SETTINGS, type ServerSettings } from './app';
+import * as pipeline from './pipeline/index';
+import { secondAccount, seedDemo, type DemoAccount } from './seed/demo_seed';
+
+const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function numberSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, not "${text}".`);
+  return value;
+}
+
+function settingsFromEnvironment(): ServerSettings {
+  const env = process.env;
+  return {
+    dataDir: resolve(env.KELSORA_DATA_DIR || './data'),
+    passphrase: env.KELSORA_PASSPHRASE || DEFAULT_SETTINGS.passphrase,
+    pageSize: numberSetting('KELSORA_PAGE_SIZE', DEFAULT_SETTINGS.pageSize),
+    maxUploadBytes:
+      numberSetting('KELSORA_MAX_UPLOAD_MB', DEFAULT_SETTINGS.maxUploadBytes / 2 ** 20) * 2 ** 20,
+    maxPictureBytes: DEFAULT_SETTINGS.maxPictureBytes,
+    lockAfterFailures: numberSetting('KELSORA_LOCK_AFTER_FAILURES', DEFAULT_SETTINGS.lockAfterFailures),
+    clientDir: resolve(env.KELSORA_CLIENT_DIR || resolve(serverRoot, '../app/dist')),
+    publicOrigin: env.KELSORA_PUBLIC_URL || null,
+  };
+}
+
+const demoAccount: DemoAccount = {
+  email: process.env.KELSORA_DEMO_EMAIL || 'demo@kelsora.example',
+  password: process.env.KELSORA_DEMO_PASSWORD || 'kelsora-demo',
+  fullName: 'Demo User',
+};
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnvironment();
+  const port = numberSetting('PORT', 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const skipDemo = process.argv.includes('--no-demo') || process.env.KELSORA_SKIP_DEMO === '1';
+  const app = await buildServer({ settings, pipeline, log: (line) => console.log(line) });
+
+  const second = secondAccount();
+  const seeded =
+    !skipDemo &&
+    (await seedDemo(app.kelsora, {
+      manifestPath: resolve(serverRoot, 'demo/manifest.json'),
+      demo: demoAccount,
+      second,
+    }));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+  await app.listen({ port, host });
+  const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+  console.log(`Kelsora is running at ${origin}/ (data in ${settings.dataDir})`);
+  if (seeded) {
+    console.log(`Demo account: ${demoAccount.email} / ${demoAccount.password}`);
+    console.log(`Second account: ${second.email} / ${second.password}`);
+  } else if (!skipDemo) {
+    console.log(`Demo account (made on the first start): ${demoAccount.email} / ${demoAccount.password}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { decipherCredential } from '../auth/credential_cipher';
+import { generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
+import { Body, checkDisplayName } from './body';
+import type { ServerContext } from './context';
+import { badRequest } from './http_errors';
+
+const WRONG_CREDENTIALS = 'The e-mail address or the password is not correct.';
+const LOCKED =
+  'This account is locked after too many failed sign-ins. Reset your password to receive a new one by e-mail.';
+const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
+const MAX_EMAIL = 254;
+
+function checkEmail(email: string): string {
+  const trimmed = email.trim();
+  if (trimmed.length > MAX_EMAIL || !EMAIL_PATTERN.test(trimmed))
+    throw badRequest('The e-mail address is not valid.');
+  return trimmed;
+}
+
+const accountRoute = { config: { errorShape: 'account' as const } };
+
+/** Sign-in, registration and password reset: the requests that need no session. */
+export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { users, sessions, outbox, settings } = context;
+
+  app.post('/api/api/Login/Authenticate', accountRoute, async (request, reply) => {
+    const body = Body.of(request.body);
+    const email = decipherCredential(body.string('EmailId', 4096), settings.passphrase);
+    const password = decipherCredential(body.string('Password', 4096), settings.passphrase);
+    if (email === null || password === null) throw badRequest('The sign-in request could not be read.');
+    const user = users.byEmail(email.trim());
+    if (!user) throw badRequest(WRONG_CREDENTIALS);
+    if (user.is_locked) throw badRequest(LOCKED);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      const after = users.recordFailedSignIn(user.id, settings.lockAfterFailures);
+      throw badRequest(after.is_locked ? LOCKED : WRONG_CREDENTIALS);
+    }
+    users.recordSuccessfulSignIn(user.id);
+    const { setCookie } = sessions.open(user.id);
+    // The browser hides Set-Cookie from scripts; the browser build reads this copy instead.
+    return reply
+      .header('set-cookie', setCookie)
+      .header('x-set-cookie', setCookie)
+      .header('access-control-expose-headers', 'x-set-cookie')
+      .send({ id: user.id });
+  });
+
+  app.post('/api/api/UserData/SignUpNewUser', accountRoute, async (request, reply) => {
+    const body = Body.of(request.body);
+    const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
+    const fullName = checkDisplayName(body.string('FullName', 200), 'full name');
+    const mobile = body.optionalString('MobileNumber', 32, '').trim();
+    const organisation = body.optionalString('OrganisationName', 200, '').trim();
+    if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
+    const password = generatePassword();
+    const user = users.create({
+      email,
+      fullName,
+      mobile,
+      organisationName: organisation || null,
+      passwordHash: await hashPassword(password),
+    });
+    outbox.deliver({
+      to: email,
+      subject: 'Your Kelsora account',
+      text: `Hello ${fullName},\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
+    });
+    return reply.status(201).send({ id: user.id });
+  });
+
+  app.post('/api/api/Login/ResetPassword', accountRoute, async (request) => {
+    const body = Body.of(request.body);
+    const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
+    const user = users.byEmail(email);
+    if (!user) throw badRequest('No account uses this e-mail address.');
+    const password = generatePassword();
+    users.setPassword(user.id, await hashPassword(password));
+    sessions.closeOthers(user.id, undefined);
+    outbox.deliver({
+      to: user.email,
+      subject: 'Your new Kelsora password',
+      text: `Hello ${user.full_name},\n\nyour password was reset. Sign in with this new password:\n\n${password}\n`,
+    });
+    return { message: 'A new password has been sent to your e-mail address.' };
+  });
+}

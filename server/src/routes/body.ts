@@ -1,0 +1,61 @@
+import { badRequest } from './http_errors';
+
+/** Reads the members of a JSON request body, refusing wrong kinds with a message naming the member. */
+export class Body {
+  private constructor(private readonly members: Record<string, unknown>) {}
+
+  static of(body: unknown): Body {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The request body must be a JSON object.');
+    }
+    return new Body(body as Record<string, unknown>);
+  }
+
+  string(name: string, maxLength: number): string {
+    const value = this.members[name];
+    if (typeof value !== 'string') throw badRequest(`"${name}" must be a text.`);
+    if (value.length > maxLength) throw badRequest(`"${name}" is longer than ${maxLength} characters.`);
+    return value;
+  }
+
+  optionalString(name: string, maxLength: number, fallback: string): string {
+    return this.members[name] === undefined || this.members[name] === null
+      ? fallback
+      : this.string(name, maxLength);
+  }
+
+  integer(name: string): number {
+    return integerValue(name, this.members[name]);
+  }
+
+  /** An identifier sent as a number or as its decimal text (the client sends both kinds). */
+  id(name: string): number {
+    const value = this.members[name];
+    return integerValue(name, typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value);
+  }
+}
+
+function integerValue(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw badRequest(`"${name}" must be a whole number.`);
+  }
+  return value;
+}
+
+/** A query parameter holding a whole number. */
+export function queryInteger(query: unknown, name: string): number {
+  const value = (query as Record<string, unknown> | undefined)?.[name];
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
+    throw badRequest(`"${name}" must be a whole number.`);
+  }
+  return Number(value);
+}
+
+/** Control characters and path separators have no place in a display name. */
+export function checkDisplayName(name: string, what: string): string {
+  const trimmed = name.trim();
+  if (trimmed.length === 0) throw badRequest(`The ${what} must not be empty.`);
+  if (/[\p{Cc}\u2028\u2029]/u.test(trimmed)) throw badRequest(`The ${what} contains control characters.`);
+  if (/[/\\]/.test(trimmed)) throw badRequest(`The ${what} must not contain "/" or "\\".`);
+  return trimmed;
+}

@@ -1,0 +1,27 @@
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Kelsora</title>
+<p>The client has not been built yet. Run <code>npm run build -w app</code> (or <code>npm start</code>) and reload.</p>`;
+
+/**
+ * The built client on the API's own origin. Every page address the client routes itself (the share
+ * page "/V1/share/<token>" among them) is answered with its index page; API addresses never are.
+ */
+export async function clientRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const root = context.settings.clientDir;
+  const built = root !== null && existsSync(join(root, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root, decorateReply: false, wildcard: false, index: 'index.html' });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage = request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
+    if (!isPage) return reply.status(404).send(JSON.stringify('There is nothing at this address.'));
+    if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
+  });
+}

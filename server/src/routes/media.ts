@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { PRIVATE, PUBLIC, type ShareStatus } from '../db/media';
+import { ftsQueryFor } from '../db/search_query';
+import { Body, checkDisplayName } from './body';
+import { sessionUser, type ServerContext } from './context';
+import { badRequest, notFound } from './http_errors';
+import { mediaJson } from './media_json';
+
+export const MAX_SEARCH_LENGTH = 200;
+export const NOT_AVAILABLE = 'This item does not exist or is not shared with you.';
+const MAX_PAGE = 100_000;
+const text = { config: { errorShape: 'text' as const } };
+
+function pageOf(body: Body, size: number): { index: number; size: number } {
+  const index = body.integer('PageId');
+  if (index > MAX_PAGE) throw badRequest('"PageId" is too large.');
+  return { index, size };
+}
+
+function shareStatus(value: string): ShareStatus {
+  if (value === '1') return PRIVATE;
+  if (value === '2') return PUBLIC;
+  throw badRequest('"ShareStatusId" must be "1" (private) or "2" (public).');
+}
+
+/** Lists, search, one item's details, edits and removal. */
+export function mediaRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { media, settings } = context;
+
+  app.post('/api/api/VideoData/GetSearchedVideoList', text, async (request) => {
+    const viewer = sessionUser(context, request);
+    const body = Body.of(request.body);
+    const search = body.optionalString('SearchString', MAX_SEARCH_LENGTH, '');
+    const page = pageOf(body, settings.pageSize);
+    if (search.trim() === '') return media.feed(viewer, page).map((row) => mediaJson(row));
+    const query = ftsQueryFor(search);
+    return query === null ? [] : media.search(viewer, query, page).map((row) => mediaJson(row));
+  });
+
+  app.post('/api/api/VideoData/GetListOfVideosByUserId', text, async (request) => {
+    const viewer = sessionUser(context, request);
+    const body = Body.of(request.body);
+    const owner = body.id('UserId');
+    return media.ofOwner(viewer, owner, pageOf(body, settings.pageSize)).map((row) => mediaJson(row));
+  });
+
+  app.post('/api/api/VideoData/GetAuthUserVideo', text, async (request) => {
+    const viewer = sessionUser(context, request);
+    const id = Body.of(request.body).id('Id');
+    const row = media.visible(viewer, id);
+    if (!row) throw notFound(NOT_AVAILABLE);
+    if (row.owner_id !== viewer) media.countView(id);
+    return mediaJson(media.visible(viewer, id) ?? row, media.transcript(id));
+  });
+
+  app.put('/api/api/VideoData/UpdateVideoDetails', text, async (request) => {
+    const owner = sessionUser(context, request);
+    const body = Body.of(request.body);
+    const id = body.id('id');
+    const fileName = checkDisplayName(body.string('File_Name', 255), 'file name');
+    const fileDesc = body.string('File_Desc', 5000).trim();
+    const status = shareStatus(String(body.id('ShareStatusId')));
+    if (!media.owned(owner, id)) throw notFound(NOT_AVAILABLE);
+    media.updateDetails(id, fileName, fileDesc, status);
+    return mediaJson(media.owned(owner, id)!);
+  });
+
+  app.post('/api/api/VideoData/ArchiveVideo', text, async (request) => {
+    const owner = sessionUser(context, request);
+    const id = Body.of(request.body).id('VideoId');
+    if (!media.owned(owner, id)) throw notFound(NOT_AVAILABLE);
+    media.archive(id);
+    return { message: 'The item has been removed.' };
+  });
+}

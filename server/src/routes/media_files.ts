@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { queryInteger } from './body';
+import { sessionUser, type ServerContext } from './context';
+import { notFound } from './http_errors';
+import { NOT_AVAILABLE } from './media';
+
+/**
+ * The addresses a player or an image loads itself: the stream (with range requests, so that seeking
+ * works), the SubRip subtitles and the thumbnail. Each checks that the viewer may see the item.
+ */
+export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { media, settings, pipeline } = context;
+  const text = { config: { errorShape: 'text' as const } };
+
+  const visibleItem = (request: FastifyRequest) => {
+    const viewer = sessionUser(context, request);
+    const row = media.visible(viewer, queryInteger(request.query, 'videoId'));
+    if (!row) throw notFound(NOT_AVAILABLE);
+    return row;
+  };
+
+  app.get('/api/api/VideoData/Link', text, async (request, reply) => {
+    const row = visibleItem(request);
+    return reply.sendFile(row.source_path, settings.dataDir, { acceptRanges: true, cacheControl: false });
+  });
+
+  app.get('/api/api/VideoData/GetThumbnail', text, async (request, reply) => {
+    const row = visibleItem(request);
+    if (row.thumbnail_path === null) throw notFound('This item has no thumbnail yet.');
+    return reply.sendFile(row.thumbnail_path, settings.dataDir, { cacheControl: false });
+  });
+
+  app.get('/api/api/VideoData/GetSrtFile', text, async (request, reply) => {
+    const row = visibleItem(request);
+    if (row.kind === 'pdf') throw notFound('A document has no subtitles.');
+    const transcript = media.transcript(row.id);
+    // Until the transcript is ready the subtitles are empty rather than missing, so the player plays.
+    const subrip = transcript === null ? '' : pipeline.subripFromTranscript(transcript);
+    return reply.type('application/x-subrip; charset=utf-8').header('cache-control', 'no-store').send(subrip);
+  });
+}

@@ -1,0 +1,75 @@
+import { mkdirSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { PRIVATE, PUBLIC } from '../db/media';
+import { mediaFolder } from '../jobs/media_jobs';
+import { checkDisplayName } from './body';
+import { sessionUser, type ServerContext } from './context';
+import { badRequest } from './http_errors';
+import { ALLOWED_EXTENSIONS, extensionOf, kindForExtension, readHead } from './file_kinds';
+import { languageCode } from './languages';
+import { mediaJson } from './media_json';
+import { receiveUpload } from './multipart_upload';
+
+function required(fields: Map<string, string>, name: string): string {
+  const value = fields.get(name);
+  if (value === undefined) throw badRequest(`The form field "${name}" is missing.`);
+  return value;
+}
+
+/**
+ * Stores an uploaded file and queues it for processing. The file reaches its final name only after
+ * it was received whole and its row exists; a failure on the way leaves neither behind.
+ */
+export function uploadRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { media, jobs, settings } = context;
+
+  app.post('/api/api/VideoData/Upload', { config: { errorShape: 'text' } }, async (request) => {
+    const ownerId = sessionUser(context, request);
+    const upload = await receiveUpload(request, settings.dataDir, 'file', settings.maxUploadBytes);
+    try {
+      const { fields, file } = upload;
+      if (!file || file.size === 0) throw badRequest('No file was attached.');
+      checkDisplayName(file.fileName, 'file name');
+      const extension = extensionOf(file.fileName);
+      const kind = kindForExtension(extension);
+      if (!kind) throw badRequest(`Only ${ALLOWED_EXTENSIONS.join(', ')} files can be uploaded.`);
+      if (!kind.matches(readHead(file.tempPath)))
+        throw badRequest(`The file is not a valid ${extension} file.`);
+      const fileName = checkDisplayName(required(fields, 'file_Name'), 'file name');
+      if (fileName.length > 255) throw badRequest('The file name is longer than 255 characters.');
+      const fileDesc = required(fields, 'file_Desc').trim().slice(0, 5000);
+      const languageText = required(fields, 'Languageid').trim();
+      const languageId = /^\d{1,4}$/.test(languageText) ? Number(languageText) : -1;
+      const code = languageCode(languageId);
+      if (code === null) throw badRequest('The language is not one of the offered languages.');
+      const share = required(fields, 'ShareStatusId').trim();
+      if (share !== '1' && share !== '2') throw badRequest('"ShareStatusId" must be "1" or "2".');
+
+      const id = media.insert({
+        ownerId,
+        kind: kind.kind,
+        fileName,
+        fileDesc,
+        languageId,
+        languageCode: code,
+        shareStatus: share === '1' ? PRIVATE : PUBLIC,
+        sourcePath: '',
+      });
+      const sourcePath = join(mediaFolder(id), `source.${extension}`);
+      try {
+        mkdirSync(join(settings.dataDir, mediaFolder(id)), { recursive: true });
+        renameSync(file.tempPath, join(settings.dataDir, sourcePath));
+        media.setSourcePath(id, sourcePath);
+      } catch (error) {
+        media.discard(id);
+        throw error;
+      }
+      jobs.enqueue(id);
+      const row = media.byId(id);
+      return row ? mediaJson(row) : { id };
+    } finally {
+      upload.discard();
+    }
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { Body, checkDisplayName } from './body';
+import { sessionUser, type ServerContext } from './context';
+import { badRequest, notFound } from './http_errors';
+import { userJson } from './user_json';
+
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 256;
+
+/** The account of the signed-in user, and other users' public records. */
+export function userRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { users, sessions, settings } = context;
+
+  app.post('/api/api/UserData/GetUserInfo', { config: { errorShape: 'account' } }, async (request) => {
+    const viewer = sessionUser(context, request);
+    const id = Body.of(request.body).id('Id');
+    const user = users.byId(id);
+    if (!user) throw notFound('There is no such user.');
+    return userJson(user, users.uploadCounts(id), settings.maxUploadBytes, id === viewer ? 'self' : 'other');
+  });
+
+  app.post(
+    '/api/api/UserData/UpdateProfileDetails',
+    { config: { errorShape: 'account' } },
+    async (request) => {
+      const userId = sessionUser(context, request);
+      const body = Body.of(request.body);
+      const fullName = checkDisplayName(body.string('FullName', 200), 'full name');
+      const mobile = body.string('MobileNumber', 32).trim();
+      if (mobile !== '' && !/^\+?[0-9 ()-]{3,31}$/.test(mobile))
+        throw badRequest('The mobile number is not valid.');
+      users.updateProfile(userId, fullName, mobile);
+      return { message: 'Your profile has been saved.' };
+    },
+  );
+
+  app.post('/api/api/Login/ChangePassword', { config: { errorShape: 'password' } }, async (request) => {
+    const userId = sessionUser(context, request);
+    const body = Body.of(request.body);
+    const email = body.string('EmailId', 320).trim();
+    const oldPassword = body.string('OldPassword', MAX_PASSWORD);
+    const newPassword = body.string('NewPassword', MAX_PASSWORD);
+    const user = users.byId(userId);
+    if (!user || user.email.toLowerCase() !== email.toLowerCase()) {
+      throw badRequest('The e-mail address is not the one of the signed-in account.');
+    }
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      throw badRequest('The current password is not correct.');
+    if (newPassword.trim().length < MIN_PASSWORD) {
+      throw badRequest(`The new password must have at least ${MIN_PASSWORD} characters.`);
+    }
+    users.setPassword(userId, await hashPassword(newPassword));
+    // Whoever knew the old password is signed out everywhere else.
+    sessions.closeOthers(userId, request.headers.cookie);
+    return { message: 'Your password has been changed.' };
+  });
+}

@@ -1,0 +1,76 @@
+import type { UploadCounts, UserRow } from '../db/users';
+
+// Plan of every account of this server: a free plan without expiry that fits its upload limits.
+const PLAN_END = '2099-12-31T23:59:59.000Z';
+const VIDEOS_ALLOWED = 1000;
+const AUDIO_ALLOWED = 1000;
+const PDF_ALLOWED = 1000;
+
+/**
+ * The user record in the client's 54 members and their order. The hash, salt and contact details are
+ * never sent to someone else; the e-mail address stays, as the other user's profile shows it.
+ */
+export function userJson(
+  user: UserRow,
+  counts: UploadCounts,
+  maxUploadBytes: number,
+  viewer: 'self' | 'other',
+): Record<string, unknown> {
+  const self = viewer === 'self';
+  return {
+    password: null,
+    salt: null,
+    canAccessInternalApp1: false,
+    expiry: PLAN_END,
+    hasAccepted: true,
+    hasAcceptedCircular: true,
+    ip: null,
+    authTokenGen: null,
+    genericToken: null,
+    isAdmin: false,
+    organisationName: self ? user.organisation_name : null,
+    attempts: self ? user.failed_attempts : null,
+    isLocked: user.is_locked === 1,
+    isActive: user.is_locked === 0,
+    guid: user.picture_guid,
+    hasSubscribed: 0,
+    numberOfSubscribedTo: 0,
+    numberOfSubscribers: 0,
+    numberOfVideosUploaded: counts.video,
+    numberOfAudiosUploaded: counts.audio,
+    numberOfPdfUploaded: counts.pdf,
+    numberOfVideosDeleted: counts.videoDeleted,
+    numberOfAudiosDeleted: counts.audioDeleted,
+    numberOfPdfDeleted: counts.pdfDeleted,
+    videosAllowed: VIDEOS_ALLOWED,
+    videoDeletesAllowed: VIDEOS_ALLOWED,
+    maxVideoSize: maxUploadBytes,
+    maxVideoLength: null,
+    audioAllowed: AUDIO_ALLOWED,
+    audioDeletesAllowed: AUDIO_ALLOWED,
+    maxAudioSize: maxUploadBytes,
+    maxAudioLength: null,
+    pdfAllowed: PDF_ALLOWED,
+    pdfDeletesAllowed: PDF_ALLOWED,
+    maxPdfSize: maxUploadBytes,
+    remainingSearchCount: null,
+    remainingTotalDiskSize: null,
+    initialPaymentOn: null,
+    paymentRequired: false,
+    trialInitiatedOn: null,
+    validityExpiresOn: PLAN_END,
+    totalDays: null,
+    validTill: PLAN_END,
+    hasSubscribedTrialPackage: false,
+    hasSubscribedPackage: false,
+    createdOn: user.created_on,
+    modifiedOn: user.modified_on,
+    id: user.id,
+    userName: user.full_name,
+    emailId: user.email,
+    mobileNum: self ? user.mobile : null,
+    balance: 0.0,
+    subscription: 0,
+    subscription_date: user.created_on,
+  };
+}

@@ -1,0 +1,112 @@
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { hashPassword, generatePassword } from '../auth/passwords';
+import { PRIVATE, PUBLIC } from '../db/media';
+import { mediaFolder } from '../jobs/media_jobs';
+import type { ServerContext } from '../routes/context';
+import { languageCode } from '../routes/languages';
+
+export interface DemoItem {
+  file: string;
+  kind: 'video' | 'audio' | 'pdf';
+  title: string;
+  description: string;
+  languageId: number;
+  languageCode: string;
+  isPublic: boolean;
+  owner: 'demo' | 'second';
+  transcriptFile: string | null;
+  thumbnailFile: string;
+  durationSeconds: number | null;
+}
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  fullName: string;
+}
+
+export interface DemoSeed {
+  manifestPath: string;
+  demo: DemoAccount;
+  second: DemoAccount;
+}
+
+const HOUR = 3600 * 1000;
+
+function readManifest(path: string): DemoItem[] {
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as { items?: unknown };
+  if (!Array.isArray(manifest.items)) throw new Error(`${path} has no "items" list.`);
+  return manifest.items as DemoItem[];
+}
+
+/**
+ * Fills an empty database with the demo accounts and the demo items of the manifest, with their
+ * committed thumbnails and transcripts (no pipeline run, so start-up stays fast). Does nothing when
+ * any account exists. All rows are written in one transaction: a failure leaves the database empty.
+ */
+export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<boolean> {
+  const { users, media, settings, pipeline, db } = context;
+  if (users.count() > 0) return false;
+  const items = readManifest(seed.manifestPath);
+  const demoFolder = dirname(seed.manifestPath);
+  const [demoHash, secondHash] = await Promise.all([
+    hashPassword(seed.demo.password),
+    hashPassword(seed.second.password),
+  ]);
+  const start = Date.now() - items.length * HOUR;
+
+  db.transaction(() => {
+    const owners = {
+      demo: createAccount(context, seed.demo, demoHash),
+      second: createAccount(context, seed.second, secondHash),
+    };
+    items.forEach((item, index) => {
+      const extension = extname(item.file).slice(1).toLowerCase();
+      const id = media.insert({
+        ownerId: owners[item.owner],
+        kind: item.kind,
+        fileName: `${item.title}.${extension}`,
+        fileDesc: item.description,
+        languageId: item.languageId,
+        languageCode: languageCode(item.languageId) ?? item.languageCode,
+        shareStatus: item.isPublic ? PUBLIC : PRIVATE,
+        sourcePath: '',
+        createdOn: new Date(start + index * HOUR).toISOString(),
+      });
+      const folder = mediaFolder(id);
+      mkdirSync(join(settings.dataDir, folder, 'work'), { recursive: true });
+      const sourcePath = join(folder, `source.${extension}`);
+      const thumbnailPath = join(folder, 'work', `thumbnail${extname(item.thumbnailFile)}`);
+      copyFileSync(join(demoFolder, item.file), join(settings.dataDir, sourcePath));
+      copyFileSync(join(demoFolder, item.thumbnailFile), join(settings.dataDir, thumbnailPath));
+      media.setSourcePath(id, sourcePath);
+      const transcript =
+        item.transcriptFile === null ? null : readFileSync(join(demoFolder, item.transcriptFile), 'utf8');
+      const searchText =
+        transcript === null ? '' : item.kind === 'pdf' ? transcript : pipeline.transcriptText(transcript);
+      media.completeProcessing(id, {
+        thumbnailPath,
+        durationSeconds: item.durationSeconds,
+        transcript,
+        transcriptText: searchText,
+      });
+    });
+  })();
+  return true;
+}
+
+function createAccount(context: ServerContext, account: DemoAccount, passwordHash: string): number {
+  return context.users.create({
+    email: account.email,
+    fullName: account.fullName,
+    mobile: '',
+    organisationName: null,
+    passwordHash,
+  }).id;
+}
+
+/** A second account whose public items fill the feed; its password is random and printed at start. */
+export function secondAccount(): DemoAccount {
+  return { email: 'guest@kelsora.example', password: generatePassword(), fullName: 'Rosa Lindqvist' };
+}
