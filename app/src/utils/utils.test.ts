@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DateTime } from '../models/json/date_time';
 import { RegExpExtension, StringExtension, Utils, type TextRun } from './utils';
 
 const SENTENCE = /([^.،。!?]+[.،。!?]+)|([^.،。!?]+$)/;
@@ -233,6 +234,29 @@ describe('Utils.formatDuration', () => {
     [-5, '00:00:00'],
   ])('%d seconds read %s', (seconds, text) => {
     expect(Utils.formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('Utils.getLocalDate', () => {
+  const deviceZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  it.each([
+    ['2021-05-04T10:15:30.999', '04 May 2021 10:15'],
+    ['2021-01-09T00:00', '09 Jan 2021 00:00'],
+    ['2021-05-04T10:15:30Z', '04 May 2021 15:45'],
+    ['2021-09-30T20:00:00-02:00', '01 Oct 2021 03:30'],
+    ['2021-12-31T20:00:00Z', '01 Jan 2022 01:30'],
+    ['0999-11-05 03:04', '05 Nov 0999 03:04'],
+  ])('%s reads %j on the device clock', (iso, shown) => {
+    const dateTime = DateTime.tryParse(iso);
+    if (dateTime === null) throw new Error(`unreadable ${iso}`);
+    expect(Utils.getLocalDate(dateTime)).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import { HIGHLIGHT_PUNCTUATIONS } from '../config/app_config';
+import type { DateTime } from '../models/json/date_time';
 
 /** A piece of a paragraph; the renderer paints `highlight` runs in the highlight colour. */
 export interface TextRun {
@@ -15,6 +16,7 @@ const WORDS = /\S+/g;
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const SUBSTRING_MATCH_LANGUAGE = 'zh-CN';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface WordEntry {
   word: string;
@@ -167,6 +169,18 @@ export class Utils {
     const hours = Math.floor(whole / 3600);
     const minutes = Math.floor(whole / 60) % 60;
     return [hours, minutes, whole % 60].map(twoDigits).join(':');
+  }
+
+  /**
+   * "dd MMM yyyy HH:mm" with English month names, on the device's clock: the server's UTC times are
+   * converted so that a user reads the upload time as their own clock showed it.
+   */
+  static getLocalDate(dateTime: DateTime): string {
+    const date = dateTime.toDate();
+    const day = twoDigits(date.getDate());
+    const year = String(date.getFullYear()).padStart(4, '0');
+    const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+    return `${day} ${MONTHS[date.getMonth()]} ${year} ${time}`;
   }
 
   /** The share-status identifier of a share choice: "1" for private, "2" for anything else. */
