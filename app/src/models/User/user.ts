@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../json/json_members';
+import { withFields } from '../json/with_fields';
 
 /** How one member is read from the answer and written back. */
 interface MemberKind<T> {
@@ -104,15 +105,6 @@ function fieldName(key: UserMember): keyof UserFields {
 const MEMBER_KINDS: ReadonlyArray<[UserMember, MemberKind<unknown>]> = Object.entries(USER_MEMBERS) as Array<
   [UserMember, MemberKind<unknown>]
 >;
-
-/** A record class whose instances carry exactly the fields `F`, filled from one object. */
-function withFields<F extends object>(): new (fields: F) => F {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as new (fields: F) => F;
-}
 
 /** The signed-in user's account record as the backend describes it. */
 export class User extends withFields<UserFields>() {

@@ -67,6 +67,16 @@ export function requiredObjectList<T>(json: JsonMembers, key: string, decode: (e
   return value.map((element: unknown, index) => decodingWithin(`${key}[${index}]`, () => decode(element)));
 }
 
+/** Like `requiredObjectList`, except that an absent or null member gives null. */
+export function optionalObjectList<T>(
+  json: JsonMembers,
+  key: string,
+  decode: (element: unknown) => T,
+): T[] | null {
+  const value = member(json, key);
+  return value === undefined || value === null ? null : requiredObjectList(json, key, decode);
+}
+
 /** A member that is either absent, null, or an object decoded by `decode`. */
 export function optionalObject<T>(json: JsonMembers, key: string, decode: (value: unknown) => T): T | null {
   const value = member(json, key);

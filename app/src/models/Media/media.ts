@@ -1,0 +1,95 @@
+import type { DateTime } from '../json/date_time';
+import { decodingWithin } from '../json/decode_error';
+import {
+  asObject,
+  keptValue,
+  member,
+  optionalInteger,
+  optionalString,
+  requiredDateTime,
+  requiredString,
+  type JsonMembers,
+  type JsonObject,
+  type JsonValue,
+} from '../json/json_members';
+import { withFields } from '../json/with_fields';
+import { Transcript, transcriptFromJson } from '../Transcript/transcript';
+
+/** The file type of documents, whose transcript is their text as the server sent it. */
+export const PDF_FILE_TYPE = 'PDF';
+
+export interface MediaFields {
+  id: number | null;
+  file_Name: string | null;
+  file_Desc: string | null;
+  /** A `Transcript` for video and audio; for a PDF the JSON value sent (its text); null when none yet. */
+  transcript: Transcript | JsonValue;
+  file_Type: string | null;
+  languageId: number | null;
+  language: string | null;
+  created_By: string | null;
+  created_On: DateTime;
+  thumbnail_Name: string | null;
+  video_Description: string | null;
+  number_Of_Views: number | null;
+  createdByUserId: number | null;
+  shareStatusId: number | null;
+}
+
+/** One uploaded video, audio recording or PDF document. */
+export class Media extends withFields<MediaFields>() {
+  /**
+   * Fails with a `DecodeError` when a member has the wrong kind, "created_On" is missing or malformed,
+   * or a non-PDF transcript is not text holding transcript JSON.
+   */
+  static fromJson(value: unknown): Media {
+    const json = asObject(value);
+    const file_Type = optionalString(json, 'file_Type');
+    return new Media({
+      id: optionalInteger(json, 'id'),
+      file_Name: optionalString(json, 'file_Name'),
+      file_Desc: optionalString(json, 'file_Desc'),
+      transcript: readTranscript(json, file_Type),
+      file_Type,
+      languageId: optionalInteger(json, 'languageId'),
+      language: optionalString(json, 'language'),
+      created_By: optionalString(json, 'created_By'),
+      created_On: requiredDateTime(json, 'created_On'),
+      thumbnail_Name: optionalString(json, 'thumbnail_Name'),
+      video_Description: optionalString(json, 'video_Description'),
+      number_Of_Views: optionalInteger(json, 'number_Of_Views'),
+      createdByUserId: optionalInteger(json, 'createdByUserId'),
+      shareStatusId: optionalInteger(json, 'shareStatusId'),
+    });
+  }
+
+  /**
+   * The stored form of a record. A `Transcript` is written as text holding its JSON, the form the server
+   * sends, so that a stored record reads back through `fromJson`. "file_Desc", "languageId" and
+   * "shareStatusId" are not written.
+   */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      created_By: this.created_By,
+      file_Name: this.file_Name,
+      thumbnail_Name: this.thumbnail_Name,
+      number_Of_Views: this.number_Of_Views,
+      created_On: this.created_On.toIso8601String(),
+      transcript:
+        this.transcript instanceof Transcript ? JSON.stringify(this.transcript.toJson()) : this.transcript,
+      language: this.language,
+      file_Type: this.file_Type,
+      createdByUserId: this.createdByUserId,
+      video_Description: this.video_Description,
+    };
+  }
+}
+
+function readTranscript(json: JsonMembers, fileType: string | null): Transcript | JsonValue {
+  const value = member(json, 'transcript');
+  if (value === undefined || value === null) return null;
+  if (fileType === PDF_FILE_TYPE) return keptValue(json, 'transcript');
+  const text = requiredString(json, 'transcript');
+  return decodingWithin('transcript', () => transcriptFromJson(text));
+}
