@@ -1,0 +1,86 @@
+import { platform } from '../platform';
+import type { HttpRequest, HttpResponse, StreamedHttpResponse } from '../platform/http';
+import { StorageUtils } from '../utils/storage_utils';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A request body; members are sent in the order the caller put them. */
+export type JsonBody = Readonly<Record<string, JsonValue>>;
+
+/** A file on the device: where it lives (its last path component names the upload) and its bytes. */
+export interface DeviceFile {
+  path: string;
+  data: Blob;
+}
+
+interface SessionRequest {
+  method: HttpRequest['method'];
+  url: string;
+  body?: JsonBody;
+  extraHeaders?: Readonly<Record<string, string>>;
+}
+
+/** A JSON request without the session: the account requests that come before sign-in. */
+export async function sendWithoutSession(url: string, body: JsonBody): Promise<HttpResponse> {
+  return platform().http.send({
+    method: 'POST',
+    url,
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A JSON request carrying the session token, read afresh; completes with the response as received. */
+export async function sendWithSession({
+  method,
+  url,
+  body,
+  extraHeaders,
+}: SessionRequest): Promise<HttpResponse> {
+  const headers = { 'Content-Type': JSON_CONTENT_TYPE, ...(await sessionHeader('Cookie')), ...extraHeaders };
+  return platform().http.send({
+    method,
+    url,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+/**
+ * A multipart POST: the text fields in order, then the file as application/octet-stream. The
+ * session travels in a lower-case "cookie" header; the form sets its own content type.
+ */
+export async function uploadWithSession(
+  url: string,
+  fields: ReadonlyArray<readonly [string, string]>,
+  fileField: string,
+  file: DeviceFile,
+): Promise<StreamedHttpResponse> {
+  return platform().http.sendMultipart({
+    method: 'POST',
+    url,
+    headers: await sessionHeader('cookie'),
+    fields,
+    file: {
+      field: fileField,
+      fileName: lastPathComponent(file.path),
+      data: new Blob([file.data], { type: 'application/octet-stream' }),
+    },
+  });
+}
+
+/** The last component of a device path ("/photos/me.jpg" gives "me.jpg"). */
+function lastPathComponent(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The stored token under the given header name. With no token stored the header is left out
+ * rather than sent empty: the server then answers 401 and the caller signs the user out.
+ */
+async function sessionHeader(name: 'Cookie' | 'cookie'): Promise<Record<string, string>> {
+  const token = await StorageUtils.getToken();
+  return token === null ? {} : { [name]: token };
+}

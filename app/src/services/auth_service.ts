@@ -1,0 +1,62 @@
+import { endpointUrl } from '../config/app_config';
+import type { ForgotPasswordModel, LoginModel, RegisterModel } from '../models/User/user';
+import type { HttpResponse } from '../platform/http';
+import { cryptString } from '../utils/encrypt_text';
+import { StorageUtils } from '../utils/storage_utils';
+import { sendWithoutSession } from './api_client';
+import { NavigationService } from './navigation_service';
+
+/** The account requests that need no session, and the local sign-out. */
+export class AuthService {
+  private static shared: AuthService | undefined;
+
+  static get instance(): AuthService {
+    AuthService.shared ??= new AuthService();
+    return AuthService.shared;
+  }
+
+  private constructor() {}
+
+  /** Both credentials travel enciphered; the answer's "set-cookie" carries the new session. */
+  async login(model: LoginModel): Promise<HttpResponse> {
+    const url = endpointUrl('login');
+    const emailId = await cryptString(model.email);
+    const password = await cryptString(model.password);
+    return sendWithoutSession(url, { EmailId: emailId, Password: password });
+  }
+
+  register(model: RegisterModel): Promise<HttpResponse> {
+    return sendWithoutSession(endpointUrl('register'), {
+      EmailId: model.emailId,
+      FullName: model.fullName,
+      MobileNumber: model.mobileNumber,
+      IsOrgAccount: 0,
+      OrganisationName: '',
+    });
+  }
+
+  /** Completes without a response when the request fails; the screen then shows nothing. */
+  async forgotPassword(model: ForgotPasswordModel): Promise<HttpResponse | undefined> {
+    try {
+      return await sendWithoutSession(endpointUrl('forgotPassword'), {
+        EmailId: model.emailId,
+        Password: model.password,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Local only: starts clearing the stored session, user and recent searches without waiting
+   * (their failures are not reported), then shows the sign-in screen.
+   */
+  async logout(): Promise<void> {
+    StorageUtils.removeToken().catch(ignore);
+    StorageUtils.removeUser().catch(ignore);
+    StorageUtils.removeSearchMedia().catch(ignore);
+    NavigationService.instance.navigateToReplacement();
+  }
+}
+
+function ignore(): void {}

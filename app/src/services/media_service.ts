@@ -1,0 +1,100 @@
+import { endpointUrl } from '../config/app_config';
+import type { HttpResponse, StreamedHttpResponse } from '../platform/http';
+import { type DeviceFile, sendWithSession, uploadWithSession } from './api_client';
+
+export type MediaListRequest = {
+  SearchString: string;
+  PageId: number;
+  SectionId: string;
+};
+
+export type UserMediaListRequest = {
+  SearchString: string;
+  PageId: number;
+  SectionId: string;
+  UserId: number;
+};
+
+export type MediaDetailsRequest = {
+  Id: number;
+  SectionId: string;
+};
+
+/** "SectionId" is a number here, unlike the other media requests: the server expects it so. */
+export type ArchiveMediaRequest = {
+  ReactionId: string;
+  VideoId: number;
+  SectionId: number;
+};
+
+export type EditMediaRequest = {
+  id: number;
+  File_Name: string;
+  File_Desc: string;
+  ShareStatusId: string;
+};
+
+export type SpeechRequest = {
+  text: string;
+  language: string;
+};
+
+/** What the upload form collects: the title with its extension, the language's identifier, "1" or "2". */
+export interface MediaUploadDetails {
+  title: string;
+  description: string;
+  language: string;
+  sharePreference: string;
+}
+
+/** Media lists, one item's details, uploads, edits, removals and speech. Hands every answer back as received. */
+export class MediaService {
+  private static shared: MediaService | undefined;
+
+  static get instance(): MediaService {
+    MediaService.shared ??= new MediaService();
+    return MediaService.shared;
+  }
+
+  private constructor() {}
+
+  fetchMediaList(data: MediaListRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data });
+  }
+
+  fetchUserMediaList(data: UserMediaListRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('userMediaList'), body: data });
+  }
+
+  fetchSelectedMediaDetails(data: MediaDetailsRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('selectedMediaDetails'), body: data });
+  }
+
+  archiveMedia(data: ArchiveMediaRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('archiveMedia'), body: data });
+  }
+
+  editMedia(data: EditMediaRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'PUT', url: endpointUrl('updateMedia'), body: data });
+  }
+
+  /** Sent to the text-to-speech address itself; the answer's "result" is the audio's address. */
+  getTTS(data: SpeechRequest): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('speechToText'), body: data });
+  }
+
+  uploadMedia(file: DeviceFile, upload: MediaUploadDetails): Promise<StreamedHttpResponse> {
+    return uploadWithSession(
+      endpointUrl('uploadVideo'),
+      [
+        ['file_Name', upload.title],
+        ['file_Desc', upload.description],
+        ['SectionId', '1'],
+        ['Languageid', upload.language],
+        ['ShareStatusId', upload.sharePreference],
+      ],
+      'file',
+      file,
+    );
+  }
+}
