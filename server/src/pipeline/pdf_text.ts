@@ -39,9 +39,11 @@ function splitBlock(block: string): string[] {
   lines.forEach((line, index) => {
     if (current === '') current = line;
     else if (/\p{Ll}-$/u.test(current) && /^\p{Ll}/u.test(line)) current = current.slice(0, -1) + line;
+    else if (/\p{L}-$/u.test(current)) current += line;
     else current = `${current} ${line}`;
     const next = lines[index + 1];
-    if (next === undefined || (line.length < longest * SHORT_LINE_RATIO && /^[\p{Lu}\p{N}]/u.test(next))) {
+    const endsShort = line.length < longest * SHORT_LINE_RATIO && !line.endsWith('-');
+    if (next === undefined || (endsShort && /^[\p{Lu}\p{N}]/u.test(next))) {
       paragraphs.push(current);
       current = '';
     }
