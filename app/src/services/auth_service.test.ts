@@ -1,20 +1,13 @@
-import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ForgotPasswordModel, LoginModel, RegisterModel } from '../models/User/user';
 import { ok } from '../platform/memory/fake_http_client';
+import { decipherCredential } from '../utils/encrypt_text_fixture';
 import { storageKeys } from '../utils/storage_keys';
 import { AuthService } from './auth_service';
 import { NavigationService, type Navigator } from './navigation_service';
 import { API, JSON_TYPE, onlyRequest, useBackend } from './service_test_fixture';
 
 const service = AuthService.instance;
-
-function decipher(output: string): string {
-  const bytes = Buffer.from(output, 'base64');
-  const key = pbkdf2Sync('!!KASTI_VEMB!!', bytes.subarray(0, 32), 1000, 32, 'sha1');
-  const decipherer = createDecipheriv('aes-256-cbc', key, bytes.subarray(32, 48));
-  return Buffer.concat([decipherer.update(bytes.subarray(48)), decipherer.final()]).toString('latin1');
-}
 
 function credentialsSent(body: string | undefined): { EmailId: string; Password: string } {
   return JSON.parse(body ?? '') as { EmailId: string; Password: string };
@@ -34,9 +27,11 @@ describe('AuthService', () => {
       expect(request.method).toBe('POST');
       expect(request.url).toBe(`${API}api/Login/Authenticate`);
       expect(request.headers).toEqual({ 'Content-Type': JSON_TYPE });
-      expect(Object.keys(credentialsSent(request.body))).toEqual(['EmailId', 'Password']);
       const sent = credentialsSent(request.body);
-      expect([decipher(sent.EmailId), decipher(sent.Password)]).toEqual(['ana@example.com', 'pässword']);
+      expect(Object.keys(sent)).toEqual(['EmailId', 'Password']);
+      expect(
+        [sent.EmailId, sent.Password].map((value) => decipherCredential(value).plain.toString('latin1')),
+      ).toEqual(['ana@example.com', 'pässword']);
       expect(response).toEqual(answer);
     });
 

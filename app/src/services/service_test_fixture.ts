@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect } from 'vitest';
 import { configureSettings, defaultSettings } from '../config/settings';
 import type { HttpRequest, MultipartRequest } from '../platform/http';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { TEST_PASSPHRASE } from '../utils/encrypt_text_fixture';
 import { StorageUtils } from '../utils/storage_utils';
 
 export const API = 'https://backend.example/api/';
@@ -17,7 +18,7 @@ export function useBackend(): () => MemoryPlatform {
       apiBaseUrl: API,
       shareUrl: 'https://share.example/V1/share',
       speechToTextUrl: TTS,
-      credentialPassphrase: '!!KASTI_VEMB!!',
+      credentialPassphrase: TEST_PASSPHRASE,
     });
     memory = installMemoryPlatform();
     await StorageUtils.setToken(`${TOKEN}; path=/; Secure`);

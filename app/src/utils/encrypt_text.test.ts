@@ -1,19 +1,8 @@
-import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureSettings, defaultSettings, settings } from '../config/settings';
 import { AesHelper, createUint8ListFromString, cryptString, generate, toUtf8 } from './encrypt_text';
-
-const PASSPHRASE = '!!KASTI_VEMB!!';
-
-/** Deciphers an output with node:crypto alone, deriving the key from the salt the output carries. */
-function decipher(output: string, passphrase = PASSPHRASE): { salt: Buffer; iv: Buffer; plain: Buffer } {
-  const bytes = Buffer.from(output, 'base64');
-  const salt = bytes.subarray(0, 32);
-  const iv = bytes.subarray(32, 48);
-  const key = pbkdf2Sync(Buffer.from(passphrase, 'latin1'), salt, 1000, 32, 'sha1');
-  const deciphered = createDecipheriv('aes-256-cbc', key, iv);
-  return { salt, iv, plain: Buffer.concat([deciphered.update(bytes.subarray(48)), deciphered.final()]) };
-}
+import { decipherCredential, TEST_PASSPHRASE } from './encrypt_text_fixture';
 
 describe('cryptString', () => {
   afterEach(() => configureSettings(defaultSettings('http://localhost:8080')));
@@ -35,7 +24,7 @@ describe('cryptString', () => {
 
     expect(output).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(output).toHaveLength(length);
-    expect([...decipher(output).plain]).toEqual(bytes);
+    expect([...decipherCredential(output).plain]).toEqual(bytes);
   });
 
   it('uses a fresh salt and IV for every value, each deciphering with its own salt', async () => {
@@ -43,7 +32,7 @@ describe('cryptString', () => {
     const second = await cryptString('user@example.com');
 
     expect(first).not.toBe(second);
-    const [a, b] = [decipher(first), decipher(second)];
+    const [a, b] = [decipherCredential(first), decipherCredential(second)];
     expect(a.salt.equals(b.salt)).toBe(false);
     expect(a.iv.equals(b.iv)).toBe(false);
     expect(a.plain.toString('latin1')).toBe('user@example.com');
@@ -55,7 +44,7 @@ describe('cryptString', () => {
 
     const output = await cryptString('secret');
 
-    expect(decipher(output, 'another-phrase').plain.toString('latin1')).toBe('secret');
+    expect(decipherCredential(output, 'another-phrase').plain.toString('latin1')).toBe('secret');
   });
 });
 
@@ -63,9 +52,9 @@ describe('AesHelper', () => {
   it('derives the PBKDF2-HMAC-SHA1 key that node:crypto derives', async () => {
     const salt = generate(32);
 
-    const key = await AesHelper.deriveKey(PASSPHRASE, salt);
+    const key = await AesHelper.deriveKey(TEST_PASSPHRASE, salt);
 
-    expect(Buffer.from(key).equals(pbkdf2Sync(PASSPHRASE, salt, 1000, 32, 'sha1'))).toBe(true);
+    expect(Buffer.from(key).equals(pbkdf2Sync(TEST_PASSPHRASE, salt, 1000, 32, 'sha1'))).toBe(true);
   });
 
   it.each([
