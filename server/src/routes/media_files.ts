@@ -1,7 +1,9 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { queryInteger } from './body';
 import { sessionUser, type ServerContext } from './context';
-import { notFound } from './http_errors';
+import { HttpError, notFound } from './http_errors';
 import { NOT_AVAILABLE } from './media';
 
 /**
@@ -21,6 +23,13 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
 
   app.get('/api/api/VideoData/Link', text, async (request, reply) => {
     const row = visibleItem(request);
+    const size = statSync(join(settings.dataDir, row.source_path)).size;
+    const start = /^bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1];
+    if (start !== undefined && Number(start) >= size) {
+      // Says how long the file is, so that the player can ask again within it.
+      reply.header('content-range', `bytes */${size}`);
+      throw new HttpError(416, 'The requested range lies beyond the end of the file.');
+    }
     return reply.sendFile(row.source_path, settings.dataDir, { acceptRanges: true, cacheControl: false });
   });
 

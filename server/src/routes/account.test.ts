@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encipherCredential } from '../auth/credential_cipher';
+import { PASSPHRASE, passwordFromMail, startTestServer, type TestServer } from '../testing/test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ settings: { lockAfterFailures: 3 } });
+});
+afterAll(() => server.close());
+
+async function errorOf(response: Response): Promise<string> {
+  return ((await response.json()) as { error_en: string }).error_en;
+}
+
+describe('sign-in', () => {
+  it('answers with the user id and a session cookie mirrored in x-set-cookie', async () => {
+    const user = await server.newUser();
+    const answer = await server.signIn(user.email, user.password);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ id: user.id });
+    const setCookie = answer.headers.get('set-cookie') ?? '';
+    expect(setCookie).toMatch(/^kelsora_session=[A-Za-z0-9_-]{43}; Path=\//);
+    expect(answer.headers.get('x-set-cookie')).toBe(setCookie);
+    expect(answer.headers.get('access-control-expose-headers')).toContain('x-set-cookie');
+    const details = await server.json(
+      'api/UserData/GetUserInfo',
+      { SectionId: 1, Id: user.id },
+      setCookie.split(';')[0],
+    );
+    expect(details.status).toBe(200);
+  });
+
+  it('accepts the e-mail address in another letter case', async () => {
+    const user = await server.newUser();
+    expect((await server.signIn(user.email.toUpperCase(), user.password)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com', 'whatever-1'],
+    ['a wrong password', null, 'not-the-password'],
+  ])('refuses %s with the same message', async (_case, email, password) => {
+    const user = await server.newUser();
+    const answer = await server.signIn(email ?? user.email, password);
+    expect(answer.status).toBe(400);
+    expect(await errorOf(answer)).toBe('The e-mail address or the password is not correct.');
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each([
+    ['values that are not cipher texts', { EmailId: 'plain@example.com', Password: 'secret' }],
+    ['values enciphered under another pass phrase', null],
+    ['numbers instead of texts', { EmailId: 1, Password: 2 }],
+    ['a missing password', { EmailId: encipherCredential('a@example.com', PASSPHRASE) }],
+    ['an array body', ['EmailId']],
+  ])('refuses %s with a clear "error_en"', async (_case, body) => {
+    const request = body ?? {
+      EmailId: encipherCredential('a@example.com', 'another phrase!'),
+      Password: encipherCredential('x', 'another phrase!'),
+    };
+    const answer = await server.json('api/Login/Authenticate', request);
+    expect(answer.status).toBe(400);
+    expect(typeof (await errorOf(answer))).toBe('string');
+  });
+
+  it('refuses malformed JSON in the account shape', async () => {
+    const answer = await server.json('api/Login/Authenticate', '{"EmailId": ');
+    expect(answer.status).toBe(400);
+    expect(await errorOf(answer)).toMatch(/could not be read/);
+  });
+
+  it('locks the account after repeated failures, even for the right password, until a reset', async () => {
+    const user = await server.newUser();
+    const answers = [];
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      answers.push(await server.signIn(user.email, 'wrong-password'));
+    expect(await errorOf(answers[2] as Response)).toMatch(/locked/);
+    const withRightPassword = await server.signIn(user.email, user.password);
+    expect(withRightPassword.status).toBe(400);
+    expect(await errorOf(withRightPassword)).toMatch(/locked/);
+    const locked = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
+    expect(await locked.json()).toMatchObject({ isLocked: true, attempts: 3 });
+
+    const reset = await server.json('api/Login/ResetPassword', {
+      EmailId: user.email,
+      Password: 'NewRequest',
+    });
+    expect(reset.status).toBe(200);
+    const newPassword = passwordFromMail(server.lastMailTo(user.email));
+    expect((await server.signIn(user.email, user.password)).status).toBe(400);
+    expect((await server.signIn(user.email, newPassword)).status).toBe(200);
+  });
+
+  it('counts failures only in a row: a successful sign-in starts the count again', async () => {
+    const user = await server.newUser();
+    for (let round = 0; round < 2; round += 1) {
+      await server.signIn(user.email, 'wrong-password');
+      await server.signIn(user.email, 'wrong-password');
+      expect((await server.signIn(user.email, user.password)).status).toBe(200);
+    }
+  });
+});
+
+describe('registration', () => {
+  it('mails a generated password as an RFC 5322 message', async () => {
+    const user = await server.newUser('Ada Example');
+    const mail = server.lastMailTo(user.email);
+    expect(mail).toMatch(
+      /^From: .+\r\nTo: .+\r\nSubject: .+\r\nDate: \w{3}, \d{2} \w{3} \d{4} [\d:]{8} \+0000\r\n/,
+    );
+    expect(mail).toContain('Ada Example');
+  });
+
+  it.each([
+    ['an address already registered', null, 'An account with this e-mail address already exists.'],
+    ['an invalid address', 'not-an-address', 'The e-mail address is not valid.'],
+    [
+      'an address with a line break',
+      'a@example.com\r\nBcc: b@example.com',
+      'The e-mail address is not valid.',
+    ],
+  ])('refuses %s', async (_case, email, message) => {
+    const existing = await server.newUser();
+    const answer = await server.json('api/UserData/SignUpNewUser', {
+      EmailId: email ?? existing.email.toUpperCase(),
+      FullName: 'Someone',
+      MobileNumber: '',
+      IsOrgAccount: 0,
+      OrganisationName: '',
+    });
+    expect(answer.status).toBe(400);
+    expect(await errorOf(answer)).toBe(message);
+  });
+
+  it('refuses a full name with control characters', async () => {
+    const answer = await server.json('api/UserData/SignUpNewUser', {
+      EmailId: 'control@example.com',
+      FullName: 'Evil\u0007Name',
+      MobileNumber: '',
+      IsOrgAccount: 0,
+      OrganisationName: '',
+    });
+    expect(answer.status).toBe(400);
+    expect(await errorOf(answer)).toMatch(/control characters/);
+  });
+});
+
+describe('password reset', () => {
+  it('refuses an unknown address with "error_en"', async () => {
+    const answer = await server.json('api/Login/ResetPassword', {
+      EmailId: 'ghost@example.com',
+      Password: 'NewRequest',
+    });
+    expect(answer.status).toBe(400);
+    expect(await errorOf(answer)).toBe('No account uses this e-mail address.');
+  });
+
+  it('ends the sessions opened with the old password', async () => {
+    const user = await server.newUser();
+    await server.json('api/Login/ResetPassword', { EmailId: user.email, Password: 'NewRequest' });
+    const answer = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
+    expect(answer.status).toBe(401);
+  });
+});
