@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../json/decode_error';
+import { Group } from './group';
+
+describe('Group.fromJson', () => {
+  it.each([
+    [{ id: 4, name: 'Lectures', thumbnailName: 't.jpg', count: 3 }, 4, 'Lectures', 't.jpg', 3],
+    [{ id: 4, name: 'Lectures', thumbnailName: null, count: null }, 4, 'Lectures', null, null],
+    [{ id: 4, name: 'Lectures' }, 4, 'Lectures', null, null],
+    [{}, null, null, null, null],
+  ])('reads %o', (json, id, name, thumbnailName, count) => {
+    expect(Group.fromJson(json)).toMatchObject({ id, name, thumbnailName, count });
+  });
+
+  it.each([[{ isChecked: true }], [{ checked: true, selected: 1 }]])(
+    'starts unchecked whatever %o says',
+    (extra) => {
+      expect(Group.fromJson({ id: 1, ...extra }).isChecked).toBe(false);
+    },
+  );
+
+  it.each([
+    [{ id: '4' }, 'id'],
+    [{ name: 7 }, 'name'],
+    [{ thumbnailName: false }, 'thumbnailName'],
+    [{ count: 2.5 }, 'count'],
+    [{ count: '2' }, 'count'],
+  ])('refuses %o, naming %s', (json, member) => {
+    expect(() => Group.fromJson(json)).toThrow(expect.objectContaining({ name: 'DecodeError', member }));
+  });
+
+  it.each([[null], [[{ id: 1 }]], [1]])('refuses %o as a group', (value) => {
+    expect(() => Group.fromJson(value)).toThrow(DecodeError);
+  });
+});
+
+describe('Group.toJson', () => {
+  it('writes the id, the current name and the thumbnail only, in that order', () => {
+    const group = Group.fromJson({ id: 4, name: 'Lectures', count: 3 });
+    group.name = 'Seminars';
+    group.isChecked = true;
+    expect(JSON.stringify(group.toJson())).toBe('{"id":4,"name":"Seminars","thumbnailName":null}');
+  });
+});
