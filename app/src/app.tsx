@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { useListen } from './hooks/use_listen';
+import { SnackBarHost } from './components/snack_bar';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations/localizations_context';
 import { RouterView } from './routes/router_view';
@@ -36,6 +37,7 @@ function LocalizedApp(): ReactElement {
         <IonReactRouter>
           <RouterView gate={<InitApp />} />
         </IonReactRouter>
+        <SnackBarHost />
       </IonApp>
     </LocalizationsProvider>
   );

@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { configureSettings, settingsFrom } from './config/settings';
+import { configureSettings, settingsFrom, type SettingsEnvironment } from './config/settings';
 import { installPlatform } from './platform';
 import { browserPlatform } from './platform/browser/browser_platform';
 
-configureSettings(settingsFrom(window.location.origin, import.meta.env));
+configureSettings(settingsFrom(window.location.origin, import.meta.env as SettingsEnvironment));
 installPlatform(browserPlatform());
 
 const container = document.getElementById('root');
