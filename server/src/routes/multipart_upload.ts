@@ -52,6 +52,8 @@ export async function receiveUpload(
   };
   try {
     const parts = request.parts({
+      // The name as sent, not cut to its last component, so that a name with folders is refused.
+      preservePath: true,
       limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
     });
     for await (const part of parts) {
