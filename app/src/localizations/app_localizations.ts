@@ -1,6 +1,7 @@
 import { interfaceLanguageFor } from './locales';
 
 export { APP_LANGUAGES, findAppLanguage, type AppLanguage } from './app_languages';
+export { SUPPORTED_LOCALES, resolveLocale, textDirection, type TextDirection } from './locales';
 
 /** Reads a shipped asset, given its path relative to the application's assets, as text. */
 export type AssetLoader = (path: string) => Promise<string>;
