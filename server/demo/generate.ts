@@ -218,7 +218,11 @@ async function generateClip(clip: ClipScript, scratch: string): Promise<DemoItem
   );
   await copyFile(thumbnail, thumbnailPath);
   const transcriptPath = join(FILES_DIR, `${clip.name}.transcript.json`);
-  await writeFile(transcriptPath, buildTranscriptJson(narration.tokens));
+  // Indented like the rest of the repository, so the committed files pass the formatting check.
+  await writeFile(
+    transcriptPath,
+    `${JSON.stringify(JSON.parse(buildTranscriptJson(narration.tokens)), null, 2)}\n`,
+  );
 
   return {
     file: relative(DEMO_DIR, mediaPath),
