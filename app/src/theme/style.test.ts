@@ -76,7 +76,7 @@ describe('theme.css', () => {
     ['--kelsora-surface', scheme.surface],
     ['--kelsora-on-surface', scheme.onSurface],
     ['--kelsora-icon-color', theme.iconColour],
-    ['--ion-toolbar-color', theme.appBar.titleStyle.colour],
+    ['--ion-toolbar-color', theme.appBar.iconColour],
     ['--ion-card-background', theme.cardColour],
   ])('declares %s as the theme has it', (variable, colour) => {
     expect(rootVariables.get(variable)).toBe(colour.toLowerCase());
@@ -101,6 +101,7 @@ describe('theme.css', () => {
 
   it('titles app bars as the theme does', () => {
     const title = declarations('ion-toolbar ion-title');
+    expect(title.get('color')).toBe(theme.appBar.titleStyle.colour);
     expect(title.get('font-size')).toBe(`${theme.appBar.titleStyle.size}px`);
     expect(title.get('font-weight')).toBe(String(theme.appBar.titleStyle.weight));
   });
