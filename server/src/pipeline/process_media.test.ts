@@ -52,6 +52,7 @@ describe('processMedia', () => {
     ['a video gets a frame', 'video', 'video', 'jpeg'],
     ['an audio recording gets its waveform', 'audio', 'audio', 'png'],
     ['a video container without pictures gets a waveform', 'audioOnlyVideo', 'video', 'png'],
+    ['a video whose pictures end early gets its first frame', 'shortPictureVideo', 'video', 'jpeg'],
   ])('%s, its duration and a transcript from the engine', async (_case, file, kind, thumbnail) => {
     const result = await processMedia(
       { sourcePath: media[file], kind, languageCode: 'en-US', workDir: workDir() },

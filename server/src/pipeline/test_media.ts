@@ -10,6 +10,8 @@ export interface TestMedia {
   video: string;
   audio: string;
   audioOnlyVideo: string;
+  /** Pictures for a fraction of a second, sound for two seconds. */
+  shortPictureVideo: string;
   pdf: string;
   garbage: string;
 }
@@ -24,6 +26,7 @@ export async function makeTestMedia(dir: string): Promise<TestMedia> {
     video: join(dir, 'clip.mp4'),
     audio: join(dir, 'tone.mp3'),
     audioOnlyVideo: join(dir, 'sound_only.mkv'),
+    shortPictureVideo: join(dir, 'short_pictures.mp4'),
     pdf: join(dir, 'notes.pdf'),
     garbage: join(dir, 'broken.mp4'),
   };
@@ -43,6 +46,21 @@ export async function makeTestMedia(dir: string): Promise<TestMedia> {
     'aac',
     '-shortest',
     ffmpegPath(media.video),
+  ]);
+  await runTool('ffmpeg', [
+    ...QUIET,
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240:rate=10:duration=0.3',
+    ...sine,
+    '-c:v',
+    'libx264',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    ffmpegPath(media.shortPictureVideo),
   ]);
   await runTool('ffmpeg', [...QUIET, ...sine, '-c:a', 'libmp3lame', ffmpegPath(media.audio)]);
   await runTool('ffmpeg', [...QUIET, ...sine, '-c:a', 'libopus', ffmpegPath(media.audioOnlyVideo)]);

@@ -9,8 +9,8 @@ const WAVEFORM_BACKGROUND = '0x0d2433';
 const FFMPEG_QUIET = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
 
 /**
- * A JPEG of one video frame, taken a little into the clip (the first frame is often black), or at the start
- * when the clip is shorter than that.
+ * A JPEG of one video frame, taken a little into the clip (the first frame is often black). When there is
+ * no picture at that point (the pictures end before the sound does), the first frame is taken instead.
  */
 export async function videoThumbnail(
   sourcePath: string,
@@ -19,11 +19,21 @@ export async function videoThumbnail(
 ): Promise<string> {
   const outPath = join(workDir, 'thumbnail.jpg');
   const offset = durationSeconds === null ? 0 : Math.min(1, durationSeconds / 4);
-  await writeAtomically(outPath, (temporaryPath) =>
+  try {
+    await writeFrame(sourcePath, offset, outPath);
+  } catch (error) {
+    if (offset === 0) throw error;
+    await writeFrame(sourcePath, 0, outPath);
+  }
+  return outPath;
+}
+
+function writeFrame(sourcePath: string, offsetSeconds: number, outPath: string): Promise<void> {
+  return writeAtomically(outPath, (temporaryPath) =>
     runTool('ffmpeg', [
       ...FFMPEG_QUIET,
       '-ss',
-      offset.toFixed(3),
+      offsetSeconds.toFixed(3),
       '-i',
       ffmpegPath(sourcePath),
       '-frames:v',
@@ -35,7 +45,6 @@ export async function videoThumbnail(
       ffmpegPath(temporaryPath),
     ]).then(() => undefined),
   );
-  return outPath;
 }
 
 /** A PNG of the recording's waveform in the brand colour on a dark ground. */
