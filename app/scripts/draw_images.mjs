@@ -74,9 +74,8 @@ function authBackground(width, height) {
     <circle cx="1120" cy="330" r="480" fill="#0E4286"/>
     <circle cx="420" cy="1780" r="560" fill="#0C3A77"/>
     <circle cx="1040" cy="330" r="250" fill="none" stroke="${CYAN}" stroke-opacity="0.35" stroke-width="28"/>
-    ${waveform(768, 1024, bars, 18, 14, '#1FA7C9')}
-    ${transcriptLines(420, 1400, [640, 520, 700, 460, 600], 62, 24, '#2B5C9B', '#2FB8D6')}
-    ${transcriptLines(470, 420, [420, 560, 380], 62, 24, '#1D4F90', '#2A9FC2')}
+    ${waveform(768, 1560, bars, 18, 14, '#1A86B3')}
+    ${transcriptLines(420, 1800, [640, 520, 700], 62, 24, '#22508F', '#1F8DB8')}
   </svg>`;
 }
 
