@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { extractPdfText } from '../src/pipeline/pdf_text';
 import { probeDurationSeconds } from '../src/pipeline/probe';
-import { ffmpegPath, runTool } from '../src/pipeline/run_tool';
+import { ffmpegPath, runTool, toolExists } from '../src/pipeline/run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from '../src/pipeline/thumbnails';
 import { buildTranscriptJson } from '../src/pipeline/transcript_json';
 import type { DemoItem, DemoManifest } from '../src/pipeline/types';
@@ -179,7 +179,20 @@ const BITEXACT = [
   '+bitexact',
 ];
 
+const TOOLS: [program: string, debianPackage: string][] = [
+  ['espeak-ng', 'espeak-ng'],
+  ['ffmpeg', 'ffmpeg'],
+  ['ffprobe', 'ffmpeg'],
+  ['pdftoppm', 'poppler-utils'],
+  ['pdftotext', 'poppler-utils'],
+];
+
 async function main(): Promise<void> {
+  const missing: string[] = [];
+  for (const [program, debianPackage] of TOOLS) {
+    if (!(await toolExists(program, ['-v']))) missing.push(`${program} (Debian package ${debianPackage})`);
+  }
+  if (missing.length > 0) throw new Error(`The demo generator needs ${missing.join(', ')}.`);
   await mkdir(FILES_DIR, { recursive: true });
   const scratch = await mkdtemp(join(tmpdir(), 'kelsora-demo-'));
   try {
