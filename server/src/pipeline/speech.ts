@@ -29,33 +29,6 @@ const CATALOGUE_TRUNCATIONS: Record<string, string> = {
   ui: 'ug',
 };
 
-const SYNTHESIS_TIMEOUT_MS = 10 * 60_000;
-let knownLanguages: Promise<Set<string>> | null = null;
-
-/** The language codes espeak-ng has a voice for, including each voice's alternative codes. */
-function espeakLanguages(): Promise<Set<string>> {
-  knownLanguages ??= runTool('espeak-ng', ['--voices']).then((output) => {
-    const codes = new Set<string>();
-    for (const line of output.toString('utf8').split('\n').slice(1)) {
-      const columns = line.trim().split(/\s+/);
-      if (columns[1]) codes.add(columns[1].toLowerCase());
-      for (const match of line.matchAll(/\(([a-z0-9-]+) \d+\)/gi)) codes.add((match[1] ?? '').toLowerCase());
-    }
-    return codes;
-  });
-  return knownLanguages;
-}
-
-/** The espeak-ng voice for a language tag or code ("en-US", "fr", "eng", "ch"), or null when none fits. */
-export async function speechVoice(languageCode: string): Promise<string | null> {
-  const languages = await espeakLanguages();
-  const tag = languageCode.trim().toLowerCase().replace(/_/g, '-');
-  if (!/^[a-z]{2,3}(-[a-z0-9]{1,8})*$/.test(tag)) return null;
-  const primary = tag.split('-')[0] ?? '';
-  const candidates = [tag, primary, CATALOGUE_TRUNCATIONS[primary], THREE_LETTER[primary]];
-  return candidates.find((candidate): candidate is string => !!candidate && languages.has(candidate)) ?? null;
-}
-
 /** ISO 639-2 codes of the document catalogue whose language espeak-ng knows by a two-letter code. */
 const THREE_LETTER: Record<string, string> = {
   afr: 'af',
@@ -122,6 +95,33 @@ const THREE_LETTER: Record<string, string> = {
   uzb: 'uz',
   vie: 'vi',
 };
+
+const SYNTHESIS_TIMEOUT_MS = 10 * 60_000;
+let knownLanguages: Promise<Set<string>> | null = null;
+
+/** The language codes espeak-ng has a voice for, including each voice's alternative codes. */
+function espeakLanguages(): Promise<Set<string>> {
+  knownLanguages ??= runTool('espeak-ng', ['--voices']).then((output) => {
+    const codes = new Set<string>();
+    for (const line of output.toString('utf8').split('\n').slice(1)) {
+      const columns = line.trim().split(/\s+/);
+      if (columns[1]) codes.add(columns[1].toLowerCase());
+      for (const match of line.matchAll(/\(([a-z0-9-]+) \d+\)/gi)) codes.add((match[1] ?? '').toLowerCase());
+    }
+    return codes;
+  });
+  return knownLanguages;
+}
+
+/** The espeak-ng voice for a language tag or code ("en-US", "fr", "eng", "ch"), or null when none fits. */
+export async function speechVoice(languageCode: string): Promise<string | null> {
+  const languages = await espeakLanguages();
+  const tag = languageCode.trim().toLowerCase().replace(/_/g, '-');
+  if (!/^[a-z]{2,3}(-[a-z0-9]{1,8})*$/.test(tag)) return null;
+  const primary = tag.split('-')[0] ?? '';
+  const candidates = [tag, primary, CATALOGUE_TRUNCATIONS[primary], THREE_LETTER[primary]];
+  return candidates.find((candidate): candidate is string => !!candidate && languages.has(candidate)) ?? null;
+}
 
 /**
  * Reads `text` aloud into `outPath`: a WAV file, or an MP3 when the name ends in ".mp3". The text goes
