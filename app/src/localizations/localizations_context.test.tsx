@@ -43,19 +43,23 @@ afterEach(cleanup);
 
 describe('LocalizationsProvider', () => {
   it.each([
-    ['de', 'Anmelden', 'de', 'ltr'],
-    ['he', 'התחברות', 'he', 'rtl'],
-    ['pt', 'Iniciar sessão', 'pt-PT', 'ltr'],
-    ['xx', 'Login', 'en', 'ltr'],
-    ['ar', '(no text)', 'ar', 'rtl'],
-  ])('for %j shows %j in a document of language %j written %s', async (code, text, lang, dir) => {
-    const loader = heldLoader();
-    render(app(code, loader.load));
-    await loader.release();
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(document.documentElement.lang).toBe(lang);
-    expect(document.documentElement.dir).toBe(dir);
-  });
+    ['de', 'Anmelden', 'de', 'ltr', "'Noto Sans'"],
+    ['he', 'התחברות', 'he', 'rtl', "'Noto Sans Hebrew'"],
+    ['pt', 'Iniciar sessão', 'pt-PT', 'ltr', "'Noto Sans'"],
+    ['xx', 'Login', 'en', 'ltr', "'Noto Sans'"],
+    ['ar', '(no text)', 'ar', 'rtl', "'Noto Sans'"],
+  ])(
+    'for %j shows %j in a document of language %j, written %s, in %s',
+    async (code, text, lang, dir, font) => {
+      const loader = heldLoader();
+      render(app(code, loader.load));
+      await loader.release();
+      expect(await screen.findByText(text)).toBeTruthy();
+      const root = document.documentElement;
+      expect([root.lang, root.dir]).toEqual([lang, dir]);
+      expect(root.style.getPropertyValue('--ion-font-family').split(',')[0]).toBe(font);
+    },
+  );
 
   it('keeps the previous texts and direction until the next language has loaded', async () => {
     const loader = heldLoader();
