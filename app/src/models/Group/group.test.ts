@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json/decode_error';
 import { Group } from './group';
+import { groupJson, overTheWire } from '../json/record_arbitraries';
 
 describe('Group.fromJson', () => {
   it.each([
@@ -21,6 +23,7 @@ describe('Group.fromJson', () => {
 
   it.each([
     [{ id: '4' }, 'id'],
+    [{ id: 2 ** 53 }, 'id'],
     [{ name: 7 }, 'name'],
     [{ thumbnailName: false }, 'thumbnailName'],
     [{ count: 2.5 }, 'count'],
@@ -40,5 +43,17 @@ describe('Group.toJson', () => {
     group.name = 'Seminars';
     group.isChecked = true;
     expect(JSON.stringify(group.toJson())).toBe('{"id":4,"name":"Seminars","thumbnailName":null}');
+  });
+});
+
+describe('written groups', () => {
+  it('read back with their id, name and thumbnail', () => {
+    fc.assert(
+      fc.property(groupJson, (json) => {
+        const group = Group.fromJson(overTheWire(json));
+        const written = Group.fromJson(overTheWire(group.toJson()));
+        expect(written).toEqual(new Group(group.id, group.name, group.thumbnailName, null));
+      }),
+    );
   });
 });

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json/decode_error';
 import { Transcript } from '../Transcript/transcript';
 import { Media } from './media';
+import { mediaJson, overTheWire } from '../json/record_arbitraries';
 
 const transcriptText = JSON.stringify({
   transcripts: [{ transcript: 'Hello.' }],
@@ -149,5 +151,19 @@ describe('Media.toJson', () => {
     const media = Media.fromJson(json);
     const stored = Media.fromJson(JSON.parse(JSON.stringify(media.toJson())));
     expect(stored).toEqual(new Media({ ...media, file_Desc: null, languageId: null, shareStatusId: null }));
+  });
+});
+
+describe('stored media records', () => {
+  it('read back with every written member, for every file type and transcript', () => {
+    fc.assert(
+      fc.property(mediaJson, (json) => {
+        const media = Media.fromJson(overTheWire(json));
+        const stored = Media.fromJson(overTheWire(media.toJson()));
+        expect(stored).toEqual(
+          new Media({ ...media, file_Desc: null, languageId: null, shareStatusId: null }),
+        );
+      }),
+    );
   });
 });

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json/decode_error';
+import { overTheWire, transcriptJson } from '../json/record_arbitraries';
 import {
   Item,
   Segment,
@@ -174,5 +176,16 @@ describe('enumeration tables', () => {
       [SpeakerLabel.SPK_0, 'spk_0'],
       [SpeakerLabel.SPK_1, 'spk_1'],
     ]);
+  });
+});
+
+describe('written transcripts', () => {
+  it('read back as an equal transcript, with or without speaker labels', () => {
+    fc.assert(
+      fc.property(transcriptJson, (json) => {
+        const decoded = Transcript.fromJson(overTheWire(json));
+        expect(transcriptFromJson(JSON.stringify(decoded.toJson()))).toEqual(decoded);
+      }),
+    );
   });
 });

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json/decode_error';
 import { ChangePasswordModel, ForgotPasswordModel, LoginModel, RegisterModel, User } from './user';
+import { overTheWire, userJson } from '../json/record_arbitraries';
 
 const MEMBER_ORDER = [
   'password', 'salt', 'canAccessInternalApp1', 'expiry', 'hasAccepted', 'hasAcceptedCircular', 'ip',
@@ -129,5 +131,16 @@ describe('account requests', () => {
     [new ChangePasswordModel(), { oldPassword: '', newPassword: '', confirmPassword: '' }],
   ])('starts as %o', (request, fields) => {
     expect({ ...request }).toEqual(fields);
+  });
+});
+
+describe('stored user records', () => {
+  it('read back as an equal record, whatever the answer held', () => {
+    fc.assert(
+      fc.property(userJson, (json) => {
+        const user = User.fromJson(overTheWire(json));
+        expect(User.fromJson(overTheWire(user.toJson()))).toEqual(user);
+      }),
+    );
   });
 });
