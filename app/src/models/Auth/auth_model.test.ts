@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../../platform/http';
+import type { FakeReply } from '../../platform/memory/fake_http_client';
+import { StorageUtils } from '../../utils/storage_utils';
+import { byEndpoint, ok, TOKEN, backendPerTest, userJson, watchSignOut } from '../model_test_fixture';
+import { ForgotPasswordModel, LoginModel, RegisterModel } from '../User/user';
+import { AuthModel } from './auth_model';
+
+const memory = backendPerTest();
+const replacedScreens = watchSignOut();
+
+const SESSION = { 'set-cookie': 'sid=new1; path=/; Secure' };
+const signedIn = ok({ id: 7 }, 200, SESSION);
+
+/** Runs one sign-in and gives what the screen saw. */
+async function signIn(login: FakeReply, userDetails: FakeReply = ok(userJson())) {
+  memory().http.reply = byEndpoint({ login, userDetails });
+  const onError = vi.fn();
+  const onSuccess = vi.fn();
+  const model = new AuthModel();
+  await model.login(new LoginModel('ada@example.org', 'secret'), onError, onSuccess);
+  return { onError, onSuccess, model };
+}
+
+function storedFlag(): unknown {
+  return memory().preferences.values.get('loggedIn');
+}
+
+describe('AuthModel.login', () => {
+  it('stores the token, asks for the returned user with it, stores that user and then the flag', async () => {
+    const order = ['setToken', 'storeUser', 'storeLoggedIn'] as const;
+    const spies = order.map((name) => vi.spyOn(StorageUtils, name));
+    const details = userJson({ id: 7, extra: { kept: true } });
+
+    const { onError, onSuccess, model } = await signIn(ok({ id: 7 }, 201, SESSION), ok(details));
+
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(memory().secureStore.values.get('userToken')).toBe('sid=new1');
+    const detailsRequest = memory().http.requests[1] as HttpRequest;
+    expect(detailsRequest.body).toBe('{"SectionId":1,"Id":7}');
+    expect(detailsRequest.headers.Cookie).toBe('sid=new1');
+    expect(JSON.parse(memory().secureStore.values.get('currentUser') ?? '')).toEqual(details);
+    expect(storedFlag()).toBe(true);
+    const callOrder = spies.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
+    expect(callOrder).toEqual([...callOrder].sort((a, b) => a - b));
+    expect(model.version).toBe(0);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it.each<[string, FakeReply, FakeReply, string]>([
+    ['no set-cookie header', ok({ id: 7 }), ok(userJson()), 'failed'],
+    ['a body that is not JSON', ok('<html>', 200, SESSION), ok(userJson()), 'failed'],
+    ['an answer without user id', ok({}, 200, SESSION), ok(userJson()), 'failed'],
+    ['400 with an empty body', ok('', 400), ok(userJson()), 'ERRORS.login-error'],
+    ['404 with a message', ok({ error_en: 'No such account' }, 404), ok(userJson()), 'No such account'],
+    ['500 with a message', ok({ error_en: 'Try later' }, 500), ok(userJson()), 'Try later'],
+    ['400 whose message is no text', ok({ error_en: 5 }, 400), ok(userJson()), 'failed'],
+    ['401', ok('', 401), ok(userJson()), 'ERRORS.login-error'],
+    ['403 with a message', ok({ error_en: 'Locked' }, 403), ok(userJson()), 'ERRORS.login-error'],
+    ['no connection', new Error('offline'), ok(userJson()), 'failed'],
+    ['user details refused', signedIn, ok({ error_en: 'Account locked' }, 500), 'Account locked'],
+    ['user details not JSON', signedIn, ok('oops', 200), 'failed'],
+    ['user details that do not decode', signedIn, ok(userJson({ validTill: null })), 'failed'],
+  ])('with %s reports one error and leaves the user signed out', async (_, login, details, message) => {
+    const { onError, onSuccess } = await signIn(login, details);
+
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError.mock.calls).toEqual([[message]]);
+    expect(memory().secureStore.values.has('currentUser')).toBe(false);
+    expect(storedFlag()).toBeUndefined();
+  });
+
+  it('keeps the old token when the answer carries none', async () => {
+    await signIn(ok({ id: 7 }));
+    expect(memory().secureStore.values.get('userToken')).toBe(TOKEN);
+  });
+
+  it.each([
+    ['the secure store', () => (memory().secureStore.failWith = new Error('keychain locked'))],
+    ['the preferences store', () => (memory().preferences.failWith = new Error('disk full'))],
+  ])('reports "failed" and sets no flag when %s breaks', async (_, breakStore) => {
+    breakStore();
+    const { onError, onSuccess } = await signIn(signedIn);
+
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError.mock.calls).toEqual([['failed']]);
+    memory().preferences.failWith = undefined;
+    expect(await StorageUtils.checkLoggedIn()).toBe(false);
+  });
+
+  it('does not follow a throwing success callback with the error callback', async () => {
+    memory().http.reply = byEndpoint({ login: signedIn, userDetails: ok(userJson()) });
+    const onError = vi.fn();
+    const failure = new Error('screen fault');
+    const login = new AuthModel().login(new LoginModel('a@b.c', 'p'), onError, () => {
+      throw failure;
+    });
+    await expect(login).rejects.toBe(failure);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthModel.register', () => {
+  it.each<[string, FakeReply, string | null]>([
+    ['200', ok(''), null],
+    ['201', ok('', 201), null],
+    ['400 with a message', ok({ error_en: 'E-mail already registered' }, 400), 'E-mail already registered'],
+    ['409', ok({ error_en: 'Conflict' }, 409), 'ERRORS.general-error'],
+    ['no connection', new Error('Network unreachable'), 'Network unreachable'],
+  ])('answered %s calls exactly one callback', async (_, reply, message) => {
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await new AuthModel().register(new RegisterModel('a@b.c', 'Ada', '+44'), onSuccess, onError);
+
+    expect(onSuccess).toHaveBeenCalledTimes(message === null ? 1 : 0);
+    expect(onError.mock.calls).toEqual(message === null ? [] : [[message]]);
+  });
+});
+
+describe('AuthModel.forgotPassword', () => {
+  it.each<[string, FakeReply, string | null]>([
+    ['200', ok(''), null],
+    ['400 with a message', ok({ error_en: 'Unknown address' }, 400), 'Unknown address'],
+    ['404 with a message', ok({ error_en: 'Not found' }, 404), 'Not found'],
+    ['500 without JSON', ok('Internal error', 500), 'ERRORS.general-error'],
+    ['no connection', new Error('offline'), 'ERRORS.general-error'],
+  ])('answered %s calls exactly one callback', async (_, reply, message) => {
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await new AuthModel().forgotPassword(new ForgotPasswordModel('a@b.c'), onSuccess, onError);
+
+    expect(onSuccess).toHaveBeenCalledTimes(message === null ? 1 : 0);
+    expect(onError.mock.calls).toEqual(message === null ? [] : [[message]]);
+  });
+});
+
+describe('AuthModel.logout', () => {
+  it('shows the sign-in screen and clears the session before calling back, without a request', async () => {
+    const seenAtDone: string[][] = [];
+    await new AuthModel().logout(() => seenAtDone.push([...replacedScreens()]));
+    await Promise.resolve();
+
+    expect(seenAtDone).toEqual([['/login']]);
+    expect(memory().secureStore.values.has('userToken')).toBe(false);
+    expect(memory().http.requests).toHaveLength(0);
+  });
+});

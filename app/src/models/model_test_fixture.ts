@@ -1,0 +1,78 @@
+import { afterEach, beforeEach } from 'vitest';
+import { endpointUrl, type EndpointName } from '../config/app_config';
+import type { HttpRequest, MultipartRequest } from '../platform/http';
+import type { FakeReply } from '../platform/memory/fake_http_client';
+import { NavigationService } from '../services/navigation_service';
+
+/** Per test: a fresh memory platform, fixed addresses and a stored session. */
+export { useBackend as backendPerTest } from '../services/service_test_fixture';
+export { API, TOKEN } from '../services/service_test_fixture';
+export { ok } from '../platform/memory/fake_http_client';
+
+type AnyRequest = HttpRequest | MultipartRequest;
+
+/** Answers each request by the endpoint its address starts with; any other address gets a 599. */
+export function byEndpoint(
+  replies: Partial<Record<EndpointName, FakeReply>>,
+): (request: AnyRequest) => FakeReply {
+  return (request) => {
+    const entries = Object.entries(replies) as Array<[EndpointName, FakeReply]>;
+    const match = entries.find(([name]) => request.url.startsWith(endpointUrl(name)));
+    return match ? match[1] : { status: 599, headers: {}, body: '' };
+  };
+}
+
+/** The screens that sign-out replaced, per test: ["/login"] once the user was signed out. */
+export function watchSignOut(): () => string[] {
+  let replaced: string[] = [];
+  beforeEach(() => {
+    replaced = [];
+    NavigationService.instance.navigatorKey.current = {
+      push: () => {},
+      replace: (path) => replaced.push(path),
+      resetTo: () => {},
+      pop: () => {},
+    };
+  });
+  afterEach(() => {
+    NavigationService.instance.navigatorKey.current = null;
+  });
+  return () => replaced;
+}
+
+export const CREATED_ON = '2021-05-04T10:15:30.000Z';
+
+/** A media object as the server sends it, named after its id. */
+export function mediaJson(id: number): Record<string, unknown> {
+  return { id, file_Name: `clip${id}.mp4`, file_Type: 'VIDEO', created_On: CREATED_ON, shareStatusId: 2 };
+}
+
+/** `count` media objects with ids from `firstId` on. */
+export function mediaPage(count: number, firstId = 1): Array<Record<string, unknown>> {
+  return Array.from({ length: count }, (_, index) => mediaJson(firstId + index));
+}
+
+/** The ids of a media list, or null for a list not loaded. */
+export function ids(list: ReadonlyArray<{ id: number | null }> | null): Array<number | null> | null {
+  return list === null ? null : list.map((item) => item.id);
+}
+
+const DATE = '2099-12-31T23:59:59.000Z';
+
+/** A user-details object with the required dates and a few members the screens show. */
+export function userJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    expiry: DATE,
+    guid: 'picture-1',
+    validityExpiresOn: DATE,
+    validTill: DATE,
+    createdOn: DATE,
+    modifiedOn: DATE,
+    id: 7,
+    userName: 'Ada',
+    emailId: 'ada@example.org',
+    mobileNum: '+441234',
+    subscription_date: DATE,
+    ...overrides,
+  };
+}

@@ -1,0 +1,35 @@
+import { DecodeError, decodingWithin } from './json/decode_error';
+import { asObject, member } from './json/json_members';
+
+/** A body that is not JSON fails with the parser's error. */
+export function decodeBody(response: { body: string }): unknown {
+  return JSON.parse(response.body);
+}
+
+/** The member of a JSON object when it holds text; null when the value is no object or the member no text. */
+export function textMember(value: unknown, key: string): string | null {
+  try {
+    const text = member(asObject(value), key);
+    return typeof text === 'string' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text under `key`, or the decoding error naming the member that does not hold one. */
+export function requiredTextMember(value: unknown, key: string): string {
+  const text = textMember(value, key);
+  if (text === null) throw new DecodeError(key, 'expected a string');
+  return text;
+}
+
+/** Every element of a JSON array decoded in order; a failure names the element. */
+export function decodeList<T>(value: unknown, decode: (element: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new DecodeError('', 'expected an array');
+  return value.map((element: unknown, index) => decodingWithin(`[${index}]`, () => decode(element)));
+}
+
+/** The list under the "data" member of a JSON object, as the group endpoints send it. */
+export function decodeDataList<T>(value: unknown, decode: (element: unknown) => T): T[] {
+  return decodingWithin('data', () => decodeList(member(asObject(value), 'data'), decode));
+}
