@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NOTO_SANS } from '../config/fonts';
 import {
+  ACCENT_CYAN,
+  BRAND_BLUE,
+  BRAND_CYAN,
+  FIELD_BLUE,
   IMAGE_ASSETS,
   TEXT_STYLE_NAMES,
   imageAsset,
@@ -78,6 +82,10 @@ describe('theme.css', () => {
     ['--kelsora-icon-color', theme.iconColour],
     ['--ion-toolbar-color', theme.appBar.iconColour],
     ['--ion-card-background', theme.cardColour],
+    ['--kelsora-brand-cyan', BRAND_CYAN],
+    ['--kelsora-brand-blue', BRAND_BLUE],
+    ['--kelsora-accent-cyan', ACCENT_CYAN],
+    ['--kelsora-field-blue', FIELD_BLUE],
   ])('declares %s as the theme has it', (variable, colour) => {
     expect(rootVariables.get(variable)).toBe(colour.toLowerCase());
   });

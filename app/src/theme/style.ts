@@ -4,7 +4,6 @@ import { NOTO_SANS } from '../config/fonts';
 export const BRAND_CYAN = '#01C2DD';
 /** The sign-in overlay gradient and, at 70 % opacity, the splash. */
 export const BRAND_BLUE = '#063372';
-export const SPLASH_COLOUR = 'rgba(6, 51, 114, 0.7)';
 /** The active tab of the bottom bar. */
 export const ACCENT_CYAN = '#5FD7E8';
 /** Hint texts of the form fields. */
