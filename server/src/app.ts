@@ -1,5 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Sessions } from './auth/sessions';
 import { openDatabase } from './db/database';
@@ -17,6 +19,7 @@ import type { ServerContext, ServerSettings } from './routes/context';
 import { groupRoutes } from './routes/groups';
 import { errorBody, HttpError } from './routes/http_errors';
 import { mediaRoutes } from './routes/media';
+import { TEMP_FOLDER } from './routes/multipart_upload';
 import { mediaFileRoutes } from './routes/media_files';
 import { pictureRoutes } from './routes/pictures';
 import { ttsRoutes } from './routes/tts';
@@ -58,6 +61,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const log = options.log ?? (() => undefined);
   const db = openDatabase(settings.dataDir);
+  // Uploads a previous run did not finish.
+  rmSync(join(settings.dataDir, TEMP_FOLDER), { recursive: true, force: true });
   const media = new MediaStore(db);
   const context: ServerContext = {
     settings,
@@ -78,6 +83,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     await context.jobs.close();
     db.close();
+  });
+
+  // The client sends its JSON content type on every request, DELETEs and GETs without a body included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('the body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

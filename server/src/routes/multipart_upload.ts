@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync, type WriteStream } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
@@ -39,6 +39,7 @@ export async function receiveUpload(
   if (!request.isMultipart()) throw badRequest('The upload must be a multipart form.');
   const fields = new Map<string, string>();
   let file: ReceivedFile | null = null;
+  let output: WriteStream | null = null;
   const tempFolder = join(dataDir, TEMP_FOLDER);
   mkdirSync(tempFolder, { recursive: true });
   const upload: ReceivedUpload = {
@@ -71,10 +72,15 @@ export async function receiveUpload(
       part.file.on('data', (chunk: Buffer) => {
         received.size += chunk.length;
       });
-      await pipeline(part.file, createWriteStream(tempPath));
+      output = createWriteStream(tempPath);
+      await pipeline(part.file, output);
       if (part.file.truncated) throw new HttpError(413, 'The file is larger than allowed.');
     }
   } catch (error) {
+    // A stream cut short may still be opening its file; remove the file only once it is closed.
+    const pending = output;
+    if (pending && !pending.closed)
+      await new Promise<void>((resolve) => pending.once('close', () => resolve()));
     upload.discard();
     if (error instanceof HttpError) throw error;
     if (isTooLarge(error)) throw new HttpError(413, `The file is larger than ${maxBytes} bytes.`);
