@@ -122,37 +122,44 @@ export const mediaJson = fc
 
 export const groupJson = sparseRecord({ id: integer, name: text, thumbnailName: text, count: integer });
 
-/** The user-details answer: every member of its kind, the optional ones sometimes left out. */
+const membersOfKind = <T>(keys: string[], value: fc.Arbitrary<T>) =>
+  Object.fromEntries(keys.map((key) => [key, value])) as Record<string, fc.Arbitrary<T>>;
+
+const userKeptMembers = membersOfKind(
+  'password salt ip authTokenGen genericToken guid videoDeletesAllowed maxVideoSize maxVideoLength audioDeletesAllowed maxAudioSize maxAudioLength pdfDeletesAllowed maxPdfSize remainingSearchCount remainingTotalDiskSize initialPaymentOn trialInitiatedOn'.split(
+    ' ',
+  ),
+  fc.jsonValue(),
+);
+const userBooleanMembers = membersOfKind(
+  'canAccessInternalApp1 hasAccepted hasAcceptedCircular isAdmin isLocked isActive paymentRequired hasSubscribedTrialPackage hasSubscribedPackage'.split(
+    ' ',
+  ),
+  optional(fc.boolean()),
+);
+const userIntegerMembers = membersOfKind(
+  'attempts hasSubscribed numberOfSubscribedTo numberOfSubscribers numberOfVideosUploaded numberOfAudiosUploaded numberOfPdfUploaded numberOfVideosDeleted numberOfAudiosDeleted numberOfPdfDeleted videosAllowed audioAllowed pdfAllowed totalDays id subscription'.split(
+    ' ',
+  ),
+  integer,
+);
+const userTextMembers = membersOfKind('organisationName userName emailId mobileNum'.split(' '), text);
+const userDateTimeMembers = membersOfKind(
+  'expiry validityExpiresOn validTill createdOn modifiedOn subscription_date'.split(' '),
+  dateTimeText,
+);
+
+/** The user-details answer: every member of its kind, all but the date-times sometimes left out. */
 export const userJson = fc
   .tuple(
     sparseRecord({
-      password: fc.jsonValue(),
-      salt: fc.jsonValue(),
-      canAccessInternalApp1: optional(fc.boolean()),
-      hasAccepted: optional(fc.boolean()),
-      ip: fc.jsonValue(),
-      isAdmin: optional(fc.boolean()),
-      organisationName: text,
-      attempts: integer,
-      guid: fc.jsonValue(),
-      numberOfPdfDeleted: integer,
-      maxVideoSize: fc.jsonValue(),
-      initialPaymentOn: fc.jsonValue(),
-      trialInitiatedOn: fc.jsonValue(),
-      id: integer,
-      userName: text,
-      emailId: text,
-      mobileNum: text,
+      ...userKeptMembers,
+      ...userBooleanMembers,
+      ...userIntegerMembers,
+      ...userTextMembers,
       balance: optional(fc.double({ noNaN: true, noDefaultInfinity: true })),
     }),
-    fc.record({
-      expiry: dateTimeText,
-      validityExpiresOn: dateTimeText,
-      validTill: dateTimeText,
-      createdOn: dateTimeText,
-      modifiedOn: dateTimeText,
-      subscription_date: dateTimeText,
-    }),
+    fc.record(userDateTimeMembers),
   )
   .map(([members, dates]) => ({ ...members, ...dates }));
 
