@@ -4,7 +4,7 @@
  */
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { extractPdfText } from '../src/pipeline/pdf_text';
 import { probeDurationSeconds } from '../src/pipeline/probe';
@@ -225,10 +225,7 @@ async function generateClip(clip: ClipScript, scratch: string): Promise<DemoItem
     clip.kind === 'video'
       ? await videoThumbnail(mediaPath, durationSeconds, thumbnailDir)
       : await waveformThumbnail(mediaPath, thumbnailDir);
-  const thumbnailPath = join(
-    FILES_DIR,
-    `${clip.name}.thumbnail${thumbnail.slice(thumbnail.lastIndexOf('.'))}`,
-  );
+  const thumbnailPath = join(FILES_DIR, `${clip.name}.thumbnail${extname(thumbnail)}`);
   await copyFile(thumbnail, thumbnailPath);
   const transcriptPath = join(FILES_DIR, `${clip.name}.transcript.json`);
   // Indented like the rest of the repository, so the committed files pass the formatting check.
