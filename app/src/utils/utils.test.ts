@@ -81,6 +81,7 @@ describe('Utils.highlightFullTranscript, word rule', () => {
     ['مرحبا بالعالم، كيف', 'بالعالم', [plain(' مرحبا'), marked(' بالعالم،'), plain(' كيف')]],
     ['大阪と 東京都。 京都', '東京都', [plain(' 大阪と'), marked(' 東京都。'), plain(' 京都')]],
     ['北京市，上海市 广州', '北京市', [marked(' 北京市，上海市'), plain(' 广州')]],
+    ['a؟bc?d e', 'a؟bc', [marked(' a؟bc?d'), plain(' e')]],
   ])('shows %j searched for %j', (text, search, runs) => {
     expect(Utils.highlightFullTranscript(text, search, 'en-US', false)).toEqual(runs);
   });
@@ -104,6 +105,7 @@ describe('Utils.highlightFullTranscript, zh-CN substring rule', () => {
       [plain('各国应当加强'), marked('合作'), plain('，共同应对'), marked('气候'), plain('危机。')],
     ],
     ['中国人民站起来了', '中国 国人', [marked('中国人'), plain('民站起来了')]],
+    ['哈哈哈大笑', '哈哈', [marked('哈哈哈'), plain('大笑')]],
     ['我用iPhone拍照', 'IPHONE', [plain('我用'), marked('iPhone'), plain('拍照')]],
     ['我在学习c++编程', 'C++', [plain('我在学习'), marked('c++'), plain('编程')]],
     ['北京欢迎你', '  北京  ', [marked('北京'), plain('欢迎你')]],

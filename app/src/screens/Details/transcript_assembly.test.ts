@@ -110,6 +110,15 @@ describe('createTranscript sentences', () => {
     expect(sentences(items(line), language)).toEqual(expected);
   });
 
+  it('counts the words inside an item that holds several', () => {
+    const list = [
+      ...Array.from({ length: 5 }, (_, i) => word('ice cream', `${i}.0`, `${i}.5`)),
+      mark('.'),
+      word('yes', '6.0', '6.5'),
+    ];
+    expect(sentences(list)).toEqual([' ice cream'.repeat(5), ' yes']);
+  });
+
   it('skips items of no known kind and items without text', () => {
     const list = [
       word('Hello', '0.0', '0.4'),
