@@ -5,6 +5,7 @@ import { useListen } from './hooks/use_listen';
 import { SnackBarHost } from './components/snack_bar';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations/localizations_context';
+import { initializeRelativeTimeMessages } from './localizations/relative_time';
 import { RouterView } from './routes/router_view';
 import { StateModelsProvider, useStateModels } from './state_models';
 
@@ -31,6 +32,7 @@ export function App(): ReactElement {
 function LocalizedApp(): ReactElement {
   const { app } = useStateModels();
   useListen(app);
+  initializeRelativeTimeMessages();
   return (
     <LocalizationsProvider languageCode={app.languageCode}>
       <IonApp>

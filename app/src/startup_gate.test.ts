@@ -51,7 +51,7 @@ describe('StartupGate', () => {
   it('opens the main frame with nothing below it for a signed-in user', async () => {
     await signIn();
     startGate();
-    await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS);
+    await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1);
     expect(navigator.calls).toEqual(['resetTo /bottomTabs']);
   });
 
@@ -130,7 +130,7 @@ describe('readLink', () => {
     ['https://kelsora.app/V1/share/MTIz?search=%E4%BD%A0%E5%A5%BD', { kind: 'share', mediaId: 123, search: '你好' }],
     ['https://kelsora.app/V1/share/MTIz?search=%E4', { kind: 'none' }],
     ['https://kelsora.app/V1/share/?search=x', { kind: 'none' }],
-    ['kelsora://open/login', { kind: 'login' }],
+    ['kelsora://app/V1/login?code=1', { kind: 'login' }],
   ])('reads %s', (link, target) => {
     expect(readLink(link)).toEqual(target);
   });

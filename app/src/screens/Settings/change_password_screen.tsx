@@ -25,7 +25,7 @@ export function ChangePasswordScreen(): ReactElement {
   }, [userModel]);
 
   const startChange = () => {
-    if (!currentUser || busy) return;
+    if (!currentUser?.emailId || busy) return;
     const [old, next, confirmation] = [oldPassword.trim(), newPassword.trim(), confirmPassword.trim()];
     if (!old || !next || !confirmation) {
       showSnackBar(translate('ERRORS.enter-all-fields') ?? '');

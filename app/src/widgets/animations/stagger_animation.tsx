@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
+import { useLocalizations } from '../../localizations/localizations_context';
 import { BRAND_CYAN } from '../../theme/style';
 import type { AnimationController } from './animation_controller';
 import './stagger_animation.css';
@@ -26,6 +27,7 @@ export function StaggerAnimation({
   label: string;
   startWidth: number;
 }): ReactElement {
+  const { locale } = useLocalizations();
   useListen(controller);
   const width = buttonWidth(startWidth, controller.value);
   const showsLabel = width > 75;
@@ -39,7 +41,7 @@ export function StaggerAnimation({
       onClick={onTap}
     >
       {showsLabel ? (
-        <span className="stagger-animation__label">{label.toUpperCase()}</span>
+        <span className="stagger-animation__label">{label.toLocaleUpperCase(locale)}</span>
       ) : (
         <IonSpinner name="circular" className="stagger-animation__spinner" />
       )}
