@@ -27,6 +27,18 @@ function replaceSomewhere(value: unknown, choice: number, replacement: unknown):
   return copy;
 }
 
+describe('DecodeError.within', () => {
+  it.each([
+    ['transcript', '', 'transcript'],
+    ['transcript', 'items[0].type', 'transcript.items[0].type'],
+    ['data', '[3].id', 'data[3].id'],
+    ['[3]', 'id', '[3].id'],
+  ])('names %s holding %o as %s', (outer, inner, expected) => {
+    const error = new DecodeError(inner, 'expected a string').within(outer);
+    expect([error.member, error.message]).toEqual([expected, `${expected}: expected a string`]);
+  });
+});
+
 function decodesOrRefuses<T>(decode: (value: T) => unknown, value: T): void {
   try {
     decode(value);
