@@ -1,6 +1,9 @@
 import { DecodeError, decodingWithin } from './json/decode_error';
 import { asObject, member } from './json/json_members';
 
+/** What a screen shows for a failure that carries no message of its own. */
+export const GENERAL_ERROR = 'ERRORS.general-error';
+
 /** A body that is not JSON fails with the parser's error. */
 export function decodeBody(response: { body: string }): unknown {
   return JSON.parse(response.body);

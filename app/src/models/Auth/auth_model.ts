@@ -4,7 +4,7 @@ import { UserService } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
 import { asObject, optionalInteger } from '../json/json_members';
-import { decodeBody, requiredTextMember } from '../response_json';
+import { decodeBody, GENERAL_ERROR, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
 
 export type ErrorCallback = (message: string) => void;
@@ -14,7 +14,6 @@ export type SuccessCallback = () => void;
 export const LOGIN_ERROR = 'ERRORS.login-error';
 /** Anything that went wrong during the sign-in sequence. */
 export const SIGN_IN_FAILED = 'failed';
-export const GENERAL_ERROR = 'ERRORS.general-error';
 
 const REFUSED_SIGN_IN_STATUSES: ReadonlySet<number> = new Set([400, 404, 500]);
 

@@ -1,3 +1,158 @@
+import type { HttpResponse, StreamedHttpResponse } from '../../platform/http';
+import { AuthService } from '../../services/auth_service';
+import {
+  UserService,
+  type ChangePasswordRequest,
+  type ProfilePictureUpload,
+  type UpdateUserRequest,
+} from '../../services/user_service';
+import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
+import { asObject, keptValue } from '../json/json_members';
+import { decodeBody, GENERAL_ERROR, textMember } from '../response_json';
+import { User, type UserFields } from './user';
 
-export class UserModel extends ChangeNotifier {}
+/**
+ * The signed-in user's record, kept in step with the stored one, and the record of a viewed profile.
+ * A change is written to the store before the record in memory changes, so a failed write never leaves
+ * the screens showing what a restart would not. A 401 is not treated specially here.
+ */
+export class UserModel extends ChangeNotifier {
+  currentUser: User | null = null;
+  selectedUser: User | null = null;
+  readonly userService = UserService.instance;
+  readonly authService = AuthService.instance;
+
+  /** Fails with the store's error when no user is stored. */
+  async getCurrentUser(): Promise<User> {
+    const user = await StorageUtils.getUser();
+    this.currentUser = user;
+    this.notifyListeners();
+    return user;
+  }
+
+  getCurrentPlan(): Promise<User> {
+    return StorageUtils.getUser();
+  }
+
+  /** The answer is read as a user record whatever its status; a failure changes nothing. */
+  async getUserInfo(userId: number): Promise<void> {
+    try {
+      const response = await this.userService.getUserInfo({ SectionId: 1, Id: userId });
+      this.selectedUser = User.fromJson(decodeBody(response));
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Exactly one callback runs: a refusal passes the server's "error_en", and a refusal without one, or
+   * any failure, the general error, so that the form never stays busy.
+   */
+  async updateUser(
+    data: UpdateUserRequest,
+    onSuccess: () => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    const outcome = await this.attempt(
+      () => this.userService.updateUser(data),
+      () => this.changeCurrentUser({ userName: data.FullName, mobileNum: data.MobileNumber }),
+      'error_en',
+    );
+    if (outcome !== null) {
+      onError(outcome);
+      return;
+    }
+    this.notifyListeners();
+    onSuccess();
+  }
+
+  /** As `updateUser`, with the server's "message"; the state does not change. */
+  async changePassword(
+    data: ChangePasswordRequest,
+    onSuccess: () => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    const outcome = await this.attempt(
+      () => this.userService.changePassword(data),
+      async () => {},
+      'message',
+    );
+    if (outcome === null) onSuccess();
+    else onError(outcome);
+  }
+
+  /**
+   * Listeners hear of the answer as soon as its status is known, and once more when an upload's
+   * new picture is recorded, so that it shows without waiting for some other redraw.
+   */
+  async updateProfilePic(data: ProfilePictureUpload): Promise<void> {
+    let response: StreamedHttpResponse;
+    try {
+      response = await this.userService.uploadProfilePic(data);
+    } catch {
+      return;
+    }
+    if (response.status === 201) void this.recordNewPicture(response);
+    this.notifyListeners();
+  }
+
+  async removeProfilePic(): Promise<void> {
+    try {
+      const response = await this.userService.removeProfilePic({ SectionId: '1' });
+      if (response.status !== 200) return;
+      await this.changeCurrentUser({ guid: null });
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Null after success, otherwise the message for the screen. */
+  private async attempt(
+    send: () => Promise<HttpResponse>,
+    onAccepted: () => Promise<void>,
+    messageMember: string,
+  ): Promise<string | null> {
+    try {
+      const response = await send();
+      if (response.status !== 200) return refusalMessage(response, messageMember);
+      await onAccepted();
+      return null;
+    } catch {
+      return GENERAL_ERROR;
+    }
+  }
+
+  private async recordNewPicture(response: StreamedHttpResponse): Promise<void> {
+    try {
+      const guid = keptValue(asObject(JSON.parse(await response.readBody())), 'guid');
+      await this.changeCurrentUser({ guid });
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the changed record, then changes the one in memory in place (screens hold it). When the
+   * profile screens have just let go of `currentUser`, the stored record is the one changed.
+   */
+  private async changeCurrentUser(changes: Partial<UserFields>): Promise<void> {
+    const user = this.currentUser ?? (await StorageUtils.getUser());
+    const changed = User.fromJson(user.toJson());
+    Object.assign(changed, changes);
+    await StorageUtils.storeUser(changed.toJson());
+    Object.assign(user, changes);
+    this.currentUser = user;
+  }
+}
+
+function refusalMessage(response: HttpResponse, key: string): string {
+  try {
+    return textMember(decodeBody(response), key) ?? GENERAL_ERROR;
+  } catch {
+    return GENERAL_ERROR;
+  }
+}
