@@ -23,8 +23,8 @@ export async function probeDurationSeconds(path: string): Promise<number | null>
   }
 }
 
-/** Whether the file holds at least one stream of the given kind. */
-export async function hasStream(path: string, kind: 'video' | 'audio'): Promise<boolean> {
+/** Whether the file holds at least one picture stream. */
+export async function hasVideoStream(path: string): Promise<boolean> {
   try {
     const output = await runTool(
       'ffprobe',
@@ -32,7 +32,7 @@ export async function hasStream(path: string, kind: 'video' | 'audio'): Promise<
         '-v',
         'error',
         '-select_streams',
-        kind === 'video' ? 'v' : 'a',
+        'v',
         '-show_entries',
         'stream=index',
         '-of',

@@ -1,7 +1,7 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { extractPdfText } from './pdf_text';
-import { hasStream, probeDurationSeconds } from './probe';
+import { hasVideoStream, probeDurationSeconds } from './probe';
 import { ffmpegPath, runTool } from './run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from './thumbnails';
 import { buildTranscriptJson } from './transcript_json';
@@ -51,7 +51,7 @@ export async function processMedia(
   const durationSeconds = await probeDurationSeconds(sourcePath);
   const thumbnailPath = await step('thumbnail', async () =>
     // A "video" without pictures (an audio-only container) still gets its waveform.
-    input.kind === 'video' && (await hasStream(sourcePath, 'video'))
+    input.kind === 'video' && (await hasVideoStream(sourcePath))
       ? videoThumbnail(sourcePath, durationSeconds, workDir)
       : waveformThumbnail(sourcePath, workDir),
   );

@@ -28,7 +28,7 @@ interface JsonSegment {
 const SENTENCE_END = /^[.?!。؟।]+$/;
 const SPEAKER = 'spk_0';
 
-export function formatSeconds(seconds: number): string {
+function formatSeconds(seconds: number): string {
   return seconds.toFixed(3);
 }
 
