@@ -5,16 +5,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.argv[2] ?? '8181';
-const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-e2e-'));
-execSync('npm run build -w app', { stdio: ['ignore', 'ignore', 'inherit'] });
+const workDir = mkdtempSync(join(tmpdir(), 'kelsora-e2e-'));
+const dataDir = join(workDir, 'data');
+// A build of its own, so that runs side by side never share an output folder.
+const clientDir = join(workDir, 'client');
+execSync(`npm run build -w app -- --outDir ${JSON.stringify(clientDir)} --emptyOutDir`, {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 const server = spawn('npm', ['run', 'serve', '-w', 'server'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, KELSORA_DATA_DIR: dataDir },
+  env: { ...process.env, PORT: port, KELSORA_DATA_DIR: dataDir, KELSORA_CLIENT_DIR: clientDir },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
 server.on('exit', (code) => {
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(workDir, { recursive: true, force: true });
   process.exit(code ?? 0);
 });
