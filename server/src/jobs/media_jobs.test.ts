@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { MediaPipeline, PipelineInput, PipelineResult } from './media_pipeline';
+import { fakePipeline } from '../testing/fake_pipeline';
+import { startTestServer, uploadForm, type TestServer, type TestUser } from '../testing/test_server';
+
+const transcriptOf = async (server: TestServer, user: TestUser, id: number): Promise<unknown> => {
+  const answer = await server.json('api/VideoData/GetAuthUserVideo', { Id: id, SectionId: '1' }, user.cookie);
+  return ((await answer.json()) as { transcript: unknown }).transcript;
+};
+
+const states = (server: TestServer): string[] =>
+  (
+    server.app.kelsora.db.prepare('SELECT pipeline_state FROM media ORDER BY id').all() as {
+      pipeline_state: string;
+    }[]
+  ).map((row) => row.pipeline_state);
+
+/** A pipeline that holds every item until `release` is called. */
+function gatedPipeline(): MediaPipeline & { release(): void; started: PipelineInput[] } {
+  const inner = fakePipeline(['gated']);
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const started: PipelineInput[] = [];
+  return {
+    ...inner,
+    started,
+    release: () => open(),
+    async processMedia(input: PipelineInput): Promise<PipelineResult> {
+      started.push(input);
+      await gate;
+      return inner.processMedia(input);
+    },
+  };
+}
+
+describe('media jobs', () => {
+  it('process items in upload order, one at a time', async () => {
+    const pipeline = fakePipeline(['a']);
+    const server = await startTestServer({ pipeline });
+    try {
+      const user = await server.newUser();
+      const ids = [];
+      for (const title of ['first', 'second', 'third']) {
+        ids.push(
+          ((await (await server.upload(user.cookie, uploadForm({ title }))).json()) as { id: number }).id,
+        );
+      }
+      await server.app.kelsora.jobs.idle();
+      expect(pipeline.processed.map((input) => input.sourcePath)).toEqual(
+        ids.map((id) => `${server.dataDir}/media/${id}/source.mp4`),
+      );
+      expect(states(server)).toEqual(['done', 'done', 'done']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('on closing finish the item in hand and leave the rest for the next start', async () => {
+    const gated = gatedPipeline();
+    let server = await startTestServer({ pipeline: gated });
+    try {
+      const user = await server.newUser();
+      const first = (
+        (await (await server.upload(user.cookie, uploadForm({ title: 'in hand' }))).json()) as { id: number }
+      ).id;
+      const second = (
+        (await (await server.upload(user.cookie, uploadForm({ title: 'waiting' }))).json()) as { id: number }
+      ).id;
+      const closing = server.app.kelsora.jobs.close();
+      gated.release();
+      await closing;
+      await server.app.close();
+      expect(gated.started).toHaveLength(1);
+
+      server = await startTestServer({
+        pipeline: fakePipeline(['after', 'restart']),
+        dataDir: server.dataDir,
+      });
+      await server.app.kelsora.jobs.idle();
+      const signedIn = await server.signIn(user.email, user.password);
+      const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+      const again = { ...user, cookie };
+      expect(JSON.parse((await transcriptOf(server, again, first)) as string).transcripts).toEqual([
+        { transcript: 'gated' },
+      ]);
+      expect(JSON.parse((await transcriptOf(server, again, second)) as string).transcripts).toEqual([
+        { transcript: 'after restart' },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keep a transcript the client could not decode out of the item', async () => {
+    const broken: MediaPipeline = {
+      ...fakePipeline([]),
+      async processMedia() {
+        return {
+          thumbnailPath: null,
+          durationSeconds: 1,
+          transcriptJson: '{"transcripts": "not a list"}',
+          pdfText: null,
+        };
+      },
+    };
+    const server = await startTestServer({ pipeline: broken });
+    try {
+      const user = await server.newUser();
+      const id = await server.uploadItem(user, { title: 'odd' });
+      expect(await transcriptOf(server, user, id)).toBeNull();
+      expect(states(server)).toEqual(['done']);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/test_server';
+
+const INDEX = '<!doctype html><title>client</title>';
+let built: TestServer;
+let origin: string;
+
+beforeAll(async () => {
+  const clientDir = mkdtempSync(join(tmpdir(), 'kelsora-client-'));
+  mkdirSync(join(clientDir, 'assets'));
+  writeFileSync(join(clientDir, 'index.html'), INDEX);
+  writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
+  built = await startTestServer({ settings: { clientDir } });
+  origin = built.base.replace(/\/api\/$/, '');
+});
+afterAll(() => built.close());
+
+describe('the built client on the same origin', () => {
+  it.each([
+    ['/'],
+    ['/V1/share/MTIz?search=climate%20change'],
+    ['/V1/share/MTIz?search=notes.pdf'],
+    ['/home'],
+  ])('answers the page address %s with the client', async (path) => {
+    const answer = await fetch(origin + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(await answer.text()).toBe(INDEX);
+  });
+
+  it('serves the client’s files', async () => {
+    const answer = await fetch(`${origin}/assets/app.js`);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['a missing file', 'GET', '/assets/missing.js'],
+    ['an unknown API address', 'GET', '/api/api/VideoData/Unknown'],
+    ['a page address with another method', 'POST', '/V1/share/MTIz'],
+  ])('answers %s with 404 and never the client', async (_case, method, path) => {
+    const answer = await fetch(origin + path, { method });
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toBe(INDEX);
+  });
+});
+
+describe('without a built client', () => {
+  it('says how to build it', async () => {
+    const bare = await startTestServer({ settings: { clientDir: join(tmpdir(), 'kelsora-no-such-client') } });
+    try {
+      const page = await (await fetch(bare.base.replace(/api\/$/, 'home'))).text();
+      expect(page).toContain('npm run build -w app');
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PIXEL_PNG } from '../testing/fake_pipeline';
+import { startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+
+let server: TestServer;
+let user: TestUser;
+let other: TestUser;
+
+const info = async (viewer: TestUser, id: number) =>
+  server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: id }, viewer.cookie);
+const record = async (viewer: TestUser, id: number) =>
+  (await (await info(viewer, id)).json()) as Record<string, unknown>;
+const uploadPicture = (viewer: TestUser, bytes: Buffer, name = 'me.jpg') => {
+  const form = new FormData();
+  form.append('File_Name', name);
+  form.append('SectionId', '1');
+  form.append('File', new Blob([bytes]), name);
+  return fetch(`${server.base}api/User/UploadProfilePicture`, {
+    method: 'POST',
+    headers: { cookie: viewer.cookie },
+    body: form,
+  });
+};
+
+beforeAll(async () => {
+  server = await startTestServer({ settings: { maxPictureBytes: 1024 } });
+  user = await server.newUser('Uma User');
+  other = await server.newUser('Oskar Other');
+});
+afterAll(() => server.close());
+
+describe('user details', () => {
+  it('are the 54-member record, with upload counts, and never the password hash', async () => {
+    await server.uploadItem(user, { title: 'One', extension: 'mp3' });
+    const details = await record(user, user.id);
+    expect(Object.keys(details)).toHaveLength(54);
+    expect(details).toMatchObject({
+      id: user.id,
+      userName: 'Uma User',
+      emailId: user.email,
+      mobileNum: '+4930123456',
+      numberOfAudiosUploaded: 1,
+      numberOfVideosUploaded: 0,
+      attempts: 0,
+      isLocked: false,
+      password: null,
+      salt: null,
+    });
+    for (const member of [
+      'expiry',
+      'validityExpiresOn',
+      'validTill',
+      'createdOn',
+      'modifiedOn',
+      'subscription_date',
+    ]) {
+      expect(Number.isNaN(Date.parse(details[member] as string)), member).toBe(false);
+    }
+  });
+
+  it('of someone else keep the name and e-mail shown on a profile, not the phone number', async () => {
+    expect(await record(user, other.id)).toMatchObject({
+      userName: 'Oskar Other',
+      emailId: other.email,
+      mobileNum: null,
+      attempts: null,
+    });
+  });
+
+  it('of an unknown user are refused with "error_en"', async () => {
+    const answer = await info(user, 123_456);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toEqual({ error_en: 'There is no such user.' });
+  });
+});
+
+describe('profile', () => {
+  it('saves name and mobile number', async () => {
+    const answer = await server.json(
+      'api/UserData/UpdateProfileDetails',
+      { FullName: ' Uma Renamed ', MobileNumber: '+49 30 1234' },
+      user.cookie,
+    );
+    expect(answer.status).toBe(200);
+    expect(await record(user, user.id)).toMatchObject({ userName: 'Uma Renamed', mobileNum: '+49 30 1234' });
+  });
+
+  it.each([
+    ['an empty name', { FullName: '', MobileNumber: '' }],
+    ['a mobile number with letters', { FullName: 'Uma', MobileNumber: 'call me' }],
+    ['a name that is not a text', { FullName: ['Uma'], MobileNumber: '' }],
+  ])('refuses %s with "error_en" and keeps the profile', async (_case, body) => {
+    const before = await record(user, user.id);
+    const answer = await server.json('api/UserData/UpdateProfileDetails', body, user.cookie);
+    expect(answer.status).toBe(400);
+    expect(typeof ((await answer.json()) as { error_en: unknown }).error_en).toBe('string');
+    expect(await record(user, user.id)).toEqual(before);
+  });
+});
+
+describe('password change', () => {
+  it('takes effect for the next sign-in and ends the other sessions', async () => {
+    const account = await server.newUser();
+    const elsewhere =
+      (await server.signIn(account.email, account.password)).headers.get('set-cookie')?.split(';')[0] ?? '';
+    const answer = await server.json(
+      'api/Login/ChangePassword',
+      { EmailId: account.email, OldPassword: account.password, NewPassword: 'brand-new-secret' },
+      account.cookie,
+    );
+    expect(answer.status).toBe(200);
+    expect((await server.signIn(account.email, 'brand-new-secret')).status).toBe(200);
+    expect(
+      (await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: account.id }, elsewhere)).status,
+    ).toBe(401);
+    expect(
+      (await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: account.id }, account.cookie))
+        .status,
+    ).toBe(200);
+  });
+
+  it.each([
+    [
+      'a wrong current password',
+      () => ({ EmailId: user.email, OldPassword: 'wrong', NewPassword: 'long-enough-1' }),
+      'The current password is not correct.',
+    ],
+    [
+      'another account’s address',
+      () => ({ EmailId: other.email, OldPassword: user.password, NewPassword: 'long-enough-1' }),
+      'The e-mail address is not the one of the signed-in account.',
+    ],
+    [
+      'a short new password',
+      () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'short' }),
+      'The new password must have at least 8 characters.',
+    ],
+  ])('refuses %s with "message"', async (_case, body, message) => {
+    const answer = await server.json('api/Login/ChangePassword', body(), user.cookie);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ message });
+  });
+});
+
+describe('profile picture', () => {
+  it('is stored with 201 and a guid, shown to signed-in users, replaced and removed', async () => {
+    const first = await uploadPicture(user, PIXEL_PNG, 'me.png');
+    expect(first.status).toBe(201);
+    const { guid } = (await first.json()) as { guid: string };
+    expect((await record(other, user.id)).guid).toBe(guid);
+    const picture = await server.get(`api/User/GetPicture?guid=${guid}`, other.cookie);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+
+    const second = (await (await uploadPicture(user, PIXEL_PNG)).json()) as { guid: string };
+    expect((await server.get(`api/User/GetPicture?guid=${guid}`, other.cookie)).status).toBe(404);
+    expect((await server.json('api/User/RemoveProfilePicture', { SectionId: '1' }, user.cookie)).status).toBe(
+      200,
+    );
+    expect((await server.get(`api/User/GetPicture?guid=${second.guid}`, other.cookie)).status).toBe(404);
+    expect((await record(user, user.id)).guid).toBeNull();
+  });
+
+  it.each([
+    ['a file that is not a picture', Buffer.from('<?php system($_GET[1]);'), 400],
+    ['a picture over the size limit', Buffer.concat([PIXEL_PNG, Buffer.alloc(4096)]), 413],
+  ])('refuses %s', async (_case, bytes, status) => {
+    const answer = await uploadPicture(user, bytes);
+    expect(answer.status).toBe(status);
+    expect(typeof ((await answer.json()) as { error_en: unknown }).error_en).toBe('string');
+  });
+
+  it.each([['../../kelsora.sqlite'], ['not-a-guid'], ['00000000-0000-0000-0000-000000000000']])(
+    'answers 404 for the picture address %s',
+    async (guid) => {
+      expect(
+        (await server.get(`api/User/GetPicture?guid=${encodeURIComponent(guid)}`, user.cookie)).status,
+      ).toBe(404);
+    },
+  );
+});
