@@ -1,11 +1,13 @@
 // Builds the client and starts the reference server on a fresh data folder, for the journeys.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { e2eWorkDir } from './e2e_paths.mjs';
 
 const port = process.argv[2] ?? '8181';
-const workDir = mkdtempSync(join(tmpdir(), 'kelsora-e2e-'));
+const workDir = e2eWorkDir(port);
+rmSync(workDir, { recursive: true, force: true });
+mkdirSync(workDir, { recursive: true });
 const dataDir = join(workDir, 'data');
 // A build of its own, so that runs side by side never share an output folder.
 const clientDir = join(workDir, 'client');

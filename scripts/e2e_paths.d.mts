@@ -1,0 +1,1 @@
+export function e2eWorkDir(port: string | number): string;
