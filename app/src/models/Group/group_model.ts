@@ -1,3 +1,162 @@
+import type { HttpResponse } from '../../platform/http';
+import { AuthService } from '../../services/auth_service';
+import {
+  GroupService,
+  type CreateGroupRequest,
+  type GroupFileRequest,
+  type UpdateGroupRequest,
+} from '../../services/group_service';
 import { ChangeNotifier } from '../change_notifier';
+import { Media } from '../Media/media';
+import { decodeBody, decodeDataList, GENERAL_ERROR } from '../response_json';
+import { Group } from './group';
 
-export class GroupModel extends ChangeNotifier {}
+export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
+
+/** A page with fewer items than this is the last one. */
+const FULL_PAGE = 11;
+
+/**
+ * The user's groups and the paged items of the open group. A 401 signs the user out, except for a
+ * group's deletion. `archiveGroup` and `removeFromGroup` let a failed request reject their promise:
+ * the screens that call them handle it.
+ */
+export class GroupModel extends ChangeNotifier {
+  groupList: Group[] | null = null;
+  groupFilesList: Media[] | null = null;
+  pageId = -1;
+  endPage = true;
+  readonly groupService = GroupService.instance;
+  readonly authService = AuthService.instance;
+
+  /** Always notifies once; a failed load keeps the previous list. */
+  async getGroupsList(): Promise<void> {
+    try {
+      const response = await this.groupService.fetchGroupList();
+      if (response.status === 200) {
+        this.groupList = decodeDataList(decodeBody(response), Group.fromJson);
+      } else if (response.status === 401) {
+        await this.authService.logout();
+      }
+    } catch {
+      // the list keeps what it held
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Refuses a name already in the list, ignoring letter case, without a request. Before the list has
+   * been loaded there is nothing to compare with, and the server's own refusal decides.
+   */
+  async createGroup(
+    data: CreateGroupRequest,
+    onSuccess: () => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    const name = data.Name.toLowerCase();
+    if (this.groupList?.some((group) => group.name?.toLowerCase() === name)) {
+      onError(GROUP_NAME_EXISTS);
+      return;
+    }
+    try {
+      const response = await this.groupService.createGroup(data);
+      if (response.status === 200 || response.status === 201) onSuccess();
+      else if (response.status === 400) onError(refusalMessage(response));
+      else if (response.status === 401) await this.authService.logout();
+    } catch {
+      // dropped: the editor has already closed
+    }
+  }
+
+  /** A rename the server accepted succeeds even when the group is no longer in the list. */
+  async updateGroup(
+    data: UpdateGroupRequest,
+    onSuccess: () => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    try {
+      const response = await this.groupService.updateGroup(data);
+      if (response.status === 200) {
+        const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
+        if (group) group.name = data.Name;
+        this.notifyListeners();
+        onSuccess();
+      } else if (response.status === 400) {
+        onError(refusalMessage(response));
+      } else if (response.status === 401) {
+        await this.authService.logout();
+      }
+    } catch {
+      // dropped: the editor has already closed
+    }
+  }
+
+  /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
+  async archiveGroup(id: number, onSuccess: () => void): Promise<void> {
+    const response = await this.groupService.archiveGroup(id);
+    if (response.status !== 200) return;
+    if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
+    this.notifyListeners();
+    onSuccess();
+  }
+
+  /** Page 0 starts or refreshes the list; without `pageId` the next page is appended. */
+  async getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
+    this.pageId = options.pageId ?? this.pageId + 1;
+    const pageId = this.pageId;
+    this.notifyListeners();
+    try {
+      const response = await this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId });
+      if (response.status === 200) {
+        const page = decodeDataList(decodeBody(response), Media.fromJson);
+        this.groupFilesList = pageId === 0 ? page : [...(this.groupFilesList ?? []), ...page];
+        this.endPage = page.length < FULL_PAGE;
+      } else if (response.status === 401) {
+        await this.authService.logout();
+      }
+    } catch {
+      // the list keeps what it held
+    }
+    this.notifyListeners();
+  }
+
+  async addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+    try {
+      const response = await this.groupService.addToGroup(data);
+      if (response.status === 200) onSuccess();
+      else if (response.status === 401) await this.authService.logout();
+    } catch {
+      // dropped: the sheet's tick already shows the choice
+    }
+  }
+
+  /**
+   * Removes the item from the open group's loaded items and lowers that group's count. With no items
+   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects.
+   */
+  async removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+    const response = await this.groupService.removeFromGroup(data);
+    if (response.status === 401) {
+      await this.authService.logout();
+      return;
+    }
+    if (response.status !== 200) return;
+    if (this.groupFilesList && this.groupFilesList.length > 0) {
+      this.groupFilesList = this.groupFilesList.filter((media) => media.id !== data.VideoId);
+      const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
+      if (group?.count) group.count -= 1;
+      this.notifyListeners();
+    }
+    onSuccess();
+  }
+}
+
+/** A refusal's body is the JSON text to show; anything else shows the general error. */
+function refusalMessage(response: HttpResponse): string {
+  try {
+    const message = decodeBody(response);
+    return typeof message === 'string' ? message : GENERAL_ERROR;
+  } catch {
+    return GENERAL_ERROR;
+  }
+}

@@ -1,0 +1,291 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../../platform/memory/fake_http_client';
+import { API, backendPerTest, ids, mediaPage, ok, watchSignOut } from '../model_test_fixture';
+import { GroupModel } from './group_model';
+
+const memory = backendPerTest();
+const replacedScreens = watchSignOut();
+
+const GROUPS = {
+  data: [
+    { id: 1, name: 'Lectures', thumbnailName: null, count: 2 },
+    { id: 2, name: 'Talks', count: 1 },
+  ],
+};
+
+/** A model whose group list is loaded, with its notifications counted from then on. */
+async function loadedModel() {
+  const model = new GroupModel();
+  memory().http.reply = ok(GROUPS);
+  await model.getGroupsList();
+  memory().http.requests.length = 0;
+  const start = model.version;
+  return { model, notifications: () => model.version - start };
+}
+
+function names(model: GroupModel): Array<string | null> | undefined {
+  return model.groupList?.map((group) => group.name);
+}
+
+describe('GroupModel.getGroupsList', () => {
+  it('replaces the list with every load and notifies once', async () => {
+    const { model, notifications } = await loadedModel();
+    memory().http.reply = ok({ data: [{ id: 3, name: 'Music' }] });
+    await model.getGroupsList();
+    expect(names(model)).toEqual(['Music']);
+    expect(model.groupList?.[0]?.isChecked).toBe(false);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['401', ok('', 401), ['/login']],
+    ['500', ok(GROUPS, 500), []],
+    ['a body that is not JSON', ok('<html>'), []],
+    ['a "data" member that is no list', ok({ data: {} }), []],
+    ['a group that does not decode', ok({ data: [{ id: '1', name: 'Lectures' }] }), []],
+    ['no connection', new Error('offline'), []],
+  ])('answered %s keeps the list and still notifies once', async (_, reply, screens) => {
+    const { model, notifications } = await loadedModel();
+    memory().http.reply = reply;
+    await model.getGroupsList();
+    expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(notifications()).toBe(1);
+    expect(replacedScreens()).toEqual(screens);
+  });
+});
+
+describe('GroupModel.createGroup', () => {
+  it.each([['LECTURES'], ['lectures'], ['Talks']])('refuses %s without a request', async (name) => {
+    const { model } = await loadedModel();
+    const onError = vi.fn();
+    await model.createGroup({ Name: name }, vi.fn(), onError);
+    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
+    expect(memory().http.requests).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply, 'success' | string | null, string[]]>([
+    ['200', ok(''), 'success', []],
+    ['201', ok('', 201), 'success', []],
+    ['400 with a text', ok('"Name too long"', 400), 'Name too long', []],
+    ['400 with an object', ok({ error_en: 'Name too long' }, 400), 'ERRORS.general-error', []],
+    ['401', ok('', 401), null, ['/login']],
+    ['500', ok('"Server down"', 500), null, []],
+    ['no connection', new Error('offline'), null, []],
+  ])('answered %s', async (_, reply, outcome, screens) => {
+    const { model, notifications } = await loadedModel();
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+
+    await model.createGroup({ Name: 'Lectures ' }, onSuccess, onError);
+
+    expect(memory().http.last?.url).toBe(`${API}api/VideoGroup/Create`);
+    expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+    expect(onError.mock.calls).toEqual(outcome === 'success' || outcome === null ? [] : [[outcome]]);
+    expect(replacedScreens()).toEqual(screens);
+    expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(notifications()).toBe(0);
+  });
+
+  it('leaves the check to the server before the list is loaded', async () => {
+    const model = new GroupModel();
+    memory().http.reply = ok('"ERRORS.group-name-exists"', 400);
+    const onError = vi.fn();
+    await model.createGroup({ Name: 'Lectures' }, vi.fn(), onError);
+    expect(memory().http.requests).toHaveLength(1);
+    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
+  });
+
+  it('drops a failure of the success callback', async () => {
+    const { model } = await loadedModel();
+    const create = model.createGroup(
+      { Name: 'Music' },
+      () => {
+        throw new Error('dialog gone');
+      },
+      vi.fn(),
+    );
+    await expect(create).resolves.toBeUndefined();
+  });
+});
+
+describe('GroupModel.updateGroup', () => {
+  it('renames the held record in place, notifies, then calls back', async () => {
+    const { model, notifications } = await loadedModel();
+    const held = model.groupList?.[1];
+    const notifiedBeforeSuccess: number[] = [];
+
+    await model.updateGroup(
+      { Name: 'lectures', VideoGroupId: 2 },
+      () => notifiedBeforeSuccess.push(notifications()),
+      vi.fn(),
+    );
+
+    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(held?.name).toBe('lectures');
+    expect(names(model)).toEqual(['Lectures', 'lectures']);
+  });
+
+  it.each<[string, FakeReply, number, string[], string[]]>([
+    ['400 with a text', ok('"Name too long"', 400), 2, ['Name too long'], []],
+    ['401', ok('', 401), 2, [], ['/login']],
+    ['200 for a group no longer listed', ok(''), 9, [], []],
+  ])('answered %s leaves the names as they were', async (_, reply, groupId, errors, screens) => {
+    const { model } = await loadedModel();
+    memory().http.reply = reply;
+    const onError = vi.fn();
+    await model.updateGroup({ Name: 'Music', VideoGroupId: groupId }, vi.fn(), onError);
+    expect(onError.mock.calls).toEqual(errors.map((message) => [message]));
+    expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(replacedScreens()).toEqual(screens);
+  });
+});
+
+describe('GroupModel.archiveGroup', () => {
+  it('removes the group, notifies, then calls back', async () => {
+    const { model, notifications } = await loadedModel();
+    const notifiedBeforeSuccess: number[] = [];
+    await model.archiveGroup(1, () => notifiedBeforeSuccess.push(notifications()));
+    expect(memory().http.last?.url).toBe(`${API}api/VideoGroup/Delete?videoGroupId=1`);
+    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(names(model)).toEqual(['Talks']);
+  });
+
+  it('changes nothing and does not sign out on 401', async () => {
+    const { model, notifications } = await loadedModel();
+    memory().http.reply = ok('', 401);
+    const onSuccess = vi.fn();
+    await model.archiveGroup(1, onSuccess);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(notifications()).toBe(0);
+    expect(replacedScreens()).toEqual([]);
+  });
+
+  it('rejects when the request fails', async () => {
+    const { model } = await loadedModel();
+    memory().http.reply = new Error('offline');
+    await expect(model.archiveGroup(1, vi.fn())).rejects.toThrow('offline');
+  });
+});
+
+describe('GroupModel.getGroupFilesList', () => {
+  it.each([
+    [10, true],
+    [11, false],
+    [0, true],
+  ])('a first page of %i items sets endPage to %s', async (size, endPage) => {
+    const model = new GroupModel();
+    memory().http.reply = ok({ data: mediaPage(size) });
+    await model.getGroupFilesList(7, { pageId: 0 });
+    expect(model.groupFilesList).toHaveLength(size);
+    expect(model.endPage).toBe(endPage);
+    expect(model.version).toBe(2);
+  });
+
+  it('asks for the next page, appends it, and starts over with page 0', async () => {
+    const model = new GroupModel();
+    memory().http.reply = ok({ data: mediaPage(11) });
+    await model.getGroupFilesList(7, { pageId: 0 });
+    memory().http.reply = ok({ data: mediaPage(10, 12) });
+    await model.getGroupFilesList(7);
+
+    expect(model.groupFilesList).toHaveLength(21);
+    expect(ids(model.groupFilesList)?.slice(9, 13)).toEqual([10, 11, 12, 13]);
+    expect(model.pageId).toBe(1);
+    expect(model.endPage).toBe(true);
+
+    memory().http.reply = ok({ data: mediaPage(2, 50) });
+    await model.getGroupFilesList(7, { pageId: 0 });
+    expect(ids(model.groupFilesList)).toEqual([50, 51]);
+    expect(memory().http.requests.map((request) => request.url.slice(API.length))).toEqual([
+      'api/VideoGroup/ListFile?videoGroupId=7&pageId=0',
+      'api/VideoGroup/ListFile?videoGroupId=7&pageId=1',
+      'api/VideoGroup/ListFile?videoGroupId=7&pageId=0',
+    ]);
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['401', ok('', 401), ['/login']],
+    ['a bare list instead of "data"', ok(mediaPage(3)), []],
+    ['an item that does not decode', ok({ data: [{ id: 1 }] }), []],
+    ['no connection', new Error('offline'), []],
+  ])('answered %s keeps the items and still notifies twice', async (_, reply, screens) => {
+    const model = new GroupModel();
+    memory().http.reply = ok({ data: mediaPage(11) });
+    await model.getGroupFilesList(7, { pageId: 0 });
+    memory().http.reply = reply;
+    await model.getGroupFilesList(7);
+    expect(model.groupFilesList).toHaveLength(11);
+    expect(model.endPage).toBe(false);
+    expect(model.version).toBe(4);
+    expect(replacedScreens()).toEqual(screens);
+  });
+});
+
+describe('adding and removing items', () => {
+  it.each<[string, FakeReply, number, string[]]>([
+    ['200', ok(''), 1, []],
+    ['401', ok('', 401), 0, ['/login']],
+    ['no connection', new Error('offline'), 0, []],
+  ])('addToGroup answered %s', async (_, reply, successes, screens) => {
+    const { model, notifications } = await loadedModel();
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    await model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
+    expect(onSuccess).toHaveBeenCalledTimes(successes);
+    expect(replacedScreens()).toEqual(screens);
+    expect(notifications()).toBe(0);
+  });
+
+  async function openGroup(model: GroupModel, itemCount: number): Promise<void> {
+    memory().http.reply = ok({ data: mediaPage(itemCount, 3) });
+    await model.getGroupFilesList(1, { pageId: 0 });
+    memory().http.reply = ok('');
+  }
+
+  it.each([
+    ['the only item', 1, [], 1],
+    ['one of three', 3, [4, 5], 1],
+  ])('removing %s takes it out and lowers the count', async (_, itemCount, left, count) => {
+    const { model } = await loadedModel();
+    await openGroup(model, itemCount);
+    const before = model.version;
+    const onSuccess = vi.fn();
+
+    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
+
+    expect(ids(model.groupFilesList)).toEqual(left);
+    expect(model.groupList?.[0]?.count).toBe(count);
+    expect(model.version - before).toBe(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no items loaded', null],
+    ['an empty item list', 0],
+  ])('removing with %s calls back and changes nothing local', async (_, itemCount) => {
+    const { model } = await loadedModel();
+    if (itemCount !== null) await openGroup(model, itemCount);
+    const before = model.version;
+    const onSuccess = vi.fn();
+
+    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
+
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(model.groupList?.[0]?.count).toBe(2);
+    expect(model.version).toBe(before);
+  });
+
+  it('signs out on 401 and rejects when the request fails', async () => {
+    const { model } = await loadedModel();
+    await openGroup(model, 1);
+    memory().http.reply = ok('', 401);
+    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    expect(replacedScreens()).toEqual(['/login']);
+    expect(ids(model.groupFilesList)).toEqual([3]);
+
+    memory().http.reply = new Error('offline');
+    await expect(model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn())).rejects.toThrow('offline');
+  });
+});
