@@ -2,6 +2,7 @@ import type { DeepLinkSource } from './deep_links';
 import type { HttpClient } from './http';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { ShareSheet } from './share';
 
 /** Every platform facility the app uses, chosen once at start. */
 export interface Platform {
@@ -9,6 +10,7 @@ export interface Platform {
   secureStore: SecureStore;
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
+  share: ShareSheet;
 }
 
 let installed: Platform | undefined;

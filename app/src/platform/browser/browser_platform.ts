@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 import { LocalStoragePreferencesSource } from './local_storage_preferences';
@@ -10,5 +11,6 @@ export function browserPlatform(): Platform {
     secureStore: new IndexedDbSecureStore(),
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
+    share: new BrowserShareSheet(),
   };
 }

@@ -3,12 +3,14 @@ import { FakeHttpClient } from './fake_http_client';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
+import { MemoryShareSheet } from './memory_share_sheet';
 
 export interface MemoryPlatform extends Platform {
   http: FakeHttpClient;
   secureStore: MemorySecureStore;
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
+  share: MemoryShareSheet;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -18,6 +20,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
+    share: new MemoryShareSheet(),
   };
   installPlatform(memory);
   return memory;
