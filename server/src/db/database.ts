@@ -29,6 +29,23 @@ function migrate(db: Db): void {
   });
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and reused: preparing costs more than most queries. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}
+
 /** ISO 8601 in UTC with milliseconds, the form every stored time and every answer uses. */
 export function nowIso(): string {
   return new Date().toISOString();

@@ -1,4 +1,4 @@
-import { nowIso, type Db } from './database';
+import { statement, nowIso, type Db } from './database';
 import type { MediaRow, Page } from './media';
 
 export interface GroupSummary {
@@ -12,14 +12,13 @@ export class GroupStore {
   constructor(private readonly db: Db) {}
 
   list(owner: number): GroupSummary[] {
-    return this.db
-      .prepare(
-        `SELECT g.id, g.name,
+    return statement(
+      this.db,
+      `SELECT g.id, g.name,
            (SELECT COUNT(*) FROM group_media gm JOIN media m ON m.id = gm.media_id
             WHERE gm.group_id = g.id AND m.archived = 0 AND (m.share_status = 2 OR m.owner_id = g.owner_id)) AS count
          FROM groups g WHERE g.owner_id = ? ORDER BY g.id`,
-      )
-      .all(owner) as GroupSummary[];
+    ).all(owner) as GroupSummary[];
   }
 
   owned(owner: number, id: number): GroupSummary | undefined {
@@ -28,51 +27,54 @@ export class GroupStore {
 
   hasName(owner: number, name: string, exceptId: number | null): boolean {
     return (
-      this.db
-        .prepare('SELECT 1 FROM groups WHERE owner_id = ? AND name = ? COLLATE NOCASE AND id IS NOT ?')
-        .get(owner, name, exceptId) !== undefined
+      statement(
+        this.db,
+        'SELECT 1 FROM groups WHERE owner_id = ? AND name = ? COLLATE NOCASE AND id IS NOT ?',
+      ).get(owner, name, exceptId) !== undefined
     );
   }
 
   create(owner: number, name: string): number {
     return Number(
-      this.db
-        .prepare('INSERT INTO groups (owner_id, name, created_on) VALUES (?, ?, ?)')
-        .run(owner, name, nowIso()).lastInsertRowid,
+      statement(this.db, 'INSERT INTO groups (owner_id, name, created_on) VALUES (?, ?, ?)').run(
+        owner,
+        name,
+        nowIso(),
+      ).lastInsertRowid,
     );
   }
 
   rename(id: number, name: string): void {
-    this.db.prepare('UPDATE groups SET name = ? WHERE id = ?').run(name, id);
+    statement(this.db, 'UPDATE groups SET name = ? WHERE id = ?').run(name, id);
   }
 
   remove(id: number): void {
-    this.db.prepare('DELETE FROM groups WHERE id = ?').run(id);
+    statement(this.db, 'DELETE FROM groups WHERE id = ?').run(id);
   }
 
   add(groupId: number, mediaId: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO group_media (group_id, media_id, added_on) VALUES (?, ?, ?)')
-      .run(groupId, mediaId, nowIso());
+    statement(
+      this.db,
+      'INSERT OR IGNORE INTO group_media (group_id, media_id, added_on) VALUES (?, ?, ?)',
+    ).run(groupId, mediaId, nowIso());
   }
 
   /** True when the item was in the group. */
   removeItem(groupId: number, mediaId: number): boolean {
     return (
-      this.db.prepare('DELETE FROM group_media WHERE group_id = ? AND media_id = ?').run(groupId, mediaId)
+      statement(this.db, 'DELETE FROM group_media WHERE group_id = ? AND media_id = ?').run(groupId, mediaId)
         .changes > 0
     );
   }
 
   /** The group's items, most recently added first. */
   items(owner: number, groupId: number, page: Page): MediaRow[] {
-    return this.db
-      .prepare(
-        `SELECT m.*, u.full_name AS owner_name FROM group_media gm
+    return statement(
+      this.db,
+      `SELECT m.*, u.full_name AS owner_name FROM group_media gm
          JOIN media m ON m.id = gm.media_id JOIN users u ON u.id = m.owner_id
          WHERE gm.group_id = @groupId AND m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @owner)
          ORDER BY gm.added_on DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ groupId, owner, limit: page.size, offset: page.index * page.size }) as MediaRow[];
+    ).all({ groupId, owner, limit: page.size, offset: page.index * page.size }) as MediaRow[];
   }
 }

@@ -1,4 +1,4 @@
-import { nowIso, type Db } from './database';
+import { statement, nowIso, type Db } from './database';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -66,102 +66,105 @@ export class MediaStore {
   constructor(private readonly db: Db) {}
 
   insert(media: NewMedia): number {
-    const result = this.db
-      .prepare(
-        `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
+    const result = statement(
+      this.db,
+      `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
                             source_path, created_on)
          VALUES (@ownerId, @kind, @fileName, @fileDesc, @languageId, @languageCode, @shareStatus, @sourcePath,
                  @createdOn)`,
-      )
-      .run({ ...media, createdOn: media.createdOn ?? nowIso() });
+    ).run({ ...media, createdOn: media.createdOn ?? nowIso() });
     const id = Number(result.lastInsertRowid);
     this.index(id, media.fileName, media.fileDesc, '');
     return id;
   }
 
   setSourcePath(id: number, sourcePath: string): void {
-    this.db.prepare('UPDATE media SET source_path = ? WHERE id = ?').run(sourcePath, id);
+    statement(this.db, 'UPDATE media SET source_path = ? WHERE id = ?').run(sourcePath, id);
   }
 
   /** Removes an item that never became complete (its file could not be stored). */
   discard(id: number): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM media_search WHERE rowid = ?').run(id);
-      this.db.prepare('DELETE FROM media_transcripts WHERE media_id = ?').run(id);
-      this.db.prepare('DELETE FROM media WHERE id = ?').run(id);
+      statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
+      statement(this.db, 'DELETE FROM media_transcripts WHERE media_id = ?').run(id);
+      statement(this.db, 'DELETE FROM media WHERE id = ?').run(id);
     })();
   }
 
   feed(viewer: number, page: Page): MediaRow[] {
-    return this.db
-      .prepare(`${SELECT_MEDIA} WHERE ${VISIBLE_TO} ORDER BY m.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ viewer, ...limits(page) }) as MediaRow[];
+    return statement(
+      this.db,
+      `${SELECT_MEDIA} WHERE ${VISIBLE_TO} ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
+    ).all({ viewer, ...limits(page) }) as MediaRow[];
   }
 
   /** `ftsQuery` is an FTS5 query built by `ftsQueryFor`; never raw user text. */
   search(viewer: number, ftsQuery: string, page: Page): MediaRow[] {
-    return this.db
-      .prepare(
-        `${SELECT_MEDIA} JOIN media_search s ON s.rowid = m.id
+    return statement(
+      this.db,
+      `${SELECT_MEDIA} JOIN media_search s ON s.rowid = m.id
          WHERE media_search MATCH @query AND ${VISIBLE_TO}
          ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ viewer, query: ftsQuery, ...limits(page) }) as MediaRow[];
+    ).all({ viewer, query: ftsQuery, ...limits(page) }) as MediaRow[];
   }
 
   /** The owner's list: all of it for the owner, the public part for anyone else. */
   ofOwner(viewer: number, owner: number, page: Page): MediaRow[] {
-    return this.db
-      .prepare(
-        `${SELECT_MEDIA} WHERE m.owner_id = @owner AND ${VISIBLE_TO}
+    return statement(
+      this.db,
+      `${SELECT_MEDIA} WHERE m.owner_id = @owner AND ${VISIBLE_TO}
          ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ viewer, owner, ...limits(page) }) as MediaRow[];
+    ).all({ viewer, owner, ...limits(page) }) as MediaRow[];
   }
 
   visible(viewer: number, id: number): MediaRow | undefined {
-    return this.db.prepare(`${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`).get({ viewer, id }) as
+    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`).get({ viewer, id }) as
       MediaRow | undefined;
   }
 
   owned(owner: number, id: number): MediaRow | undefined {
-    return this.db
-      .prepare(`${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`)
-      .get(id, owner) as MediaRow | undefined;
+    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`).get(
+      id,
+      owner,
+    ) as MediaRow | undefined;
   }
 
   byId(id: number): MediaRow | undefined {
-    return this.db.prepare(`${SELECT_MEDIA} WHERE m.id = ?`).get(id) as MediaRow | undefined;
+    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ?`).get(id) as MediaRow | undefined;
   }
 
   transcript(id: number): string | null {
-    const row = this.db.prepare('SELECT transcript FROM media_transcripts WHERE media_id = ?').get(id) as
+    const row = statement(this.db, 'SELECT transcript FROM media_transcripts WHERE media_id = ?').get(id) as
       { transcript: string | null } | undefined;
     return row?.transcript ?? null;
   }
 
   private searchText(id: number): string {
-    const row = this.db.prepare('SELECT search_text FROM media_transcripts WHERE media_id = ?').get(id) as
+    const row = statement(this.db, 'SELECT search_text FROM media_transcripts WHERE media_id = ?').get(id) as
       { search_text: string } | undefined;
     return row?.search_text ?? '';
   }
 
   private index(id: number, fileName: string, fileDesc: string, transcriptText: string): void {
-    this.db.prepare('DELETE FROM media_search WHERE rowid = ?').run(id);
-    this.db
-      .prepare('INSERT INTO media_search (rowid, file_name, file_desc, transcript_text) VALUES (?, ?, ?, ?)')
-      .run(id, fileName, fileDesc, transcriptText);
+    statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
+    statement(
+      this.db,
+      'INSERT INTO media_search (rowid, file_name, file_desc, transcript_text) VALUES (?, ?, ?, ?)',
+    ).run(id, fileName, fileDesc, transcriptText);
   }
 
   countView(id: number): void {
-    this.db.prepare('UPDATE media SET views = views + 1 WHERE id = ?').run(id);
+    statement(this.db, 'UPDATE media SET views = views + 1 WHERE id = ?').run(id);
   }
 
   updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): void {
     this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?')
-        .run(fileName, fileDesc, shareStatus, id);
+      statement(this.db, 'UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?').run(
+        fileName,
+        fileDesc,
+        shareStatus,
+        id,
+      );
       this.index(id, fileName, fileDesc, this.searchText(id));
     })();
   }
@@ -169,14 +172,14 @@ export class MediaStore {
   /** Archived items leave every list and the search index; their rows and files are kept. */
   archive(id: number): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE media SET archived = 1 WHERE id = ?').run(id);
-      this.db.prepare('DELETE FROM media_search WHERE rowid = ?').run(id);
+      statement(this.db, 'UPDATE media SET archived = 1 WHERE id = ?').run(id);
+      statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
     })();
   }
 
   pendingIds(): number[] {
     return (
-      this.db.prepare(`SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`).all() as {
+      statement(this.db, `SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`).all() as {
         id: number;
       }[]
     ).map((row) => row.id);
@@ -186,21 +189,19 @@ export class MediaStore {
     this.db.transaction(() => {
       const media = this.byId(id);
       if (!media) return;
-      this.db
-        .prepare(
-          `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, pipeline_state = 'done' WHERE id = ?`,
-        )
-        .run(result.thumbnailPath, result.durationSeconds, id);
-      this.db
-        .prepare(
-          'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',
-        )
-        .run(id, result.transcript, result.transcriptText);
+      statement(
+        this.db,
+        `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, pipeline_state = 'done' WHERE id = ?`,
+      ).run(result.thumbnailPath, result.durationSeconds, id);
+      statement(
+        this.db,
+        'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',
+      ).run(id, result.transcript, result.transcriptText);
       if (!media.archived) this.index(id, media.file_name, media.file_desc, result.transcriptText);
     })();
   }
 
   failProcessing(id: number): void {
-    this.db.prepare(`UPDATE media SET pipeline_state = 'failed' WHERE id = ?`).run(id);
+    statement(this.db, `UPDATE media SET pipeline_state = 'failed' WHERE id = ?`).run(id);
   }
 }

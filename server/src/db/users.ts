@@ -1,4 +1,4 @@
-import { nowIso, type Db } from './database';
+import { statement, nowIso, type Db } from './database';
 
 export interface UserRow {
   id: number;
@@ -36,73 +36,75 @@ export class UserStore {
 
   create(user: NewUser): UserRow {
     const now = nowIso();
-    const result = this.db
-      .prepare(
-        `INSERT INTO users (email, full_name, mobile, organisation_name, password_hash, created_on, modified_on)
+    const result = statement(
+      this.db,
+      `INSERT INTO users (email, full_name, mobile, organisation_name, password_hash, created_on, modified_on)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.email, user.fullName, user.mobile, user.organisationName, user.passwordHash, now, now);
+    ).run(user.email, user.fullName, user.mobile, user.organisationName, user.passwordHash, now, now);
     return this.byId(Number(result.lastInsertRowid)) as UserRow;
   }
 
   byId(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   byEmail(email: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   }
 
   count(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 
   /** Counts a failed sign-in and locks the account once `lockAfter` failures have accumulated. */
   recordFailedSignIn(id: number, lockAfter: number): UserRow {
-    this.db
-      .prepare(
-        `UPDATE users SET failed_attempts = failed_attempts + 1,
+    statement(
+      this.db,
+      `UPDATE users SET failed_attempts = failed_attempts + 1,
            is_locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE is_locked END
          WHERE id = ?`,
-      )
-      .run(lockAfter, id);
+    ).run(lockAfter, id);
     return this.byId(id) as UserRow;
   }
 
   recordSuccessfulSignIn(id: number): void {
-    this.db.prepare('UPDATE users SET failed_attempts = 0 WHERE id = ?').run(id);
+    statement(this.db, 'UPDATE users SET failed_attempts = 0 WHERE id = ?').run(id);
   }
 
   /** A new password also lifts a lock: the reset is how a locked-out user gets back in. */
   setPassword(id: number, passwordHash: string): void {
-    this.db
-      .prepare(
-        `UPDATE users SET password_hash = ?, failed_attempts = 0, is_locked = 0, modified_on = ?
+    statement(
+      this.db,
+      `UPDATE users SET password_hash = ?, failed_attempts = 0, is_locked = 0, modified_on = ?
          WHERE id = ?`,
-      )
-      .run(passwordHash, nowIso(), id);
+    ).run(passwordHash, nowIso(), id);
   }
 
   updateProfile(id: number, fullName: string, mobile: string): void {
-    this.db
-      .prepare('UPDATE users SET full_name = ?, mobile = ?, modified_on = ? WHERE id = ?')
-      .run(fullName, mobile, nowIso(), id);
+    statement(this.db, 'UPDATE users SET full_name = ?, mobile = ?, modified_on = ? WHERE id = ?').run(
+      fullName,
+      mobile,
+      nowIso(),
+      id,
+    );
   }
 
   setPicture(id: number, guid: string | null): void {
-    this.db
-      .prepare('UPDATE users SET picture_guid = ?, modified_on = ? WHERE id = ?')
-      .run(guid, nowIso(), id);
+    statement(this.db, 'UPDATE users SET picture_guid = ?, modified_on = ? WHERE id = ?').run(
+      guid,
+      nowIso(),
+      id,
+    );
   }
 
   pictureOwner(guid: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE picture_guid = ?').get(guid) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE picture_guid = ?').get(guid) as UserRow | undefined;
   }
 
   uploadCounts(id: number): UploadCounts {
-    return this.db
-      .prepare(
-        `SELECT
+    return statement(
+      this.db,
+      `SELECT
            COALESCE(SUM(kind = 'video' AND archived = 0), 0) AS video,
            COALESCE(SUM(kind = 'audio' AND archived = 0), 0) AS audio,
            COALESCE(SUM(kind = 'pdf' AND archived = 0), 0) AS pdf,
@@ -110,7 +112,6 @@ export class UserStore {
            COALESCE(SUM(kind = 'audio' AND archived = 1), 0) AS audioDeleted,
            COALESCE(SUM(kind = 'pdf' AND archived = 1), 0) AS pdfDeleted
          FROM media WHERE owner_id = ?`,
-      )
-      .get(id) as UploadCounts;
+    ).get(id) as UploadCounts;
   }
 }

@@ -1,0 +1,217 @@
+/**
+ * Search and feed latency over a large library, printed as figures (not a test):
+ * 10,000 media items with 2,000-word transcripts, queried over loopback HTTP, then a feed page under
+ * 50 concurrent clients. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize).
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../src/app';
+import { hashPassword } from '../src/auth/passwords';
+import { encipherCredential } from '../src/auth/credential_cipher';
+import { PRIVATE, PUBLIC } from '../src/db/media';
+import * as pipeline from '../src/pipeline/index';
+
+const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
+const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
+const VOCABULARY = 30_000;
+const SEARCHES = 300;
+const CLIENTS = 50;
+const REQUESTS_PER_CLIENT = 20;
+
+/** A deterministic random source, so that runs are comparable. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+const next = random(42);
+const syllables = [
+  'ka',
+  'lo',
+  'mi',
+  'ne',
+  'ru',
+  'sa',
+  'ti',
+  'vo',
+  'ze',
+  'ba',
+  'do',
+  'fu',
+  'gi',
+  'ha',
+  'je',
+  'pu',
+];
+const vocabulary = Array.from({ length: VOCABULARY }, (_, index) => {
+  let word = '';
+  for (let rest = index + 1; rest > 0; rest = Math.floor(rest / syllables.length)) {
+    word += syllables[rest % syllables.length];
+  }
+  return word;
+});
+/** Zipf-like: word i is drawn with weight 1 / (i + 1), as in natural speech. */
+const zipfWord = (): string =>
+  vocabulary[Math.min(VOCABULARY - 1, Math.floor(Math.exp(next() * Math.log(VOCABULARY)) - 1))] as string;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+function report(label: string, timings: number[]): void {
+  const sorted = [...timings].sort((a, b) => a - b);
+  console.log(
+    `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  median ${percentile(sorted, 50).toFixed(2)} ms  p95 ${percentile(sorted, 95).toFixed(2)} ms  max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));
+  const app = await buildServer({ settings: { dataDir }, pipeline });
+  let stopServer = (): void => undefined;
+  try {
+    const { users, media, db } = app.kelsora;
+    const passwordHash = await hashPassword('bench-password');
+    const owners = [0, 1, 2, 3].map(
+      (index) =>
+        users.create({
+          email: `bench${index}@example.com`,
+          fullName: `Bench ${index}`,
+          mobile: '',
+          organisationName: null,
+          passwordHash,
+        }).id,
+    );
+
+    const started = performance.now();
+    const insertBatch = db.transaction((from: number, to: number) => {
+      for (let index = from; index < to; index += 1) {
+        const words = Array.from({ length: WORDS }, zipfWord).join(' ');
+        const id = media.insert({
+          ownerId: owners[index % owners.length] as number,
+          kind: 'video',
+          fileName: `Recording ${index} ${zipfWord()}.mp4`,
+          fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
+          languageId: 10,
+          languageCode: 'en-US',
+          shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
+          sourcePath: `media/${index}/source.mp4`,
+        });
+        // The transcript JSON itself is not stored: lists and search never read it.
+        media.completeProcessing(id, {
+          thumbnailPath: null,
+          durationSeconds: WORDS / 2.5,
+          transcript: null,
+          transcriptText: words,
+        });
+      }
+    });
+    for (let from = 0; from < ITEMS; from += 250) {
+      insertBatch(from, Math.min(ITEMS, from + 250));
+      process.stdout.write(`\rindexing ${Math.min(ITEMS, from + 250)} / ${ITEMS} items`);
+    }
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    console.log(
+      `\nindexed ${ITEMS} items x ${WORDS} words in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
+
+    await app.close();
+    // The server runs in a process of its own, so that the clients' work is not counted as its own.
+    const { address, stop } = await startServerProcess(dataDir);
+    stopServer = stop;
+    const signIn = await fetch(`${address}/api/api/Login/Authenticate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({
+        EmailId: encipherCredential('bench0@example.com', '!!KASTI_VEMB!!'),
+        Password: encipherCredential('bench-password', '!!KASTI_VEMB!!'),
+      }),
+    });
+    const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const list = async (searchString: string, pageId = 0): Promise<number> => {
+      const begin = performance.now();
+      const answer = await fetch(`${address}/api/api/VideoData/GetSearchedVideoList`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
+        body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
+      });
+      await answer.arrayBuffer();
+      if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
+      return performance.now() - begin;
+    };
+
+    for (let warm = 0; warm < 20; warm += 1) await list(zipfWord());
+    const pick = (rank: [number, number]) =>
+      vocabulary[rank[0] + Math.floor(next() * (rank[1] - rank[0]))] as string;
+    const searches: [string, () => string][] = [
+      ['search, common word (top 100)', () => pick([0, 100])],
+      ['search, mid word (rank 1k-5k)', () => pick([1_000, 5_000])],
+      ['search, rare word (rank 20k+)', () => pick([20_000, VOCABULARY])],
+      ['search, two words', () => `${zipfWord()} ${zipfWord()}`],
+      ['search, page 5 of a common word', () => pick([0, 100])],
+    ];
+    const all: number[] = [];
+    for (const [label, term] of searches) {
+      const timings = [];
+      for (let run = 0; run < SEARCHES; run += 1)
+        timings.push(await list(term(), label.includes('page 5') ? 5 : 0));
+      all.push(...timings);
+      report(label, timings);
+    }
+    report('search, all kinds', all);
+
+    const feed = [];
+    for (let run = 0; run < SEARCHES; run += 1) feed.push(await list('', run % 20));
+    report('feed page, one client', feed);
+
+    const concurrent: number[] = [];
+    const begin = performance.now();
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async (_, client) => {
+        for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1)
+          concurrent.push(await list('', (client + run) % 20));
+      }),
+    );
+    const seconds = (performance.now() - begin) / 1000;
+    report(`feed page, ${CLIENTS} concurrent clients`, concurrent);
+    console.log(`${' '.repeat(34)} ${(concurrent.length / seconds).toFixed(0)} requests/s`);
+  } finally {
+    stopServer();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function startServerProcess(dataDir: string): Promise<{ address: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-demo'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, KELSORA_DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('is running at')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return { address: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+}
+
+await main();
