@@ -36,3 +36,13 @@ export function decodeList<T>(value: unknown, decode: (element: unknown) => T): 
 export function decodeDataList<T>(value: unknown, decode: (element: unknown) => T): T[] {
   return decodingWithin('data', () => decodeList(member(asObject(value), 'data'), decode));
 }
+
+/** A refusal whose body is a JSON text gives that text (a translation key or a message); any other, the general error. */
+export function refusalText(response: { body: string }): string {
+  try {
+    const message = decodeBody(response);
+    return typeof message === 'string' ? message : GENERAL_ERROR;
+  } catch {
+    return GENERAL_ERROR;
+  }
+}

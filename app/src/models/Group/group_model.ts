@@ -1,4 +1,3 @@
-import type { HttpResponse } from '../../platform/http';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -8,7 +7,7 @@ import {
 } from '../../services/group_service';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
-import { decodeBody, decodeDataList, GENERAL_ERROR } from '../response_json';
+import { decodeBody, decodeDataList, refusalText } from '../response_json';
 import { Group } from './group';
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
@@ -61,7 +60,7 @@ export class GroupModel extends ChangeNotifier {
     try {
       const response = await this.groupService.createGroup(data);
       if (response.status === 200 || response.status === 201) onSuccess();
-      else if (response.status === 400) onError(refusalMessage(response));
+      else if (response.status === 400) onError(refusalText(response));
       else if (response.status === 401) await this.authService.logout();
     } catch {
       // dropped: the editor has already closed
@@ -82,7 +81,7 @@ export class GroupModel extends ChangeNotifier {
         this.notifyListeners();
         onSuccess();
       } else if (response.status === 400) {
-        onError(refusalMessage(response));
+        onError(refusalText(response));
       } else if (response.status === 401) {
         await this.authService.logout();
       }
@@ -148,15 +147,5 @@ export class GroupModel extends ChangeNotifier {
       this.notifyListeners();
     }
     onSuccess();
-  }
-}
-
-/** A refusal's body is the JSON text to show; anything else shows the general error. */
-function refusalMessage(response: HttpResponse): string {
-  try {
-    const message = decodeBody(response);
-    return typeof message === 'string' ? message : GENERAL_ERROR;
-  } catch {
-    return GENERAL_ERROR;
   }
 }

@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../../platform/http';
+import type { FakeReply } from '../../platform/memory/fake_http_client';
+import { API, backendPerTest, ids, mediaJson, mediaPage, ok, watchSignOut } from '../model_test_fixture';
+import { MediaModel } from './media_model';
+
+const memory = backendPerTest();
+const replacedScreens = watchSignOut();
+
+function bodies(): Array<string | undefined> {
+  return memory().http.requests.map((request) => (request as HttpRequest).body);
+}
+
+/** Answers the next requests with one page of `size` media, ids from `firstId` on. */
+function answerPage(size: number, firstId = 1): void {
+  memory().http.reply = ok(mediaPage(size, firstId));
+}
+
+describe('paged media lists', () => {
+  it('pages the feed from 0, appending each next page', async () => {
+    const model = new MediaModel();
+    answerPage(11);
+    await model.getMediaList();
+    answerPage(10, 12);
+    await model.getMediaList();
+
+    expect(bodies()).toEqual([
+      '{"SearchString":"","PageId":0,"SectionId":"1"}',
+      '{"SearchString":"","PageId":1,"SectionId":"1"}',
+    ]);
+    expect(model.mediaList).toHaveLength(21);
+    expect(ids(model.mediaList)?.slice(10, 12)).toEqual([11, 12]);
+    expect(model.pageId).toBe(1);
+    expect(model.endPage).toBe(true);
+    expect(model.version).toBe(4);
+  });
+
+  it.each([
+    [11, 11, false],
+    [10, 10, true],
+    [0, 0, true],
+  ])('a page 0 of %i media leaves %i in the feed and sets endPage %s', async (size, length, endPage) => {
+    const model = new MediaModel();
+    answerPage(3, 100);
+    await model.getMediaList({ pageId: 0 });
+    answerPage(size);
+    await model.getMediaList({ pageId: 0 });
+    expect(model.mediaList).toHaveLength(length);
+    expect(model.endPage).toBe(endPage);
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['401', ok('', 401), ['/login']],
+    ['500', ok(mediaPage(2, 50), 500), []],
+    ['a body that is not JSON', ok('<html>'), []],
+    ['an object instead of a list', ok({ data: mediaPage(2) }), []],
+    ['a media without its upload time', ok([mediaJson(50), { id: 51 }]), []],
+    ['no connection', new Error('offline'), []],
+  ])('answered %s keeps the lists and still notifies twice', async (_, reply, screens) => {
+    const model = new MediaModel();
+    answerPage(11);
+    await model.getMediaList();
+    memory().http.reply = reply;
+    await model.getMediaList();
+
+    expect(model.mediaList).toHaveLength(11);
+    expect(model.endPage).toBe(false);
+    expect(model.pageId).toBe(1);
+    expect(model.version).toBe(4);
+    expect(replacedScreens()).toEqual(screens);
+  });
+
+  it.each([
+    [true, 'myMediaList', 'userMediaList'],
+    [false, 'userMediaList', 'myMediaList'],
+  ] as const)('a user list with userType %s fills %s only', async (userType, filled, untouched) => {
+    const model = new MediaModel();
+    answerPage(2);
+    await model.getUserMediaList(5, { pageId: 0, userType });
+    expect(ids(model[filled])).toEqual([1, 2]);
+    expect(model[untouched]).toBeNull();
+    expect(model.mediaList).toBeNull();
+    expect(memory().http.last?.url).toBe(`${API}api/VideoData/GetListOfVideosByUserId`);
+  });
+
+  it('shares one paging position between the lists', async () => {
+    const model = new MediaModel();
+    answerPage(11);
+    await model.getMediaList();
+    await model.getMediaList();
+    answerPage(4);
+    await model.getUserMediaList(5);
+
+    expect(bodies()[2]).toBe('{"SearchString":"","PageId":2,"SectionId":"1","UserId":5}');
+    expect(model.userMediaList).toHaveLength(4);
+    expect(model.endPage).toBe(true);
+  });
+});
+
+describe('MediaModel.getSelectedMediaDetails', () => {
+  it('notifies, fetches the item and holds it', async () => {
+    const model = new MediaModel();
+    memory().http.reply = ok(mediaJson(42));
+    const media = await model.getSelectedMediaDetails(42);
+    expect(bodies()).toEqual(['{"Id":42,"SectionId":"1"}']);
+    expect(media?.id).toBe(42);
+    expect(model.selectedMedia).toBe(media);
+    expect(model.version).toBe(1);
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['401', ok('', 401), ['/login']],
+    ['404', ok(mediaJson(42), 404), []],
+    ['a media that does not decode', ok({ id: 42 }), []],
+    ['no connection', new Error('offline'), []],
+  ])('answered %s gives no item', async (_, reply, screens) => {
+    const model = new MediaModel();
+    memory().http.reply = reply;
+    expect(await model.getSelectedMediaDetails(42)).toBeNull();
+    expect(model.selectedMedia).toBeNull();
+    expect(replacedScreens()).toEqual(screens);
+  });
+});
+
+describe('MediaModel.getTtsSpeech', () => {
+  it.each<[string, FakeReply, string | null, string[]]>([
+    ['200 with a result', ok({ result: 'https://speech.example/a.mp3' }), 'https://speech.example/a.mp3', []],
+    ['200 without a result', ok({}), null, []],
+    ['401', ok('', 401), null, ['/login']],
+    ['no connection', new Error('offline'), null, []],
+  ])('answered %s', async (_, reply, address, screens) => {
+    const model = new MediaModel();
+    memory().http.reply = reply;
+    expect(await model.getTtsSpeech({ text: 'Hello', language: 'en' })).toBe(address);
+    expect(replacedScreens()).toEqual(screens);
+    expect(model.version).toBe(0);
+  });
+});
+
+describe('own media', () => {
+  /** A model whose own media 1 to 3 are loaded, with its notifications counted from then on. */
+  async function withMyMedia() {
+    const model = new MediaModel();
+    answerPage(3);
+    await model.getUserMediaList(7, { pageId: 0, userType: true });
+    memory().http.reply = ok('');
+    const start = model.version;
+    return { model, notifications: () => model.version - start };
+  }
+
+  const edit = { id: 2, File_Name: 'river.mp4', File_Desc: 'A river', ShareStatusId: '1' };
+
+  it('rewrites the edited record in place, notifies, then calls back', async () => {
+    const { model, notifications } = await withMyMedia();
+    const held = model.myMediaList?.[1];
+    const notifiedBeforeSuccess: number[] = [];
+    const onError = vi.fn();
+
+    await model.editMedia(edit, () => notifiedBeforeSuccess.push(notifications()), onError);
+
+    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(onError).not.toHaveBeenCalled();
+    expect(model.myMediaList?.[1]).toBe(held);
+    expect(held).toMatchObject({
+      file_Name: 'river.mp4',
+      file_Desc: 'A river',
+      video_Description: 'A river',
+      shareStatusId: 1,
+    });
+    expect(memory().http.last?.method).toBe('PUT');
+  });
+
+  it.each<[string, FakeReply, Partial<typeof edit>, string[], string[]]>([
+    ['400 with a text', ok('"Title already used"', 400), {}, ['Title already used'], []],
+    ['400 with an object', ok({ message: 'No' }, 400), {}, ['ERRORS.general-error'], []],
+    ['401', ok('', 401), {}, [], ['/login']],
+    ['500', ok('', 500), {}, ['ERRORS.general-error'], []],
+    ['200 for an item not in the list', ok(''), { id: 9 }, ['ERRORS.general-error'], []],
+    [
+      '200 with a share setting that is no number',
+      ok(''),
+      { ShareStatusId: 'public' },
+      ['ERRORS.general-error'],
+      [],
+    ],
+    ['no connection', new Error('offline'), {}, ['ERRORS.general-error'], []],
+  ])('an edit answered %s changes no record', async (_, reply, changes, errors, screens) => {
+    const { model, notifications } = await withMyMedia();
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+
+    await model.editMedia({ ...edit, ...changes }, onSuccess, onError);
+
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError.mock.calls).toEqual(errors.map((message) => [message]));
+    expect(model.myMediaList?.[1]).toMatchObject({
+      file_Name: 'clip2.mp4',
+      shareStatusId: 2,
+      file_Desc: null,
+    });
+    expect(notifications()).toBe(0);
+    expect(replacedScreens()).toEqual(screens);
+  });
+
+  it('removes an archived item, calls back, then notifies', async () => {
+    const { model, notifications } = await withMyMedia();
+    const notifiedAtDone: number[] = [];
+
+    await model.archiveMedia(2, () => notifiedAtDone.push(notifications()));
+
+    expect(bodies().at(-1)).toBe('{"ReactionId":"0","VideoId":2,"SectionId":1}');
+    expect(notifiedAtDone).toEqual([0]);
+    expect(ids(model.myMediaList)).toEqual([1, 3]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('keeps an item whose removal is answered 401, without signing out', async () => {
+    const { model, notifications } = await withMyMedia();
+    memory().http.reply = ok('', 401);
+    const onDone = vi.fn();
+    await model.archiveMedia(2, onDone);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(ids(model.myMediaList)).toEqual([1, 2, 3]);
+    expect(notifications()).toBe(0);
+    expect(replacedScreens()).toEqual([]);
+  });
+
+  it('rejects a removal whose request fails', async () => {
+    const { model } = await withMyMedia();
+    memory().http.reply = new Error('offline');
+    await expect(model.archiveMedia(2, vi.fn())).rejects.toThrow('offline');
+    expect(ids(model.myMediaList)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('MediaModel.uploadMedia', () => {
+  const file = { path: '/files/talk.mp4', data: new Blob(['video']) };
+  const upload = { title: 'Talk.mp4', description: 'A talk', language: '34', sharePreference: '2' };
+
+  it.each<[string, FakeReply, number, unknown[][], string[]]>([
+    ['200', ok(''), 1, [], []],
+    ['400 with JSON', ok({ error: 'File too large' }, 400), 0, [[{ error: 'File too large' }]], []],
+    ['400 without JSON', ok('Bad request', 400), 0, [[]], []],
+    ['401', ok('', 401), 0, [], ['/login']],
+    ['413', ok('', 413), 0, [[]], []],
+    ['no connection', new Error('offline'), 0, [[]], []],
+  ])('answered %s', async (_, reply, successes, errorCalls, screens) => {
+    memory().http.reply = reply;
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+
+    await new MediaModel().uploadMedia(file, upload, onSuccess, onError);
+
+    expect(onSuccess).toHaveBeenCalledTimes(successes);
+    expect(onError.mock.calls).toEqual(errorCalls);
+    expect(replacedScreens()).toEqual(screens);
+  });
+});
