@@ -92,9 +92,12 @@ export class MediaStore {
   }
 
   feed(viewer: number, page: Page): MediaRow[] {
+    // "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
+    // every visible row: nearly all rows are visible, so the index on the filter would not narrow it.
     return statement(
       this.db,
-      `${SELECT_MEDIA} WHERE ${VISIBLE_TO} ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
+      `${SELECT_MEDIA} WHERE +m.archived = 0 AND (+m.share_status = 2 OR +m.owner_id = @viewer)
+       ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
     ).all({ viewer, ...limits(page) }) as MediaRow[];
   }
 

@@ -43,7 +43,6 @@ export const MIGRATIONS: readonly string[] = [
     archived INTEGER NOT NULL DEFAULT 0,
     created_on TEXT NOT NULL
   );
-  CREATE INDEX media_public ON media(archived, share_status, id);
   CREATE INDEX media_owner ON media(owner_id, archived, id);
   CREATE INDEX media_pending ON media(pipeline_state) WHERE pipeline_state = 'pending';
 
