@@ -131,6 +131,19 @@ describe('registration', () => {
     expect(await errorOf(answer)).toBe(message);
   });
 
+  it('creates one account when the same address registers twice at once', async () => {
+    const register = () =>
+      server.json('api/UserData/SignUpNewUser', {
+        EmailId: 'twice@example.com',
+        FullName: 'Twice',
+        MobileNumber: '',
+        IsOrgAccount: 0,
+        OrganisationName: '',
+      });
+    const statuses = (await Promise.all([register(), register()])).map((answer) => answer.status).sort();
+    expect(statuses).toEqual([201, 400]);
+  });
+
   it('refuses a full name with control characters', async () => {
     const answer = await server.json('api/UserData/SignUpNewUser', {
       EmailId: 'control@example.com',

@@ -52,14 +52,16 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const fullName = checkDisplayName(body.string('FullName', 200), 'full name');
     const mobile = body.optionalString('MobileNumber', 32, '').trim();
     const organisation = body.optionalString('OrganisationName', 200, '').trim();
-    if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
     const password = generatePassword();
+    const passwordHash = await hashPassword(password);
+    // Checked after the only wait, so that two registrations of one address cannot both pass.
+    if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
     const user = users.create({
       email,
       fullName,
       mobile,
       organisationName: organisation || null,
-      passwordHash: await hashPassword(password),
+      passwordHash,
     });
     outbox.deliver({
       to: email,
