@@ -13,7 +13,7 @@ function NavigatorBridge(): null {
     const key = NavigationService.instance.navigatorKey;
     key.current = {
       push: (path) => router.push(path, 'forward', 'push'),
-      replace: (path) => router.push(path, 'forward', 'replace'),
+      replace: (path) => router.push(path, 'forward', 'replace', { unmount: true }),
       resetTo: (path) => router.navigateRoot(path),
       pop: () => router.goBack(),
     };

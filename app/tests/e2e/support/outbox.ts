@@ -13,7 +13,8 @@ export function latestPassword(email: string): string {
     .map((name) => readFileSync(join(folder, name), 'utf8'))
     .filter((text) => text.includes(`To: ${email}`));
   const newest = messages.at(-1);
-  const password = newest?.split('\r\n\r\n').at(-1)?.trim().split('\r\n').at(-1)?.trim();
+  const body = newest?.slice(newest.indexOf('\r\n\r\n')).trim();
+  const password = body?.split('\r\n').at(-1)?.trim();
   if (!password) throw new Error(`No password was sent to ${email}`);
   return password;
 }

@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SPLASH_MILLISECONDS = 3000;
+export const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
+
+export const DEMO_ACCOUNT = {
+  email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
+  password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
+};
+
+/** Opens the app with the page clock under the test's control and waits out the splash. */
+export async function startApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+}
+
+/** Fills the sign-in form and taps the button; the request leaves after the button's animation. */
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  buttonName = 'Sign in',
+): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await settled(page);
+  await page.getByLabel('Email').fill(email);
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole('button', { name: buttonName, exact: true }).click();
+  await page.clock.runFor(SIGN_IN_ANIMATION_MILLISECONDS + 100);
+}
+
+/** A fresh e-mail address, so journeys never collide over an account. */
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kelsora.example`;
+}
+
+/** Waits until the page that was navigated away from has left, so that only one form shows. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByLabel('Email')).toHaveCount(1);
+}
