@@ -51,7 +51,7 @@ export function MobileNumber(props: MobileNumberProps): ReactElement {
       >
         {countries.map(({ code, name }) => (
           <option key={code} value={code}>
-            {`${flag(code)} ${name} +${getCountryCallingCode(code)}`}
+            {`${flag(code)} +${getCountryCallingCode(code)} ${name}`}
           </option>
         ))}
       </select>
