@@ -1,0 +1,80 @@
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { AppBarLogo } from '../../components/app_bar_logo';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useTranslate } from '../../localizations/localizations_context';
+import { useStateModels } from '../../state_models';
+import { floatingOffset, snappedOffset } from './floating_header';
+import './home_app_bar.css';
+
+const EXPANDED_HEIGHT = 110;
+const SEARCH_GLYPH = 61442;
+
+/**
+ * The collapsing header with the search box, put first inside a list's `IonContent`: it floats over the
+ * list, leaves with it and comes back, snapping, as soon as the list is scrolled back.
+ */
+export function HomeAppBar(): ReactElement {
+  const translate = useTranslate();
+  const { search } = useStateModels();
+  const header = useRef<HTMLElement>(null);
+  useFloating(header);
+
+  return (
+    <header ref={header} className="home-app-bar">
+      <div className="home-app-bar__toolbar">
+        <AppBarLogo />
+      </div>
+      <button
+        type="button"
+        className="home-app-bar__search"
+        onClick={() => {
+          void search.getSearchHistory();
+        }}
+      >
+        <span className="home-app-bar__search-text">{translate('SEARCH.search')}</span>
+        <FontAwesomeIcon codePoint={SEARCH_GLYPH} className="home-app-bar__search-icon" />
+      </button>
+    </header>
+  );
+}
+
+/** Moves the header with the scrolling of the `IonContent` that holds it, without redrawing. */
+function useFloating(header: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = header.current;
+    const content = element?.closest('ion-content');
+    if (!element || !content) return;
+    let scroller: HTMLElement | null = null;
+    let offset = 0;
+    let previousTop = 0;
+    let cancelled = false;
+
+    const place = (next: number, animated: boolean) => {
+      offset = next;
+      element.classList.toggle('home-app-bar--snapping', animated);
+      element.style.transform = `translateY(${-next}px)`;
+    };
+    const onScroll = () => {
+      if (!scroller) return;
+      const top = scroller.scrollTop;
+      place(floatingOffset(offset, previousTop, top, EXPANDED_HEIGHT), false);
+      previousTop = top;
+    };
+    const onScrollEnd = () => {
+      if (scroller) place(snappedOffset(offset, scroller.scrollTop, EXPANDED_HEIGHT), true);
+    };
+
+    void content.getScrollElement().then((element) => {
+      if (cancelled) return;
+      scroller = element;
+      previousTop = element.scrollTop;
+      element.addEventListener('scroll', onScroll, { passive: true });
+      element.addEventListener('scrollend', onScrollEnd);
+    });
+    return () => {
+      cancelled = true;
+      scroller?.removeEventListener('scroll', onScroll);
+      scroller?.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [header]);
+}

@@ -1,0 +1,119 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations/localizations_context';
+import type { Media } from '../../models/Media/media';
+import { ScaffoldService } from '../../services/scaffold_service';
+import { useStateModels } from '../../state_models';
+import { StorageUtils } from '../../utils/storage_utils';
+import { MediaItem } from '../../widgets/Media/media_item';
+import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
+import { TabPage } from '../BottomBarScreen/tab_page';
+import { HomeSkeleton } from './home_skeleton';
+import './home_screen.css';
+
+/** The home tab: the media feed, pulled down to reload and up for the next page. */
+export function HomeScreen(): ReactElement {
+  const { media, group } = useStateModels();
+  const [cookie, setCookie] = useState<string | null>(null);
+  const scaffoldRef = useCallback((element: HTMLDivElement | null) => {
+    const key = ScaffoldService.instance.scaffoldKey;
+    key.current = element;
+    return () => {
+      if (key.current === element) key.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void StorageUtils.getToken()
+      .catch(() => null)
+      .then((token) => {
+        if (!current) return;
+        setCookie(token);
+        void group.getGroupsList();
+        void media.getMediaList({ pageId: 0 });
+      });
+    return () => {
+      current = false;
+    };
+  }, [media, group]);
+
+  return (
+    <TabPage className="home-screen">
+      <div className="home-screen__scaffold" ref={scaffoldRef}>
+        <IonContent className="home-screen__content">
+          <HomeAppBar />
+          <HomeFeed cookie={cookie} />
+        </IonContent>
+      </div>
+    </TabPage>
+  );
+}
+
+function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
+  const translate = useTranslate();
+  const media = useListen(useStateModels().media);
+  const list = media.mediaList;
+
+  if (list === null) return <HomeSkeleton />;
+  if (list.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          whenSettled(media.getMediaList({ pageId: 0 }), () => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <FeedCards list={list} cookie={cookie} />
+      <IonInfiniteScroll
+        disabled={media.endPage}
+        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
+          whenSettled(media.getMediaList(), () => event.target.complete());
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** Completion marks are given whatever the model's operation ended with. */
+function whenSettled(operation: Promise<void>, mark: () => void): void {
+  operation.then(mark, mark);
+}
+
+function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {
+  return (
+    <div className="home-screen__cards">
+      {cardKeys(list).map((key, index) => (
+        <MediaItem key={key} media={list[index]!} cookie={cookie} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Keys that follow each media across reloads, so cards already drawn are kept. A page can repeat an
+ * item of the page before (the feed moved between the two requests); the repeat gets a key of its own.
+ */
+export function cardKeys(list: readonly Media[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const id = String(item.id);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}

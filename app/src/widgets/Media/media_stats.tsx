@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { useLocalizations } from '../../localizations/localizations_context';
+import type { Media } from '../../models/Media/media';
+import { openUserProfile } from './media_navigation';
+import { fileNameShown, relativeAge, viewCountShown } from './media_texts';
+import './media_stats.css';
+
+/** The feed card's text: the name, then the creator, the views and the age on one line. */
+export function MediaStats({ media }: { media: Media }): ReactElement {
+  const localizations = useLocalizations();
+  const translate = (key: string) => localizations.translate(key);
+  return (
+    <div className="media-stats">
+      <div className="media-stats__text">
+        <h2 className="media-stats__title">
+          {/* Its click reaches the card, which opens the details; the button makes that reachable by keyboard. */}
+          <button type="button" className="media-stats__title-button">
+            {fileNameShown(media)}
+          </button>
+        </h2>
+        <p className="media-stats__subtitle">
+          <button
+            type="button"
+            className="media-stats__creator"
+            onClick={(event) => {
+              event.stopPropagation();
+              openUserProfile(media.createdByUserId);
+            }}
+          >
+            {`${media.created_By ?? ''} .`}
+          </button>
+          <span>{` ${viewCountShown(media, translate)} . ${relativeAge(media.created_On, localizations.locale)}`}</span>
+        </p>
+      </div>
+      {/* The add-to-group button's place. */}
+      <div className="media-stats__trailing" />
+    </div>
+  );
+}

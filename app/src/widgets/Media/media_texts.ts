@@ -1,0 +1,32 @@
+import { endpointUrl } from '../../config/app_config';
+import { formatRelativeTime } from '../../localizations/relative_time';
+import type { DateTime } from '../../models/json/date_time';
+import type { Media } from '../../models/Media/media';
+import { Utils } from '../../utils/utils';
+
+type Translate = (key: string) => string | undefined;
+
+/** Where the list items fetch a media item's picture. */
+export function thumbnailAddress(mediaId: number | null): string {
+  return endpointUrl('thumbnail', mediaId ?? '');
+}
+
+/** The name a list shows: the file name without its last extension. */
+export function fileNameShown(media: Media): string {
+  return Utils.getFileName(media.file_Name ?? '');
+}
+
+/** "12 views"; a media without a count has none. */
+export function viewCountShown(media: Media, translate: Translate): string {
+  return `${media.number_Of_Views ?? 0} ${translate('MEDIA.views') ?? ''}`;
+}
+
+/**
+ * How long ago the media was created, in the interface language. A time the server marked as UTC is
+ * taken as the instant it names, so the age is right whatever the device's time zone; a time without a
+ * zone mark is read on the device's clock.
+ */
+export function relativeAge(createdOn: DateTime, languageCode: string, now?: Date): string {
+  const seconds = Math.floor(createdOn.millisecondsSinceEpoch / 1000) * 1000;
+  return formatRelativeTime(new Date(seconds), languageCode, now);
+}

@@ -1,0 +1,67 @@
+import { memo, useState, type ReactElement } from 'react';
+import type { Media } from '../../models/Media/media';
+import { IMAGE_ASSETS } from '../../theme/style';
+import { getIcon } from './file_type_icon';
+import { fileNameShown, thumbnailAddress } from './media_texts';
+import './media_thumbnail.css';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The picture of a media item over the placeholder, faded in once it has arrived; the placeholder
+ * stays when it cannot be fetched. The session cookie travels in the platform's cookie jar (the HTTP
+ * adapters write it before every request), so the picture is asked for only once the screen knows the
+ * cookie: without it the server could only refuse.
+ */
+function ThumbnailPicture({
+  media,
+  cookie,
+  shape,
+}: {
+  media: Media;
+  cookie: string | null;
+  shape: 'card' | 'row';
+}): ReactElement {
+  const address = thumbnailAddress(media.id);
+  const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
+  const load = state.address === address ? state.load : 'loading';
+  return (
+    <div className={`media-thumbnail media-thumbnail--${shape}`} data-hero={`_media${media.id ?? ''}`}>
+      <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
+      {cookie !== null && load !== 'failed' && (
+        <img
+          className={`media-thumbnail__picture${load === 'loaded' ? ' media-thumbnail__picture--loaded' : ''}`}
+          src={address}
+          alt={fileNameShown(media)}
+          decoding="async"
+          loading="lazy"
+          onLoad={() => setState({ address, load: 'loaded' })}
+          onError={() => setState({ address, load: 'failed' })}
+        />
+      )}
+      <div className="media-thumbnail__badge">{getIcon(media.file_Type)}</div>
+    </div>
+  );
+}
+
+/** The feed card's picture, 16:9. */
+export const MediaThumbnail = memo(function MediaThumbnail({
+  media,
+  cookie,
+}: {
+  media: Media;
+  cookie: string | null;
+}): ReactElement {
+  return <ThumbnailPicture media={media} cookie={cookie} shape="card" />;
+});
+
+/** The row picture, 100 high at 3:2. */
+export const MediaThumbnailRow = memo(function MediaThumbnailRow({
+  media,
+  cookie,
+}: {
+  media: Media;
+  cookie: string | null;
+}): ReactElement {
+  return <ThumbnailPicture media={media} cookie={cookie} shape="row" />;
+});

@@ -1,0 +1,45 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { useTranslate } from '../../localizations/localizations_context';
+import type { Media } from '../../models/Media/media';
+import { MediaThumbnailRow } from './media_thumbnail';
+import { openMediaDetails } from './media_navigation';
+import { fileNameShown, viewCountShown } from './media_texts';
+import './media_rows.css';
+
+/** The text of a row of one user's media: the name, then the views. */
+export function MediaInfo({ fileName, views }: { fileName: string; views: string }): ReactElement {
+  return (
+    <div className="media-row__info">
+      <button type="button" className="media-row__name">
+        {fileName}
+      </button>
+      <span className="media-row__views">{views}</span>
+    </div>
+  );
+}
+
+/** A row of one user's media, with the screen's own controls at its end. */
+export const ProfileMediaItem = memo(function ProfileMediaItem({
+  media,
+  trailing,
+  cookie,
+}: {
+  media: Media;
+  trailing?: ReactNode;
+  cookie: string | null;
+}): ReactElement {
+  const translate = useTranslate();
+  return (
+    <article className="media-row" onClick={() => openMediaDetails(media)}>
+      <div className="media-row__picture">
+        <MediaThumbnailRow media={media} cookie={cookie} />
+      </div>
+      <MediaInfo fileName={fileNameShown(media)} views={viewCountShown(media, translate)} />
+      {trailing !== undefined && (
+        <div className="media-row__trailing" onClick={(event) => event.stopPropagation()}>
+          {trailing}
+        </div>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,67 @@
+import { memo, type ReactElement } from 'react';
+import { useTranslate } from '../../localizations/localizations_context';
+import type { Media } from '../../models/Media/media';
+import { MediaThumbnailRow } from './media_thumbnail';
+import { openUserProfile, openMediaDetails } from './media_navigation';
+import { fileNameShown, viewCountShown } from './media_texts';
+import './media_rows.css';
+
+/** The text of a search result: the name, the creator (opens their profile), the views. */
+export function MediaInfo({
+  fileName,
+  views,
+  createdBy,
+  createdByUserId,
+}: {
+  fileName: string;
+  views: string;
+  createdBy: string | null;
+  createdByUserId: number | null;
+}): ReactElement {
+  return (
+    <div className="media-row__info">
+      <button type="button" className="media-row__name">
+        {fileName}
+      </button>
+      <button
+        type="button"
+        className="media-row__creator"
+        onClick={(event) => {
+          event.stopPropagation();
+          openUserProfile(createdByUserId);
+        }}
+      >
+        {createdBy ?? ''}
+      </button>
+      <span className="media-row__views">{views}</span>
+    </div>
+  );
+}
+
+/** A search result row; its tap hands the searched term to the details screen. */
+export const SearchMediaItem = memo(function SearchMediaItem({
+  media,
+  search,
+  cookie,
+}: {
+  media: Media;
+  search: string | null | undefined;
+  cookie: string | null;
+}): ReactElement {
+  const translate = useTranslate();
+  return (
+    <article className="media-row" onClick={() => openMediaDetails(media, search)}>
+      <div className="media-row__picture">
+        <MediaThumbnailRow media={media} cookie={cookie} />
+      </div>
+      <MediaInfo
+        fileName={fileNameShown(media)}
+        views={viewCountShown(media, translate)}
+        createdBy={media.created_By}
+        createdByUserId={media.createdByUserId}
+      />
+      {/* The add-to-group button's place. */}
+      <div className="media-row__trailing" />
+    </article>
+  );
+});
