@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
 import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
+import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
@@ -23,6 +25,8 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/register', () => <RegisterScreen />],
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
+  ['/bottomTabs', () => <BottomBarTabsScreen />],
+  ['/home', () => <HomeScreen />],
   ['/change-password', () => <ChangePasswordScreen />],
 ];
 
