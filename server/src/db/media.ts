@@ -78,19 +78,6 @@ export class MediaStore {
     return id;
   }
 
-  setSourcePath(id: number, sourcePath: string): void {
-    statement(this.db, 'UPDATE media SET source_path = ? WHERE id = ?').run(sourcePath, id);
-  }
-
-  /** Removes an item that never became complete (its file could not be stored). */
-  discard(id: number): void {
-    this.db.transaction(() => {
-      statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
-      statement(this.db, 'DELETE FROM media_transcripts WHERE media_id = ?').run(id);
-      statement(this.db, 'DELETE FROM media WHERE id = ?').run(id);
-    })();
-  }
-
   feed(viewer: number, page: Page): MediaRow[] {
     // "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
     // every visible row: nearly all rows are visible, so the index on the filter would not narrow it.

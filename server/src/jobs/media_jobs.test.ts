@@ -48,8 +48,9 @@ describe('media jobs', () => {
         );
       }
       await server.app.kelsora.jobs.idle();
+      const sourceOf = (id: number) => server.app.kelsora.media.byId(id)?.source_path ?? '';
       expect(pipeline.processed.map((input) => input.sourcePath)).toEqual(
-        ids.map((id) => `${server.dataDir}/media/${id}/source.mp4`),
+        ids.map((id) => `${server.dataDir}/${sourceOf(id)}`),
       );
       expect(states(server)).toEqual(['done', 'done', 'done']);
     } finally {

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { isAbsolute, join, relative } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { dirname, isAbsolute, join, relative } from 'node:path';
 import type { MediaStore } from '../db/media';
 import type { MediaPipeline, PipelineResult } from './media_pipeline';
 
-export function mediaFolder(id: number): string {
-  return join('media', String(id));
+/** A fresh folder (relative to the data folder) for one item's source file and pipeline output. */
+export function newMediaFolder(): string {
+  return join('media', randomBytes(8).toString('hex'));
 }
 
 /** A transcript the client can decode: an object with "transcripts" and "items" arrays. */
@@ -68,7 +70,7 @@ export class MediaJobs {
   private async process(id: number): Promise<void> {
     const item = this.media.byId(id);
     if (!item || item.pipeline_state !== 'pending') return;
-    const workDir = join(this.dataDir, mediaFolder(id), 'work');
+    const workDir = join(this.dataDir, dirname(item.source_path), 'work');
     try {
       mkdirSync(workDir, { recursive: true });
       const result = await this.pipeline.processMedia({

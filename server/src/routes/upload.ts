@@ -1,8 +1,8 @@
-import { mkdirSync, renameSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, PUBLIC } from '../db/media';
-import { mediaFolder } from '../jobs/media_jobs';
+import { newMediaFolder } from '../jobs/media_jobs';
 import { checkDisplayName } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest } from './http_errors';
@@ -46,23 +46,26 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
       const share = required(fields, 'ShareStatusId').trim();
       if (share !== '1' && share !== '2') throw badRequest('"ShareStatusId" must be "1" or "2".');
 
-      const id = media.insert({
-        ownerId,
-        kind: kind.kind,
-        fileName,
-        fileDesc,
-        languageId,
-        languageCode: code,
-        shareStatus: share === '1' ? PRIVATE : PUBLIC,
-        sourcePath: '',
-      });
-      const sourcePath = join(mediaFolder(id), `source.${extension}`);
+      // The file reaches its folder before its row exists: a crash in between leaves a stray file,
+      // never a listed item without one.
+      const folder = newMediaFolder();
+      const sourcePath = join(folder, `source.${extension}`);
+      mkdirSync(join(settings.dataDir, folder), { recursive: true });
+      renameSync(file.tempPath, join(settings.dataDir, sourcePath));
+      let id: number;
       try {
-        mkdirSync(join(settings.dataDir, mediaFolder(id)), { recursive: true });
-        renameSync(file.tempPath, join(settings.dataDir, sourcePath));
-        media.setSourcePath(id, sourcePath);
+        id = media.insert({
+          ownerId,
+          kind: kind.kind,
+          fileName,
+          fileDesc,
+          languageId,
+          languageCode: code,
+          shareStatus: share === '1' ? PRIVATE : PUBLIC,
+          sourcePath,
+        });
       } catch (error) {
-        media.discard(id);
+        rmSync(join(settings.dataDir, folder), { recursive: true, force: true });
         throw error;
       }
       jobs.enqueue(id);

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { hashPassword, generatePassword } from '../auth/passwords';
 import { PRIVATE, PUBLIC } from '../db/media';
-import { mediaFolder } from '../jobs/media_jobs';
+import { newMediaFolder } from '../jobs/media_jobs';
 import type { ServerContext } from '../routes/context';
 import { languageCode } from '../routes/languages';
 
@@ -63,6 +63,12 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
     };
     items.forEach((item, index) => {
       const extension = extname(item.file).slice(1).toLowerCase();
+      const folder = newMediaFolder();
+      mkdirSync(join(settings.dataDir, folder, 'work'), { recursive: true });
+      const sourcePath = join(folder, `source.${extension}`);
+      const thumbnailPath = join(folder, 'work', `thumbnail${extname(item.thumbnailFile)}`);
+      copyFileSync(join(demoFolder, item.file), join(settings.dataDir, sourcePath));
+      copyFileSync(join(demoFolder, item.thumbnailFile), join(settings.dataDir, thumbnailPath));
       const id = media.insert({
         ownerId: owners[item.owner],
         kind: item.kind,
@@ -71,16 +77,9 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
         languageId: item.languageId,
         languageCode: languageCode(item.languageId) ?? item.languageCode,
         shareStatus: item.isPublic ? PUBLIC : PRIVATE,
-        sourcePath: '',
+        sourcePath,
         createdOn: new Date(start + index * HOUR).toISOString(),
       });
-      const folder = mediaFolder(id);
-      mkdirSync(join(settings.dataDir, folder, 'work'), { recursive: true });
-      const sourcePath = join(folder, `source.${extension}`);
-      const thumbnailPath = join(folder, 'work', `thumbnail${extname(item.thumbnailFile)}`);
-      copyFileSync(join(demoFolder, item.file), join(settings.dataDir, sourcePath));
-      copyFileSync(join(demoFolder, item.thumbnailFile), join(settings.dataDir, thumbnailPath));
-      media.setSourcePath(id, sourcePath);
       const transcript =
         item.transcriptFile === null ? null : readFileSync(join(demoFolder, item.transcriptFile), 'utf8');
       const searchText =
