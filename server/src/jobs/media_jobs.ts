@@ -9,6 +9,10 @@ export function newMediaFolder(): string {
   return join('media', randomBytes(8).toString('hex'));
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** A transcript the client can decode: an object with "transcripts" and "items" arrays. */
 function decodableTranscript(json: string | null): string | null {
   if (json === null) return null;
@@ -73,15 +77,20 @@ export class MediaJobs {
     const workDir = join(this.dataDir, dirname(item.source_path), 'work');
     try {
       mkdirSync(workDir, { recursive: true });
-      const result = await this.pipeline.processMedia({
-        sourcePath: join(this.dataDir, item.source_path),
-        kind: item.kind,
-        languageCode: item.language_code,
-        workDir,
-      });
+      const result = await this.pipeline.processMedia(
+        {
+          sourcePath: join(this.dataDir, item.source_path),
+          kind: item.kind,
+          languageCode: item.language_code,
+          workDir,
+        },
+        {
+          onStepFailed: (step, error) => this.log(`Media ${id}: the ${step} step failed: ${describe(error)}`),
+        },
+      );
       this.media.completeProcessing(id, this.stored(item.kind, result));
     } catch (error) {
-      this.log(`Processing media ${id} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(`Processing media ${id} failed: ${describe(error)}`);
       this.media.failProcessing(id);
     }
   }

@@ -15,8 +15,13 @@ export interface PipelineResult {
   pdfText: string | null;
 }
 
+export interface PipelineOptions {
+  /** Told about each step that failed (its result is then null). */
+  onStepFailed?: (step: string, error: unknown) => void;
+}
+
 export interface MediaPipeline {
-  processMedia(input: PipelineInput): Promise<PipelineResult>;
+  processMedia(input: PipelineInput, options?: PipelineOptions): Promise<PipelineResult>;
   subripFromTranscript(transcriptJson: string): string;
   synthesizeSpeech(text: string, languageCode: string, outPath: string): Promise<void>;
   transcriptText(transcriptJson: string): string;

@@ -20,7 +20,12 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isPage = request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    if (!isPage) return reply.status(404).send(JSON.stringify('There is nothing at this address.'));
+    if (!isPage) {
+      return reply
+        .status(404)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify('There is nothing at this address.'));
+    }
     if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
     return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
   });
