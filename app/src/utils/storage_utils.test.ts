@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { DecodeError } from '../models/json/decode_error';
+import { Media } from '../models/Media/media';
 import { StorageUtils } from './storage_utils';
+
+const MEDIA = {
+  file_Name: 'talk.mp4',
+  file_Type: 'VIDEO',
+  created_On: '2021-05-04T10:15:30Z',
+  shareStatusId: 2,
+};
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -65,10 +74,22 @@ describe('search keywords', () => {
   }
 
   it.each([
-    [['  ocean  ', 'tide ', 'tide'], ['  ocean  ', 'tide']],
-    [['ocean', 'Ocean'], ['ocean', 'Ocean']],
-    [['  ocean', 'ocean'], ['  ocean', 'ocean']],
-    [['a', 'b', 'a', 'c'], ['a', 'b', 'c']],
+    [
+      ['  ocean  ', 'tide ', 'tide'],
+      ['  ocean  ', 'tide'],
+    ],
+    [
+      ['ocean', 'Ocean'],
+      ['ocean', 'Ocean'],
+    ],
+    [
+      ['  ocean', 'ocean'],
+      ['  ocean', 'ocean'],
+    ],
+    [
+      ['a', 'b', 'a', 'c'],
+      ['a', 'b', 'c'],
+    ],
   ])('searching %o keeps %o', async (keywords, stored) => {
     expect(await search(...keywords)).toEqual(stored);
   });
@@ -93,7 +114,7 @@ describe('search keywords', () => {
 
   it('forgets the keywords and the recent results at sign-out', async () => {
     await search('a');
-    await StorageUtils.storeRecentSearch([]);
+    await StorageUtils.storeRecentSearch([{ ...MEDIA, id: 1 }]);
     await StorageUtils.removeSearchMedia();
     await Promise.resolve();
     expect(await StorageUtils.getKeywords()).toEqual([]);
@@ -106,9 +127,48 @@ describe('recent search results', () => {
     expect(await StorageUtils.getRecentSearch()).toEqual([]);
   });
 
-  it.each([['{"a":1}'], ['not json'], ['[1]']])('fails on the damaged value %s and keeps it', async (stored) => {
+  it.each([['{"a":1}'], ['not json'], ['[1]']])(
+    'fails on the damaged value %s and keeps it',
+    async (stored) => {
+      memory.secureStore.values.set('recentSearch', stored);
+      await expect(StorageUtils.getRecentSearch()).rejects.toThrow();
+      expect(memory.secureStore.values.get('recentSearch')).toBe(stored);
+    },
+  );
+
+  it.each([
+    ['{"a":1}', DecodeError],
+    ['[{"id":1}]', DecodeError],
+    ['[1]', DecodeError],
+    ['not json', SyntaxError],
+  ])('fails on %s with the error of its kind', async (stored, kind) => {
     memory.secureStore.values.set('recentSearch', stored);
-    await expect(StorageUtils.getRecentSearch()).rejects.toThrow();
-    expect(memory.secureStore.values.get('recentSearch')).toBe(stored);
+    await expect(StorageUtils.getRecentSearch()).rejects.toBeInstanceOf(kind);
+  });
+
+  it('reads a stored page back, without the members that are not stored', async () => {
+    const transcript = JSON.stringify({
+      transcripts: [{ transcript: 'Hello' }],
+      items: [
+        { start_time: '0.0', end_time: '0.5', alternatives: [{ content: 'Hello' }], type: 'pronunciation' },
+      ],
+    });
+    const video = Media.fromJson({ ...MEDIA, id: 1, transcript, file_Desc: 'A talk', languageId: 3 });
+    const pdf = Media.fromJson({ ...MEDIA, id: 2, file_Type: 'PDF', transcript: 'Some text.' });
+    await StorageUtils.storeRecentSearch([video.toJson(), pdf.toJson()]);
+
+    const [readVideo, readPdf] = await StorageUtils.getRecentSearch();
+
+    expect(readVideo).toMatchObject({ id: 1, file_Name: 'talk.mp4', file_Desc: null, languageId: null });
+    expect(readVideo?.transcript).toEqual(video.transcript);
+    expect(readPdf).toMatchObject({ id: 2, transcript: 'Some text.', shareStatusId: null });
+  });
+
+  it('replaces the stored page only with a page that holds media', async () => {
+    await StorageUtils.storeRecentSearch([{ ...MEDIA, id: 1 }]);
+    await StorageUtils.storeRecentSearch([]);
+    expect((await StorageUtils.getRecentSearch()).map((media) => media.id)).toEqual([1]);
+    await StorageUtils.storeRecentSearch([{ ...MEDIA, id: 2 }]);
+    expect((await StorageUtils.getRecentSearch()).map((media) => media.id)).toEqual([2]);
   });
 });

@@ -1,4 +1,5 @@
 import { Media } from '../models/Media/media';
+import { decodeList } from '../models/response_json';
 import { User } from '../models/User/user';
 import { platform } from '../platform';
 import { storageKeys } from './storage_keys';
@@ -56,6 +57,7 @@ export class StorageUtils {
     const preferences = await platform().preferences.obtain();
     preferences.setBool(storageKeys.seen, true).catch(ignore);
   }
+
   /**
    * Adds a searched keyword. The very first one is stored as typed; later ones are trimmed and
    * de-duplicated (case-sensitively), each keeping its first place.
@@ -87,17 +89,22 @@ export class StorageUtils {
     await preferences.remove(storageKeys.searchKeywords);
   }
 
+  /** Replaces the stored page of search results; an empty page leaves the one before it. */
   static async storeRecentSearch(mediaJson: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    if (mediaJson.length === 0) return;
     await platform().secureStore.write(storageKeys.recentSearch, JSON.stringify(mediaJson));
   }
 
-  /** The last stored page of search results; fails with the decoding error on a damaged value. */
+  /**
+   * The last stored page of search results. A damaged value fails with the parser's error or, when it
+   * is no list of media, with the records' `DecodeError`; the value is left as it is.
+   */
   static async getRecentSearch(): Promise<Media[]> {
     const store = platform().secureStore;
     if (!(await store.containsKey(storageKeys.recentSearch))) return [];
-    const decoded: unknown = JSON.parse((await store.read(storageKeys.recentSearch)) ?? '');
-    if (!Array.isArray(decoded)) throw new TypeError('Stored recent searches are not a list');
-    return decoded.map((item) => Media.fromJson(item));
+    const stored = await store.read(storageKeys.recentSearch);
+    if (stored === null) return [];
+    return decodeList(JSON.parse(stored), Media.fromJson);
   }
 
   /** Sign-out: starts both deletions, ignores their failures and returns at once. */

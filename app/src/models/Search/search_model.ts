@@ -1,3 +1,106 @@
+import { MediaService } from '../../services/media_service';
+import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
+import { Media } from '../Media/media';
+import { decodeBody, decodeList } from '../response_json';
 
-export class SearchModel extends ChangeNotifier {}
+/** A page with fewer items than this is the last one. */
+const FULL_PAGE = 11;
+
+/**
+ * The paged results of the last search, the remembered search words and the term last submitted.
+ * A 401 is not treated specially here. Answers apply in the order they arrive, with two exceptions
+ * that keep the newest search on screen: an answer to a search superseded by a newer one is ignored,
+ * and stored recent results read back after a page has arrived do not replace it.
+ */
+export class SearchModel extends ChangeNotifier {
+  mediaList: Media[] | null = null;
+  searchHistory: string[] = [];
+  searchKeyword: string | null = null;
+  pageId = -1;
+  endPage = true;
+  readonly mediaService = MediaService.instance;
+  /** Counts new searches (page 0), so that an answer can tell whether its search is still the newest. */
+  private searchNumber = 0;
+  /** Counts the pages applied, so that a slow read of the stored results can tell it came too late. */
+  private pagesApplied = 0;
+
+  /** Page 0 starts a new search and empties the results; without `pageId` the next page is appended. */
+  async getSearchList(term: string, options: { pageId?: number } = {}): Promise<void> {
+    if (term.trim() === '') return;
+    this.pageId = options.pageId ?? this.pageId + 1;
+    const pageId = this.pageId;
+    if (pageId === 0) {
+      this.searchNumber++;
+      this.mediaList = null;
+    }
+    const searchNumber = this.searchNumber;
+    this.notifyListeners();
+    try {
+      const response = await this.mediaService.fetchMediaList({
+        SearchString: term,
+        PageId: pageId,
+        SectionId: '1',
+      });
+      if (searchNumber !== this.searchNumber) return;
+      if (response.status === 200)
+        this.applyPage(term, pageId, decodeList(decodeBody(response), Media.fromJson));
+    } catch {
+      // the results keep what they held
+    }
+    this.notifyListeners();
+  }
+
+  /** Shows the stored results of the last search until a page of the current one arrives. */
+  async getRecentSearch(): Promise<void> {
+    const pagesBefore = this.pagesApplied;
+    try {
+      const recent = await StorageUtils.getRecentSearch();
+      if (this.pagesApplied !== pagesBefore) return;
+      this.mediaList = recent;
+    } catch {
+      // unreadable stored results are simply not shown
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Notifies even when the stored words cannot be read, so that the search field still opens. */
+  async getSearchHistory(): Promise<void> {
+    try {
+      this.searchHistory = await StorageUtils.getKeywords();
+    } catch {
+      // the history shown stays as it was
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * One keyword (in any letter case), or all of them without a keyword or with an empty one; a store
+   * that fails keeps the history shown.
+   */
+  async clearSearchKeywords(keyword?: string): Promise<void> {
+    try {
+      await StorageUtils.clearSearchKeywords(keyword);
+    } catch {
+      return;
+    }
+    if (keyword) {
+      void this.getSearchHistory();
+      return;
+    }
+    this.searchHistory = [];
+    this.notifyListeners();
+  }
+
+  private applyPage(term: string, pageId: number, page: Media[]): void {
+    this.mediaList = pageId === 0 ? page : [...(this.mediaList ?? []), ...page];
+    this.pagesApplied++;
+    StorageUtils.storeKeywords(term).catch(ignore);
+    // Only this page is remembered, and an empty one leaves the page stored before it.
+    StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);
+    this.endPage = page.length < FULL_PAGE;
+  }
+}
+
+function ignore(): void {}
