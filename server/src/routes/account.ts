@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { decipherCredential } from '../auth/credential_cipher';
 import { generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
-import { Body, checkDisplayName } from './body';
+import { Body, checkName } from './body';
 import type { ServerContext } from './context';
 import { badRequest } from './http_errors';
 
@@ -49,7 +49,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/api/UserData/SignUpNewUser', accountRoute, async (request, reply) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
-    const fullName = checkDisplayName(body.string('FullName', 200), 'full name');
+    const fullName = checkName(body.string('FullName', 200), 'full name');
     const mobile = body.optionalString('MobileNumber', 32, '').trim();
     const organisation = body.optionalString('OrganisationName', 200, '').trim();
     const password = generatePassword();

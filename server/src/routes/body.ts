@@ -51,11 +51,17 @@ export function queryInteger(query: unknown, name: string): number {
   return Number(value);
 }
 
-/** Control characters and path separators have no place in a display name. */
-export function checkDisplayName(name: string, what: string): string {
+/** A name shown to people: not empty, and without control characters (line breaks included). */
+export function checkName(name: string, what: string): string {
   const trimmed = name.trim();
   if (trimmed.length === 0) throw badRequest(`The ${what} must not be empty.`);
   if (/[\p{Cc}\u2028\u2029]/u.test(trimmed)) throw badRequest(`The ${what} contains control characters.`);
-  if (/[/\\]/.test(trimmed)) throw badRequest(`The ${what} must not contain "/" or "\\".`);
   return trimmed;
+}
+
+/** A file's name is a label, never a path: folder separators are refused as well. */
+export function checkFileName(name: string): string {
+  const checked = checkName(name, 'file name');
+  if (/[/\\]/.test(checked)) throw badRequest('The file name must not contain "/" or "\\".');
+  return checked;
 }

@@ -68,6 +68,10 @@ describe('groups', () => {
     expect(await answer.json()).toBe(message);
   });
 
+  it('accepts a name with a slash, which is no path here', async () => {
+    expect((await create(owner, 'Work/Study')).status).toBe(201);
+  });
+
   it('refuses a name that is not a text', async () => {
     const answer = await create(owner, 42);
     expect(answer.status).toBe(400);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Body, checkDisplayName, queryInteger } from './body';
+import { Body, checkName, queryInteger } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { NOT_AVAILABLE } from './media';
@@ -15,7 +15,7 @@ export function groupRoutes(app: FastifyInstance, context: ServerContext): void 
   const { groups, media, settings } = context;
   const text = { config: { errorShape: 'text' as const } };
 
-  const groupName = (body: Body): string => checkDisplayName(body.string('Name', MAX_NAME), 'group name');
+  const groupName = (body: Body): string => checkName(body.string('Name', MAX_NAME), 'group name');
 
   const ownedGroup = (owner: number, id: number) => {
     const group = groups.owned(owner, id);

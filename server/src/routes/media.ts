@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, PUBLIC, type ShareStatus } from '../db/media';
 import { ftsQueryFor } from '../db/search_query';
-import { Body, checkDisplayName } from './body';
+import { Body, checkFileName } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { mediaJson } from './media_json';
@@ -57,7 +57,7 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const owner = sessionUser(context, request);
     const body = Body.of(request.body);
     const id = body.id('id');
-    const fileName = checkDisplayName(body.string('File_Name', 255), 'file name');
+    const fileName = checkFileName(body.string('File_Name', 255));
     const fileDesc = body.string('File_Desc', 5000).trim();
     const status = shareStatus(String(body.id('ShareStatusId')));
     if (!media.owned(owner, id)) throw notFound(NOT_AVAILABLE);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, PUBLIC } from '../db/media';
 import { newMediaFolder } from '../jobs/media_jobs';
-import { checkDisplayName } from './body';
+import { checkFileName } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest } from './http_errors';
 import { ALLOWED_EXTENSIONS, extensionOf, kindForExtension, readHead } from './file_kinds';
@@ -30,13 +30,13 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
     try {
       const { fields, file } = upload;
       if (!file || file.size === 0) throw badRequest('No file was attached.');
-      checkDisplayName(file.fileName, 'file name');
+      checkFileName(file.fileName);
       const extension = extensionOf(file.fileName);
       const kind = kindForExtension(extension);
       if (!kind) throw badRequest(`Only ${ALLOWED_EXTENSIONS.join(', ')} files can be uploaded.`);
       if (!kind.matches(readHead(file.tempPath)))
         throw badRequest(`The file is not a valid ${extension} file.`);
-      const fileName = checkDisplayName(required(fields, 'file_Name'), 'file name');
+      const fileName = checkFileName(required(fields, 'file_Name'));
       if (fileName.length > 255) throw badRequest('The file name is longer than 255 characters.');
       const fileDesc = required(fields, 'file_Desc').trim().slice(0, 5000);
       const languageText = required(fields, 'Languageid').trim();
