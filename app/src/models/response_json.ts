@@ -1,5 +1,5 @@
 import { DecodeError, decodingWithin } from './json/decode_error';
-import { asObject, member } from './json/json_members';
+import { asObject, isJsonObject, member } from './json/json_members';
 
 /** What a screen shows for a failure that carries no message of its own. */
 export const GENERAL_ERROR = 'ERRORS.general-error';
@@ -11,12 +11,8 @@ export function decodeBody(response: { body: string }): unknown {
 
 /** The member of a JSON object when it holds text; null when the value is no object or the member no text. */
 export function textMember(value: unknown, key: string): string | null {
-  try {
-    const text = member(asObject(value), key);
-    return typeof text === 'string' ? text : null;
-  } catch {
-    return null;
-  }
+  const text = isJsonObject(value) ? member(value, key) : undefined;
+  return typeof text === 'string' ? text : null;
 }
 
 /** The text under `key`, or the decoding error naming the member that does not hold one. */

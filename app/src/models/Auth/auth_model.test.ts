@@ -53,6 +53,7 @@ describe('AuthModel.login', () => {
     ['a body that is not JSON', ok('<html>', 200, SESSION), ok(userJson()), 'failed'],
     ['an answer without user id', ok({}, 200, SESSION), ok(userJson()), 'failed'],
     ['400 with an empty body', ok('', 400), ok(userJson()), 'ERRORS.login-error'],
+    ['500 with a blank body', ok(' \n', 500), ok(userJson()), 'ERRORS.login-error'],
     ['404 with a message', ok({ error_en: 'No such account' }, 404), ok(userJson()), 'No such account'],
     ['500 with a message', ok({ error_en: 'Try later' }, 500), ok(userJson()), 'Try later'],
     ['400 whose message is no text', ok({ error_en: 5 }, 400), ok(userJson()), 'failed'],

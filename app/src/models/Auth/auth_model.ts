@@ -89,7 +89,7 @@ export class AuthModel extends ChangeNotifier {
   private async signIn(model: LoginModel): Promise<string | null> {
     const response = await this.authService.login(model);
     if (response.status !== 200 && response.status !== 201) {
-      if (!REFUSED_SIGN_IN_STATUSES.has(response.status) || response.body === '') return LOGIN_ERROR;
+      if (!REFUSED_SIGN_IN_STATUSES.has(response.status) || response.body.trim() === '') return LOGIN_ERROR;
       return errorMessage(response);
     }
     const id = optionalInteger(asObject(decodeBody(response)), 'id');

@@ -198,6 +198,7 @@ describe('profile picture', () => {
   it.each([
     ['200', 200, '{"guid":"picture-2"}'],
     ['201 without JSON', 201, 'stored'],
+    ['201 without a guid', 201, '{"id":3}'],
   ])('an upload answered %s notifies once and records no picture', async (_, status, body) => {
     const { model, notifications } = await signedInModel();
     answerUpload(status, body)();

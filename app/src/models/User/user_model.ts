@@ -1,5 +1,4 @@
 import type { HttpResponse, StreamedHttpResponse } from '../../platform/http';
-import { AuthService } from '../../services/auth_service';
 import {
   UserService,
   type ChangePasswordRequest,
@@ -8,7 +7,6 @@ import {
 } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
-import { asObject, keptValue } from '../json/json_members';
 import { decodeBody, GENERAL_ERROR, textMember } from '../response_json';
 import { User, type UserFields } from './user';
 
@@ -21,7 +19,6 @@ export class UserModel extends ChangeNotifier {
   currentUser: User | null = null;
   selectedUser: User | null = null;
   readonly userService = UserService.instance;
-  readonly authService = AuthService.instance;
 
   /** Fails with the store's error when no user is stored. */
   async getCurrentUser(): Promise<User> {
@@ -127,7 +124,8 @@ export class UserModel extends ChangeNotifier {
 
   private async recordNewPicture(response: StreamedHttpResponse): Promise<void> {
     try {
-      const guid = keptValue(asObject(JSON.parse(await response.readBody())), 'guid');
+      const guid = textMember(JSON.parse(await response.readBody()), 'guid');
+      if (guid === null) return;
       await this.changeCurrentUser({ guid });
     } catch {
       return;
