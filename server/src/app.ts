@@ -24,6 +24,7 @@ import { mediaFileRoutes } from './routes/media_files';
 import { pictureRoutes } from './routes/pictures';
 import { ttsRoutes } from './routes/tts';
 import { uploadRoutes } from './routes/upload';
+import { upstreamRoutes } from './routes/upstream';
 import { userRoutes } from './routes/user';
 
 export type { ServerSettings } from './routes/context';
@@ -36,6 +37,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   lockAfterFailures: 5,
   clientDir: null,
   publicOrigin: null,
+  upstream: null,
 };
 
 export interface ServerOptions {
@@ -117,16 +119,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(fastifyStatic, { root: settings.dataDir, serve: false });
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
-  accountRoutes(app, context);
-  userRoutes(app, context);
-  pictureRoutes(app, context);
-  mediaRoutes(app, context);
-  mediaFileRoutes(app, context);
-  uploadRoutes(app, context);
-  groupRoutes(app, context);
-  ttsRoutes(app, context);
+  if (settings.upstream === null) {
+    const apis = [
+      accountRoutes,
+      userRoutes,
+      pictureRoutes,
+      mediaRoutes,
+      mediaFileRoutes,
+      uploadRoutes,
+      groupRoutes,
+      ttsRoutes,
+    ];
+    for (const routes of apis) routes(app, context);
+    context.jobs.resume();
+  } else {
+    upstreamRoutes(app, settings.upstream);
+  }
   await clientRoutes(app, context);
-
-  context.jobs.resume();
   return app;
 }

@@ -15,6 +15,11 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
+function argumentAfter(flag: string): string | null {
+  const index = process.argv.indexOf(flag);
+  return index < 0 ? null : (process.argv[index + 1] ?? null);
+}
+
 function settingsFromEnvironment(): ServerSettings {
   const env = process.env;
   return {
@@ -27,6 +32,7 @@ function settingsFromEnvironment(): ServerSettings {
     lockAfterFailures: numberSetting('KELSORA_LOCK_AFTER_FAILURES', DEFAULT_SETTINGS.lockAfterFailures),
     clientDir: resolve(env.KELSORA_CLIENT_DIR || resolve(serverRoot, '../app/dist')),
     publicOrigin: env.KELSORA_PUBLIC_URL || null,
+    upstream: argumentAfter('--upstream') ?? (env.KELSORA_UPSTREAM || null),
   };
 }
 
@@ -40,7 +46,8 @@ async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
   const port = numberSetting('PORT', 8080);
   const host = process.env.HOST || '127.0.0.1';
-  const skipDemo = process.argv.includes('--no-demo') || process.env.KELSORA_SKIP_DEMO === '1';
+  const skipDemo =
+    process.argv.includes('--no-demo') || process.env.KELSORA_SKIP_DEMO === '1' || settings.upstream !== null;
   const app = await buildServer({ settings, pipeline, log: (line) => console.log(line) });
 
   const second = secondAccount();
@@ -58,6 +65,7 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
   console.log(`Kelsora is running at ${origin}/ (data in ${settings.dataDir})`);
+  if (settings.upstream !== null) console.log(`API requests go to ${settings.upstream}`);
   if (seeded) {
     console.log(`Demo account: ${demoAccount.email} / ${demoAccount.password}`);
     console.log(`Second account: ${second.email} / ${second.password}`);

@@ -4,6 +4,7 @@ import { generatePassword, hashPassword, verifyPassword } from '../auth/password
 import { Body, checkName } from './body';
 import type { ServerContext } from './context';
 import { badRequest } from './http_errors';
+import { mirrorSessionCookie } from './session_cookie';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is not correct.';
 const LOCKED =
@@ -38,12 +39,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     }
     users.recordSuccessfulSignIn(user.id);
     const { setCookie } = sessions.open(user.id);
-    // The browser hides Set-Cookie from scripts; the browser build reads this copy instead.
-    return reply
-      .header('set-cookie', setCookie)
-      .header('x-set-cookie', setCookie)
-      .header('access-control-expose-headers', 'x-set-cookie')
-      .send({ id: user.id });
+    mirrorSessionCookie(reply, [setCookie]);
+    return reply.send({ id: user.id });
   });
 
   app.post('/api/api/UserData/SignUpNewUser', accountRoute, async (request, reply) => {

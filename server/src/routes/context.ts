@@ -23,6 +23,8 @@ export interface ServerSettings {
   clientDir: string | null;
   /** The origin named in addresses the server hands out; null takes it from each request. */
   publicOrigin: string | null;
+  /** Another backend to front instead of this server's own API (the built client is still served). */
+  upstream: string | null;
 }
 
 export interface ServerContext {
