@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,17 +6,21 @@ import { startTestServer, type TestServer } from '../testing/test_server';
 
 const INDEX = '<!doctype html><title>client</title>';
 let built: TestServer;
+let clientDir: string;
 let origin: string;
 
 beforeAll(async () => {
-  const clientDir = mkdtempSync(join(tmpdir(), 'kelsora-client-'));
+  clientDir = mkdtempSync(join(tmpdir(), 'kelsora-client-'));
   mkdirSync(join(clientDir, 'assets'));
   writeFileSync(join(clientDir, 'index.html'), INDEX);
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
   built = await startTestServer({ settings: { clientDir } });
   origin = built.base.replace(/\/api\/$/, '');
 });
-afterAll(() => built.close());
+afterAll(async () => {
+  await built.close();
+  rmSync(clientDir, { recursive: true, force: true });
+});
 
 describe('the built client on the same origin', () => {
   it.each([

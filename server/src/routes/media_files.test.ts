@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PIXEL_PNG } from '../testing/fake_pipeline';
@@ -77,7 +76,7 @@ describe('subtitles', () => {
     expect(answer.headers.get('content-type')).toContain('application/x-subrip');
     const subrip = await answer.text();
     expect(subrip).toMatch(/^1\r?\n00:00:00,000 --> /);
-    const file = join(mkdtempSync(join(tmpdir(), 'kelsora-srt-')), 'clip.srt');
+    const file = join(server.dataDir, 'clip.srt');
     writeFileSync(file, subrip);
     const vtt = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'webvtt', '-'], {
       encoding: 'utf8',

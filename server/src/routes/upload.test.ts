@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pipeline from '../pipeline/index';
@@ -164,7 +163,7 @@ describe('the real pipeline', () => {
       const owner = await real.newUser();
       const pdf = readFileSync(new URL('../../demo/files/coral_reef_notes.pdf', import.meta.url));
       const pdfId = await real.uploadItem(owner, { title: 'Reef', extension: 'pdf', bytes: pdf });
-      const tone = join(mkdtempSync(join(tmpdir(), 'kelsora-tone-')), 'tone.mp3');
+      const tone = join(real.dataDir, 'tone.mp3');
       execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1', tone]);
       const audioId = await real.uploadItem(owner, {
         title: 'Tone',
