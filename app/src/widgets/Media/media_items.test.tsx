@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureSettings, defaultSettings } from '../../config/settings';
+import { installMemoryPlatform } from '../../platform/memory/memory_platform';
+import { MediaItem } from './media_item';
+import { media, renderWithModels, watchNavigation } from './media_test_fixture';
+import { ProfileMediaItem } from './profile_media_item';
+import { SearchMediaItem } from './search_media_item';
+
+const API = 'https://api.example/';
+const THUMBNAIL_42 = `${API}api/VideoData/GetThumbnail?videoId=42`;
+const COOKIE = 'session=abc123';
+
+const opened = watchNavigation();
+
+beforeEach(() => {
+  installMemoryPlatform();
+  configureSettings({ ...defaultSettings('https://app.example'), apiBaseUrl: API });
+});
+afterEach(() => {
+  cleanup();
+  configureSettings(defaultSettings('http://localhost:8080'));
+});
+
+const items = [
+  ['feed card', () => <MediaItem media={media()} cookie={COOKIE} />],
+  ['own media row', () => <ProfileMediaItem media={media()} cookie={COOKIE} />],
+  ['search result', () => <SearchMediaItem media={media()} search="ocean tides" cookie={COOKIE} />],
+] as const;
+
+describe('a tap on a list item', () => {
+  it.each([
+    [items[0], { mediaId: 42, image: THUMBNAIL_42 }],
+    [items[1], { mediaId: 42, image: THUMBNAIL_42 }],
+    [items[2], { mediaId: 42, image: THUMBNAIL_42, search: 'ocean tides' }],
+  ])('on a %s opens the details with %j', async ([, ui], args) => {
+    renderWithModels(ui());
+    fireEvent.click(await screen.findByRole('button', { name: 'Ocean currents' }));
+    expect(opened()).toEqual([{ name: '/details', args }]);
+  });
+
+  it('on a search result opened without a term passes no search', async () => {
+    renderWithModels(<SearchMediaItem media={media()} search={undefined} cookie={COOKIE} />);
+    fireEvent.click(await screen.findByRole('article'));
+    expect(opened()).toEqual([{ name: '/details', args: { mediaId: 42, image: THUMBNAIL_42 } }]);
+  });
+
+  it('on a media without an id opens nothing', async () => {
+    renderWithModels(<MediaItem media={media({ id: null })} cookie={COOKIE} />);
+    fireEvent.click(await screen.findByRole('article'));
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('a tap on the creator', () => {
+  it.each([items[0], items[2]])('of a %s opens their profile and not the details', async (_, ui) => {
+    renderWithModels(ui());
+    fireEvent.click(await screen.findByRole('button', { name: /Rosa Lindqvist/ }));
+    expect(opened()).toEqual([{ name: '/user-profile', args: { userId: 7 } }]);
+  });
+});
+
+describe('what the items show', () => {
+  it('a feed card shows the name, then the creator, views and age on one line', async () => {
+    renderWithModels(<MediaItem media={media({ file_Name: 'talk.final.mp4' })} cookie={COOKIE} />);
+    const card = await screen.findByRole('article');
+    expect(within(card).getByRole('heading').textContent).toBe('talk.final');
+    expect(within(card).getByRole('paragraph').textContent).toBe('Rosa Lindqvist . 12 views . 3 hours ago');
+  });
+
+  it.each([
+    [items[1], ['Ocean currents', '12 views']],
+    [items[2], ['Ocean currents', 'Rosa Lindqvist', '12 views']],
+  ])('a %s shows %j', async ([, ui], lines) => {
+    renderWithModels(ui());
+    const row = await screen.findByRole('article');
+    for (const line of lines) expect(within(row).getByText(line)).toBeTruthy();
+  });
+
+  it("an own media row holds the screen's controls, whose taps open nothing else", async () => {
+    renderWithModels(
+      <ProfileMediaItem media={media()} cookie={COOKIE} trailing={<button type="button">Edit</button>} />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    expect(opened()).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import type { AssetLoader } from '../../localizations/app_localizations';
+import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { useListen } from '../../hooks/use_listen';
+import { DateTime } from '../../models/json/date_time';
+import { Media, type MediaFields } from '../../models/Media/media';
+import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
+import { NavigationService } from '../../services/navigation_service';
+import { StateModelsProvider, useStateModels, type StateModels } from '../../state_models';
+
+/** The few interface texts the feed and the tab bar show, in two languages. */
+export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: {
+    'GENERAL.not-found': 'Nothing found',
+    'MEDIA.views': 'views',
+    'SEARCH.search': 'Search',
+    'UPLOAD.public': 'Public',
+    'UPLOAD.private': 'Private',
+    'NAVIGATION.home': 'Home',
+    'NAVIGATION.groups': 'Groups',
+    'NAVIGATION.search': 'Search',
+    'NAVIGATION.upload': 'Upload',
+    'NAVIGATION.settings': 'Settings',
+  },
+  de: {
+    'MEDIA.views': 'Aufrufe',
+    'NAVIGATION.home': 'Startseite',
+    'NAVIGATION.groups': 'Gruppen',
+    'NAVIGATION.search': 'Suche',
+    'NAVIGATION.upload': 'Hochladen',
+    'NAVIGATION.settings': 'Einstellungen',
+  },
+};
+
+const loadTexts: AssetLoader = async (path) => {
+  const code = /i18n\/(\w+)\.json$/.exec(path)?.[1] ?? '';
+  return JSON.stringify(TEXTS[code] ?? {});
+};
+
+function Localized({ children }: { children: ReactElement }): ReactElement {
+  const { app } = useStateModels();
+  useListen(app);
+  return (
+    <LocalizationsProvider languageCode={app.languageCode} loadAsset={loadTexts}>
+      {children}
+    </LocalizationsProvider>
+  );
+}
+
+function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
+  into(useStateModels());
+  return null;
+}
+
+/** Renders `ui` with the app's real models and the texts above; gives the models for inspection. */
+export function renderWithModels(ui: ReactElement): RenderResult & { models: StateModels } {
+  let models: StateModels | undefined;
+  const result = render(
+    <StateModelsProvider>
+      <CaptureModels into={(captured) => (models = captured)} />
+      <Localized>{ui}</Localized>
+    </StateModelsProvider>,
+  );
+  return Object.assign(result, { models: models! });
+}
+
+/** A route opened through the navigator: its name and its arguments read back from the address. */
+export interface OpenedRoute {
+  name: string;
+  args: RouteArguments | undefined;
+}
+
+/** Per test: records every route pushed on the app's navigator. */
+export function watchNavigation(): () => OpenedRoute[] {
+  let opened: OpenedRoute[] = [];
+  beforeEach(() => {
+    opened = [];
+    NavigationService.instance.navigatorKey.current = {
+      push: (path) => {
+        const url = new URL(path, 'http://app.test');
+        const name = url.pathname;
+        opened.push({
+          name,
+          args: isGeneratedRouteName(name) ? argumentsFromQuery(name, url.search) : undefined,
+        });
+      },
+      replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
+      resetTo: () => {},
+      pop: () => {},
+    };
+  });
+  afterEach(() => {
+    NavigationService.instance.navigatorKey.current = null;
+  });
+  return () => opened;
+}
+
+/** A media record with what the list items show; `fields` overrides. */
+export function media(fields: Partial<MediaFields> = {}): Media {
+  return new Media({
+    id: 42,
+    file_Name: 'Ocean currents.mp4',
+    file_Desc: null,
+    transcript: null,
+    file_Type: 'VIDEO',
+    languageId: 1,
+    language: 'en',
+    created_By: 'Rosa Lindqvist',
+    created_On: new DateTime(Date.now() - 3 * 3600 * 1000, true),
+    thumbnail_Name: 'thumbnail.jpg',
+    video_Description: null,
+    number_Of_Views: 12,
+    createdByUserId: 7,
+    shareStatusId: 2,
+    ...fields,
+  });
+}

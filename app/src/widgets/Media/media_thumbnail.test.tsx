@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureSettings, defaultSettings } from '../../config/settings';
+import { IMAGE_ASSETS } from '../../theme/style';
+import { media } from './media_test_fixture';
+import { MediaThumbnail, MediaThumbnailRow } from './media_thumbnail';
+
+const API = 'https://api.example/';
+const COOKIE = 'session=abc123';
+
+beforeEach(() => configureSettings({ ...defaultSettings('https://app.example'), apiBaseUrl: API }));
+afterEach(() => {
+  cleanup();
+  configureSettings(defaultSettings('http://localhost:8080'));
+});
+
+function pictureOf(name: string): HTMLImageElement | null {
+  return screen.queryByRole('img', { name }) as HTMLImageElement | null;
+}
+
+function placeholder(container: HTMLElement): HTMLImageElement | null {
+  return container.querySelector(`img[src="${IMAGE_ASSETS.placeholderImage}"]`);
+}
+
+describe.each([
+  ['MediaThumbnail', MediaThumbnail],
+  ['MediaThumbnailRow', MediaThumbnailRow],
+])('%s', (_, Thumbnail) => {
+  it('fetches the picture of the item from its address, over the placeholder', () => {
+    const { container } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+    expect(pictureOf('Ocean currents')?.getAttribute('src')).toBe(
+      `${API}api/VideoData/GetThumbnail?videoId=42`,
+    );
+    expect(placeholder(container)).not.toBeNull();
+    expect(container.querySelector('[data-hero="_media42"]')).not.toBeNull();
+  });
+
+  it('asks for nothing until the session cookie is known', () => {
+    const { container } = render(<Thumbnail media={media()} cookie={null} />);
+    expect(pictureOf('Ocean currents')).toBeNull();
+    expect(placeholder(container)).not.toBeNull();
+  });
+
+  it('fades the picture in once it has arrived', () => {
+    render(<Thumbnail media={media()} cookie={COOKIE} />);
+    const picture = pictureOf('Ocean currents')!;
+    expect(picture.className).not.toMatch(/--loaded/);
+    fireEvent.load(picture);
+    expect(picture.className).toMatch(/--loaded/);
+  });
+
+  it('keeps the placeholder alone when the picture cannot be fetched', () => {
+    const { container } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+    fireEvent.error(pictureOf('Ocean currents')!);
+    expect(pictureOf('Ocean currents')).toBeNull();
+    expect(placeholder(container)).not.toBeNull();
+  });
+
+  it('asks again for the picture of another item drawn in its place', () => {
+    const { rerender } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+    fireEvent.error(pictureOf('Ocean currents')!);
+    rerender(<Thumbnail media={media({ id: 43, file_Name: 'Volcano.mp4' })} cookie={COOKIE} />);
+    expect(pictureOf('Volcano')?.getAttribute('src')).toBe(`${API}api/VideoData/GetThumbnail?videoId=43`);
+  });
+
+  it.each([
+    ['PDF', IMAGE_ASSETS.pdfIcon],
+    ['AUDIO', IMAGE_ASSETS.audioIcon],
+    ['VIDEO', null],
+    [null, null],
+  ])('over a %s item shows the badge %j', (fileType, badge) => {
+    const { container } = render(<Thumbnail media={media({ file_Type: fileType })} cookie={COOKIE} />);
+    const badges = [...container.querySelectorAll('.media-thumbnail__badge img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(badges).toEqual(badge === null ? [] : [badge]);
+  });
+});

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { getStatusType } from './status_type';
+
+const localizations = {
+  translate: (key: string) => ({ 'UPLOAD.public': 'Public', 'UPLOAD.private': 'Private' })[key],
+};
+
+describe('getStatusType', () => {
+  it.each([
+    ['public', 'Public'],
+    ['PUBLIC', 'Public'],
+    ['Public', 'Public'],
+    ['private', 'Private'],
+    [' public', 'Private'],
+    ['', 'Private'],
+    [null, 'Private'],
+    [undefined, 'Private'],
+  ])('labels %j %j', (status, label) => {
+    expect(getStatusType(localizations, status)).toBe(label);
+  });
+});
