@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 // `// @vitest-environment happy-dom` line at their top.
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'server/demo/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: [
+      'app/src/**/*.test.{ts,tsx}',
+      'server/src/**/*.test.ts',
+      'server/demo/**/*.test.ts',
+      'scripts/**/*.test.mjs',
+    ],
     environment: 'node',
     testTimeout: 20_000,
   },

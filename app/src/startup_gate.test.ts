@@ -66,7 +66,10 @@ describe('StartupGate', () => {
     ['https://kelsora.app/V1/share/MTIz?search=climate', '/details?mediaId=123&search=climate'],
     ['https://kelsora.app/V1/share/MTIz?a=x&b=y', '/details?mediaId=123&search=xy'],
     ['https://kelsora.app/V1/share/MTIz', '/details?mediaId=123&search='],
-    ['https://kelsora.app/V1/share/MTIz?search=climate%20change', '/details?mediaId=123&search=climate+change'],
+    [
+      'https://kelsora.app/V1/share/MTIz?search=climate%20change',
+      '/details?mediaId=123&search=climate+change',
+    ],
   ])('opens the shared item of %s over the main frame', async (link, details) => {
     await signIn();
     memory.deepLinks.launchLink = link;
@@ -127,7 +130,10 @@ describe('readLink', () => {
     ['not a link at all', { kind: 'none' }],
     ['https://kelsora.app/', { kind: 'none' }],
     ['https://kelsora.app/V1/share/MTIz?search=a%2Bb+c', { kind: 'share', mediaId: 123, search: 'a+b+c' }],
-    ['https://kelsora.app/V1/share/MTIz?search=%E4%BD%A0%E5%A5%BD', { kind: 'share', mediaId: 123, search: '你好' }],
+    [
+      'https://kelsora.app/V1/share/MTIz?search=%E4%BD%A0%E5%A5%BD',
+      { kind: 'share', mediaId: 123, search: '你好' },
+    ],
     ['https://kelsora.app/V1/share/MTIz?search=%E4', { kind: 'none' }],
     ['https://kelsora.app/V1/share/?search=x', { kind: 'none' }],
     ['kelsora://app/V1/login?code=1', { kind: 'login' }],

@@ -14,7 +14,8 @@ export interface StartupGateDependencies {
 }
 
 /** What a link asks the signed-in app to open. */
-export type LinkTarget = { kind: 'share'; mediaId: number; search: string } | { kind: 'login' } | { kind: 'none' };
+export type LinkTarget =
+  { kind: 'share'; mediaId: number; search: string } | { kind: 'login' } | { kind: 'none' };
 
 /**
  * The start-up gate: after the splash it reads the sign-in flag and opens the sign-in screen or the main

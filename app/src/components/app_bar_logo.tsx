@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 /** The product's word mark, the title of the home, groups and upload bars. */
 export function AppBarLogo(): ReactElement {
   return (
-    <span className="app-bar-logo" style={{ color: '#063372', fontSize: 24, fontWeight: 900, letterSpacing: 3 }}>
+    <span
+      className="app-bar-logo"
+      style={{ color: '#063372', fontSize: 24, fontWeight: 900, letterSpacing: 3 }}
+    >
       kelsora
     </span>
   );

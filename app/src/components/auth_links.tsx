@@ -11,14 +11,26 @@ export function ForgotPasswordLink(): ReactElement {
   const translate = useTranslate();
   return (
     <div className="auth-link auth-link--end">
-      <button type="button" className="auth-link__text-button" onClick={() => replaceWith('/forgot-password')}>
+      <button
+        type="button"
+        className="auth-link__text-button"
+        onClick={() => replaceWith('/forgot-password')}
+      >
         {translate('AUTH.forgot-password')}
       </button>
     </div>
   );
 }
 
-function SwitchLink({ captionKey, actionKey, path }: { captionKey: string; actionKey: string; path: string }) {
+function SwitchLink({
+  captionKey,
+  actionKey,
+  path,
+}: {
+  captionKey: string;
+  actionKey: string;
+  path: string;
+}) {
   const translate = useTranslate();
   return (
     <div className="auth-link">

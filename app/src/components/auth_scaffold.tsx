@@ -5,7 +5,13 @@ import { AuthBg, AuthOverlay } from './auth_backdrop';
 import './auth_scaffold.css';
 
 /** The sign-in look: backdrop, veil, a scrolling column with wide side margins. */
-export function AuthScaffold({ children, safeArea = true }: { children: ReactNode; safeArea?: boolean }): ReactElement {
+export function AuthScaffold({
+  children,
+  safeArea = true,
+}: {
+  children: ReactNode;
+  safeArea?: boolean;
+}): ReactElement {
   const hideKeyboardOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea, select, button')) {
       hideKeyboard();

@@ -19,7 +19,13 @@ export interface CustomTextFieldProps {
   readOnly?: boolean;
 }
 
-const INPUT_MODES = { text: 'text', email: 'email', number: 'numeric', phone: 'tel', multiline: 'text' } as const;
+const INPUT_MODES = {
+  text: 'text',
+  email: 'email',
+  number: 'numeric',
+  phone: 'tel',
+  multiline: 'text',
+} as const;
 
 /** A filled text field with an outlined border; the hint doubles as its accessible name. */
 export function CustomTextField({

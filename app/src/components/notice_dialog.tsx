@@ -20,7 +20,13 @@ export function NoticeDialog({
   );
 }
 
-export function DialogContent({ message, onConfirm }: { message: string; onConfirm: () => void }): ReactElement {
+export function DialogContent({
+  message,
+  onConfirm,
+}: {
+  message: string;
+  onConfirm: () => void;
+}): ReactElement {
   return (
     <div className="dialog-content" role="alertdialog" aria-label={message}>
       <p className="dialog-content__message">{message}</p>

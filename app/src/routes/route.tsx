@@ -3,9 +3,10 @@ import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_
 import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
+import { detailsScreen } from '../screens/Details/media_details_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import type { GeneratedRouteName, RouteArguments } from './route_arguments';
+import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -31,7 +32,9 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 ];
 
 /** Screens built from an argument map. */
-const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {};
+const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
+  '/details': (args) => detailsScreen(readDetailsArguments(args)),
+};
 
 export class Routes {
   private static table: ReadonlyMap<string, ScreenBuilder> | undefined;

@@ -11,8 +11,14 @@ import {
 describe('details arguments', () => {
   it.each([
     [{ mediaId: 7 }, { mediaId: 7, image: undefined, search: '' }],
-    [{ mediaId: 7, image: 'https://h/api/x?videoId=7' }, { mediaId: 7, image: 'https://h/api/x?videoId=7', search: '' }],
-    [{ mediaId: 7, search: 'climate' }, { mediaId: 7, image: undefined, search: 'climate' }],
+    [
+      { mediaId: 7, image: 'https://h/api/x?videoId=7' },
+      { mediaId: 7, image: 'https://h/api/x?videoId=7', search: '' },
+    ],
+    [
+      { mediaId: 7, search: 'climate' },
+      { mediaId: 7, image: undefined, search: 'climate' },
+    ],
   ])('reads %o', (args, expected) => {
     expect(readDetailsArguments(args)).toEqual(expected);
   });

@@ -52,10 +52,11 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
   });
 
-  for (const [email, message] of [
+  const refusals: ReadonlyArray<readonly [string, string]> = [
     ['', 'Please fill in all fields.'],
     ['not-an-address', 'Please enter a valid email address.'],
-  ]) {
+  ];
+  for (const [email, message] of refusals) {
     test(`sign-in with the address "${email}" is refused on the screen`, async ({ page }) => {
       await startApp(page);
       await page.getByLabel('Email').fill(email);

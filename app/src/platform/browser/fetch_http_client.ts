@@ -1,10 +1,4 @@
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  MultipartRequest,
-  StreamedHttpResponse,
-} from '../http';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest, StreamedHttpResponse } from '../http';
 
 const SESSION_HEADER = 'cookie';
 /** The server mirrors the session cookie here, since a page cannot read "Set-Cookie". */

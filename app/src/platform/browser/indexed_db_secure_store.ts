@@ -21,7 +21,11 @@ export class IndexedDbSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const sealed = await this.request<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cipherKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.cipherKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 

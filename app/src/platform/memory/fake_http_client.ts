@@ -1,10 +1,4 @@
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  MultipartRequest,
-  StreamedHttpResponse,
-} from '../http';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest, StreamedHttpResponse } from '../http';
 
 export type FakeReply = HttpResponse | Error;
 

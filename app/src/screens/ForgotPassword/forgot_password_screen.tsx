@@ -12,6 +12,7 @@ import { ForgotPasswordModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
+import { serverMessage } from '../../utils/server_message';
 
 export function ForgotPasswordScreen(): ReactElement {
   const translate = useTranslate();
@@ -36,7 +37,7 @@ export function ForgotPasswordScreen(): ReactElement {
       },
       (message) => {
         setBusy(false);
-        showSnackBar(message);
+        showSnackBar(serverMessage(message, translate));
       },
     );
   };
@@ -60,9 +61,16 @@ export function ForgotPasswordScreen(): ReactElement {
         />
         <div className="auth-scaffold__gap" style={{ height: 40 }} />
         {busy ? (
-          <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')} />
+          <IonSpinner
+            className="auth-scaffold__progress"
+            aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+          />
         ) : (
-          <CustomButton label={translate('AUTH.FORGOT-PASSWORD.send-mail')} onTap={startReset} cornerRadius={30} />
+          <CustomButton
+            label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+            onTap={startReset}
+            cornerRadius={30}
+          />
         )}
       </form>
       <div className="auth-scaffold__gap" style={{ height: 100 }} />

@@ -15,6 +15,7 @@ import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
+import { serverMessage } from '../../utils/server_message';
 
 const INITIAL_COUNTRY: CountryCode = 'QA';
 
@@ -55,7 +56,7 @@ export function RegisterScreen(): ReactElement {
       },
       (message) => {
         setBusy(false);
-        showSnackBar(message);
+        showSnackBar(serverMessage(message, translate));
       },
     );
   };

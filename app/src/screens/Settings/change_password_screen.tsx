@@ -10,6 +10,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { BRAND_CYAN } from '../../theme/style';
 import './change_password_screen.css';
+import { serverMessage } from '../../utils/server_message';
 
 export function ChangePasswordScreen(): ReactElement {
   const translate = useTranslate();
@@ -46,7 +47,7 @@ export function ChangePasswordScreen(): ReactElement {
       },
       (message) => {
         setBusy(false);
-        showSnackBar(message);
+        showSnackBar(serverMessage(message, translate));
       },
     );
   };
