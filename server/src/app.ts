@@ -57,7 +57,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 /**
  * The reference server as a Fastify app, not yet listening. Closing the app stops the job queue
- * (after the item in hand) and closes the database.
+ * (unfinished items are taken up again by the next start) and closes the database.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
@@ -83,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: 200 } });
   app.decorate('kelsora', context);
   app.addHook('onClose', async () => {
-    await context.jobs.close();
+    context.jobs.close();
     db.close();
   });
 

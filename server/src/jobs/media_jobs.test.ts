@@ -58,21 +58,19 @@ describe('media jobs', () => {
     }
   });
 
-  it('on closing finish the item in hand and leave the rest for the next start', async () => {
+  it('on closing leave the item in hand and the rest for the next start', async () => {
     const gated = gatedPipeline();
     let server = await startTestServer({ pipeline: gated });
     try {
       const user = await server.newUser();
-      const first = (
-        (await (await server.upload(user.cookie, uploadForm({ title: 'in hand' }))).json()) as { id: number }
-      ).id;
-      const second = (
-        (await (await server.upload(user.cookie, uploadForm({ title: 'waiting' }))).json()) as { id: number }
-      ).id;
-      const closing = server.app.kelsora.jobs.close();
-      gated.release();
-      await closing;
+      const ids = [];
+      for (const title of ['in hand', 'waiting']) {
+        ids.push(
+          ((await (await server.upload(user.cookie, uploadForm({ title }))).json()) as { id: number }).id,
+        );
+      }
       await server.app.close();
+      gated.release();
       expect(gated.started).toHaveLength(1);
 
       server = await startTestServer({
@@ -80,15 +78,14 @@ describe('media jobs', () => {
         dataDir: server.dataDir,
       });
       await server.app.kelsora.jobs.idle();
+      expect(states(server)).toEqual(['done', 'done']);
       const signedIn = await server.signIn(user.email, user.password);
-      const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-      const again = { ...user, cookie };
-      expect(JSON.parse((await transcriptOf(server, again, first)) as string).transcripts).toEqual([
-        { transcript: 'gated' },
-      ]);
-      expect(JSON.parse((await transcriptOf(server, again, second)) as string).transcripts).toEqual([
-        { transcript: 'after restart' },
-      ]);
+      const again = { ...user, cookie: (signedIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '' };
+      for (const id of ids) {
+        expect(JSON.parse((await transcriptOf(server, again, id)) as string).transcripts).toEqual([
+          { transcript: 'after restart' },
+        ]);
+      }
     } finally {
       await server.close();
     }

@@ -58,11 +58,13 @@ export class MediaJobs {
     while (this.running) await this.running;
   }
 
-  /** Stops taking work and waits for the item in hand; what is left stays pending for the next start. */
-  async close(): Promise<void> {
+  /**
+   * Stops at once, without waiting for the item in hand (a long recording may take minutes): its
+   * result is dropped, and it stays pending with the rest for the next start.
+   */
+  close(): void {
     this.closed = true;
     this.queue = [];
-    await this.idle();
   }
 
   private async drain(): Promise<void> {
@@ -75,9 +77,10 @@ export class MediaJobs {
     const item = this.media.byId(id);
     if (!item || item.pipeline_state !== 'pending') return;
     const workDir = join(this.dataDir, dirname(item.source_path), 'work');
+    let result: PipelineResult;
     try {
       mkdirSync(workDir, { recursive: true });
-      const result = await this.pipeline.processMedia(
+      result = await this.pipeline.processMedia(
         {
           sourcePath: join(this.dataDir, item.source_path),
           kind: item.kind,
@@ -88,11 +91,13 @@ export class MediaJobs {
           onStepFailed: (step, error) => this.log(`Media ${id}: the ${step} step failed: ${describe(error)}`),
         },
       );
-      this.media.completeProcessing(id, this.stored(item.kind, result));
     } catch (error) {
+      if (this.closed) return;
       this.log(`Processing media ${id} failed: ${describe(error)}`);
       this.media.failProcessing(id);
+      return;
     }
+    if (!this.closed) this.media.completeProcessing(id, this.stored(item.kind, result));
   }
 
   private stored(kind: string, result: PipelineResult): Parameters<MediaStore['completeProcessing']>[1] {
