@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
+import { detailsScreen } from '../screens/Details/media_details_screen';
 import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
-import { detailsScreen } from '../screens/Details/media_details_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';

@@ -1,0 +1,107 @@
+import { IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { showSnackBar } from '../../components/snack_bar';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations/localizations_context';
+import { platform } from '../../platform';
+import { routePath, type DetailsArguments } from '../../routes/route_arguments';
+import { useStateModels } from '../../state_models';
+import { labelText } from '../../widgets/Player/player_labels';
+import { DescriptionSheet } from './description_sheet';
+import { DetailsHeader } from './details_header';
+import { DETAILS_LABELS } from './details_labels';
+import { MediaDetailsState } from './media_details_state';
+import { getPlayer } from './media_player_area';
+import type { RowContext } from './transcript_rows';
+import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
+import './media_details_screen.css';
+
+/** Where back leads when the screen was the first one opened (a share link): the main tab frame. */
+const HOME_PATH = '/bottomTabs';
+
+/**
+ * One media item: its player at the top, its name, uploader, views and age, and its transcript in tabs
+ * (the sentences with the searched words, every sentence with its time, the full text).
+ */
+export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
+  const translate = useTranslate();
+  const router = useIonRouter();
+  const { media: mediaModel, app } = useStateModels();
+  const [state] = useState(() => new MediaDetailsState(args, mediaModel));
+  useListen(state);
+  const [describing, setDescribing] = useState(false);
+
+  useEffect(() => {
+    // The first load starts after the first frame has been drawn.
+    const frame = requestAnimationFrame(() => void state.initData());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(HOME_PATH, 'back', 'replace');
+  };
+
+  const { media, lists, controller } = state;
+  const context = useMemo<RowContext>(
+    () => ({
+      search: state.searchString ?? '',
+      language: media?.language ?? '',
+      onSeek: (second) => state.seekPlayer(second),
+      controller,
+    }),
+    [state, media, controller],
+  );
+
+  const share = async (mediaId: number) => {
+    const outcome = await platform().share.shareText(state.shareLink(mediaId));
+    if (outcome === 'copied') showSnackBar(labelText(translate, DETAILS_LABELS.linkCopied));
+  };
+
+  return (
+    <IonPage>
+      <div className="media-details">
+        {getPlayer({ mediaId: args.mediaId, image: args.image, controller, onBack: close })}
+        {media === null ? (
+          <div className="media-details__progress">
+            <IonSpinner />
+          </div>
+        ) : (
+          <div className="media-details__body">
+            <DetailsHeader
+              media={media}
+              languageCode={app.languageCode}
+              onDescription={() => setDescribing(true)}
+              onShare={() => void share(media.id ?? args.mediaId)}
+              onUploader={() => {
+                if (media.createdByUserId !== null) {
+                  router.push(routePath('/user-profile', { userId: media.createdByUserId }));
+                }
+              }}
+            />
+            <div className="media-details__strip" />
+            {lists === null ? (
+              <div className="media-details__waiting">
+                <p>{translate('MEDIA.please-wait')}</p>
+                <IonSpinner />
+              </div>
+            ) : lists.kind === 'document' ? (
+              generatePdfTabBar(lists, context)
+            ) : (
+              generateTabBar(lists, context)
+            )}
+            <DescriptionSheet media={media} isOpen={describing} onClose={() => setDescribing(false)} />
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}
+
+/** A screen of its own for every item and search, so that nothing carries over between two of them. */
+export function detailsScreen(args: DetailsArguments): ReactElement {
+  return <MediaDetailsScreen key={`${args.mediaId}?${args.search}`} args={args} />;
+}

@@ -1,0 +1,160 @@
+import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
+import type { MediaModel } from '../../models/Media/media_model';
+import { ChangeNotifier } from '../../models/change_notifier';
+import { Transcript } from '../../models/Transcript/transcript';
+import type { DetailsArguments } from '../../routes/route_arguments';
+import { StorageUtils } from '../../utils/storage_utils';
+import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
+import { mediaLinkUrl, seekSecond, shareLink, speechLanguage, subtitleUrl } from './details_logic';
+import {
+  createPdfTranscript,
+  createSearchedTranscript,
+  createTranscript,
+  type ParagraphEntry,
+  type SentenceEntry,
+} from './transcript_assembly';
+
+/** The transcript of the item as entries: sentences with times, or a document's paragraphs. */
+export type TranscriptLists =
+  | { kind: 'timed'; full: SentenceEntry[]; searched: SentenceEntry[]; fullText: string }
+  | { kind: 'document'; full: ParagraphEntry[]; searched: ParagraphEntry[]; fullText: string };
+
+function documentText(transcript: Media['transcript']): string {
+  return typeof transcript === 'string' ? transcript : JSON.stringify(transcript);
+}
+
+/**
+ * What the details screen holds for one opened item: the item, the session cookie, the transcript
+ * entries and the player controller. It notifies when the item arrives and when the player's source
+ * has been built, the two moments the screen changes.
+ */
+export class MediaDetailsState extends ChangeNotifier {
+  controller: PlayerController | null = null;
+  media: Media | null = null;
+  searchString: string | null = null;
+  fileType = '';
+  sessionCookie = '';
+  /** Built once per item: the entries of a two-hour transcript are not rebuilt on every draw. */
+  lists: TranscriptLists | null = null;
+  private disposedScreen = false;
+
+  constructor(
+    readonly args: DetailsArguments,
+    private readonly mediaModel: MediaModel,
+  ) {
+    super();
+  }
+
+  get searchedList(): ReadonlyArray<SentenceEntry | ParagraphEntry> {
+    return this.lists?.searched ?? [];
+  }
+
+  async initData(): Promise<void> {
+    this.sessionCookie = (await StorageUtils.getToken()) ?? '';
+    this.mediaModel.selectedMedia = null;
+    if (this.args.mediaId !== null) {
+      this.searchString = this.args.search;
+      void this.getMediaDetails(this.args.mediaId);
+    }
+  }
+
+  async getMediaDetails(id: number): Promise<void> {
+    const media = await this.mediaModel.getSelectedMediaDetails(id);
+    // An item that cannot be fetched leaves the thumbnail and the progress indicator; the user goes back.
+    if (media === null || this.disposedScreen) return;
+    this.media = media;
+    this.fileType = media.file_Type ?? '';
+    this.lists = this.buildLists(media);
+    this.notifyListeners();
+    if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
+    else this.configurePlayer();
+  }
+
+  configurePlayer(): void {
+    const controller = new PlayerController();
+    controller.addEventsListener(this.startAtFirstHit);
+    this.controller = controller;
+    void this.setupDataSource();
+  }
+
+  async setupDataSource(): Promise<void> {
+    const token = (await StorageUtils.getToken()) ?? '';
+    const id = this.media?.id ?? null;
+    const subtitles = subtitleUrl(id);
+    const headers = { Cookie: token, referer: subtitles };
+    const controller = this.controller;
+    if (!controller || this.disposedScreen) return;
+    this.notifyListeners();
+    controller.setDataSource({
+      stream: { url: mediaLinkUrl(id), headers },
+      subtitles: { url: subtitles, headers },
+    });
+  }
+
+  /** A document whose language is not in the catalogue gets no speech and no player. */
+  async getAudioUrl(): Promise<void> {
+    const media = this.media;
+    const language = speechLanguage(media?.languageId ?? null);
+    if (!media || language === null) return;
+    const address = await this.mediaModel.getTtsSpeech({ text: documentText(media.transcript), language });
+    if (this.disposedScreen) return;
+    this.configurePdfPlayer(address);
+  }
+
+  configurePdfPlayer(address: string | null): void {
+    this.controller = new PlayerController();
+    this.setupPdfDataSource(address);
+  }
+
+  /** Without a speech address the document's own link is played, which the player reports it cannot. */
+  setupPdfDataSource(address: string | null): void {
+    const controller = this.controller;
+    if (!controller) return;
+    this.notifyListeners();
+    controller.setDataSource({
+      stream: { url: address || mediaLinkUrl(this.media?.id ?? null), headers: {} },
+      subtitles: null,
+    });
+  }
+
+  seekPlayer(seconds: number): void {
+    this.controller?.seekTo(seconds);
+  }
+
+  shareLink(mediaId: number): string {
+    return shareLink(mediaId, this.searchString);
+  }
+
+  /** Releases the player; an answer that arrives later sets nothing up. */
+  override dispose(): void {
+    this.disposedScreen = true;
+    this.controller?.release();
+    this.controller = null;
+    super.dispose();
+  }
+
+  private buildLists(media: Media): TranscriptLists | null {
+    if (media.transcript === null) return null;
+    const search = this.searchString ?? '';
+    if (this.fileType === PDF_FILE_TYPE) {
+      const full = createPdfTranscript(media, search);
+      return {
+        kind: 'document',
+        full,
+        searched: createSearchedTranscript(full),
+        fullText: documentText(media.transcript),
+      };
+    }
+    const full = createTranscript(media, search);
+    const fullText =
+      media.transcript instanceof Transcript ? (media.transcript.transcripts[0]?.transcript ?? '') : '';
+    return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
+  }
+
+  private readonly startAtFirstHit = (event: PlayerEvent): void => {
+    if (event.type !== 'initialized') return;
+    const first = this.lists?.kind === 'timed' ? this.lists.searched[0] : undefined;
+    const second = seekSecond(first?.rawStartTime);
+    if (second !== null) this.seekPlayer(second);
+  };
+}

@@ -1,0 +1,52 @@
+import { useState, type ReactElement } from 'react';
+import { IMAGE_ASSETS } from '../../theme/style';
+import { MediaPlayer } from '../../widgets/Player/media_player';
+import type { PlayerController } from '../../widgets/Player/player_controller';
+
+/** The shared-element name of an item's thumbnail, the same on its list card. */
+export const sharedElementTag = (mediaId: number): string => `_media${mediaId}`;
+
+/** The thumbnail of the route, fading in over the placeholder; the placeholder alone when it fails. */
+function Thumbnail({ image }: { image: string | undefined }): ReactElement {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (image === undefined || state === 'failed') {
+    return <img className="details-player__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />;
+  }
+  return (
+    <div
+      className="details-player__thumbnail"
+      style={{ backgroundImage: `url(${IMAGE_ASSETS.placeholderImage})` }}
+    >
+      <img
+        className={`details-player__image details-player__image--${state}`}
+        src={image}
+        alt=""
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}
+
+/**
+ * The top of the screen: the thumbnail until the player's source has been built, then the player. Both
+ * carry the item's shared-element name, so that the card's thumbnail moves into place.
+ */
+export function getPlayer({
+  mediaId,
+  image,
+  controller,
+  onBack,
+}: {
+  mediaId: number;
+  image: string | undefined;
+  controller: PlayerController | null;
+  onBack: () => void;
+}): ReactElement {
+  const ready = controller !== null && controller.source !== null;
+  return (
+    <div className="details-player" style={{ viewTransitionName: sharedElementTag(mediaId) }}>
+      {ready ? <MediaPlayer controller={controller} onBack={onBack} /> : <Thumbnail image={image} />}
+    </div>
+  );
+}

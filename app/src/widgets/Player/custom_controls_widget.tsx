@@ -1,0 +1,114 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useTranslate } from '../../localizations/localizations_context';
+import { Utils } from '../../utils/utils';
+import { labelText, PLAYER_LABELS } from './player_labels';
+import type { PlayerController } from './player_controller';
+import './custom_controls_widget.css';
+
+const CHEVRON_LEFT = 0xf053;
+const EXPAND = 0xf065;
+const COMPRESS = 0xf066;
+const PLAY = 0xf04b;
+const PAUSE = 0xf04c;
+
+interface Progress {
+  position: number;
+  duration: number;
+}
+
+function useControllerVersion(controller: PlayerController): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.version,
+  );
+}
+
+/**
+ * The player's own controls, always shown: back and full screen at the top, play/pause and the seek
+ * bar with both times at the bottom. At the end of the media the player pauses and returns to the start.
+ */
+export function CustomControlsWidget({
+  controller,
+  onBack,
+  onToggleFullScreen,
+}: {
+  controller: PlayerController;
+  /** Closes the page the player is on. */
+  onBack: () => void;
+  onToggleFullScreen: () => void;
+}): ReactElement {
+  const translate = useTranslate();
+  useControllerVersion(controller);
+  const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0 });
+
+  useEffect(
+    () =>
+      controller.addEventsListener((event) => {
+        if (event.type === 'progress') setProgress({ position: event.progress, duration: event.duration });
+        if (event.type === 'finished') {
+          controller.pause();
+          controller.seekTo(0);
+          setProgress((shown) => ({ ...shown, position: 0 }));
+        }
+      }),
+    [controller],
+  );
+
+  const playing = controller.isPlaying;
+  const fullScreen = controller.isFullScreen;
+  const duration = Math.max(progress.duration, progress.position);
+  return (
+    <div className="custom-controls">
+      <div className="custom-controls__top">
+        <button
+          type="button"
+          className="custom-controls__box custom-controls__back"
+          aria-label={labelText(translate, PLAYER_LABELS.back)}
+          onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
+        >
+          <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
+        </button>
+        <button
+          type="button"
+          className="custom-controls__box custom-controls__full-screen"
+          aria-label={labelText(
+            translate,
+            fullScreen ? PLAYER_LABELS.exitFullScreen : PLAYER_LABELS.enterFullScreen,
+          )}
+          onClick={onToggleFullScreen}
+        >
+          <FontAwesomeIcon codePoint={fullScreen ? COMPRESS : EXPAND} />
+        </button>
+      </div>
+      <div className="custom-controls__bar">
+        <button
+          type="button"
+          className="custom-controls__play"
+          aria-label={labelText(translate, playing ? PLAYER_LABELS.pause : PLAYER_LABELS.play)}
+          onClick={() => controller.togglePlay()}
+        >
+          <FontAwesomeIcon codePoint={playing ? PAUSE : PLAY} />
+        </button>
+        <div className="custom-controls__seek">
+          <span className="custom-controls__time">{Utils.formatDuration(progress.position)}</span>
+          <input
+            type="range"
+            className="custom-controls__range"
+            min={0}
+            max={duration}
+            step="any"
+            value={progress.position}
+            aria-label={labelText(translate, PLAYER_LABELS.seek)}
+            aria-valuetext={`${Utils.formatDuration(progress.position)} / ${Utils.formatDuration(duration)}`}
+            onChange={(event) => controller.seekTo(Number(event.currentTarget.value))}
+          />
+          <span className="custom-controls__time">{Utils.formatDuration(duration)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

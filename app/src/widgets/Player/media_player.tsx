@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useTranslate } from '../../localizations/localizations_context';
+import { CustomControlsWidget } from './custom_controls_widget';
+import { labelText, PLAYER_LABELS } from './player_labels';
+import type { PlayerController } from './player_controller';
+import { loadSubtitles } from './subtitles';
+import './media_player.css';
+
+/** The WebVTT track of the controller's subtitles, as an object address released with the player. */
+function useSubtitleTrack(controller: PlayerController): string | null {
+  const subtitles = controller.source?.subtitles ?? null;
+  const [track, setTrack] = useState<string | null>(null);
+  useEffect(() => {
+    if (!subtitles) return;
+    let address: string | null = null;
+    let current = true;
+    void loadSubtitles(subtitles).then((vtt) => {
+      if (!current || vtt === null) return;
+      address = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt' }));
+      setTrack(address);
+    });
+    return () => {
+      current = false;
+      if (address) URL.revokeObjectURL(address);
+    };
+  }, [subtitles]);
+  return subtitles ? track : null;
+}
+
+/** Full screen for the player's frame, landscape where the device allows it, and back. */
+function useFullScreen(controller: PlayerController, frame: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const onChange = () => {
+      const fullScreen = document.fullscreenElement !== null && document.fullscreenElement === frame.current;
+      controller.setFullScreen(fullScreen);
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (to: string) => Promise<void> };
+      if (fullScreen) orientation.lock?.('landscape').catch(() => {});
+      else orientation.unlock?.();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [controller, frame]);
+
+  return () => {
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
+    else void frame.current?.requestFullscreen?.().catch(() => {});
+  };
+}
+
+/**
+ * The playing media in a 16 : 9 frame (whole picture visible) with the custom controls over it and the
+ * subtitles shown by default. It pauses when the application goes to the background.
+ */
+export function MediaPlayer({
+  controller,
+  onBack,
+}: {
+  controller: PlayerController;
+  onBack: () => void;
+}): ReactElement {
+  const translate = useTranslate();
+  useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.version,
+  );
+  const frame = useRef<HTMLDivElement>(null);
+  const track = useSubtitleTrack(controller);
+  const toggleFullScreen = useFullScreen(controller, frame);
+  const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') controller.pause();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller]);
+
+  const { settings, source } = controller;
+  return (
+    <div
+      ref={frame}
+      className="media-player"
+      role="region"
+      aria-label={labelText(translate, PLAYER_LABELS.player)}
+      style={{ aspectRatio: String(settings.aspectRatio) }}
+    >
+      <video
+        ref={attach}
+        className="media-player__video"
+        src={source?.stream.url}
+        autoPlay={settings.autoPlay}
+        loop={settings.looping}
+        playsInline
+        preload="auto"
+        style={{ objectFit: settings.fit }}
+      >
+        {track && <track kind="subtitles" src={track} default />}
+      </video>
+      {controller.hasError && (
+        <p className="media-player__error" role="alert">
+          {translate('ERRORS.general-error')}
+        </p>
+      )}
+      <CustomControlsWidget controller={controller} onBack={onBack} onToggleFullScreen={toggleFullScreen} />
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { ChangeNotifier } from '../../models/change_notifier';
+
+/** A network address with the headers its request needs. */
+export interface NetworkSource {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** What the player plays: a stream and, for video and audio, SubRip subtitles shown by default. */
+export interface PlayerSource {
+  stream: NetworkSource;
+  subtitles: NetworkSource | null;
+}
+
+export type PlayerEvent =
+  { type: 'initialized' } | { type: 'progress'; progress: number; duration: number } | { type: 'finished' };
+
+/** The parts of a media element the controller drives; a test can stand in for it. */
+export type MediaElement = Pick<
+  HTMLMediaElement,
+  'play' | 'pause' | 'paused' | 'currentTime' | 'duration' | 'addEventListener' | 'removeEventListener'
+>;
+
+export interface PlayerSettings {
+  autoPlay: boolean;
+  looping: boolean;
+  /** Width over height of the frame. */
+  aspectRatio: number;
+  fit: 'contain';
+}
+
+export const PLAYER_SETTINGS: PlayerSettings = Object.freeze({
+  autoPlay: true,
+  looping: false,
+  aspectRatio: 16 / 9,
+  fit: 'contain',
+});
+
+const ELEMENT_EVENTS = ['loadedmetadata', 'timeupdate', 'durationchange', 'ended', 'error', 'play', 'pause'];
+
+const finiteOrZero = (value: number): number => (Number.isFinite(value) ? value : 0);
+
+/**
+ * Drives one media element for one details screen: hands it its source, turns the element's events into
+ * the player's own (initialised, progress, finished), and seeks, plays and pauses it. It notifies its
+ * listeners when what the controls show changes (source, playing, error, full screen).
+ */
+export class PlayerController extends ChangeNotifier {
+  source: PlayerSource | null = null;
+  hasError = false;
+  isFullScreen = false;
+  private element: MediaElement | null = null;
+  private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
+  /** A seek asked for before the element exists or knows its duration. */
+  private pendingSeek: number | null = null;
+  private initialized = false;
+  private released = false;
+
+  constructor(readonly settings: PlayerSettings = PLAYER_SETTINGS) {
+    super();
+  }
+
+  setDataSource(source: PlayerSource): void {
+    if (this.released) return;
+    this.source = source;
+    this.hasError = false;
+    this.initialized = false;
+    this.notifyListeners();
+  }
+
+  /** Listens to the player's events; returns the cancel function. */
+  addEventsListener(listener: (event: PlayerEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** Called by the view with its element (null when it goes away). */
+  attach(element: MediaElement | null): void {
+    if (this.element === element) return;
+    for (const type of ELEMENT_EVENTS) this.element?.removeEventListener(type, this.onElementEvent);
+    this.element = this.released ? null : element;
+    for (const type of ELEMENT_EVENTS) this.element?.addEventListener(type, this.onElementEvent);
+  }
+
+  get isPlaying(): boolean {
+    return this.element !== null && !this.element.paused;
+  }
+
+  get position(): number {
+    return finiteOrZero(this.element?.currentTime ?? 0);
+  }
+
+  get duration(): number {
+    return finiteOrZero(this.element?.duration ?? 0);
+  }
+
+  /** Starts playing; a browser that refuses (no user gesture yet) leaves the player paused. */
+  play(): void {
+    this.element?.play().catch(() => this.notifyListeners());
+  }
+
+  pause(): void {
+    this.element?.pause();
+  }
+
+  togglePlay(): void {
+    if (this.isPlaying) this.pause();
+    else this.play();
+    this.notifyListeners();
+  }
+
+  seekTo(seconds: number): void {
+    const target = Math.max(0, seconds);
+    if (this.element && this.initialized) {
+      this.element.currentTime = target;
+      this.emit({ type: 'progress', progress: target, duration: this.duration });
+    } else {
+      this.pendingSeek = target;
+    }
+  }
+
+  setFullScreen(fullScreen: boolean): void {
+    if (this.isFullScreen === fullScreen) return;
+    this.isFullScreen = fullScreen;
+    this.notifyListeners();
+  }
+
+  /** Stops playback and lets go of the element; the controller is not used again. */
+  release(): void {
+    if (this.released) return;
+    this.pause();
+    this.attach(null);
+    this.released = true;
+    this.source = null;
+    this.eventListeners.clear();
+    this.dispose();
+  }
+
+  private emit(event: PlayerEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  private readonly onElementEvent = (event: Event): void => {
+    switch (event.type) {
+      case 'loadedmetadata':
+        this.initialized = true;
+        if (this.pendingSeek !== null) this.seekTo(this.pendingSeek);
+        this.pendingSeek = null;
+        this.emit({ type: 'initialized' });
+        break;
+      case 'timeupdate':
+      case 'durationchange':
+        this.emit({ type: 'progress', progress: this.position, duration: this.duration });
+        break;
+      case 'ended':
+        this.emit({ type: 'finished' });
+        break;
+      case 'error':
+        this.hasError = true;
+        this.notifyListeners();
+        break;
+      default:
+        this.notifyListeners();
+    }
+  };
+}
