@@ -66,10 +66,13 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-function report(label: string, timings: number[]): void {
+function report(label: string, timings: number[], tally: { items: number; answers: number }): void {
   const sorted = [...timings].sort((a, b) => a - b);
+  const perPage = (tally.items / Math.max(1, tally.answers)).toFixed(1);
+  tally.items = 0;
+  tally.answers = 0;
   console.log(
-    `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  median ${percentile(sorted, 50).toFixed(2)} ms  p95 ${percentile(sorted, 95).toFixed(2)} ms  max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
+    `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  items/page ${perPage.padStart(4)}  median ${percentile(sorted, 50).toFixed(2)} ms  p95 ${percentile(sorted, 95).toFixed(2)} ms  max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
   );
 }
 
@@ -136,6 +139,8 @@ async function main(): Promise<void> {
       }),
     });
     const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    // Items per answer, so that a fast figure cannot come from empty pages.
+    const tally = { items: 0, answers: 0 };
     const list = async (searchString: string, pageId = 0): Promise<number> => {
       const begin = performance.now();
       const answer = await fetch(`${address}/api/api/VideoData/GetSearchedVideoList`, {
@@ -143,12 +148,17 @@ async function main(): Promise<void> {
         headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
         body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
       });
-      await answer.arrayBuffer();
+      const page = (await answer.json()) as unknown[];
       if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
+      tally.items += page.length;
+      tally.answers += 1;
       return performance.now() - begin;
     };
 
     for (let warm = 0; warm < 20; warm += 1) await list(zipfWord());
+    tally.items = 0;
+    tally.answers = 0;
+    const total = { items: 0, answers: 0 };
     const pick = (rank: [number, number]) =>
       vocabulary[rank[0] + Math.floor(next() * (rank[1] - rank[0]))] as string;
     const searches: [string, () => string][] = [
@@ -164,13 +174,15 @@ async function main(): Promise<void> {
       for (let run = 0; run < SEARCHES; run += 1)
         timings.push(await list(term(), label.includes('page 5') ? 5 : 0));
       all.push(...timings);
-      report(label, timings);
+      total.items += tally.items;
+      total.answers += tally.answers;
+      report(label, timings, tally);
     }
-    report('search, all kinds', all);
+    report('search, all kinds', all, total);
 
     const feed = [];
     for (let run = 0; run < SEARCHES; run += 1) feed.push(await list('', run % 20));
-    report('feed page, one client', feed);
+    report('feed page, one client', feed, tally);
 
     const concurrent: number[] = [];
     const begin = performance.now();
@@ -181,7 +193,7 @@ async function main(): Promise<void> {
       }),
     );
     const seconds = (performance.now() - begin) / 1000;
-    report(`feed page, ${CLIENTS} concurrent clients`, concurrent);
+    report(`feed page, ${CLIENTS} concurrent clients`, concurrent, tally);
     console.log(`${' '.repeat(34)} ${(concurrent.length / seconds).toFixed(0)} requests/s`);
   } finally {
     stopServer();
