@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { endpointUrl } from '../../config/app_config';
+import { APP_LANGUAGES } from '../../localizations/app_languages';
+import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import { renderWithModels } from '../../widgets/Media/media_test_fixture';
+import { BottomBarTabsScreen } from './bottom_bar_tabs_screen';
+
+const memory = backendPerTest();
+/** Font Awesome draws its glyphs from the private use area. */
+const GLYPHS = /[\uE000-\uF8FF]/gu;
+afterEach(cleanup);
+
+function feedRequests(): number {
+  return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;
+}
+
+/** Each bar item: its name, whether it is the active one, and the title it shows beside its glyph. */
+function barItems(): Array<[string | null, boolean, string]> {
+  return screen
+    .getAllByRole('tab')
+    .map((tab) => [
+      tab.getAttribute('aria-label'),
+      tab.getAttribute('aria-selected') === 'true',
+      (tab.textContent ?? '').replace(GLYPHS, ''),
+    ]);
+}
+
+async function openFrame() {
+  memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok(mediaPage(2)) });
+  const rendered = renderWithModels(<BottomBarTabsScreen />);
+  await screen.findByRole('heading', { name: 'clip1' });
+  return rendered;
+}
+
+describe('BottomBarTabsScreen', () => {
+  it('opens on the home feed, with only the active item titled', async () => {
+    await openFrame();
+    expect(barItems()).toEqual([
+      ['Home', true, 'Home'],
+      ['Groups', false, ''],
+      ['Search', false, ''],
+      ['Upload', false, ''],
+      ['Settings', false, ''],
+    ]);
+  });
+
+  it.each([
+    [1, 'Groups'],
+    [2, 'Search'],
+    [3, 'Upload'],
+    [4, 'Settings'],
+  ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
+    await openFrame();
+    fireEvent.click(screen.getAllByRole('tab')[index]!);
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+  });
+
+  it('makes the home feed afresh when it is selected again', async () => {
+    await openFrame();
+    expect(feedRequests()).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(feedRequests()).toBe(2));
+    const last = memory().http.requests.at(-1)!;
+    expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0 });
+  });
+
+  it('re-translates the titles when the interface language changes, staying on the tab', async () => {
+    const { models } = await openFrame();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    await act(async () => {
+      await models.app.changeLanguage(APP_LANGUAGES.find(({ code }) => code === 'de')!);
+    });
+    await waitFor(() =>
+      expect(barItems()).toEqual([
+        ['Startseite', false, ''],
+        ['Gruppen', false, ''],
+        ['Suche', false, ''],
+        ['Hochladen', false, ''],
+        ['Einstellungen', true, 'Einstellungen'],
+      ]),
+    );
+  });
+});

@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endpointUrl } from '../../config/app_config';
+import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import {
+  media as mediaRecord,
+  renderWithModels,
+  watchNavigation,
+} from '../../widgets/Media/media_test_fixture';
+import { cardKeys, HomeScreen } from './home_screen';
+
+const memory = backendPerTest();
+const opened = watchNavigation();
+afterEach(cleanup);
+
+/** Answers held until the test releases them, in the order the requests left. */
+function heldFeed() {
+  const pending: Array<{ pageId: number; answer: (response: HttpResponse) => void }> = [];
+  memory().http.send = async (request: HttpRequest) => {
+    memory().http.requests.push(request);
+    if (request.url === endpointUrl('groupList')) return ok({ data: [] });
+    const { PageId } = JSON.parse(request.body ?? '{}') as { PageId: number };
+    return new Promise((answer) => pending.push({ pageId: PageId, answer }));
+  };
+  return {
+    pageIds: () => pending.map(({ pageId }) => pageId),
+    answer: (body: unknown, status = 200) =>
+      act(async () => {
+        pending.shift()!.answer(ok(body, status));
+      }),
+  };
+}
+
+function cardTitles(): string[] {
+  return screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent ?? '');
+}
+
+/**
+ * The pull-to-refresh list's two parts, standing in for the toolkit's: under Node the toolkit's elements
+ * get neither their properties nor their event handlers. They keep the props they were last drawn with.
+ */
+const gestures = vi.hoisted(() => ({
+  refresher: null as { onIonRefresh: (event: unknown) => void } | null,
+  infinite: null as { disabled: boolean; onIonInfinite: (event: unknown) => void } | null,
+}));
+
+vi.mock('@ionic/react', async (importActual) => ({
+  ...(await importActual<object>()),
+  IonRefresher: (props: { onIonRefresh: (event: unknown) => void; children: ReactNode }): ReactElement => {
+    gestures.refresher = props;
+    return <div data-testid="refresher">{props.children}</div>;
+  },
+  IonInfiniteScroll: (props: {
+    disabled: boolean;
+    onIonInfinite: (event: unknown) => void;
+  }): ReactElement => {
+    gestures.infinite = props;
+    return <div data-testid="infinite-scroll" />;
+  },
+}));
+
+afterEach(() => {
+  gestures.refresher = null;
+  gestures.infinite = null;
+});
+
+const refresher = () => (screen.queryByTestId('refresher') ? gestures.refresher : null);
+const infiniteScroll = () => (screen.queryByTestId('infinite-scroll') ? gestures.infinite : null);
+
+/** Pulls down (refresh) or up (next page); tells when the gesture's completion mark was given. */
+function pull(direction: 'down' | 'up'): () => boolean {
+  let completed = false;
+  const complete = () => (completed = true);
+  act(() => {
+    if (direction === 'down') refresher()!.onIonRefresh({ detail: { complete } });
+    else infiniteScroll()!.onIonInfinite({ target: { complete } });
+  });
+  return () => completed;
+}
+
+describe('HomeScreen', () => {
+  it('after its first frame loads the groups and the first page of the feed', async () => {
+    memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok([]) });
+    renderWithModels(<HomeScreen />);
+    await screen.findByText('Nothing found');
+    const sent = memory().http.requests.map((request) => [
+      request.url,
+      'body' in request ? request.body : undefined,
+    ]);
+    expect(sent).toEqual([
+      [endpointUrl('groupList'), undefined],
+      [endpointUrl('mediaList'), JSON.stringify({ SearchString: '', PageId: 0, SectionId: '1' })],
+    ]);
+  });
+
+  it.each([
+    ['no media', [], [], 'Nothing found', false],
+    ['a short page', mediaPage(3), ['clip1', 'clip2', 'clip3'], null, true],
+  ])(
+    'shows three placeholder cards while loading, then for %s the cards',
+    async (_, page, titles, text, pullable) => {
+      const feed = heldFeed();
+      renderWithModels(<HomeScreen />);
+      await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+      expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
+      expect(refresher()).toBeNull();
+
+      await feed.answer(page);
+      expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
+      expect(cardTitles()).toEqual(titles);
+      if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+      expect(refresher() !== null).toBe(pullable);
+    },
+  );
+
+  it.each([
+    [10, true],
+    [11, false],
+  ])('after a first page of %i media pulling up is off: %s', async (size, off) => {
+    memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok(mediaPage(size)) });
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(cardTitles()).toHaveLength(size));
+    expect(infiniteScroll()!.disabled).toBe(off);
+  });
+
+  it('pulling down keeps the cards until the first page arrives, then replaces them', async () => {
+    const feed = heldFeed();
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer(mediaPage(2));
+
+    const refreshed = pull('down');
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    expect(cardTitles()).toEqual(['clip1', 'clip2']);
+    expect(refreshed()).toBe(false);
+
+    await feed.answer(mediaPage(1, 9));
+    expect(cardTitles()).toEqual(['clip9']);
+    expect(refreshed()).toBe(true);
+  });
+
+  it('pulling up appends the next page and marks the loading completed', async () => {
+    const feed = heldFeed();
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer(mediaPage(11));
+
+    const loaded = pull('up');
+    await waitFor(() => expect(feed.pageIds()).toEqual([1]));
+    await feed.answer(mediaPage(2, 12));
+    expect(cardTitles()).toHaveLength(13);
+    expect(cardTitles().slice(10)).toEqual(['clip11', 'clip12', 'clip13']);
+    expect(loaded()).toBe(true);
+    expect(infiniteScroll()!.disabled).toBe(true);
+  });
+
+  it.each([
+    ['refused', 500],
+    ['ends the session', 401],
+  ])('marks the refresh completed when the server %s, keeping the cards', async (_, status) => {
+    const feed = heldFeed();
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer(mediaPage(2));
+
+    const refreshed = pull('down');
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer({ message: 'no' }, status);
+    await waitFor(() => expect(refreshed()).toBe(true));
+    expect(cardTitles()).toEqual(['clip1', 'clip2']);
+    expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['replace:/login'] : []);
+  });
+});
+
+describe('cardKeys', () => {
+  it('follows each media by id and gives an item a page repeated a key of its own', () => {
+    const list = [1, 2, 1, 3, 1].map((id) => mediaRecord({ id }));
+    expect(cardKeys(list)).toEqual(['1', '2', '1#2', '3', '1#3']);
+  });
+});
