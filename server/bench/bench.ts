@@ -23,12 +23,14 @@ const SEARCHES = 300;
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
 
-/** A deterministic random source, so that runs are comparable. */
+/** A deterministic random source (mulberry32), so that runs are comparable. */
 function random(seed: number): () => number {
-  let state = seed;
+  let state = seed >>> 0;
   return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    return state / 2 ** 31;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
   };
 }
 
