@@ -6,7 +6,7 @@ import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { mediaJson } from './media_json';
 
-export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_LENGTH = 500;
 export const NOT_AVAILABLE = 'This item does not exist or is not shared with you.';
 const MAX_PAGE = 100_000;
 const text = { config: { errorShape: 'text' as const } };
@@ -49,8 +49,9 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const id = Body.of(request.body).id('Id');
     const row = media.visible(viewer, id);
     if (!row) throw notFound(NOT_AVAILABLE);
-    if (row.owner_id !== viewer) media.countView(id);
-    return mediaJson(media.visible(viewer, id) ?? row, media.transcript(id));
+    const ownView = row.owner_id === viewer;
+    if (!ownView) media.countView(id);
+    return mediaJson(ownView ? row : { ...row, views: row.views + 1 }, media.transcript(id));
   });
 
   app.put('/api/api/VideoData/UpdateVideoDetails', text, async (request) => {
@@ -60,9 +61,10 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const fileName = checkFileName(body.string('File_Name', 255));
     const fileDesc = body.string('File_Desc', 5000).trim();
     const status = shareStatus(String(body.id('ShareStatusId')));
-    if (!media.owned(owner, id)) throw notFound(NOT_AVAILABLE);
+    const item = media.owned(owner, id);
+    if (!item) throw notFound(NOT_AVAILABLE);
     media.updateDetails(id, fileName, fileDesc, status);
-    return mediaJson(media.owned(owner, id)!);
+    return mediaJson({ ...item, file_name: fileName, file_desc: fileDesc, share_status: status });
   });
 
   app.post('/api/api/VideoData/ArchiveVideo', text, async (request) => {
