@@ -66,16 +66,18 @@ export class MediaStore {
   constructor(private readonly db: Db) {}
 
   insert(media: NewMedia): number {
-    const result = statement(
-      this.db,
-      `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
+    return this.db.transaction(() => {
+      const result = statement(
+        this.db,
+        `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
                             source_path, created_on)
          VALUES (@ownerId, @kind, @fileName, @fileDesc, @languageId, @languageCode, @shareStatus, @sourcePath,
                  @createdOn)`,
-    ).run({ ...media, createdOn: media.createdOn ?? nowIso() });
-    const id = Number(result.lastInsertRowid);
-    this.index(id, media.fileName, media.fileDesc, '');
-    return id;
+      ).run({ ...media, createdOn: media.createdOn ?? nowIso() });
+      const id = Number(result.lastInsertRowid);
+      this.index(id, media.fileName, media.fileDesc, '');
+      return id;
+    })();
   }
 
   feed(viewer: number, page: Page): MediaRow[] {
