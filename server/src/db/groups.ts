@@ -25,13 +25,10 @@ export class GroupStore {
     return this.list(owner).find((group) => group.id === id);
   }
 
+  /** Names compare without regard to case in every script (SQLite's NOCASE folds ASCII only). */
   hasName(owner: number, name: string, exceptId: number | null): boolean {
-    return (
-      statement(
-        this.db,
-        'SELECT 1 FROM groups WHERE owner_id = ? AND name = ? COLLATE NOCASE AND id IS NOT ?',
-      ).get(owner, name, exceptId) !== undefined
-    );
+    const wanted = name.toLowerCase();
+    return this.list(owner).some((group) => group.id !== exceptId && group.name.toLowerCase() === wanted);
   }
 
   create(owner: number, name: string): number {

@@ -59,10 +59,12 @@ describe('groups', () => {
 
   it.each([
     ['a name taken in another letter case', 'LECTURES-TAKEN', 'ERRORS.group-name-exists'],
+    ['a name taken in another case of a non-ASCII letter', 'ÜBUNGEN', 'ERRORS.group-name-exists'],
     ['an empty name', '  ', 'The group name must not be empty.'],
     ['a name with control characters', 'a\u0000b', 'The group name contains control characters.'],
   ])('refuses %s with a JSON string', async (_case, name, message) => {
     await create(owner, 'lectures-taken');
+    await create(owner, 'übungen');
     const answer = await create(owner, name);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toBe(message);
