@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaPipeline, PipelineInput, PipelineResult } from './media_pipeline';
-import { fakePipeline } from '../testing/fake_pipeline';
-import { startTestServer, uploadForm, type TestServer, type TestUser } from '../testing/test_server';
+import { fakePipeline } from '../routes/testing/fake_pipeline';
+import { startTestServer, uploadForm, type TestServer, type TestUser } from '../routes/testing/test_server';
 
 const transcriptOf = async (server: TestServer, user: TestUser, id: number): Promise<unknown> => {
   const answer = await server.json('api/VideoData/GetAuthUserVideo', { Id: id, SectionId: '1' }, user.cookie);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encipherCredential } from '../auth/credential_cipher';
-import { PASSPHRASE, passwordFromMail, startTestServer, type TestServer } from '../testing/test_server';
+import { PASSPHRASE, passwordFromMail, startTestServer, type TestServer } from './testing/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -11,9 +11,9 @@ import { GroupService } from '../../../app/src/services/group_service';
 import { MediaService } from '../../../app/src/services/media_service';
 import { UserService } from '../../../app/src/services/user_service';
 import { StorageUtils } from '../../../app/src/utils/storage_utils';
-import { FetchHttpClient } from '../testing/fetch_http_client';
-import { PIXEL_PNG } from '../testing/fake_pipeline';
-import { FILE_HEADS, passwordFromMail, startTestServer, type TestServer } from '../testing/test_server';
+import { FetchHttpClient } from './testing/fetch_http_client';
+import { PIXEL_PNG } from './testing/fake_pipeline';
+import { FILE_HEADS, passwordFromMail, startTestServer, type TestServer } from './testing/test_server';
 
 // The client's own services and records against the real server over HTTP: what one side sends the
 // other must read.

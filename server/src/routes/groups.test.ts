@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 interface GroupJson {
   id: number;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fakePipeline } from '../testing/fake_pipeline';
-import { startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+import { fakePipeline } from './testing/fake_pipeline';
+import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 interface MediaJson {
   id: number;

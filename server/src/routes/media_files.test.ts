@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PIXEL_PNG } from '../testing/fake_pipeline';
-import { FILE_HEADS, startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+import { PIXEL_PNG } from './testing/fake_pipeline';
+import { FILE_HEADS, startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 let server: TestServer;
 let owner: TestUser;

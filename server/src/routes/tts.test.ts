@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pipeline from '../pipeline/index';
-import { startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 let server: TestServer;
 let user: TestUser;

@@ -3,14 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pipeline from '../pipeline/index';
-import { fakePipeline } from '../testing/fake_pipeline';
+import { fakePipeline } from './testing/fake_pipeline';
 import {
   startTestServer,
   uploadForm,
   type TestServer,
   type TestUser,
   type UploadItem,
-} from '../testing/test_server';
+} from './testing/test_server';
 
 let server: TestServer;
 let user: TestUser;

@@ -7,7 +7,7 @@ import {
   uploadForm,
   type TestServer,
   type TestUser,
-} from '../testing/test_server';
+} from './testing/test_server';
 
 let backend: TestServer;
 let front: TestServer;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PIXEL_PNG } from '../testing/fake_pipeline';
-import { startTestServer, type TestServer, type TestUser } from '../testing/test_server';
+import { PIXEL_PNG } from './testing/fake_pipeline';
+import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 let server: TestServer;
 let user: TestUser;

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../routes/testing/test_server';
 import { seedDemo, type DemoSeed } from './demo_seed';
 
 const seed: DemoSeed = {

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { MediaPipeline, PipelineInput, PipelineResult } from '../jobs/media_pipeline';
-import { subripFromTranscript, transcriptText } from '../pipeline/index';
+import type { MediaPipeline, PipelineInput, PipelineResult } from '../../jobs/media_pipeline';
+import { subripFromTranscript, transcriptText } from '../../pipeline/index';
 
 // The smallest valid PNG: one transparent pixel.
 export const PIXEL_PNG = Buffer.from(

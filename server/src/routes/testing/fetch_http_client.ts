@@ -4,7 +4,7 @@ import type {
   HttpResponse,
   MultipartRequest,
   StreamedHttpResponse,
-} from '../../../app/src/platform/http';
+} from '../../../../app/src/platform/http';
 
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};

@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerSettings } from '../app';
-import { encipherCredential } from '../auth/credential_cipher';
-import type { MediaPipeline } from '../jobs/media_pipeline';
+import { buildServer, type ServerSettings } from '../../app';
+import { encipherCredential } from '../../auth/credential_cipher';
+import type { MediaPipeline } from '../../jobs/media_pipeline';
 import { fakePipeline } from './fake_pipeline';
 
 export const PASSPHRASE = '!!KASTI_VEMB!!';
