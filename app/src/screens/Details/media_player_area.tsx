@@ -45,7 +45,7 @@ export function getPlayer({
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
   return (
-    <div className="details-player" style={{ viewTransitionName: sharedElementTag(mediaId) }}>
+    <div className="details-player" data-hero={sharedElementTag(mediaId)}>
       {ready ? <MediaPlayer controller={controller} onBack={onBack} /> : <Thumbnail image={image} />}
     </div>
   );

@@ -1,0 +1,53 @@
+export { FakeMediaElement } from '../../widgets/Player/player_test_fixture';
+
+/** A timed word or a mark of a transcript as the server writes it. */
+type Token = readonly [content: string, start?: number];
+
+/** Transcript JSON text of `tokens`: a word with its start (lasting half a second), or a mark. */
+export function transcriptText(fullText: string, tokens: readonly Token[]): string {
+  return JSON.stringify({
+    transcripts: [{ transcript: fullText }],
+    items: tokens.map(([content, start]) =>
+      start === undefined
+        ? { alternatives: [{ confidence: '1.0', content }], type: 'punctuation' }
+        : {
+            start_time: String(start),
+            end_time: String(start + 0.5),
+            alternatives: [{ confidence: '1.0', content }],
+            type: 'pronunciation',
+          },
+    ),
+  });
+}
+
+/** Eleven words from `start` on, one a second, then a full stop: one sentence. */
+export function sentence(words: string, start: number): Token[] {
+  const list = words.split(' ');
+  if (list.length < 11) throw new Error('A sentence closes only after ten words');
+  return [...list.map((word, index): Token => [word, start + index]), ['.']];
+}
+
+export const CLIMATE_SENTENCES = [
+  ...sentence('Ocean currents carry warm water toward the poles and shape the weather', 0),
+  ...sentence('The climate of whole continents depends on what the deep ocean does', 12.5),
+  ...sentence('Floating robots measure the sea and report back to the scientists daily', 30),
+  ...sentence('A changing climate moves the currents and the fish that follow them', 44.4),
+];
+
+/** A media answer of the details request. */
+export function detailsJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 5,
+    file_Name: 'ocean.mp4',
+    file_Type: 'VIDEO',
+    language: 'en-US',
+    languageId: 10,
+    created_By: 'Ada',
+    createdByUserId: 7,
+    number_Of_Views: 40,
+    created_On: '2021-05-04T10:15:30Z',
+    video_Description: 'How the ocean carries heat.',
+    transcript: transcriptText('Ocean currents carry warm water.', CLIMATE_SENTENCES),
+    ...overrides,
+  };
+}

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import type { ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AssetLoader } from '../../localizations/app_localizations';
+import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture';
+import { StateModelsProvider } from '../../state_models';
+import { detailsJson } from './details_test_fixture';
+import { detailsScreen } from './media_details_screen';
+
+const backend = backendPerTest();
+
+const shippedEnglish = readFileSync('app/public/assets/i18n/en.json', 'utf8');
+const loadEnglish: AssetLoader = async () => shippedEnglish;
+const TEXTS = JSON.parse(shippedEnglish) as Record<string, string>;
+const tabName = (key: string) => `${TEXTS[key]} ${TEXTS['MEDIA.timestamps']}`;
+
+function screenFor(search: string): ReactElement {
+  return (
+    <StateModelsProvider>
+      <LocalizationsProvider languageCode="en" loadAsset={loadEnglish}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
+          {detailsScreen({ mediaId: 5, image: undefined, search })}
+        </VirtuosoMockContext.Provider>
+      </LocalizationsProvider>
+    </StateModelsProvider>
+  );
+}
+
+async function open(search: string, answer: Record<string, unknown> = detailsJson()) {
+  const memory = backend();
+  memory.http.reply = byEndpoint({
+    selectedMediaDetails: ok(answer),
+    speechToText: ok({ result: 'https://speech.example/a.mp3' }),
+  });
+  render(screenFor(search));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return memory;
+}
+
+const tabs = () => screen.getAllByRole('tab');
+const panel = () => screen.getByRole('tabpanel');
+/** The times of the rows, without their (decorative) stopwatch glyph. */
+const times = () =>
+  within(panel())
+    .queryAllByRole('button')
+    .map((button) => button.textContent?.replace(/[^\d:]/g, ''));
+const marked = () => Array.from(panel().querySelectorAll('mark'), (mark) => mark.textContent);
+
+afterEach(cleanup);
+
+describe('the transcript tabs', () => {
+  it.each([
+    [
+      'climate',
+      ['MEDIA.searched-keyword', 'MEDIA.full-transcript', 'MEDIA.paragraph'],
+      ['00:00:12', '00:00:44'],
+      ['climate', 'climate'],
+    ],
+    ['', ['MEDIA.full-transcript', 'MEDIA.paragraph'], ['00:00:00', '00:00:12', '00:00:30', '00:00:44'], []],
+    [
+      'volcano',
+      ['MEDIA.full-transcript', 'MEDIA.paragraph'],
+      ['00:00:00', '00:00:12', '00:00:30', '00:00:44'],
+      [],
+    ],
+  ])('searched for %j are %j, the first listing %j with %j marked', async (search, keys, shown, hits) => {
+    await open(search);
+    expect(tabs().map((tab) => tab.textContent)).toEqual(keys.map(tabName));
+    expect(tabs()[0]!.getAttribute('aria-selected')).toBe('true');
+    expect(times()).toEqual(shown);
+    expect(marked()).toEqual(hits);
+  });
+
+  it('mark the searched words in every sentence of the full list that holds one, and in the full text', async () => {
+    await open('climate');
+    fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.full-transcript') }));
+    expect(times()).toHaveLength(4);
+    expect(marked()).toEqual(['climate', 'climate']);
+    fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.paragraph') }));
+    expect(panel().textContent).toContain('Ocean currents carry warm water.');
+  });
+
+  it.each([
+    ['ArrowRight', 1],
+    ['End', 2],
+    ['ArrowLeft', 2],
+  ])('move the selection with %s to tab %i', async (key, selected) => {
+    await open('climate');
+    fireEvent.keyDown(tabs()[0]!, { key });
+    expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(
+      [0, 1, 2].map((index) => String(index === selected)),
+    );
+  });
+
+  it('of a document list paragraphs without times', async () => {
+    await open(
+      'second',
+      detailsJson({
+        file_Type: 'PDF',
+        languageId: 52,
+        transcript: 'A first sentence here. A second one there.',
+      }),
+    );
+    expect(tabs()).toHaveLength(3);
+    expect(times()).toEqual([]);
+    expect(marked()).toEqual(['second']);
+  });
+
+  it('wait for a transcript the server has not finished', async () => {
+    await open('climate', detailsJson({ transcript: null }));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getByText(TEXTS['MEDIA.please-wait']!)).toBeTruthy();
+  });
+});
+
+describe('the header', () => {
+  it('shows the name without extension and the uploader, views and age', async () => {
+    await open('');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ocean');
+    expect(screen.getByRole('button', { name: 'Ada' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ada' }).parentElement?.textContent).toMatch(
+      /^Ada \. 40 views\. .+ ago $/,
+    );
+  });
+
+  it('shares the link of the item with its search', async () => {
+    const memory = await open('climate change');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    expect(memory.share.shared).toEqual(['https://share.example/V1/share/NQ==?search=climate%20change']);
+  });
+});
+
+describe('the player', () => {
+  const video = () => document.querySelector('video')!;
+
+  it('starts at the first searched sentence and moves to a tapped time', async () => {
+    await open('climate');
+    fireEvent(video(), new Event('loadedmetadata'));
+    expect(video().currentTime).toBe(13);
+    fireEvent.click(within(panel()).getByRole('button', { name: /00:00:44/ }));
+    expect(video().currentTime).toBe(44);
+  });
+
+  it('marks the sentence being played in the full list for screen readers', async () => {
+    await open('');
+    fireEvent(video(), new Event('loadedmetadata'));
+    video().currentTime = 31;
+    act(() => void fireEvent(video(), new Event('timeupdate')));
+    const current = panel().querySelectorAll('[aria-current="true"]');
+    expect(Array.from(current, (row) => row.textContent?.replace(/[^\d:]/g, '').slice(0, 8))).toEqual([
+      '00:00:30',
+    ]);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { MediaModel } from '../../models/Media/media_model';
+import type { HttpRequest } from '../../platform/http';
+import { API, backendPerTest, byEndpoint, ok, TOKEN } from '../../models/model_test_fixture';
+import { TTS } from '../../services/service_test_fixture';
+import { detailsJson, FakeMediaElement } from './details_test_fixture';
+import { MediaDetailsState } from './media_details_state';
+
+const backend = backendPerTest();
+
+async function opened(search: string, answer: Record<string, unknown> | Error, tts?: unknown) {
+  const memory = backend();
+  memory.http.reply = byEndpoint({
+    selectedMediaDetails: answer instanceof Error ? answer : ok(answer),
+    speechToText: tts instanceof Error ? tts : ok(tts ?? {}),
+  });
+  const model = new MediaModel();
+  model.selectedMedia = null;
+  const state = new MediaDetailsState({ mediaId: 5, image: undefined, search }, model);
+  await state.initData();
+  await settle();
+  return { state, requests: memory.http.requests as HttpRequest[] };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function startedAt(state: MediaDetailsState): number {
+  const element = new FakeMediaElement();
+  state.controller!.attach(element);
+  element.loaded();
+  return element.currentTime;
+}
+
+describe('a video or audio item', () => {
+  it('is fetched by id, and its player streams it with the session and shows its subtitles', async () => {
+    const { state, requests } = await opened('', detailsJson());
+    expect(JSON.parse(requests[0]!.body!)).toEqual({ Id: 5, SectionId: '1' });
+    const srt = `${API}api/VideoData/GetSrtFile?videoId=5`;
+    expect(state.controller?.source).toEqual({
+      stream: { url: `${API}api/VideoData/Link?videoId=5`, headers: { Cookie: TOKEN, referer: srt } },
+      subtitles: { url: srt, headers: { Cookie: TOKEN, referer: srt } },
+    });
+  });
+
+  it.each([
+    ['climate', 13, 2],
+    ['robots', 30, 1],
+    ['', 0, 0],
+    ['volcano', 0, 0],
+  ])('searched for %j starts at second %i with %i searched sentences', async (search, second, hits) => {
+    const { state } = await opened(search, detailsJson());
+    expect(state.searchedList).toHaveLength(hits);
+    expect(startedAt(state)).toBe(second);
+  });
+
+  it('seeks where a timestamp asks once the player is initialised', async () => {
+    const { state } = await opened('', detailsJson());
+    state.seekPlayer(84);
+    expect(startedAt(state)).toBe(84);
+  });
+
+  it('without transcript has no entries and still plays', async () => {
+    const { state } = await opened('climate', detailsJson({ transcript: null }));
+    expect(state.lists).toBeNull();
+    expect(state.controller?.source).not.toBeNull();
+  });
+});
+
+describe('a document', () => {
+  const pdf = (languageId: number) =>
+    detailsJson({ file_Type: 'PDF', languageId, language: 'ar', transcript: 'نص الوثيقة. جملة ثانية.' });
+
+  it('is read aloud in the language of its catalogue entry, from its whole text', async () => {
+    const { state, requests } = await opened('', pdf(34), { result: 'https://speech.example/audio/1.mp3' });
+    const speech = requests.find((request) => request.url === TTS)!;
+    expect(JSON.parse(speech.body!)).toEqual({ text: 'نص الوثيقة. جملة ثانية.', language: 'ar' });
+    expect(state.controller?.source).toEqual({
+      stream: { url: 'https://speech.example/audio/1.mp3', headers: {} },
+      subtitles: null,
+    });
+  });
+
+  it.each([
+    ['a refused speech request', { status: 500 }],
+    ['an answer without an address', {}],
+    ['a failed connection', new Error('offline')],
+  ])('after %s plays its own link, which the player reports it cannot play', async (_, tts) => {
+    const { state } = await opened('', pdf(34), tts);
+    expect(state.controller?.source?.stream.url).toBe(`${API}api/VideoData/Link?videoId=5`);
+  });
+
+  it('in a language outside the catalogue asks for no speech and gets no player', async () => {
+    const { state, requests } = await opened('', pdf(10));
+    expect(requests.map((request) => request.url)).not.toContain(TTS);
+    expect(state.controller).toBeNull();
+    expect(state.media).not.toBeNull();
+  });
+});
+
+describe('an item that cannot be shown', () => {
+  it.each([
+    ['refused', { status: 404 }],
+    ['undecodable', { id: 'five' }],
+    ['unreachable', new Error('offline')],
+  ])('when %s leaves the screen waiting, without a player', async (_, answer) => {
+    const { state } = await opened('', answer as Record<string, unknown>);
+    expect(state.media).toBeNull();
+    expect(state.controller).toBeNull();
+  });
+
+  it('that arrives after the screen closed sets nothing up', async () => {
+    const memory = backend();
+    let answer: (value: unknown) => void = () => {};
+    memory.http.send = () => new Promise((resolve) => (answer = () => resolve(ok(detailsJson()))));
+    const state = new MediaDetailsState({ mediaId: 5, image: undefined, search: '' }, new MediaModel());
+    await state.initData();
+    state.dispose();
+    answer(undefined);
+    await settle();
+    expect(state.controller).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  it('links to the item with the search it was opened with', async () => {
+    const { state } = await opened('climate change', detailsJson());
+    expect(state.shareLink(123)).toBe('https://share.example/V1/share/MTIz?search=climate%20change');
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { CustomControlsWidget } from './custom_controls_widget';
+import { PlayerController } from './player_controller';
+import { FakeMediaElement } from './player_test_fixture';
+
+const noTexts = async () => '{}';
+
+function controls() {
+  const controller = new PlayerController();
+  const element = new FakeMediaElement();
+  controller.attach(element);
+  controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
+  element.loaded();
+  const onBack = vi.fn();
+  const onToggleFullScreen = vi.fn();
+  render(
+    <LocalizationsProvider languageCode="en" loadAsset={noTexts}>
+      <CustomControlsWidget controller={controller} onBack={onBack} onToggleFullScreen={onToggleFullScreen} />
+    </LocalizationsProvider>,
+  );
+  return { controller, element, onBack, onToggleFullScreen };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const progress = (element: FakeMediaElement, position: number) =>
+  act(() => {
+    element.currentTime = position;
+    element.dispatchEvent(new Event('timeupdate'));
+  });
+const shownTimes = () =>
+  Array.from(document.querySelectorAll('.custom-controls__time'), (time) => time.textContent);
+
+afterEach(cleanup);
+
+describe('CustomControlsWidget', () => {
+  it('plays a paused player and pauses a playing one, naming the action it offers', async () => {
+    const { element } = controls();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(element.paused).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await settle();
+    expect(element.paused).toBe(true);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('shows zero until the player reports progress, then the position and the duration', async () => {
+    const { element } = controls();
+    await settle();
+    expect(shownTimes()).toEqual(['00:00:00', '00:00:00']);
+    await progress(element, 30.9);
+    expect(shownTimes()).toEqual(['00:00:30', '00:01:00']);
+  });
+
+  it('at the end pauses, returns to the start and shows zero', async () => {
+    const { element } = controls();
+    await settle();
+    await element.play();
+    await progress(element, 59.5);
+    act(() => void element.dispatchEvent(new Event('ended')));
+    expect(element.paused).toBe(true);
+    expect(element.currentTime).toBe(0);
+    expect(shownTimes()[0]).toBe('00:00:00');
+  });
+
+  it('seeks to where the seek bar is moved', async () => {
+    const { element } = controls();
+    await settle();
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '42' } });
+    expect(element.currentTime).toBe(42);
+  });
+
+  it.each([
+    [false, 'onBack'],
+    [true, 'onToggleFullScreen'],
+  ] as const)('back in full screen %s calls %s', async (fullScreen, expected) => {
+    const handlers = controls();
+    await settle();
+    act(() => handlers.controller.setFullScreen(fullScreen));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(handlers[expected]).toHaveBeenCalledOnce();
+    expect(
+      screen.getByRole('button', { name: fullScreen ? 'Exit full screen' : 'Full screen' }),
+    ).toBeTruthy();
+  });
+});
