@@ -1,27 +1,13 @@
-/** The media pipeline as the server uses it (implemented by the pipeline module; fakes in tests). */
-export type MediaKind = 'video' | 'audio' | 'pdf';
+import type { PipelineInput, PipelineOptions, PipelineResult } from '../pipeline/index';
 
-export interface PipelineInput {
-  sourcePath: string;
-  kind: MediaKind;
-  languageCode: string;
-  workDir: string;
-}
+export type { MediaKind, PipelineInput, PipelineOptions, PipelineResult } from '../pipeline/index';
 
-export interface PipelineResult {
-  thumbnailPath: string | null;
-  durationSeconds: number | null;
-  transcriptJson: string | null;
-  pdfText: string | null;
-}
-
-export interface PipelineOptions {
-  /** Told about each step that failed (its result is then null). */
-  onStepFailed?: (step: string, error: unknown) => void;
-}
-
+/** The media pipeline as the server uses it (the pipeline module; fakes in tests). */
 export interface MediaPipeline {
-  processMedia(input: PipelineInput, options?: PipelineOptions): Promise<PipelineResult>;
+  processMedia(
+    input: PipelineInput,
+    options?: Pick<PipelineOptions, 'onStepFailed'>,
+  ): Promise<PipelineResult>;
   subripFromTranscript(transcriptJson: string): string;
   synthesizeSpeech(text: string, languageCode: string, outPath: string): Promise<void>;
   transcriptText(transcriptJson: string): string;

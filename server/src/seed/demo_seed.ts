@@ -4,21 +4,8 @@ import { hashPassword, generatePassword } from '../auth/passwords';
 import { PRIVATE, PUBLIC } from '../db/media';
 import { newMediaFolder } from '../jobs/media_jobs';
 import type { ServerContext } from '../routes/context';
+import type { DemoItem } from '../pipeline/index';
 import { languageCode } from '../routes/languages';
-
-export interface DemoItem {
-  file: string;
-  kind: 'video' | 'audio' | 'pdf';
-  title: string;
-  description: string;
-  languageId: number;
-  languageCode: string;
-  isPublic: boolean;
-  owner: 'demo' | 'second';
-  transcriptFile: string | null;
-  thumbnailFile: string;
-  durationSeconds: number | null;
-}
 
 export interface DemoAccount {
   email: string;
