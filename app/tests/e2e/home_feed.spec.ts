@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, signIn, startApp, uniqueEmail } from './support/app';
+import { latestPassword } from './support/outbox';
+
+const DEMO_ITEMS = [
+  'Coral reef field notes',
+  'Desert rain radio report',
+  'Volcano monitoring briefing',
+  'Morning walk in the forest',
+  'Ocean currents and the climate',
+];
+const PUBLIC_DEMO_ITEMS = DEMO_ITEMS.filter((name) => name !== 'Morning walk in the forest');
+const SMALL_PDF = readFileSync('server/demo/files/coral_reef_notes.pdf');
+const FEED_PATH = '/api/api/VideoData/GetSearchedVideoList';
+
+/** The names of the feed's cards, top to bottom. */
+function cardNames(page: Page) {
+  return page.getByRole('article').getByRole('heading', { level: 2 });
+}
+
+/** The pages of the feed the app asked for, in order. */
+function watchFeedPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(FEED_PATH)) pages.push((request.postDataJSON() as { PageId: number }).PageId);
+  });
+  return pages;
+}
+
+async function openFeed(page: Page, email: string, password: string): Promise<void> {
+  await startApp(page);
+  await signIn(page, email, password);
+  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(cardNames(page).first()).toBeVisible();
+}
+
+/** A new account of its own, so that what a journey uploads (privately) is seen by it alone. */
+async function newAccount(page: Page): Promise<{ email: string; password: string }> {
+  const email = uniqueEmail('feed');
+  const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
+    data: { EmailId: email, FullName: 'Ines Moreau', MobileNumber: '+33612345678' },
+  });
+  expect(answer.status()).toBe(201);
+  return { email, password: latestPassword(email) };
+}
+
+/** Uploads private documents as the signed-in user, named "<prefix> 1", "<prefix> 2", … */
+async function uploadDocuments(page: Page, prefix: string, count: number): Promise<void> {
+  for (let index = 1; index <= count; index++) {
+    const answer = await page.request.post('/api/api/VideoData/Upload', {
+      multipart: {
+        file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF },
+        file_Name: `${prefix} ${index}.pdf`,
+        file_Desc: 'Field notes',
+        Languageid: '10',
+        ShareStatusId: '1',
+      },
+    });
+    expect(answer.status()).toBe(200);
+  }
+}
+
+/** Drags a finger down from near the top of the feed, as a person pulls it to reload. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 250 }] });
+  for (let y = 260; y <= 650; y += 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the home feed', () => {
+  test('after sign-in the feed shows the demo items with their pictures @tablet', async ({ page }) => {
+    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await expect(cardNames(page)).toHaveText(DEMO_ITEMS);
+
+    const firstPicture = page.getByRole('img', { name: DEMO_ITEMS[0] });
+    await expect(firstPicture).toBeVisible();
+    await expect
+      .poll(() =>
+        firstPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
+      .toBe(true);
+    const firstCard = page.getByRole('article').first();
+    await expect(firstCard.getByRole('img', { name: 'PDF' })).toBeVisible();
+    await expect(firstCard).toContainText(/Demo User \. \d+ views \. .+ ago/);
+  });
+
+  test('pulling the feed down reloads it from its first page', async ({ page }) => {
+    const account = await newAccount(page);
+    const pages = watchFeedPages(page);
+    await openFeed(page, account.email, account.password);
+    await expect(cardNames(page)).toHaveText(PUBLIC_DEMO_ITEMS);
+
+    await uploadDocuments(page, 'Tide table', 1);
+    await pullDown(page);
+    await expect(cardNames(page)).toHaveText(['Tide table 1', ...PUBLIC_DEMO_ITEMS]);
+    expect(pages).toEqual([0, 0]);
+  });
+
+  test('pulling up at the end loads the next page until the last @tablet', async ({ page }) => {
+    const account = await newAccount(page);
+    await openFeed(page, account.email, account.password);
+    await uploadDocuments(page, 'Sample', 12);
+    const pages = watchFeedPages(page);
+    await page.reload();
+    await page.clock.runFor(3_100);
+    await expect(cardNames(page)).toHaveCount(11);
+
+    await cardNames(page).last().scrollIntoViewIfNeeded();
+    await expect(cardNames(page)).toHaveCount(16);
+    await expect(cardNames(page).nth(11)).toHaveText('Sample 1');
+    await expect(cardNames(page).last()).toHaveText(PUBLIC_DEMO_ITEMS.at(-1)!);
+    await cardNames(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    expect(pages).toEqual([0, 1]);
+  });
+
+  test('switching tabs and back gives a fresh feed, from its top @tablet', async ({ page }) => {
+    const pages = watchFeedPages(page);
+    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await cardNames(page).last().scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Search' })).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(cardNames(page).first()).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Search' })).toBeInViewport();
+    expect(pages).toEqual([0, 0]);
+  });
+
+  test('the bar titles follow the interface language', async ({ page }) => {
+    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('de')));
+    await page.reload();
+    await page.clock.runFor(3_100);
+    const german = JSON.parse(readFileSync('app/public/assets/i18n/de.json', 'utf8')) as Record<
+      string,
+      string
+    >;
+    const titles = ['home', 'groups', 'search', 'upload', 'settings'].map(
+      (tab) => german[`NAVIGATION.${tab}`]!,
+    );
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    for (const title of titles) await expect(page.getByRole('tab', { name: title })).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(new RegExp(titles[0]!));
+  });
+
+  test('a 401 from the server returns to sign-in', async ({ page }) => {
+    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page.route(`**${FEED_PATH}`, (route) => route.fulfill({ status: 401, body: '' }));
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+});
