@@ -12,5 +12,8 @@ export default defineConfig({
     ],
     environment: 'node',
     testTimeout: 20_000,
+    // happy-dom cannot parse the style sheets some Ionic overlays adopt; the overlays work without them,
+    // and the report would otherwise carry a dump of the element for each.
+    onConsoleLog: (log) => !log.includes('CSSRuleParser'),
   },
 });
