@@ -109,6 +109,8 @@ describe('Utils.highlightFullTranscript, zh-CN substring rule', () => {
     ['我用iPhone拍照', 'IPHONE', [plain('我用'), marked('iPhone'), plain('拍照')]],
     ['我在学习c++编程', 'C++', [plain('我在学习'), marked('c++'), plain('编程')]],
     ['北京欢迎你', '  北京  ', [marked('北京'), plain('欢迎你')]],
+    ['𠮷野家的𠮷', '𠮷', [marked('𠮷'), plain('野家的'), marked('𠮷')]],
+    ['𠮷𠮷𠮷好', '𠮷𠮷', [marked('𠮷𠮷𠮷'), plain('好')]],
     ['今天天气很好', '经济', [plain('今天天气很好')]],
     ['今天天气很好', '', [plain('今天天气很好')]],
     ['', '北京', []],

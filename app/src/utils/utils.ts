@@ -103,7 +103,8 @@ function matchSubstrings(text: string, search: string, check: boolean): boolean 
   for (const pattern of patterns) {
     for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
       marked.fill(1, match.index, match.index + match[0].length);
-      pattern.lastIndex = match.index + 1;
+      // One whole character on: inside a surrogate pair the search would restart at the same match.
+      pattern.lastIndex = match.index + ((text.codePointAt(match.index) ?? 0) > 0xffff ? 2 : 1);
     }
   }
   const runs: TextRun[] = [];
