@@ -78,7 +78,7 @@ const ParagraphRow = memo(function ParagraphRow({
 /** The position in `list` of the sentence the player is at; updated only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
   const timed = useMemo(() => timedSentences(list), [list]);
-  const [index, setIndex] = useState(-1);
+  const [index, setIndex] = useState(() => (controller ? playingIndex(timed, controller.position) : -1));
   useEffect(() => {
     if (!controller) return;
     return controller.addEventsListener((event) => {

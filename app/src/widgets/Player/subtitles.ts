@@ -3,7 +3,7 @@ import type { NetworkSource } from './player_controller';
 import { subripToWebVtt } from './subrip_to_webvtt';
 
 /** Cues sit above the controls' bottom bar, which covers the bottom of the picture. */
-const CUE_PLACEMENT = 'line:70%,end';
+const CUE_PLACEMENT = 'line:70%,end position:50% size:92% align:center';
 
 /**
  * The WebVTT text of a SubRip subtitle source, fetched with its headers; null when it cannot be had

@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
+
+const VIDEO = 'Ocean currents and the climate';
+const DOCUMENT = 'Coral reef field notes';
+
+function shippedTexts(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(`app/public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+}
+
+const EN = shippedTexts('en');
+const tab = (key: string) => `${EN[key]} ${EN['MEDIA.timestamps']}`;
+
+async function signedIn(page: Page): Promise<void> {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expect(page).not.toHaveURL(/\/login$/);
+}
+
+/** Opens an item from the home feed by its name. */
+async function openFromFeed(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+}
+
+/** The player's position, as its seek bar reads it out: whole seconds. */
+async function playerSecond(player: Locator): Promise<number> {
+  const value = await player.getByRole('slider').inputValue();
+  return Math.floor(Number(value));
+}
+
+const player = (page: Page) => page.getByRole('region', { name: 'Player' });
+
+test('an item opened from the feed shows every sentence and the full text, and its description', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openFromFeed(page, VIDEO);
+
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText([tab('MEDIA.full-transcript'), tab('MEDIA.paragraph')]);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.getByRole('button', { name: /^\D*00:00:00$/ })).toBeVisible();
+  await expect(panel.locator('mark')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeVisible();
+
+  await page.getByRole('button', { name: EN['UPLOAD.description'] }).click();
+  // The sheet's content is slotted into the dialog, so it is found on the page.
+  const description = page.getByText(/How the ocean carries heat around the planet/);
+  await expect(page.getByRole('dialog', { name: EN['UPLOAD.description'] })).toBeVisible();
+  await expect(description).toBeVisible();
+  await page.screenshot({ path: '/tmp/s11/details-description.png' });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(description).toBeHidden();
+
+  await tabs.last().click();
+  await expect(page.getByRole('tabpanel')).toContainText('Ocean currents carry warm water from the tropics');
+});
+
+test('a share link with a search opens the item at its first hit, and a tapped time moves the player', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openFromFeed(page, VIDEO);
+  const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
+  const token = Buffer.from(String(mediaId)).toString('base64');
+
+  await page.goto(`/V1/share/${token}?search=robots`);
+  await page.clock.runFor(3_100);
+  await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=${mediaId}&search=robots`));
+  await expect(page.getByRole('tab')).toHaveText([
+    tab('MEDIA.searched-keyword'),
+    tab('MEDIA.full-transcript'),
+    tab('MEDIA.paragraph'),
+  ]);
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('mark')).toHaveText(['robots']);
+  const hit = panel.getByRole('button', { name: /\d\d:\d\d:\d\d/ });
+  const [minutes, seconds] = ((await hit.textContent()) ?? '')
+    .replace(/[^\d:]/g, '')
+    .split(':')
+    .slice(1)
+    .map(Number);
+  const firstHit = minutes! * 60 + seconds!;
+  expect(firstHit).toBeGreaterThan(0);
+  await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
+
+  await page.getByRole('tab', { name: tab('MEDIA.full-transcript') }).click();
+  const full = page.getByRole('tabpanel');
+  await full.getByRole('button', { name: /00:00:10/ }).click();
+  await expect
+    .poll(async () => {
+      const second = await playerSecond(player(page));
+      return second >= 10 && second < firstHit;
+    })
+    .toBe(true);
+  // The sentence being played is the one current for screen readers.
+  await expect(full.locator('[aria-current="true"]')).toContainText('When the ocean absorbs heat');
+  await page.screenshot({ path: '/tmp/s11/details-share-link.png' });
+
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Share' }).click();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared).toMatch(new RegExp(`/V1/share/${token.replace(/=/g, '=')}\\?search=robots$`));
+});
+
+test('a document is read aloud beside its paragraphs', async ({ page }) => {
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  await expect(page.getByRole('tab')).toHaveText([tab('MEDIA.full-transcript'), tab('MEDIA.paragraph')]);
+  await expect(page.getByRole('tabpanel').getByRole('button')).toHaveCount(0);
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => playerSecond(speech), { timeout: 15_000 }).toBeGreaterThan(0);
+  await speech.getByRole('button', { name: 'Pause' }).click();
+  await expect(speech.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/s11/details-document.png' });
+});
+
+test('in Hebrew the back chevron of the player points right, and back leaves the item @tablet', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('he')));
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await openFromFeed(page, VIDEO);
+  const back = player(page).getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  const box = (await back.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.x).toBeGreaterThan(viewport.width / 2);
+  await expect(back.locator('span')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await page.screenshot({ path: '/tmp/s11/details-hebrew.png' });
+  await back.click();
+  await expect(page).not.toHaveURL(/\/details/);
+});
