@@ -27,6 +27,8 @@ export class GroupModel extends ChangeNotifier {
   endPage = true;
   readonly groupService = GroupService.instance;
   readonly authService = AuthService.instance;
+  /** The group whose items were asked for last: a late page of a group left behind is not shown. */
+  private pagedGroupId: number | null = null;
 
   /** Always notifies once; a failed load keeps the previous list. */
   async getGroupsList(): Promise<void> {
@@ -103,9 +105,11 @@ export class GroupModel extends ChangeNotifier {
   async getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
     this.pageId = options.pageId ?? this.pageId + 1;
     const pageId = this.pageId;
+    this.pagedGroupId = videoGroupId;
     this.notifyListeners();
     try {
       const response = await this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId });
+      if (videoGroupId !== this.pagedGroupId) return;
       if (response.status === 200) {
         const page = decodeDataList(decodeBody(response), Media.fromJson);
         this.groupFilesList = pageId === 0 ? page : [...(this.groupFilesList ?? []), ...page];
