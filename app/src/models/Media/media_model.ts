@@ -31,17 +31,20 @@ export class MediaModel extends ChangeNotifier {
   selectedMedia: Media | null = null;
   readonly mediaService = MediaService.instance;
   readonly authService = AuthService.instance;
+  /** Whose media each list was asked for last: a late page of a user left behind is not shown. */
+  private readonly listOwners = new Map<MediaListName, number | null>();
 
   /** Page 0 starts or refreshes the feed; without `pageId` the next page is appended. */
   getMediaList(options: { pageId?: number } = {}): Promise<void> {
-    return this.loadPage('mediaList', options.pageId, (pageId) =>
+    return this.loadPage('mediaList', null, options.pageId, (pageId) =>
       this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }),
     );
   }
 
   /** `userType` true loads the user's own media into `myMediaList`, otherwise into `userMediaList`. */
   getUserMediaList(userId: number, options: { pageId?: number; userType?: boolean } = {}): Promise<void> {
-    return this.loadPage(options.userType ? 'myMediaList' : 'userMediaList', options.pageId, (pageId) =>
+    const list = options.userType ? 'myMediaList' : 'userMediaList';
+    return this.loadPage(list, userId, options.pageId, (pageId) =>
       this.mediaService.fetchUserMediaList({
         SearchString: '',
         PageId: pageId,
@@ -140,18 +143,22 @@ export class MediaModel extends ChangeNotifier {
 
   /**
    * Moves the shared paging position, notifies, loads the page, and notifies again whatever came of
-   * it. A page numbered 0 replaces the list; a later one is appended to it.
+   * it. A page numbered 0 replaces the list; a later one is appended to it. The answer is dropped
+   * when the list has since been asked for another user's media.
    */
   private async loadPage(
     list: MediaListName,
+    owner: number | null,
     requestedPageId: number | undefined,
     send: (pageId: number) => Promise<HttpResponse>,
   ): Promise<void> {
     this.pageId = requestedPageId ?? this.pageId + 1;
     const pageId = this.pageId;
+    this.listOwners.set(list, owner);
     this.notifyListeners();
     try {
       const response = await send(pageId);
+      if (this.listOwners.get(list) !== owner) return;
       if (response.status === 200) {
         const page = decodeList(decodeBody(response), Media.fromJson);
         this[list] = pageId === 0 ? page : [...(this[list] ?? []), ...page];
