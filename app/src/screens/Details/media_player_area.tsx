@@ -46,7 +46,11 @@ export function getPlayer({
   const ready = controller !== null && controller.source !== null;
   return (
     <div className="details-player" data-hero={sharedElementTag(mediaId)}>
-      {ready ? <MediaPlayer controller={controller} onBack={onBack} /> : <Thumbnail image={image} />}
+      {ready ? (
+        <MediaPlayer controller={controller} poster={image} onBack={onBack} />
+      ) : (
+        <Thumbnail image={image} />
+      )}
     </div>
   );
 }

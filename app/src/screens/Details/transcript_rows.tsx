@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { Utils } from '../../utils/utils';
@@ -75,17 +75,14 @@ const ParagraphRow = memo(function ParagraphRow({
   );
 });
 
-/** The position in `list` of the sentence the player is at; updated only when it changes. */
+/** The position in `list` of the sentence the player is at; rows redraw only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
   const timed = useMemo(() => timedSentences(list), [list]);
-  const [index, setIndex] = useState(() => (controller ? playingIndex(timed, controller.position) : -1));
-  useEffect(() => {
-    if (!controller) return;
-    return controller.addEventsListener((event) => {
-      if (event.type === 'progress') setIndex(playingIndex(timed, event.progress));
-    });
-  }, [controller, timed]);
-  return index;
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.addEventsListener(onChange) ?? (() => {}),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => (controller ? playingIndex(timed, controller.position) : -1));
 }
 
 const Edge = () => <div className="transcript-rows__edge" />;

@@ -53,9 +53,12 @@ function useFullScreen(controller: PlayerController, frame: React.RefObject<HTML
  */
 export function MediaPlayer({
   controller,
+  poster,
   onBack,
 }: {
   controller: PlayerController;
+  /** Shown until the first frame, and for the whole of a sound without pictures. */
+  poster: string | undefined;
   onBack: () => void;
 }): ReactElement {
   const translate = useTranslate();
@@ -92,6 +95,7 @@ export function MediaPlayer({
         ref={attach}
         className="media-player__video"
         src={source?.stream.url}
+        poster={poster}
         autoPlay={settings.autoPlay}
         loop={settings.looping}
         playsInline
