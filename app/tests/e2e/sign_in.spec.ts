@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, settled, signIn, startApp, uniqueEmail } from './support/app';
+import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
 import { latestPassword } from './support/outbox';
 
 async function register(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
   await expect(page).toHaveURL(/\/register$/);
   await settled(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Full name').fill('Rana Haddad');
-  await page.getByLabel('Mobile number').fill('3312 3456');
-  await page.getByRole('button', { name: 'Sign up' }).click();
-  await expect(page.getByText('Your account has been created.', { exact: false })).toBeVisible();
+  await page.getByLabel(text('FORM.email')).fill(email);
+  await page.getByLabel(text('FORM.name')).fill('Rana Haddad');
+  await page.getByLabel(text('FORM.mobile')).fill('3312 3456');
+  await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
+  await expect(page.getByText(text('AUTH.REGISTER.register-success'))).toBeVisible();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
@@ -32,12 +32,12 @@ test.describe('signing in', () => {
     page.on('request', (request) => {
       if (request.url().includes('/Login/Authenticate')) requests.push(request.url());
     });
-    await page.getByLabel('Email').fill(DEMO_ACCOUNT.email);
+    await page.getByLabel(text('FORM.email')).fill(DEMO_ACCOUNT.email);
     await page.locator('input[type="password"]').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
     await page.clock.runFor(2_500);
     expect(requests).toEqual([]);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
     await page.clock.runFor(600);
     await expect(page).toHaveURL(/\/bottomTabs/);
     expect(requests).toHaveLength(1);
@@ -49,19 +49,19 @@ test.describe('signing in', () => {
     await expect(page.locator('ion-toast')).toContainText(/password/i);
     await expect(page).toHaveURL(/\/login$/);
     await page.clock.runFor(3_100);
-    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: text('AUTH.login'), exact: true })).toBeEnabled();
   });
 
   const refusals: ReadonlyArray<readonly [string, string]> = [
-    ['', 'Please fill in all fields.'],
-    ['not-an-address', 'Please enter a valid email address.'],
+    ['', text('ERRORS.enter-all-fields')],
+    ['not-an-address', text('ERRORS.invalid-email')],
   ];
   for (const [email, message] of refusals) {
     test(`sign-in with the address "${email}" is refused on the screen`, async ({ page }) => {
       await startApp(page);
-      await page.getByLabel('Email').fill(email);
+      await page.getByLabel(text('FORM.email')).fill(email);
       await page.locator('input[type="password"]').fill('secret');
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
       await expect(page.locator('ion-toast')).toContainText(message);
     });
   }
@@ -72,12 +72,12 @@ test('forgot password sends a new one, and the notice leads back to sign-in', as
   const email = uniqueEmail('forgetful');
   await register(page, email);
   const first = latestPassword(email);
-  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.getByRole('button', { name: text('AUTH.forgot-password') }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
   await settled(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByRole('button', { name: 'Send email' }).click();
-  await expect(page.getByText("we've sent you an email", { exact: false })).toBeVisible();
+  await page.getByLabel(text('FORM.email')).fill(email);
+  await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
+  await expect(page.getByText(text('AUTH.FORGOT-PASSWORD.email-sent'))).toBeVisible();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
   const second = latestPassword(email);
@@ -95,11 +95,11 @@ test('a changed password is the one that signs in next time', async ({ page, con
   await expect(page).toHaveURL(/\/bottomTabs/);
 
   await page.goto('/change-password');
-  await page.getByLabel('Current password').fill(original);
-  await page.getByLabel('Password', { exact: true }).fill('a-new-secret-42');
-  await page.getByLabel('Confirm password').fill(' a-new-secret-42 ');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Your password has been changed.');
+  await page.getByLabel(text('FORM.old-password')).fill(original);
+  await page.getByLabel(text('FORM.password'), { exact: true }).fill('a-new-secret-42');
+  await page.getByLabel(text('FORM.retype-password')).fill(' a-new-secret-42 ');
+  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await expect(page.locator('ion-toast')).toContainText(text('AUTH.CHANGE-PASSWORD.change-password-success'));
 
   await context.clearCookies();
   await page.evaluate(() => localStorage.clear());
@@ -112,9 +112,9 @@ test('the demo user signs in with the app in Hebrew, laid out right to left', as
   await page.addInitScript(() => localStorage.setItem('kelsora.language', JSON.stringify('he')));
   await startApp(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByLabel('אימייל').fill(DEMO_ACCOUNT.email);
+  await page.getByLabel(text('FORM.email', 'he')).fill(DEMO_ACCOUNT.email);
   await page.locator('input[type="password"]').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'התחברות', exact: true }).click();
+  await page.getByRole('button', { name: text('AUTH.login', 'he'), exact: true }).click();
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(/\/bottomTabs/);
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const SPLASH_MILLISECONDS = 3000;
@@ -24,9 +25,9 @@ export async function signIn(
 ): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await settled(page);
-  await page.getByLabel('Email').fill(email);
+  await page.getByLabel(shippedText('FORM.email')).fill(email);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: buttonName, exact: true }).click();
+  await page.getByRole('button', { name: shippedText('AUTH.login'), exact: true }).click();
   await page.clock.runFor(SIGN_IN_ANIMATION_MILLISECONDS + 100);
 }
 
@@ -37,5 +38,16 @@ export function uniqueEmail(prefix: string): string {
 
 /** Waits until the page that was navigated away from has left, so that only one form shows. */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.getByLabel('Email')).toHaveCount(1);
+  await expect(page.getByLabel(shippedText('FORM.email'))).toHaveCount(1);
+}
+
+/** The text under `key` in the shipped translation file of `code`, so journeys follow the texts. */
+export function shippedText(key: string, code = 'en'): string {
+  const table = JSON.parse(readFileSync(`app/public/assets/i18n/${code}.json`, 'utf8')) as Record<
+    string,
+    string
+  >;
+  const text = table[key];
+  if (text === undefined) throw new Error(`${code}.json has no ${key}`);
+  return text;
 }
