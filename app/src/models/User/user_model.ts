@@ -19,6 +19,8 @@ export class UserModel extends ChangeNotifier {
   currentUser: User | null = null;
   selectedUser: User | null = null;
   readonly userService = UserService.instance;
+  /** The profile asked for last: a late answer for a profile left behind is not shown. */
+  private selectedUserId: number | null = null;
 
   /** Fails with the store's error when no user is stored. */
   async getCurrentUser(): Promise<User> {
@@ -34,8 +36,10 @@ export class UserModel extends ChangeNotifier {
 
   /** The answer is read as a user record whatever its status; a failure changes nothing. */
   async getUserInfo(userId: number): Promise<void> {
+    this.selectedUserId = userId;
     try {
       const response = await this.userService.getUserInfo({ SectionId: 1, Id: userId });
+      if (userId !== this.selectedUserId) return;
       this.selectedUser = User.fromJson(decodeBody(response));
     } catch {
       return;
