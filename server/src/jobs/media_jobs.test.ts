@@ -91,6 +91,30 @@ describe('media jobs', () => {
     }
   });
 
+  it('mark an item failed when its result cannot be stored, and go on with the next', async () => {
+    let calls = 0;
+    const pipeline: MediaPipeline = {
+      ...fakePipeline(['fine']),
+      transcriptText(transcriptJson: string): string {
+        calls += 1;
+        if (calls === 1) throw new Error('the index refused the text');
+        return fakePipeline([]).transcriptText(transcriptJson);
+      },
+    };
+    const server = await startTestServer({ pipeline });
+    try {
+      const user = await server.newUser();
+      await server.uploadItem(user, { title: 'unlucky' });
+      const next = await server.uploadItem(user, { title: 'lucky' });
+      expect(states(server)).toEqual(['failed', 'done']);
+      expect(JSON.parse((await transcriptOf(server, user, next)) as string).transcripts).toEqual([
+        { transcript: 'fine' },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('keep a transcript the client could not decode out of the item', async () => {
     const broken: MediaPipeline = {
       ...fakePipeline([]),

@@ -69,7 +69,23 @@ export class MediaJobs {
 
   private async drain(): Promise<void> {
     for (let id = this.queue.shift(); id !== undefined && !this.closed; id = this.queue.shift()) {
-      await this.process(id);
+      try {
+        await this.process(id);
+      } catch (error) {
+        // Nothing may escape the queue: a rejection here would end the process, and an item left
+        // pending would be taken up again, and fail again, at every start.
+        if (this.closed) return;
+        this.log(`Processing media ${id} failed: ${describe(error)}`);
+        this.markFailed(id);
+      }
+    }
+  }
+
+  private markFailed(id: number): void {
+    try {
+      this.media.failProcessing(id);
+    } catch (error) {
+      this.log(`Media ${id} could not be marked as failed: ${describe(error)}`);
     }
   }
 
@@ -77,26 +93,18 @@ export class MediaJobs {
     const item = this.media.byId(id);
     if (!item || item.pipeline_state !== 'pending') return;
     const workDir = join(this.dataDir, dirname(item.source_path), 'work');
-    let result: PipelineResult;
-    try {
-      mkdirSync(workDir, { recursive: true });
-      result = await this.pipeline.processMedia(
-        {
-          sourcePath: join(this.dataDir, item.source_path),
-          kind: item.kind,
-          languageCode: item.language_code,
-          workDir,
-        },
-        {
-          onStepFailed: (step, error) => this.log(`Media ${id}: the ${step} step failed: ${describe(error)}`),
-        },
-      );
-    } catch (error) {
-      if (this.closed) return;
-      this.log(`Processing media ${id} failed: ${describe(error)}`);
-      this.media.failProcessing(id);
-      return;
-    }
+    mkdirSync(workDir, { recursive: true });
+    const result = await this.pipeline.processMedia(
+      {
+        sourcePath: join(this.dataDir, item.source_path),
+        kind: item.kind,
+        languageCode: item.language_code,
+        workDir,
+      },
+      {
+        onStepFailed: (step, error) => this.log(`Media ${id}: the ${step} step failed: ${describe(error)}`),
+      },
+    );
     if (!this.closed) this.media.completeProcessing(id, this.stored(item.kind, result));
   }
 
