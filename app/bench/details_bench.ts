@@ -1,0 +1,243 @@
+/**
+ * Times the media details screen on a two-hour transcript (20,000 items) in Chromium at phone size,
+ * against the reference server, and prints the figures:
+ *
+ *   npx tsx app/bench/details_bench.ts [port]
+ *
+ * The server (built client, fresh demo data) is started on the port (default 8384). The demo video is
+ * opened with a search; its details answer is replaced in the browser by the same item carrying a
+ * generated two-hour transcript, so that the stream, the subtitles and everything else come from the
+ * server. Measured, each over several openings:
+ * - from opening "/details" to the tabs being interactive (rows drawn and the main thread free again),
+ *   and the part of it after the details answer arrived (aim: 300 ms);
+ * - the longest task while the full list is scrolled from top to bottom (aim: none over 100 ms);
+ * - from a tap on a timestamp to the player's position being moved, and to the player having seeked.
+ */
+import { spawn } from 'node:child_process';
+import { chromium, devices, type Page } from '@playwright/test';
+
+const PORT = Number(process.argv[2] ?? 8384);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const ITEMS = 20_000;
+const TALK_SECONDS = 2 * 3600;
+const OPENINGS = 5;
+const SCROLL_STEPS = 60;
+const SEARCH = 'climate';
+const DEMO = {
+  email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
+  password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
+};
+
+const WORDS = [
+  'ocean',
+  'currents',
+  'carry',
+  'warm',
+  'water',
+  'toward',
+  'the',
+  'poles',
+  'and',
+  'shape',
+  'weather',
+];
+
+/** A transcript of `ITEMS` items over two hours: words, a comma now and then, a full stop every 14 words. */
+function longTranscript(): string {
+  const items: object[] = [];
+  const step = TALK_SECONDS / ITEMS;
+  const words: string[] = [];
+  for (let index = 0; index < ITEMS; index++) {
+    const start = index * step;
+    if (index % 15 === 14) {
+      items.push({ alternatives: [{ confidence: '1.0', content: '.' }], type: 'punctuation' });
+      continue;
+    }
+    const word = index % 97 === 3 ? SEARCH : WORDS[index % WORDS.length]!;
+    words.push(word);
+    items.push({
+      start_time: start.toFixed(2),
+      end_time: (start + step * 0.9).toFixed(2),
+      alternatives: [{ confidence: '0.98', content: word }],
+      type: 'pronunciation',
+    });
+  }
+  return JSON.stringify({ transcripts: [{ transcript: words.join(' ') }], items });
+}
+
+async function startServer(): Promise<() => void> {
+  const server = spawn('node', ['scripts/e2e_server.mjs', String(PORT)], { stdio: 'ignore', detached: true });
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${ORIGIN}/`)).ok) return () => process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  process.kill(-server.pid!, 'SIGTERM');
+  throw new Error(`The reference server did not start on ${ORIGIN}`);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForURL(/\/login$/, { timeout: 10_000 });
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.locator('input[type="password"]').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 15_000 });
+}
+
+/** The id of the first video the demo account sees, and its details answer. */
+async function demoVideo(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const post = async (path: string, body: object) =>
+      (
+        await fetch(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json();
+    const list = (await post('/api/api/VideoData/GetSearchedVideoList', {
+      SearchString: '',
+      PageId: 0,
+      SectionId: '1',
+    })) as Array<{ id: number; file_Type: string }>;
+    const video = list.find((media) => media.file_Type === 'VIDEO')!;
+    return post('/api/api/VideoData/GetAuthUserVideo', { Id: video.id, SectionId: '1' });
+  });
+}
+
+/** Records in the page when the details answer arrives, when the first row appears and long tasks. */
+const PROBE = () => {
+  const probe = { answerEnd: -1, rowsDrawn: -1, interactive: -1, longTasks: [] as number[] };
+  (window as unknown as { probe: typeof probe }).probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (entry.name.includes('GetAuthUserVideo')) probe.answerEnd = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (probe.rowsDrawn >= 0 || !document.querySelector('[role=tabpanel] button')) return;
+    probe.rowsDrawn = performance.now();
+    // The first task after the rows are drawn runs once the main thread is free: the tabs answer then.
+    setTimeout(() => (probe.interactive = performance.now()), 0);
+    observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+};
+
+interface Probe {
+  answerEnd: number;
+  rowsDrawn: number;
+  interactive: number;
+  longTasks: number[];
+}
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+async function openLong(page: Page, mediaId: number): Promise<Probe> {
+  await page.goto(`${ORIGIN}/details?mediaId=${mediaId}&search=${SEARCH}`);
+  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.interactive >= 0, null, {
+    timeout: 30_000,
+  });
+  return readProbe(page);
+}
+
+/** Scrolls the full list from top to bottom, a frame at a time; gives the long tasks meanwhile. */
+async function scrollFullList(page: Page): Promise<number[]> {
+  await page.getByRole('tab').nth(1).click();
+  await page.waitForSelector('[role=tabpanel] button');
+  const before = (await readProbe(page)).longTasks.length;
+  await page.evaluate(async (steps) => {
+    const scroller = document.querySelector('[role=tabpanel] [data-virtuoso-scroller]') as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let step = 1; step <= steps; step++) {
+      scroller.scrollTop = (scroller.scrollHeight * step) / steps;
+      await frame();
+      await frame();
+    }
+  }, SCROLL_STEPS);
+  return (await readProbe(page)).longTasks.slice(before);
+}
+
+/** From a tap on a timestamp to the position being moved, and to the player having seeked. */
+async function tapToSeek(page: Page): Promise<{ moved: number; seeked: number }> {
+  await page.getByRole('tab').first().click();
+  const buttons = page.getByRole('tabpanel').getByRole('button');
+  await buttons.nth(3).waitFor();
+  return page.evaluate(async () => {
+    const video = document.querySelector('video')!;
+    const button = document.querySelectorAll('[role=tabpanel] button')[3] as HTMLButtonElement;
+    const before = video.currentTime;
+    const seeked = new Promise<number>((resolve) =>
+      video.addEventListener('seeked', () => resolve(performance.now()), { once: true }),
+    );
+    const tapped = performance.now();
+    button.click();
+    const moved = video.currentTime !== before ? performance.now() : Number.NaN;
+    return { moved: moved - tapped, seeked: (await seeked) - tapped };
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const stop = await startServer();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // tsx names the functions it compiles with a helper that the page lacks.
+    await context.addInitScript({ content: 'window.__name = (target) => target;' });
+    const page = await context.newPage();
+    await signIn(page);
+    const video = await demoVideo(page);
+    const long = JSON.stringify({ ...video, transcript: longTranscript() });
+    await page.route('**/api/api/VideoData/GetAuthUserVideo', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: long }),
+    );
+    await page.addInitScript(PROBE);
+
+    const openings: Probe[] = [];
+    for (let run = 0; run < OPENINGS; run++) openings.push(await openLong(page, Number(video.id)));
+    const scrollTasks = await scrollFullList(page);
+    const seeks = [];
+    for (let run = 0; run < 3; run++) seeks.push(await tapToSeek(page));
+
+    const afterAnswer = openings.map((probe) => probe.interactive - probe.answerEnd);
+    console.log(
+      `Media details, ${ITEMS.toLocaleString('en')} transcript items, search "${SEARCH}", ${OPENINGS} openings`,
+    );
+    console.log(
+      `  opening to tabs interactive: median ${ms(median(openings.map((probe) => probe.interactive)))}`,
+    );
+    console.log(
+      `  answer to tabs interactive:  median ${ms(median(afterAnswer))}, worst ${ms(Math.max(...afterAnswer))} (aim 300 ms)`,
+    );
+    console.log(
+      `  longest task while opening:  ${ms(Math.max(0, ...openings.flatMap((probe) => probe.longTasks)))}`,
+    );
+    console.log(
+      `  scrolling the full list (${SCROLL_STEPS} steps): ${scrollTasks.length} long tasks, longest ${ms(Math.max(0, ...scrollTasks))} (aim: none over 100 ms)`,
+    );
+    console.log(
+      `  tap on a timestamp to position moved: median ${ms(median(seeks.map((seek) => seek.moved)))}`,
+    );
+    console.log(
+      `  tap on a timestamp to player seeked:  median ${ms(median(seeks.map((seek) => seek.seeked)))}`,
+    );
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();
