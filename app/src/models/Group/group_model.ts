@@ -8,12 +8,10 @@ import {
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { decodeBody, decodeDataList, refusalText } from '../response_json';
+import { isLastPage, placePage } from '../paging';
 import { Group } from './group';
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
-
-/** A page with fewer items than this is the last one. */
-const FULL_PAGE = 11;
 
 /**
  * The user's groups and the paged items of the open group. A 401 signs the user out, except for a
@@ -112,8 +110,8 @@ export class GroupModel extends ChangeNotifier {
       if (videoGroupId !== this.pagedGroupId) return;
       if (response.status === 200) {
         const page = decodeDataList(decodeBody(response), Media.fromJson);
-        this.groupFilesList = pageId === 0 ? page : [...(this.groupFilesList ?? []), ...page];
-        this.endPage = page.length < FULL_PAGE;
+        this.groupFilesList = placePage(this.groupFilesList, pageId, page);
+        this.endPage = isLastPage(page);
       } else if (response.status === 401) {
         await this.authService.logout();
       }

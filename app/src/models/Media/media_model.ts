@@ -10,10 +10,8 @@ import {
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { decodeBody, decodeList, GENERAL_ERROR, refusalText, textMember } from '../response_json';
+import { isLastPage, placePage } from '../paging';
 import { Media } from './media';
-
-/** A page with fewer items than this is the last one. */
-const FULL_PAGE = 11;
 
 type MediaListName = 'mediaList' | 'userMediaList' | 'myMediaList';
 
@@ -161,8 +159,8 @@ export class MediaModel extends ChangeNotifier {
       if (this.listOwners.get(list) !== owner) return;
       if (response.status === 200) {
         const page = decodeList(decodeBody(response), Media.fromJson);
-        this[list] = pageId === 0 ? page : [...(this[list] ?? []), ...page];
-        this.endPage = page.length < FULL_PAGE;
+        this[list] = placePage(this[list], pageId, page);
+        this.endPage = isLastPage(page);
       } else if (response.status === 401) {
         await this.authService.logout();
       }

@@ -3,9 +3,7 @@ import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { decodeBody, decodeList } from '../response_json';
-
-/** A page with fewer items than this is the last one. */
-const FULL_PAGE = 11;
+import { isLastPage, placePage } from '../paging';
 
 /**
  * The paged results of the last search, the remembered search words and the term last submitted.
@@ -94,12 +92,12 @@ export class SearchModel extends ChangeNotifier {
   }
 
   private applyPage(term: string, pageId: number, page: Media[]): void {
-    this.mediaList = pageId === 0 ? page : [...(this.mediaList ?? []), ...page];
+    this.mediaList = placePage(this.mediaList, pageId, page);
     this.pagesApplied++;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);
-    this.endPage = page.length < FULL_PAGE;
+    this.endPage = isLastPage(page);
   }
 }
 
