@@ -99,6 +99,23 @@ describe('profile', () => {
 });
 
 describe('password change', () => {
+  const UNSIGNABLE_PASSWORD =
+    'The new password may only hold letters, digits and signs of Western European alphabets, with no blanks at either end.';
+
+  it.each([['café-au-lait'], ['Straße 12 ½']])(
+    'accepts %j, which signs in as the client enciphers it',
+    async (newPassword) => {
+      const account = await server.newUser();
+      const answer = await server.json(
+        'api/Login/ChangePassword',
+        { EmailId: account.email, OldPassword: account.password, NewPassword: newPassword },
+        account.cookie,
+      );
+      expect(answer.status).toBe(200);
+      expect((await server.signIn(account.email, newPassword)).status).toBe(200);
+    },
+  );
+
   it('takes effect for the next sign-in and ends the other sessions', async () => {
     const account = await server.newUser();
     const elsewhere =
@@ -135,10 +152,26 @@ describe('password change', () => {
       () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'short' }),
       'The new password must have at least 8 characters.',
     ],
+    [
+      'a new password with letters beyond Latin-1, which the sign-in cipher cannot carry',
+      () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'пароль-secret' }),
+      UNSIGNABLE_PASSWORD,
+    ],
+    [
+      'a new password with a combining accent',
+      () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'cafe\u0301-au-lait' }),
+      UNSIGNABLE_PASSWORD,
+    ],
+    [
+      'a new password with surrounding blanks, which the sign-in form trims',
+      () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: ' spaced-secret ' }),
+      UNSIGNABLE_PASSWORD,
+    ],
   ])('refuses %s with "message"', async (_case, body, message) => {
     const answer = await server.json('api/Login/ChangePassword', body(), user.cookie);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ message });
+    expect((await server.signIn(user.email, user.password)).status).toBe(200);
   });
 });
 

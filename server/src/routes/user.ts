@@ -8,6 +8,15 @@ import { userJson } from './user_json';
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 256;
 
+/**
+ * The sign-in cipher carries one byte per UTF-16 code unit and the sign-in form trims its values, so a
+ * password with other characters (a combining accent included), or with blanks at either end, could
+ * never be used to sign in again.
+ */
+function signInCanCarry(password: string): boolean {
+  return /^[\x20-\x7e\xa0-\xff]*$/.test(password) && password.trim() === password;
+}
+
 /** The account of the signed-in user, and other users' public records. */
 export function userRoutes(app: FastifyInstance, context: ServerContext): void {
   const { users, sessions, settings } = context;
@@ -49,6 +58,11 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
       throw badRequest('The current password is not correct.');
     if (newPassword.trim().length < MIN_PASSWORD) {
       throw badRequest(`The new password must have at least ${MIN_PASSWORD} characters.`);
+    }
+    if (!signInCanCarry(newPassword)) {
+      throw badRequest(
+        'The new password may only hold letters, digits and signs of Western European alphabets, with no blanks at either end.',
+      );
     }
     users.setPassword(userId, await hashPassword(newPassword));
     // Whoever knew the old password is signed out everywhere else.
