@@ -1,10 +1,9 @@
+import type { JsonValue } from '../models/json/json_members';
 import { platform } from '../platform';
 import type { HttpRequest, HttpResponse, StreamedHttpResponse } from '../platform/http';
 import { StorageUtils } from '../utils/storage_utils';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
-
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /** A request body; members are sent in the order the caller put them. */
 export type JsonBody = Readonly<Record<string, JsonValue>>;
