@@ -117,6 +117,18 @@ describe('the transcript tabs', () => {
   });
 });
 
+describe('a transcript time that is not a number', () => {
+  it('shows its sentence without a seek', async () => {
+    const transcript = JSON.parse(detailsJson().transcript as string) as {
+      items: Array<Record<string, unknown>>;
+    };
+    transcript.items[0]!.start_time = 'n/a';
+    await open('', detailsJson({ transcript: JSON.stringify(transcript) }));
+    expect(times()).toEqual(['00:00:12', '00:00:30', '00:00:44']);
+    expect(panel().textContent).toContain('Ocean currents carry warm water toward the poles');
+  });
+});
+
 describe('the header', () => {
   it('shows the name without extension and the uploader, views and age', async () => {
     await open('');
@@ -143,6 +155,14 @@ describe('the player', () => {
     expect(video().currentTime).toBe(13);
     fireEvent.click(within(panel()).getByRole('button', { name: /00:00:44/ }));
     expect(video().currentTime).toBe(44);
+  });
+
+  it('reports a stream it cannot play while the tabs stay usable', async () => {
+    await open('climate');
+    act(() => void fireEvent(video(), new Event('error')));
+    expect(screen.getByRole('alert').textContent).toBe(TEXTS['ERRORS.general-error']);
+    fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.full-transcript') }));
+    expect(times()).toHaveLength(4);
   });
 
   it('marks the sentence being played in the full list for screen readers', async () => {

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
@@ -39,6 +39,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       state.dispose();
     };
   }, [state]);
+
+  // A page covered by another one stays in the stack; it should not go on playing underneath.
+  useIonViewWillLeave(() => state.controller?.pause());
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
