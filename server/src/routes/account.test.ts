@@ -118,6 +118,17 @@ describe('registration', () => {
       'a@example.com\r\nBcc: b@example.com',
       'The e-mail address is not valid.',
     ],
+    ['an address with a control character', 'a\u0007b@example.com', 'The e-mail address is not valid.'],
+    [
+      'an address in Cyrillic, which the sign-in cipher cannot carry',
+      'мария@example.com',
+      'The e-mail address is not valid.',
+    ],
+    [
+      'an address with a letter beyond ASCII, which a mail header cannot carry',
+      'zoë@example.com',
+      'The e-mail address is not valid.',
+    ],
   ])('refuses %s', async (_case, email, message) => {
     const existing = await server.newUser();
     const answer = await server.json('api/UserData/SignUpNewUser', {

@@ -11,10 +11,13 @@ const LOCKED =
   'This account is locked after too many failed sign-ins. Reset your password to receive a new one by e-mail.';
 const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const MAX_EMAIL = 254;
+// The sign-in cipher carries one byte per character and the outbox writes the address into a mail
+// header: any other address would make an account that could never sign in or be written to.
+const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (trimmed.length > MAX_EMAIL || !EMAIL_PATTERN.test(trimmed))
+  if (trimmed.length > MAX_EMAIL || !PRINTABLE_ASCII.test(trimmed) || !EMAIL_PATTERN.test(trimmed))
     throw badRequest('The e-mail address is not valid.');
   return trimmed;
 }
