@@ -1,5 +1,8 @@
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encipherCredential } from '../auth/credential_cipher';
+import { OUTBOX_FOLDER } from '../outbox/outbox';
 import { PASSPHRASE, passwordFromMail, startTestServer, type TestServer } from './testing/test_server';
 
 let server: TestServer;
@@ -183,5 +186,44 @@ describe('password reset', () => {
     await server.json('api/Login/ResetPassword', { EmailId: user.email, Password: 'NewRequest' });
     const answer = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('a mail that cannot be delivered', () => {
+  /** Runs `request` while the outbox folder is a plain file, so that writing a mail fails. */
+  async function withoutOutbox(request: () => Promise<Response>): Promise<Response> {
+    const folder = join(server.dataDir, OUTBOX_FOLDER);
+    renameSync(folder, `${folder}.away`);
+    writeFileSync(folder, '');
+    try {
+      return await request();
+    } finally {
+      rmSync(folder);
+      renameSync(`${folder}.away`, folder);
+    }
+  }
+
+  it('leaves no account behind, so the same address can register once mail works again', async () => {
+    const registration = {
+      EmailId: `undelivered-${Date.now()}@example.com`,
+      FullName: 'Una Delivered',
+      MobileNumber: '',
+      IsOrgAccount: 0,
+      OrganisationName: '',
+    };
+    const failed = await withoutOutbox(() => server.json('api/UserData/SignUpNewUser', registration));
+    expect(failed.status).toBe(500);
+    expect((await server.json('api/UserData/SignUpNewUser', registration)).status).toBe(201);
+  });
+
+  it('keeps the old password and its sessions on a reset', async () => {
+    const user = await server.newUser();
+    const failed = await withoutOutbox(() =>
+      server.json('api/Login/ResetPassword', { EmailId: user.email, Password: 'NewRequest' }),
+    );
+    expect(failed.status).toBe(500);
+    expect((await server.signIn(user.email, user.password)).status).toBe(200);
+    const details = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
+    expect(details.status).toBe(200);
   });
 });

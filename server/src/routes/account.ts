@@ -26,7 +26,7 @@ const accountRoute = { config: { errorShape: 'account' as const } };
 
 /** Sign-in, registration and password reset: the requests that need no session. */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { users, sessions, outbox, settings } = context;
+  const { db, users, sessions, outbox, settings } = context;
 
   app.post('/api/api/Login/Authenticate', accountRoute, async (request, reply) => {
     const body = Body.of(request.body);
@@ -54,20 +54,24 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const organisation = body.optionalString('OrganisationName', 200, '').trim();
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
-    // Checked after the only wait, so that two registrations of one address cannot both pass.
-    if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
-    const user = users.create({
-      email,
-      fullName,
-      mobile,
-      organisationName: organisation || null,
-      passwordHash,
-    });
-    outbox.deliver({
-      to: email,
-      subject: 'Your Kelsora account',
-      text: `Hello ${fullName},\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
-    });
+    // Checked after the only wait, so that two registrations of one address cannot both pass. The
+    // account and its mail are one step: an account whose password never went out is not kept.
+    const user = db.transaction(() => {
+      if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
+      const created = users.create({
+        email,
+        fullName,
+        mobile,
+        organisationName: organisation || null,
+        passwordHash,
+      });
+      outbox.deliver({
+        to: email,
+        subject: 'Your Kelsora account',
+        text: `Hello ${fullName},\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
+      });
+      return created;
+    })();
     return reply.status(201).send({ id: user.id });
   });
 
@@ -77,13 +81,17 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const user = users.byEmail(email);
     if (!user) throw badRequest('No account uses this e-mail address.');
     const password = generatePassword();
-    users.setPassword(user.id, await hashPassword(password));
-    sessions.closeOthers(user.id, undefined);
-    outbox.deliver({
-      to: user.email,
-      subject: 'Your new Kelsora password',
-      text: `Hello ${user.full_name},\n\nyour password was reset. Sign in with this new password:\n\n${password}\n`,
-    });
+    const passwordHash = await hashPassword(password);
+    // The old password and its sessions end only together with the mail of the new one.
+    db.transaction(() => {
+      users.setPassword(user.id, passwordHash);
+      sessions.closeOthers(user.id, undefined);
+      outbox.deliver({
+        to: user.email,
+        subject: 'Your new Kelsora password',
+        text: `Hello ${user.full_name},\n\nyour password was reset. Sign in with this new password:\n\n${password}\n`,
+      });
+    })();
     return { message: 'A new password has been sent to your e-mail address.' };
   });
 }
