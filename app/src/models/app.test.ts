@@ -49,7 +49,7 @@ describe('AppModel', () => {
     ['nothing stored', undefined, 'en'],
     ['a stored code', 'he', 'he'],
     ['a stored value of another kind', true, 'en'],
-  ])('reads %s as %j and notifies once', async (_case, stored: PreferenceValue | undefined, code) => {
+  ])('reads %s as %j and notifies once per read', async (_case, stored: PreferenceValue | undefined, code) => {
     if (stored !== undefined) memory.preferences.values.set('language', stored);
     const model = new AppModel();
     let notifications = 0;
