@@ -49,15 +49,18 @@ describe('AppModel', () => {
     ['nothing stored', undefined, 'en'],
     ['a stored code', 'he', 'he'],
     ['a stored value of another kind', true, 'en'],
-  ])('reads %s as %j and notifies once per read', async (_case, stored: PreferenceValue | undefined, code) => {
-    if (stored !== undefined) memory.preferences.values.set('language', stored);
-    const model = new AppModel();
-    let notifications = 0;
-    model.addListener(() => notifications++);
-    expect(await model.getUserPreferences()).toBe(true);
-    expect(model.languageCode).toBe(code);
-    expect(notifications).toBe(2);
-  });
+  ])(
+    'reads %s as %j and notifies once per read',
+    async (_case, stored: PreferenceValue | undefined, code) => {
+      if (stored !== undefined) memory.preferences.values.set('language', stored);
+      const model = new AppModel();
+      let notifications = 0;
+      model.addListener(() => notifications++);
+      expect(await model.getUserPreferences()).toBe(true);
+      expect(model.languageCode).toBe(code);
+      expect(notifications).toBe(2);
+    },
+  );
 
   it('leaves the language key absent until a language is chosen', async () => {
     await startedModel();
