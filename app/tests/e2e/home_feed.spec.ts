@@ -90,7 +90,7 @@ test.describe('the home feed', () => {
     await expect(firstCard).toContainText(/Demo User \. \d+ views \. .+ ago/);
   });
 
-  test('pulling the feed down reloads it from its first page', async ({ page }) => {
+  test('pulling the feed down reloads it from its first page @tablet', async ({ page }) => {
     const account = await newAccount(page);
     const pages = watchFeedPages(page);
     await openFeed(page, account.email, account.password);
@@ -121,21 +121,27 @@ test.describe('the home feed', () => {
   });
 
   test('switching tabs and back gives a fresh feed, from its top @tablet', async ({ page }) => {
+    const account = await newAccount(page);
+    await openFeed(page, account.email, account.password);
+    await uploadDocuments(page, 'Report', 12);
     const pages = watchFeedPages(page);
-    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page.reload();
+    await page.clock.runFor(3_100);
     await cardNames(page).last().scrollIntoViewIfNeeded();
-    await expect(page.getByRole('button', { name: 'Search' })).not.toBeInViewport();
+    await expect(cardNames(page).first()).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'Groups' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
+    const before = pages.length;
     await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(cardNames(page).first()).toHaveText('Report 12');
     await expect(cardNames(page).first()).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Search' })).toBeInViewport();
-    expect(pages).toEqual([0, 0]);
+    expect(pages.slice(before)).toEqual([0]);
   });
 
-  test('the bar titles follow the interface language', async ({ page }) => {
+  test('the bar titles follow the interface language @tablet', async ({ page }) => {
     await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('de')));
     await page.reload();
@@ -152,7 +158,7 @@ test.describe('the home feed', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText(new RegExp(titles[0]!));
   });
 
-  test('a 401 from the server returns to sign-in', async ({ page }) => {
+  test('a 401 from the server returns to sign-in @tablet', async ({ page }) => {
     await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.route(`**${FEED_PATH}`, (route) => route.fulfill({ status: 401, body: '' }));
     await page.getByRole('tab', { name: 'Groups' }).click();
