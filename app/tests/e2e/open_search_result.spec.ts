@@ -45,13 +45,15 @@ test('an item opened from the feed shows every sentence and the full text, and i
   await expect(panel.getByRole('button', { name: /^\D*00:00:00$/ })).toBeVisible();
   await expect(panel.locator('mark')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeVisible();
+  // The subtitles are shown from the start, over the picture.
+  await expect(player(page).getByText(/Ocean currents carry warm water/)).toBeVisible();
 
   await page.getByRole('button', { name: EN['UPLOAD.description'] }).click();
   // The sheet's content is slotted into the dialog, so it is found on the page.
   const description = page.getByText(/How the ocean carries heat around the planet/);
   await expect(page.getByRole('dialog', { name: EN['UPLOAD.description'] })).toBeVisible();
   await expect(description).toBeVisible();
-  await page.screenshot({ path: '/tmp/s11/details-description.png' });
+  await page.screenshot({ path: test.info().outputPath('details-description.png') });
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(description).toBeHidden();
 
@@ -98,7 +100,7 @@ test('a share link with a search opens the item at its first hit, and a tapped t
     .toBe(true);
   // The sentence being played is the one current for screen readers.
   await expect(full.locator('[aria-current="true"]')).toContainText('When the ocean absorbs heat');
-  await page.screenshot({ path: '/tmp/s11/details-share-link.png' });
+  await page.screenshot({ path: test.info().outputPath('details-share-link.png') });
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: 'Share' }).click();
@@ -116,7 +118,7 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
   await expect.poll(() => playerSecond(speech), { timeout: 15_000 }).toBeGreaterThan(0);
   await speech.getByRole('button', { name: 'Pause' }).click();
   await expect(speech.getByRole('button', { name: 'Play' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/s11/details-document.png' });
+  await page.screenshot({ path: test.info().outputPath('details-document.png') });
 });
 
 test('in Hebrew the back chevron of the player points right, and back leaves the item @tablet', async ({
@@ -133,7 +135,7 @@ test('in Hebrew the back chevron of the player points right, and back leaves the
   const viewport = page.viewportSize()!;
   expect(box.x).toBeGreaterThan(viewport.width / 2);
   await expect(back.locator('span')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-  await page.screenshot({ path: '/tmp/s11/details-hebrew.png' });
+  await page.screenshot({ path: test.info().outputPath('details-hebrew.png') });
   await back.click();
   await expect(page).not.toHaveURL(/\/details/);
 });

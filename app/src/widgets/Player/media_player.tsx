@@ -27,6 +27,29 @@ function useSubtitleTrack(controller: PlayerController): string | null {
   return subtitles ? track : null;
 }
 
+/**
+ * The text of the cues being shown. The track itself stays hidden: the player draws its cues in its own
+ * box, which wraps long lines and keeps clear of the controls.
+ */
+function useCueText(track: string | null): [React.RefObject<HTMLTrackElement | null>, string] {
+  const element = useRef<HTMLTrackElement>(null);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const textTrack = element.current?.track;
+    if (!track || !textTrack) return;
+    textTrack.mode = 'hidden';
+    const onCueChange = () =>
+      setText(
+        Array.from(textTrack.activeCues ?? [], (cue) =>
+          'getCueAsHTML' in cue ? ((cue as VTTCue).getCueAsHTML().textContent ?? '') : '',
+        ).join('\n'),
+      );
+    textTrack.addEventListener('cuechange', onCueChange);
+    return () => textTrack.removeEventListener('cuechange', onCueChange);
+  }, [track]);
+  return [element, track ? text : ''];
+}
+
 /** Full screen for the player's frame, landscape where the device allows it, and back. */
 function useFullScreen(controller: PlayerController, frame: React.RefObject<HTMLDivElement | null>) {
   useEffect(() => {
@@ -71,6 +94,7 @@ export function MediaPlayer({
   );
   const frame = useRef<HTMLDivElement>(null);
   const track = useSubtitleTrack(controller);
+  const [trackElement, cueText] = useCueText(track);
   const toggleFullScreen = useFullScreen(controller, frame);
   const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
 
@@ -102,8 +126,13 @@ export function MediaPlayer({
         preload="auto"
         style={{ objectFit: settings.fit }}
       >
-        {track && <track kind="subtitles" src={track} default />}
+        {track && <track ref={trackElement} kind="subtitles" src={track} />}
       </video>
+      {cueText && (
+        <p className="media-player__subtitles">
+          <span>{cueText}</span>
+        </p>
+      )}
       {controller.hasError && (
         <p className="media-player__error" role="alert">
           {translate('ERRORS.general-error')}

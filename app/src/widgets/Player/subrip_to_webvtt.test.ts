@@ -57,12 +57,3 @@ describe('subripToWebVtt', () => {
     );
   });
 });
-
-describe('subripToWebVtt with cue settings', () => {
-  it('writes the settings after every timing', () => {
-    const subrip = '1\n00:00:01,000 --> 00:00:02,000\nA\n\n2\n00:00:03,000 --> 00:00:04,000\nB\n';
-    expect(subripToWebVtt(subrip, 'line:70%,end')).toBe(
-      'WEBVTT\n\n00:00:01.000 --> 00:00:02.000 line:70%,end\nA\n\n00:00:03.000 --> 00:00:04.000 line:70%,end\nB\n',
-    );
-  });
-});

@@ -42,10 +42,8 @@ function escapeText(text: string): string {
 /**
  * The WebVTT form of a SubRip file, for the browser's text tracks. Blocks without a timing line are
  * skipped; cue numbers are dropped, since WebVTT does not need them; a cue keeps its text lines.
- * `cueSettings` (such as "line:70%,end") is written after every timing.
  */
-export function subripToWebVtt(subrip: string, cueSettings = ''): string {
-  const settings = cueSettings === '' ? '' : ` ${cueSettings}`;
+export function subripToWebVtt(subrip: string): string {
   const blocks = subrip
     .replace(/^\uFEFF/, '')
     .replace(/\r\n?/g, '\n')
@@ -61,9 +59,7 @@ export function subripToWebVtt(subrip: string, cueSettings = ''): string {
       .filter((line) => line.trim() !== '')
       .map(vttText);
     if (text.length === 0) continue;
-    cues.push(
-      `${vttTime(h1!, m1!, s1!, f1)} --> ${vttTime(h2!, m2!, s2!, f2)}${settings}\n${text.join('\n')}`,
-    );
+    cues.push(`${vttTime(h1!, m1!, s1!, f1)} --> ${vttTime(h2!, m2!, s2!, f2)}\n${text.join('\n')}`);
   }
   return ['WEBVTT', ...cues].join('\n\n') + '\n';
 }
