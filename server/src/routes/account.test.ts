@@ -158,6 +158,21 @@ describe('registration', () => {
     expect(statuses).toEqual([201, 400]);
   });
 
+  it.each([['call me'], ['+49\n30 1234']])(
+    'refuses the mobile number %j, which the profile form would refuse later',
+    async (mobile) => {
+      const answer = await server.json('api/UserData/SignUpNewUser', {
+        EmailId: `mobile-${Date.now()}@example.com`,
+        FullName: 'Mo Bile',
+        MobileNumber: mobile,
+        IsOrgAccount: 0,
+        OrganisationName: '',
+      });
+      expect(answer.status).toBe(400);
+      expect(await errorOf(answer)).toBe('The mobile number is not valid.');
+    },
+  );
+
   it('refuses a full name with control characters', async () => {
     const answer = await server.json('api/UserData/SignUpNewUser', {
       EmailId: 'control@example.com',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { decipherCredential } from '../auth/credential_cipher';
 import { generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
-import { Body, checkName } from './body';
+import { Body, checkMobile, checkName } from './body';
 import type { ServerContext } from './context';
 import { badRequest } from './http_errors';
 import { mirrorSessionCookie } from './session_cookie';
@@ -50,7 +50,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
     const fullName = checkName(body.string('FullName', 200), 'full name');
-    const mobile = body.optionalString('MobileNumber', 32, '').trim();
+    const mobile = checkMobile(body.optionalString('MobileNumber', 32, ''));
     const organisation = body.optionalString('OrganisationName', 200, '').trim();
     const password = generatePassword();
     const passwordHash = await hashPassword(password);

@@ -59,6 +59,14 @@ export function checkName(name: string, what: string): string {
   return trimmed;
 }
 
+/** A mobile number as typed: empty, or digits with an optional leading "+", blanks, brackets and dashes. */
+export function checkMobile(mobile: string): string {
+  const trimmed = mobile.trim();
+  if (trimmed !== '' && !/^\+?[0-9 ()-]{3,31}$/.test(trimmed))
+    throw badRequest('The mobile number is not valid.');
+  return trimmed;
+}
+
 /** A file's name is a label, never a path: folder separators are refused as well. */
 export function checkFileName(name: string): string {
   const checked = checkName(name, 'file name');

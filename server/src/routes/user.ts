@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { Body, checkName } from './body';
+import { Body, checkMobile, checkName } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { userJson } from './user_json';
@@ -36,9 +36,7 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
       const userId = sessionUser(context, request);
       const body = Body.of(request.body);
       const fullName = checkName(body.string('FullName', 200), 'full name');
-      const mobile = body.string('MobileNumber', 32).trim();
-      if (mobile !== '' && !/^\+?[0-9 ()-]{3,31}$/.test(mobile))
-        throw badRequest('The mobile number is not valid.');
+      const mobile = checkMobile(body.string('MobileNumber', 32));
       users.updateProfile(userId, fullName, mobile);
       return { message: 'Your profile has been saved.' };
     },
