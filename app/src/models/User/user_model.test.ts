@@ -229,6 +229,33 @@ describe('profile picture', () => {
     expect(storedUser().guid).toBe('picture-1');
   });
 
+  it('keeps a new name that is still being stored when the new picture arrives', async () => {
+    const { model } = await signedInModel();
+    const store = memory().secureStore;
+    const write = store.write.bind(store);
+    let releaseFirstWrite: () => void = () => {};
+    const firstWriteReleased = new Promise<void>((resolve) => (releaseFirstWrite = resolve));
+    let writes = 0;
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (writes++ === 0) await firstWriteReleased;
+      return write(key, value);
+    });
+    memory().http.reply = ok('');
+    const deliverBody = answerUpload(201, '{"guid":"picture-2"}');
+
+    const update = model.updateUser({ FullName: 'Ada King', MobileNumber: '+449876' }, vi.fn(), vi.fn());
+    await vi.waitFor(() => expect(writes).toBe(1));
+    await model.updateProfilePic(upload);
+    deliverBody();
+    await settle();
+    releaseFirstWrite();
+    await update;
+
+    await vi.waitFor(() => expect(model.currentUser?.guid).toBe('picture-2'));
+    expect(model.currentUser?.userName).toBe('Ada King');
+    expect(storedUser()).toMatchObject({ userName: 'Ada King', guid: 'picture-2' });
+  });
+
   it('an upload that cannot be sent changes nothing and notifies nobody', async () => {
     const { model, notifications } = await signedInModel();
     memory().http.reply = new Error('offline');

@@ -21,6 +21,8 @@ export class UserModel extends ChangeNotifier {
   readonly userService = UserService.instance;
   /** The profile asked for last: a late answer for a profile left behind is not shown. */
   private selectedUserId: number | null = null;
+  /** The change of the current user last started; it settles once stored or failed. */
+  private lastChange: Promise<void> = Promise.resolve();
 
   /** Fails with the store's error when no user is stored. */
   async getCurrentUser(): Promise<User> {
@@ -139,9 +141,17 @@ export class UserModel extends ChangeNotifier {
 
   /**
    * Stores the changed record, then changes the one in memory in place (screens hold it). When the
-   * profile screens have just let go of `currentUser`, the stored record is the one changed.
+   * profile screens have just let go of `currentUser`, the stored record is the one changed. Changes
+   * run one after the other, each from the record the one before left, so that a new picture arriving
+   * while a new name is being stored does not write the old name back.
    */
-  private async changeCurrentUser(changes: Partial<UserFields>): Promise<void> {
+  private changeCurrentUser(changes: Partial<UserFields>): Promise<void> {
+    const change = this.lastChange.then(() => this.applyChange(changes));
+    this.lastChange = change.catch(() => {});
+    return change;
+  }
+
+  private async applyChange(changes: Partial<UserFields>): Promise<void> {
     const user = this.currentUser ?? (await StorageUtils.getUser());
     const changed = User.fromJson(user.toJson());
     Object.assign(changed, changes);
