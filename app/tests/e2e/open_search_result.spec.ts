@@ -57,6 +57,13 @@ test('an item opened from the feed shows every sentence and the full text, and i
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(description).toBeHidden();
 
+  // Back in full screen leaves full screen, not the item.
+  await player(page).getByRole('button', { name: 'Full screen' }).click();
+  await expect(player(page).getByRole('button', { name: 'Exit full screen' })).toBeVisible();
+  await player(page).getByRole('button', { name: 'Back' }).click();
+  await expect(player(page).getByRole('button', { name: 'Full screen' })).toBeVisible();
+  await expect(page).toHaveURL(/\/details/);
+
   await tabs.last().click();
   await expect(page.getByRole('tabpanel')).toContainText('Ocean currents carry warm water from the tropics');
 });

@@ -121,6 +121,23 @@ describe('an item that cannot be shown', () => {
   });
 });
 
+describe('closing the screen', () => {
+  it('stops the media and lets go of it', async () => {
+    const { state } = await opened('climate', detailsJson());
+    const controller = state.controller!;
+    const element = new FakeMediaElement();
+    controller.attach(element);
+    element.loaded();
+    await element.play();
+    state.dispose();
+    expect(element.paused).toBe(true);
+    element.currentTime = 0;
+    element.loaded();
+    expect(element.currentTime).toBe(0);
+    expect(state.controller).toBeNull();
+  });
+});
+
 describe('sharing', () => {
   it('links to the item with the search it was opened with', async () => {
     const { state } = await opened('climate change', detailsJson());
