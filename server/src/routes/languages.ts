@@ -1,3 +1,5 @@
+import type { MediaKind } from '../db/media';
+
 /**
  * The transcription language identifiers the client's catalogues send at upload, with the code each
  * stands for: a locale for spoken media, an ISO 639-3 code for documents. 11 is Welsh English: the
@@ -131,7 +133,11 @@ const WRITTEN = [
 ];
 const FIRST_WRITTEN_ID = 32;
 
-/** The code of a language identifier, or null when no catalogue has it. */
-export function languageCode(languageId: number): string | null {
-  return SPOKEN[languageId] ?? WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
+/**
+ * The code of a language identifier in the catalogue of the item's kind (documents are read, the rest
+ * is listened to), or null when that catalogue has no such identifier.
+ */
+export function languageCode(languageId: number, kind: MediaKind): string | null {
+  if (kind === 'pdf') return WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
+  return SPOKEN[languageId] ?? null;
 }

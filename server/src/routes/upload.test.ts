@@ -86,6 +86,12 @@ describe('upload', () => {
       400,
     ],
     ['an unknown language', () => replaced(uploadForm(mp4()), 'Languageid', '999'), 400],
+    ['a document language for a video', () => replaced(uploadForm(mp4()), 'Languageid', '52'), 400],
+    [
+      'a spoken language for a document',
+      () => uploadForm({ title: 'Notes', extension: 'pdf', languageId: 10 }),
+      400,
+    ],
     [
       'a language that is not a number',
       () => replaced(uploadForm(mp4()), 'Languageid', '10; DROP TABLE media'),
