@@ -141,6 +141,20 @@ test.describe('the home feed', () => {
     expect(pages.slice(before)).toEqual([0]);
   });
 
+  test('the header leaves with the feed and comes back as soon as the feed is scrolled back', async ({
+    page,
+  }) => {
+    await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    const searchBox = page.getByRole('button', { name: 'Search' });
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, 800);
+    await expect(searchBox).not.toBeInViewport();
+    await page.mouse.wheel(0, -150);
+    await expect(searchBox).toBeInViewport({ ratio: 1 });
+    await expect(cardNames(page).first()).not.toBeInViewport();
+  });
+
   test('the bar titles follow the interface language @tablet', async ({ page }) => {
     await openFeed(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('de')));

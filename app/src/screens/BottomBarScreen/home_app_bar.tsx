@@ -38,6 +38,9 @@ export function HomeAppBar(): ReactElement {
   );
 }
 
+/** A pause in the scroll events this long ends a scroll (momentum included) and snaps the header. */
+const SCROLL_PAUSE_MS = 150;
+
 /** Moves the header with the scrolling of the `IonContent` that holds it, without redrawing. */
 function useFloating(header: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -47,6 +50,7 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     let scroller: HTMLElement | null = null;
     let offset = 0;
     let previousTop = 0;
+    let pause: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
 
     const place = (next: number, animated: boolean) => {
@@ -54,27 +58,29 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
       element.classList.toggle('home-app-bar--snapping', animated);
       element.style.transform = `translateY(${-next}px)`;
     };
+    // Not the scrollend event: the web views of some phones do not send it.
+    const snap = () => {
+      if (scroller) place(snappedOffset(offset, scroller.scrollTop, EXPANDED_HEIGHT), true);
+    };
     const onScroll = () => {
       if (!scroller) return;
       const top = scroller.scrollTop;
       place(floatingOffset(offset, previousTop, top, EXPANDED_HEIGHT), false);
       previousTop = top;
-    };
-    const onScrollEnd = () => {
-      if (scroller) place(snappedOffset(offset, scroller.scrollTop, EXPANDED_HEIGHT), true);
+      clearTimeout(pause);
+      pause = setTimeout(snap, SCROLL_PAUSE_MS);
     };
 
-    void content.getScrollElement().then((element) => {
+    void content.getScrollElement().then((found) => {
       if (cancelled) return;
-      scroller = element;
-      previousTop = element.scrollTop;
-      element.addEventListener('scroll', onScroll, { passive: true });
-      element.addEventListener('scrollend', onScrollEnd);
+      scroller = found;
+      previousTop = found.scrollTop;
+      found.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
+      clearTimeout(pause);
       scroller?.removeEventListener('scroll', onScroll);
-      scroller?.removeEventListener('scrollend', onScrollEnd);
     };
   }, [header]);
 }
