@@ -1,7 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { endpointUrl, type EndpointName } from '../config/app_config';
-import type { HttpRequest, MultipartRequest } from '../platform/http';
+import type { HttpRequest, HttpResponse, MultipartRequest } from '../platform/http';
 import type { FakeReply } from '../platform/memory/fake_http_client';
+import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NavigationService } from '../services/navigation_service';
 
 /** Per test: a fresh memory platform, fixed addresses and a stored session. */
@@ -75,4 +76,24 @@ export function userJson(overrides: Record<string, unknown> = {}): Record<string
     subscription_date: DATE,
     ...overrides,
   };
+}
+
+/**
+ * Starts `older`, then `newer`, holding both requests, and answers them in `order` (0 for the older
+ * request, 1 for the newer) with `answers`; completes when both operations have.
+ */
+export async function answerOutOfTurn(
+  memory: MemoryPlatform,
+  [older, newer]: [() => Promise<void>, () => Promise<void>],
+  answers: [HttpResponse, HttpResponse],
+  order: readonly number[],
+): Promise<void> {
+  const held: Array<(response: HttpResponse) => void> = [];
+  vi.spyOn(memory.http, 'send').mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+  const olderDone = older();
+  await vi.waitFor(() => expect(held).toHaveLength(1));
+  const newerDone = newer();
+  await vi.waitFor(() => expect(held).toHaveLength(2));
+  for (const index of order) held[index]?.(answers[index] as HttpResponse);
+  await Promise.all([olderDone, newerDone]);
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
-import { API, backendPerTest, ids, mediaPage, ok, watchSignOut } from '../model_test_fixture';
+import {
+  answerOutOfTurn,
+  API,
+  backendPerTest,
+  ids,
+  mediaPage,
+  ok,
+  watchSignOut,
+} from '../model_test_fixture';
 import { GroupModel } from './group_model';
 
 const memory = backendPerTest();
@@ -230,16 +237,18 @@ describe('switching groups while a page loads', () => {
     ['the older group answers first', [0, 1]],
   ])('shows only the items of the group opened last when %s', async (_, order) => {
     const model = new GroupModel();
-    const held: Array<(response: HttpResponse) => void> = [];
-    vi.spyOn(memory().http, 'send').mockImplementation(() => new Promise((resolve) => held.push(resolve)));
-    const older = model.getGroupFilesList(7, { pageId: 0 });
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    model.groupFilesList = null;
-    const newer = model.getGroupFilesList(8, { pageId: 0 });
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-
-    for (const index of order) held[index]?.(ok({ data: index === 0 ? mediaPage(11, 100) : mediaPage(2) }));
-    await Promise.all([older, newer]);
+    await answerOutOfTurn(
+      memory(),
+      [
+        () => model.getGroupFilesList(7, { pageId: 0 }),
+        () => {
+          model.groupFilesList = null;
+          return model.getGroupFilesList(8, { pageId: 0 });
+        },
+      ],
+      [ok({ data: mediaPage(11, 100) }), ok({ data: mediaPage(2) })],
+      order,
+    );
 
     expect(ids(model.groupFilesList)).toEqual([1, 2]);
     expect(model.endPage).toBe(true);

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
+import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
-import { API, backendPerTest, ids, mediaJson, mediaPage, ok, watchSignOut } from '../model_test_fixture';
+import {
+  answerOutOfTurn,
+  API,
+  backendPerTest,
+  ids,
+  mediaJson,
+  mediaPage,
+  ok,
+  watchSignOut,
+} from '../model_test_fixture';
 import { MediaModel } from './media_model';
 
 const memory = backendPerTest();
@@ -88,15 +97,12 @@ describe('paged media lists', () => {
     ['the older user answers first', [0, 1]],
   ])('shows only the media of the user opened last when %s', async (_, order) => {
     const model = new MediaModel();
-    const held: Array<(response: HttpResponse) => void> = [];
-    vi.spyOn(memory().http, 'send').mockImplementation(() => new Promise((resolve) => held.push(resolve)));
-    const older = model.getUserMediaList(5, { pageId: 0 });
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    const newer = model.getUserMediaList(6, { pageId: 0 });
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-
-    for (const index of order) held[index]?.(ok(index === 0 ? mediaPage(11, 100) : mediaPage(2)));
-    await Promise.all([older, newer]);
+    await answerOutOfTurn(
+      memory(),
+      [() => model.getUserMediaList(5, { pageId: 0 }), () => model.getUserMediaList(6, { pageId: 0 })],
+      [ok(mediaPage(11, 100)), ok(mediaPage(2))],
+      order,
+    );
 
     expect(ids(model.userMediaList)).toEqual([1, 2]);
     expect(model.endPage).toBe(true);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse, StreamedHttpResponse } from '../../platform/http';
+import type { HttpRequest, StreamedHttpResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { StorageUtils } from '../../utils/storage_utils';
-import { backendPerTest, ok, userJson, watchSignOut } from '../model_test_fixture';
+import { answerOutOfTurn, backendPerTest, ok, userJson, watchSignOut } from '../model_test_fixture';
 import { UserModel } from './user_model';
 
 const memory = backendPerTest();
@@ -80,15 +80,12 @@ describe('UserModel.getUserInfo', () => {
     ['the older profile answers first', [0, 1]],
   ])('keeps the profile opened last when %s', async (_, order) => {
     const model = new UserModel();
-    const held: Array<(response: HttpResponse) => void> = [];
-    vi.spyOn(memory().http, 'send').mockImplementation(() => new Promise((resolve) => held.push(resolve)));
-    const older = model.getUserInfo(8);
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    const newer = model.getUserInfo(9);
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-
-    for (const index of order) held[index]?.(ok(userJson({ id: index === 0 ? 8 : 9 })));
-    await Promise.all([older, newer]);
+    await answerOutOfTurn(
+      memory(),
+      [() => model.getUserInfo(8), () => model.getUserInfo(9)],
+      [ok(userJson({ id: 8 })), ok(userJson({ id: 9 }))],
+      order,
+    );
 
     expect(model.selectedUser?.id).toBe(9);
   });
