@@ -24,8 +24,8 @@ function documentText(transcript: Media['transcript']): string {
 }
 
 /**
- * What the details screen holds for one opened item: the item, the session cookie, the transcript
- * entries and the player controller. It notifies when the item arrives and when the player's source
+ * What the details screen holds for one opened item: the item, the transcript entries and the player
+ * controller. It notifies when the item arrives and when the player's source
  * has been built, the two moments the screen changes.
  */
 export class MediaDetailsState extends ChangeNotifier {
@@ -33,7 +33,6 @@ export class MediaDetailsState extends ChangeNotifier {
   media: Media | null = null;
   searchString: string | null = null;
   fileType = '';
-  sessionCookie = '';
   /** Built once per item: the entries of a two-hour transcript are not rebuilt on every draw. */
   lists: TranscriptLists | null = null;
   private disposedScreen = false;
@@ -49,8 +48,11 @@ export class MediaDetailsState extends ChangeNotifier {
     return this.lists?.searched ?? [];
   }
 
+  /**
+   * The session token is read where a request needs it (the player's source): the page's images carry
+   * the session as the platform's cookie, so the screen keeps no copy of its own.
+   */
   async initData(): Promise<void> {
-    this.sessionCookie = (await StorageUtils.getToken()) ?? '';
     this.mediaModel.selectedMedia = null;
     if (this.args.mediaId !== null) {
       this.searchString = this.args.search;
