@@ -101,7 +101,8 @@ export class UserStore {
     return statement(this.db, 'SELECT * FROM users WHERE picture_guid = ?').get(guid) as UserRow | undefined;
   }
 
-  uploadCounts(id: number): UploadCounts {
+  /** The owner's counts, or with `publicOnly` what anyone else may know: the listed public items. */
+  uploadCounts(id: number, publicOnly: boolean): UploadCounts {
     return statement(
       this.db,
       `SELECT
@@ -111,7 +112,7 @@ export class UserStore {
            COALESCE(SUM(kind = 'video' AND archived = 1), 0) AS videoDeleted,
            COALESCE(SUM(kind = 'audio' AND archived = 1), 0) AS audioDeleted,
            COALESCE(SUM(kind = 'pdf' AND archived = 1), 0) AS pdfDeleted
-         FROM media WHERE owner_id = ?`,
-    ).get(id) as UploadCounts;
+         FROM media WHERE owner_id = @id AND (@publicOnly = 0 OR (share_status = 2 AND archived = 0))`,
+    ).get({ id, publicOnly: publicOnly ? 1 : 0 }) as UploadCounts;
   }
 }

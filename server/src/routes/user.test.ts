@@ -67,6 +67,38 @@ describe('user details', () => {
     });
   });
 
+  it('of someone else count only the uploads the viewer may see', async () => {
+    const uploader = await server.newUser('Ulla Uploader');
+    await server.uploadItem(uploader, { title: 'Hidden', share: 'private' });
+    await server.uploadItem(uploader, { title: 'Shown', extension: 'mp3' });
+    const removed = await server.uploadItem(uploader, { title: 'Gone', extension: 'pdf' });
+    await server.json(
+      'api/VideoData/ArchiveVideo',
+      { ReactionId: '0', VideoId: removed, SectionId: 1 },
+      uploader.cookie,
+    );
+    const counts = (details: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(details).filter(([member]) => /^numberOf(Videos|Audios|Pdf)/.test(member)),
+      );
+    expect(counts(await record(user, uploader.id))).toEqual({
+      numberOfVideosUploaded: 0,
+      numberOfAudiosUploaded: 1,
+      numberOfPdfUploaded: 0,
+      numberOfVideosDeleted: null,
+      numberOfAudiosDeleted: null,
+      numberOfPdfDeleted: null,
+    });
+    expect(counts(await record(uploader, uploader.id))).toEqual({
+      numberOfVideosUploaded: 1,
+      numberOfAudiosUploaded: 1,
+      numberOfPdfUploaded: 0,
+      numberOfVideosDeleted: 0,
+      numberOfAudiosDeleted: 0,
+      numberOfPdfDeleted: 1,
+    });
+  });
+
   it('of an unknown user are refused with "error_en"', async () => {
     const answer = await info(user, 123_456);
     expect(answer.status).toBe(404);

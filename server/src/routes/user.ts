@@ -26,7 +26,8 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
     const id = Body.of(request.body).id('Id');
     const user = users.byId(id);
     if (!user) throw notFound('There is no such user.');
-    return userJson(user, users.uploadCounts(id), settings.maxUploadBytes, id === viewer ? 'self' : 'other');
+    const self = id === viewer;
+    return userJson(user, users.uploadCounts(id, !self), settings.maxUploadBytes, self ? 'self' : 'other');
   });
 
   app.post(

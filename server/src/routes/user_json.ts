@@ -7,8 +7,9 @@ const AUDIO_ALLOWED = 1000;
 const PDF_ALLOWED = 1000;
 
 /**
- * The user record in the client's 54 members and their order. The hash, salt and contact details are
- * never sent to someone else; the e-mail address stays, as the other user's profile shows it.
+ * The user record in the client's 54 members and their order. The hash, salt, contact details and
+ * deletions are never sent to someone else, whose counts are those of the public items (`counts`);
+ * the e-mail address stays, as the other user's profile shows it.
  */
 export function userJson(
   user: UserRow,
@@ -39,9 +40,9 @@ export function userJson(
     numberOfVideosUploaded: counts.video,
     numberOfAudiosUploaded: counts.audio,
     numberOfPdfUploaded: counts.pdf,
-    numberOfVideosDeleted: counts.videoDeleted,
-    numberOfAudiosDeleted: counts.audioDeleted,
-    numberOfPdfDeleted: counts.pdfDeleted,
+    numberOfVideosDeleted: self ? counts.videoDeleted : null,
+    numberOfAudiosDeleted: self ? counts.audioDeleted : null,
+    numberOfPdfDeleted: self ? counts.pdfDeleted : null,
     videosAllowed: VIDEOS_ALLOWED,
     videoDeletesAllowed: VIDEOS_ALLOWED,
     maxVideoSize: maxUploadBytes,
