@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, defaultSettings } from '../../config/settings';
+import { readLink } from '../../startup_gate';
 import {
   playingIndex,
   roundToWholeSeconds,
@@ -24,11 +25,26 @@ describe('shareLink', () => {
     [7, null, `${SHARE_BASE}/Nw==?search=`],
     [42, 'café', `${SHARE_BASE}/NDI=?search=caf%C3%A9`],
     [42, '100%', `${SHARE_BASE}/NDI=?search=100%25`],
-    [42, 'a&b=c/d?', `${SHARE_BASE}/NDI=?search=a&b=c/d?`],
+    [42, 'rock&roll=fun', `${SHARE_BASE}/NDI=?search=rock%26roll%3Dfun`],
+    [42, 'c# and c++', `${SHARE_BASE}/NDI=?search=c%23%20and%20c%2B%2B`],
+    [42, 'a/b?', `${SHARE_BASE}/NDI=?search=a%2Fb%3F`],
     [42, 'x\uD800y', `${SHARE_BASE}/NDI=?search=x%EF%BF%BDy`],
   ])('of media %i searched for %j is %s', (mediaId, search, expected) => {
     expect(shareLink(mediaId, search)).toBe(expected);
   });
+});
+
+describe('a share link read back at start-up', () => {
+  beforeEach(() =>
+    configureSettings({ ...defaultSettings('https://kelsora.example'), shareUrl: SHARE_BASE }),
+  );
+
+  it.each(['climate', 'climate change', '', 'rock&roll=fun', 'c# and c++', 'a/b?', 'café 日本', '100%'])(
+    'opens the same item with the search %j',
+    (search) => {
+      expect(readLink(shareLink(123, search))).toEqual({ kind: 'share', mediaId: 123, search });
+    },
+  );
 });
 
 describe('seeking to a transcript time', () => {

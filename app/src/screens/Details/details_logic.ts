@@ -26,13 +26,15 @@ export function seekSecond(time: string | null | undefined): number | null {
 
 /**
  * The link that opens the item with the search that led to it: the share page, the Base64 media token
- * and the search text, percent-encoded as a whole URI (reserved characters stay). A lone surrogate,
- * which has no UTF-8 form, is written as the replacement character rather than failing the share.
+ * and the search text, percent-encoded (characters that may not stand in a URI become escapes of their
+ * UTF-8 bytes). The search text is encoded as one query value, so that a "&", "=", "#" or "+" in it
+ * reads back as itself instead of splitting the query or cutting it off. A lone surrogate, which has no
+ * UTF-8 form, is written as the replacement character rather than failing the share.
  */
 export function shareLink(mediaId: number, search: string | null): string {
   const token = Utils.encodeString(String(mediaId));
-  const text = `${ENDPOINTS.shareUrl}/${token}?search=${search ?? ''}`;
-  return encodeURI(text.replace(LONE_SURROGATE, '\uFFFD'));
+  const value = encodeURIComponent((search ?? '').replace(LONE_SURROGATE, '\uFFFD'));
+  return `${encodeURI(`${ENDPOINTS.shareUrl}/${token}`)}?search=${value}`;
 }
 
 /** The two-letter speech language of a document, from the document catalogue; null when it is not listed. */
