@@ -33,6 +33,15 @@ export function decodeDataList<T>(value: unknown, decode: (element: unknown) => 
   return decodingWithin('data', () => decodeList(member(asObject(value), 'data'), decode));
 }
 
+/** The text under `key` of a refusal's JSON object, or the general error when there is none to read. */
+export function refusalMessage(response: { body: string }, key: string): string {
+  try {
+    return textMember(decodeBody(response), key) ?? GENERAL_ERROR;
+  } catch {
+    return GENERAL_ERROR;
+  }
+}
+
 /** A refusal whose body is a JSON text gives that text (a translation key or a message); any other, the general error. */
 export function refusalText(response: { body: string }): string {
   try {

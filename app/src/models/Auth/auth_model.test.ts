@@ -107,6 +107,8 @@ describe('AuthModel.register', () => {
     ['200', ok(''), null],
     ['201', ok('', 201), null],
     ['400 with a message', ok({ error_en: 'E-mail already registered' }, 400), 'E-mail already registered'],
+    ['400 without a message', ok({ message: 'Invalid' }, 400), 'ERRORS.general-error'],
+    ['400 without JSON', ok('Bad request', 400), 'ERRORS.general-error'],
     ['409', ok({ error_en: 'Conflict' }, 409), 'ERRORS.general-error'],
     ['no connection', new Error('Network unreachable'), 'Network unreachable'],
   ])('answered %s calls exactly one callback', async (_, reply, message) => {

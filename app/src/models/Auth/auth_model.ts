@@ -4,7 +4,7 @@ import { UserService } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
 import { asObject, optionalInteger } from '../json/json_members';
-import { decodeBody, GENERAL_ERROR, requiredTextMember } from '../response_json';
+import { decodeBody, GENERAL_ERROR, refusalMessage, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
 
 export type ErrorCallback = (message: string) => void;
@@ -45,7 +45,7 @@ export class AuthModel extends ChangeNotifier {
         outcome = onSuccess;
       } else {
         // Any status but a refusal would otherwise leave the form busy for good.
-        const message = response.status === 400 ? errorMessage(response) : GENERAL_ERROR;
+        const message = response.status === 400 ? refusalMessage(response, 'error_en') : GENERAL_ERROR;
         outcome = () => onError(message);
       }
     } catch (error) {
@@ -68,7 +68,7 @@ export class AuthModel extends ChangeNotifier {
       } else if (response.status === 200) {
         outcome = onSuccess;
       } else {
-        const message = errorMessage(response);
+        const message = refusalMessage(response, 'error_en');
         outcome = () => onError(message);
       }
     } catch {
