@@ -7,7 +7,7 @@ import {
 } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
-import { decodeBody, GENERAL_ERROR, textMember } from '../response_json';
+import { decodeBody, GENERAL_ERROR, refusalMessage, textMember } from '../response_json';
 import { User, type UserFields } from './user';
 
 /**
@@ -158,13 +158,5 @@ export class UserModel extends ChangeNotifier {
     await StorageUtils.storeUser(changed.toJson());
     Object.assign(user, changes);
     this.currentUser = user;
-  }
-}
-
-function refusalMessage(response: HttpResponse, key: string): string {
-  try {
-    return textMember(decodeBody(response), key) ?? GENERAL_ERROR;
-  } catch {
-    return GENERAL_ERROR;
   }
 }
