@@ -12,6 +12,12 @@ const DEMO_ITEMS = [
 ];
 const PUBLIC_DEMO_ITEMS = DEMO_ITEMS.filter((name) => name !== 'Morning walk in the forest');
 const SMALL_PDF = readFileSync('server/demo/files/coral_reef_notes.pdf');
+/** A language the server offers for documents: the demo document's. */
+const DOCUMENT_LANGUAGE = (
+  JSON.parse(readFileSync('server/demo/manifest.json', 'utf8')) as {
+    items: Array<{ kind: string; languageId: number }>;
+  }
+).items.find(({ kind }) => kind === 'pdf')!.languageId;
 const FEED_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 /** The names of the feed's cards, top to bottom. */
@@ -53,11 +59,11 @@ async function uploadDocuments(page: Page, prefix: string, count: number): Promi
         file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF },
         file_Name: `${prefix} ${index}.pdf`,
         file_Desc: 'Field notes',
-        Languageid: '10',
+        Languageid: String(DOCUMENT_LANGUAGE),
         ShareStatusId: '1',
       },
     });
-    expect(answer.status()).toBe(200);
+    expect(answer.status(), await answer.text()).toBe(200);
   }
 }
 
