@@ -2,7 +2,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { extractPdfText } from './pdf_text';
 import { hasVideoStream, probeDurationSeconds } from './probe';
-import { ffmpegPath, runTool } from './run_tool';
+import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from './thumbnails';
 import { buildTranscriptJson } from './transcript_json';
 import { tokensFromWords, type TranscriptionEngine } from './transcription/engine';
@@ -73,11 +73,7 @@ async function transcribe(
   const wavPath = join(workDir, 'speech.16k.wav');
   try {
     await runTool('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-nostdin',
-      '-y',
+      ...FFMPEG_QUIET,
       '-i',
       ffmpegPath(sourcePath),
       '-vn',

@@ -56,6 +56,9 @@ export async function toolExists(tool: string, probeArgs: readonly string[]): Pr
   });
 }
 
+/** ffmpeg's options for running unattended: errors only on standard error, never a question on standard input. */
+export const FFMPEG_QUIET: readonly string[] = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
+
 /**
  * ffmpeg reads "name:rest" as a protocol address; the "file:" prefix makes it read a local path literally,
  * whatever characters the stored file name holds.

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { writeAtomically } from './atomic_output';
-import { ffmpegPath, runTool } from './run_tool';
+import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 
 export class UnsupportedSpeechLanguageError extends Error {
   constructor(readonly languageCode: string) {
@@ -149,11 +149,7 @@ export async function synthesizeSpeech(text: string, languageCode: string, outPa
         await runTool(
           'ffmpeg',
           [
-            '-hide_banner',
-            '-loglevel',
-            'error',
-            '-nostdin',
-            '-y',
+            ...FFMPEG_QUIET,
             '-i',
             ffmpegPath(wavPath),
             '-c:a',

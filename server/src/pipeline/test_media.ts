@@ -2,9 +2,7 @@
 import { open, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { writePdf } from '../../demo/pdf_writer';
-import { ffmpegPath, runTool } from './run_tool';
-
-const QUIET = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
+import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 
 export interface TestMedia {
   video: string;
@@ -32,7 +30,7 @@ export async function makeTestMedia(dir: string): Promise<TestMedia> {
   };
   const sine = ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2'];
   await runTool('ffmpeg', [
-    ...QUIET,
+    ...FFMPEG_QUIET,
     '-f',
     'lavfi',
     '-i',
@@ -48,7 +46,7 @@ export async function makeTestMedia(dir: string): Promise<TestMedia> {
     ffmpegPath(media.video),
   ]);
   await runTool('ffmpeg', [
-    ...QUIET,
+    ...FFMPEG_QUIET,
     '-f',
     'lavfi',
     '-i',
@@ -62,8 +60,8 @@ export async function makeTestMedia(dir: string): Promise<TestMedia> {
     'aac',
     ffmpegPath(media.shortPictureVideo),
   ]);
-  await runTool('ffmpeg', [...QUIET, ...sine, '-c:a', 'libmp3lame', ffmpegPath(media.audio)]);
-  await runTool('ffmpeg', [...QUIET, ...sine, '-c:a', 'libopus', ffmpegPath(media.audioOnlyVideo)]);
+  await runTool('ffmpeg', [...FFMPEG_QUIET, ...sine, '-c:a', 'libmp3lame', ffmpegPath(media.audio)]);
+  await runTool('ffmpeg', [...FFMPEG_QUIET, ...sine, '-c:a', 'libopus', ffmpegPath(media.audioOnlyVideo)]);
   await writeFile(media.pdf, writePdf('Glacier survey', TEST_PDF_PARAGRAPHS));
   await writeFile(media.garbage, Buffer.from('this is not a media file at all\n'.repeat(40)));
   return media;

@@ -1,12 +1,11 @@
 import { join } from 'node:path';
 import { writeAtomically } from './atomic_output';
-import { ffmpegPath, runTool } from './run_tool';
+import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 
 const THUMBNAIL_WIDTH = 480;
 const WAVEFORM_SIZE = '640x360';
 const WAVEFORM_COLOUR = '0x04adc4';
 const WAVEFORM_BACKGROUND = '0x0d2433';
-const FFMPEG_QUIET = ['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'];
 
 /**
  * A JPEG of one video frame, taken a little into the clip (the first frame is often black). When there is
