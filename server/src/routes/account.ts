@@ -7,7 +7,7 @@ import { badRequest } from './http_errors';
 import { mirrorSessionCookie } from './session_cookie';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is not correct.';
-const LOCKED =
+export const LOCKED =
   'This account is locked after too many failed sign-ins. Reset your password to receive a new one by e-mail.';
 const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const MAX_EMAIL = 254;

@@ -168,6 +168,21 @@ describe('password change', () => {
     ).toBe(200);
   });
 
+  it('locks the account after repeated wrong current passwords, as the sign-in does', async () => {
+    const account = await server.newUser();
+    const change = (oldPassword: string) =>
+      server.json(
+        'api/Login/ChangePassword',
+        { EmailId: account.email, OldPassword: oldPassword, NewPassword: 'guessed-at-last' },
+        account.cookie,
+      );
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await change('a-guess')).status).toBe(400);
+    const withRightPassword = await change(account.password);
+    expect(withRightPassword.status).toBe(400);
+    expect(((await withRightPassword.json()) as { message: string }).message).toMatch(/locked/);
+    expect((await server.signIn(account.email, account.password)).status).toBe(400);
+  });
+
   it.each([
     [
       'a wrong current password',
