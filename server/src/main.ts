@@ -1,40 +1,11 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, DEFAULT_SETTINGS, type ServerSettings } from './app';
+import { buildServer } from './app';
+import { numberSetting, settingsFromEnvironment } from './environment';
 import * as pipeline from './pipeline/index';
 import { secondAccount, seedDemo, type DemoAccount } from './seed/demo_seed';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
-
-function numberSetting(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0)
-    throw new Error(`${name} must be a positive number, not "${text}".`);
-  return value;
-}
-
-function argumentAfter(flag: string): string | null {
-  const index = process.argv.indexOf(flag);
-  return index < 0 ? null : (process.argv[index + 1] ?? null);
-}
-
-function settingsFromEnvironment(): ServerSettings {
-  const env = process.env;
-  return {
-    dataDir: resolve(env.KELSORA_DATA_DIR || './data'),
-    passphrase: env.KELSORA_PASSPHRASE || DEFAULT_SETTINGS.passphrase,
-    pageSize: numberSetting('KELSORA_PAGE_SIZE', DEFAULT_SETTINGS.pageSize),
-    maxUploadBytes:
-      numberSetting('KELSORA_MAX_UPLOAD_MB', DEFAULT_SETTINGS.maxUploadBytes / 2 ** 20) * 2 ** 20,
-    maxPictureBytes: DEFAULT_SETTINGS.maxPictureBytes,
-    lockAfterFailures: numberSetting('KELSORA_LOCK_AFTER_FAILURES', DEFAULT_SETTINGS.lockAfterFailures),
-    clientDir: resolve(env.KELSORA_CLIENT_DIR || resolve(serverRoot, '../app/dist')),
-    publicOrigin: env.KELSORA_PUBLIC_URL || null,
-    upstream: argumentAfter('--upstream') ?? (env.KELSORA_UPSTREAM || null),
-  };
-}
 
 const demoAccount: DemoAccount = {
   email: process.env.KELSORA_DEMO_EMAIL || 'demo@kelsora.example',
@@ -43,8 +14,8 @@ const demoAccount: DemoAccount = {
 };
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnvironment();
-  const port = numberSetting('PORT', 8080);
+  const settings = settingsFromEnvironment(process.env, process.argv, serverRoot);
+  const port = numberSetting(process.env, 'PORT', 8080);
   const host = process.env.HOST || '127.0.0.1';
   const skipDemo =
     process.argv.includes('--no-demo') || process.env.KELSORA_SKIP_DEMO === '1' || settings.upstream !== null;
