@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type {} from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'app.kelsora.client',
@@ -8,6 +9,8 @@ const config: CapacitorConfig = {
     // Native HTTP lets the services send "Cookie" and read "set-cookie" as written.
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
+    // The main frame keeps its size when the keyboard opens; the keyboard covers it instead.
+    Keyboard: { resize: 'none' },
   },
 };
 

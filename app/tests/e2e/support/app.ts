@@ -17,12 +17,7 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** Fills the sign-in form and taps the button; the request leaves after the button's animation. */
-export async function signIn(
-  page: Page,
-  email: string,
-  password: string,
-  buttonName = 'Sign in',
-): Promise<void> {
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await settled(page);
   await page.getByLabel(shippedText('FORM.email')).fill(email);
