@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import type {} from '@capacitor/keyboard';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'app.kelsora.client',
@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
     // The main frame keeps its size when the keyboard opens; the keyboard covers it instead.
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 
