@@ -134,10 +134,12 @@ const WRITTEN = [
 const FIRST_WRITTEN_ID = 32;
 
 /**
- * The code of a language identifier in the catalogue of the item's kind (documents are read, the rest
- * is listened to), or null when that catalogue has no such identifier.
+ * The code of a language identifier for an item of the kind, or null. A document's must come from the
+ * written catalogue, by which the client finds the voice that reads it aloud. Media may carry either:
+ * the upload form keeps a language chosen before the file was picked, and a written code still names
+ * the language to transcribe.
  */
 export function languageCode(languageId: number, kind: MediaKind): string | null {
-  if (kind === 'pdf') return WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
-  return SPOKEN[languageId] ?? null;
+  const written = WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
+  return kind === 'pdf' ? written : (SPOKEN[languageId] ?? written);
 }

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pipeline from '../pipeline/index';
-import { fakePipeline } from './testing/fake_pipeline';
+import { fakePipeline, type FakePipeline } from './testing/fake_pipeline';
 import {
   startTestServer,
   uploadForm,
@@ -62,6 +62,19 @@ describe('upload', () => {
     expect(readdirSync(join(server.dataDir, 'tmp'))).toEqual([]);
   });
 
+  // The form keeps a language chosen before the file was picked, from the document catalogue it starts with.
+  it('accepts a video whose language came from the document catalogue, and transcribes it in that language', async () => {
+    const id = await server.uploadItem(user, { title: 'Early choice', languageId: 52 });
+    const details = await server.json(
+      'api/VideoData/GetAuthUserVideo',
+      { Id: id, SectionId: '1' },
+      user.cookie,
+    );
+    expect(await details.json()).toMatchObject({ languageId: 52, language: 'eng', file_Type: 'VIDEO' });
+    const { processed } = server.app.kelsora.pipeline as FakePipeline;
+    expect(processed.at(-1)?.languageCode).toBe('eng');
+  });
+
   const mp4 = (): UploadItem => ({ title: 'Clip' });
   it.each<[string, () => FormData, number]>([
     ['a disallowed extension', () => withFile(uploadForm(mp4()), Buffer.from('MZ'), 'tool.exe'), 400],
@@ -86,7 +99,6 @@ describe('upload', () => {
       400,
     ],
     ['an unknown language', () => replaced(uploadForm(mp4()), 'Languageid', '999'), 400],
-    ['a document language for a video', () => replaced(uploadForm(mp4()), 'Languageid', '52'), 400],
     [
       'a spoken language for a document',
       () => uploadForm({ title: 'Notes', extension: 'pdf', languageId: 10 }),
