@@ -1,5 +1,3 @@
-import type { MediaKind } from '../db/media';
-
 /**
  * The transcription language identifiers the client's catalogues send at upload, with the code each
  * stands for: a locale for spoken media, an ISO 639-3 code for documents. 11 is Welsh English: the
@@ -134,12 +132,10 @@ const WRITTEN = [
 const FIRST_WRITTEN_ID = 32;
 
 /**
- * The code of a language identifier for an item of the kind, or null. A document's must come from the
- * written catalogue, by which the client finds the voice that reads it aloud. Media may carry either:
- * the upload form keeps a language chosen before the file was picked, and a written code still names
- * the language to transcribe.
+ * The code of a language identifier, or null when no catalogue has it. Either catalogue serves any kind
+ * of file: the upload form keeps a language chosen before the file was picked, and its code still names
+ * the language (a document whose language is a spoken one is still shown, only not read aloud).
  */
-export function languageCode(languageId: number, kind: MediaKind): string | null {
-  const written = WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
-  return kind === 'pdf' ? written : (SPOKEN[languageId] ?? written);
+export function languageCode(languageId: number): string | null {
+  return SPOKEN[languageId] ?? WRITTEN[languageId - FIRST_WRITTEN_ID] ?? null;
 }

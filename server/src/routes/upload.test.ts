@@ -100,11 +100,6 @@ describe('upload', () => {
     ],
     ['an unknown language', () => replaced(uploadForm(mp4()), 'Languageid', '999'), 400],
     [
-      'a spoken language for a document',
-      () => uploadForm({ title: 'Notes', extension: 'pdf', languageId: 10 }),
-      400,
-    ],
-    [
       'a language that is not a number',
       () => replaced(uploadForm(mp4()), 'Languageid', '10; DROP TABLE media'),
       400,

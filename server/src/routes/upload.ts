@@ -41,7 +41,7 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
       const fileDesc = required(fields, 'file_Desc').trim().slice(0, 5000);
       const languageText = required(fields, 'Languageid').trim();
       const languageId = /^\d{1,4}$/.test(languageText) ? Number(languageText) : -1;
-      const code = languageCode(languageId, kind.kind);
+      const code = languageCode(languageId);
       if (code === null) throw badRequest('The language is not one of the offered languages.');
       const share = required(fields, 'ShareStatusId').trim();
       if (share !== '1' && share !== '2') throw badRequest('"ShareStatusId" must be "1" or "2".');

@@ -62,7 +62,7 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
         fileName: `${item.title}.${extension}`,
         fileDesc: item.description,
         languageId: item.languageId,
-        languageCode: languageCode(item.languageId, item.kind) ?? item.languageCode,
+        languageCode: languageCode(item.languageId) ?? item.languageCode,
         shareStatus: item.isPublic ? PUBLIC : PRIVATE,
         sourcePath,
         createdOn: new Date(start + index * HOUR).toISOString(),
