@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { NavigationService } from '../services/navigation_service';
 import { Routes } from './route';
-import { argumentsFromQuery, isGeneratedRouteName } from './route_arguments';
+import { argumentsFromQuery, isGeneratedRouteName, RouteArgumentError } from './route_arguments';
 import { UnknownRoute } from './unknown_route';
 
 /** Gives code without a screen at hand (logout, the start-up gate) the app's router. */
@@ -24,14 +24,23 @@ function NavigatorBridge(): null {
   return null;
 }
 
-/** Builds a generated route from its address, or reports the route unknown. */
+/**
+ * Builds a generated route from its address, or reports the route unknown. An address whose arguments do
+ * not fit (typed by hand, cut short) gets the same report instead of taking the whole app down.
+ */
 function GeneratedRoute(): ReactElement {
   const location = useLocation();
   const name = location.pathname;
   const route = isGeneratedRouteName(name)
     ? Routes.routeGenerate({ name, arguments: argumentsFromQuery(name, location.search) })
     : null;
-  return route ? route.build() : <UnknownRoute name={name} />;
+  if (!route) return <UnknownRoute name={name} />;
+  try {
+    return route.build();
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return <UnknownRoute name={`${name}${location.search}`} />;
+    throw error;
+  }
 }
 
 export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
