@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useReducer, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, defaultSettings } from '../../config/settings';
 import { installMemoryPlatform } from '../../platform/memory/memory_platform';
@@ -76,6 +77,30 @@ describe('what the items show', () => {
     renderWithModels(ui());
     const row = await screen.findByRole('article');
     for (const line of lines) expect(within(row).getByText(line)).toBeTruthy();
+  });
+
+  it('an own media row shows a new name that an edit wrote into its record', async () => {
+    const record = media();
+    function EditedList(): ReactElement {
+      const [, redraw] = useReducer((count: number) => count + 1, 0);
+      const rename = () => {
+        record.file_Name = 'Tidal currents.mp4';
+        redraw();
+      };
+      return (
+        <>
+          <ProfileMediaItem media={record} cookie={COOKIE} />
+          <button type="button" onClick={rename}>
+            Rename
+          </button>
+        </>
+      );
+    }
+    renderWithModels(<EditedList />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Rename' }));
+    const row = screen.getByRole('article');
+    expect(within(row).getByRole('button', { name: 'Tidal currents' })).toBeTruthy();
+    expect(within(row).getByRole('img', { name: 'Tidal currents' })).toBeTruthy();
   });
 
   it("an own media row holds the screen's controls, whose taps open nothing else", async () => {

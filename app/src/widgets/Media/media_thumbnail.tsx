@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { Media } from '../../models/Media/media';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { getIcon } from './file_type_icon';
@@ -44,24 +44,15 @@ function ThumbnailPicture({
   );
 }
 
-/** The feed card's picture, 16:9. */
-export const MediaThumbnail = memo(function MediaThumbnail({
-  media,
-  cookie,
-}: {
-  media: Media;
-  cookie: string | null;
-}): ReactElement {
+/**
+ * The feed card's picture, 16:9. The pictures are not memoised on their own: a record can change in
+ * place (an edit renames it), so they are drawn whenever their item is.
+ */
+export function MediaThumbnail({ media, cookie }: { media: Media; cookie: string | null }): ReactElement {
   return <ThumbnailPicture media={media} cookie={cookie} shape="card" />;
-});
+}
 
 /** The row picture, 100 high at 3:2. */
-export const MediaThumbnailRow = memo(function MediaThumbnailRow({
-  media,
-  cookie,
-}: {
-  media: Media;
-  cookie: string | null;
-}): ReactElement {
+export function MediaThumbnailRow({ media, cookie }: { media: Media; cookie: string | null }): ReactElement {
   return <ThumbnailPicture media={media} cookie={cookie} shape="row" />;
-});
+}

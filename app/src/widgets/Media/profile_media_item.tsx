@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { MediaThumbnailRow } from './media_thumbnail';
@@ -18,8 +18,11 @@ export function MediaInfo({ fileName, views }: { fileName: string; views: string
   );
 }
 
-/** A row of one user's media, with the screen's own controls at its end. */
-export const ProfileMediaItem = memo(function ProfileMediaItem({
+/**
+ * A row of one user's media, with the screen's own controls at its end. Drawn afresh with its list, not
+ * memoised: an edit changes the record of the signed-in user's media in place.
+ */
+export function ProfileMediaItem({
   media,
   trailing,
   cookie,
@@ -42,4 +45,4 @@ export const ProfileMediaItem = memo(function ProfileMediaItem({
       )}
     </article>
   );
-});
+}
