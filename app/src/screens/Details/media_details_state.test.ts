@@ -59,6 +59,21 @@ describe('a video or audio item', () => {
     expect(startedAt(state)).toBe(84);
   });
 
+  it('still streams when the session can no longer be read, leaving the cookie to the platform', async () => {
+    const memory = backend();
+    memory.http.reply = (request) => {
+      memory.secureStore.failWith = new Error('keychain locked');
+      return byEndpoint({ selectedMediaDetails: ok(detailsJson()) })(request);
+    };
+    const state = new MediaDetailsState({ mediaId: 5, image: undefined, search: '' }, new MediaModel());
+    await state.initData();
+    await settle();
+    expect(state.controller?.source?.stream).toEqual({
+      url: `${API}api/VideoData/Link?videoId=5`,
+      headers: { Cookie: '', referer: `${API}api/VideoData/GetSrtFile?videoId=5` },
+    });
+  });
+
   it('without transcript has no entries and still plays', async () => {
     const { state } = await opened('climate', detailsJson({ transcript: null }));
     expect(state.lists).toBeNull();

@@ -79,8 +79,9 @@ export class MediaDetailsState extends ChangeNotifier {
     void this.setupDataSource();
   }
 
+  /** A store that cannot be read leaves the session to the cookie the platform already carries. */
   async setupDataSource(): Promise<void> {
-    const token = (await StorageUtils.getToken()) ?? '';
+    const token = (await StorageUtils.getToken().catch(() => null)) ?? '';
     const id = this.media?.id ?? null;
     const subtitles = subtitleUrl(id);
     const headers = { Cookie: token, referer: subtitles };
