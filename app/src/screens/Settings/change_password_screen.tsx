@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
@@ -20,6 +20,14 @@ export function ChangePasswordScreen(): ReactElement {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // The success message outlives the screen when the user leaves first; closing then would close another.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     userModel.getCurrentUser().then(setCurrentUser, () => setCurrentUser(null));
@@ -41,9 +49,9 @@ export function ChangePasswordScreen(): ReactElement {
       { EmailId: currentUser.emailId, OldPassword: old, NewPassword: next },
       () => {
         setBusy(false);
-        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () =>
-          NavigationService.instance.navigatorKey.current?.pop(),
-        );
+        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () => {
+          if (shown.current) NavigationService.instance.navigatorKey.current?.pop();
+        });
       },
       (message) => {
         setBusy(false);
