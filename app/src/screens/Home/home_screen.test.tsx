@@ -106,7 +106,7 @@ describe('HomeScreen', () => {
       renderWithModels(<HomeScreen />);
       await waitFor(() => expect(feed.pageIds()).toEqual([0]));
       expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
-      expect(refresher()).toBeNull();
+      expect(refresher()).not.toBeNull();
 
       await feed.answer(page);
       expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
@@ -172,6 +172,22 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(refreshed()).toBe(true));
     expect(cardTitles()).toEqual(['clip1', 'clip2']);
     expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['replace:/login'] : []);
+  });
+});
+
+describe('HomeScreen after a first page that failed', () => {
+  it('keeps the placeholder cards and asks again when pulled down', async () => {
+    const feed = heldFeed();
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer({ message: 'busy' }, 503);
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
+
+    const refreshed = pull('down');
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer(mediaPage(2));
+    expect(cardTitles()).toEqual(['clip1', 'clip2']);
+    expect(refreshed()).toBe(true);
   });
 });
 

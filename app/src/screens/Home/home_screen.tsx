@@ -64,18 +64,30 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   const media = useListen(useStateModels().media);
   const list = media.mediaList;
 
-  if (list === null) return <HomeSkeleton />;
-  if (list.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
+  if (list?.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
+  // The placeholders can be pulled down too: a first page that failed leaves the list unloaded, and this
+  // is the way to ask again.
+  const refresher = (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event: RefresherCustomEvent) => {
+        whenSettled(media.getMediaList({ pageId: 0 }), () => event.detail.complete());
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  if (list === null) {
+    return (
+      <>
+        {refresher}
+        <HomeSkeleton />
+      </>
+    );
+  }
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          whenSettled(media.getMediaList({ pageId: 0 }), () => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher}
       <FeedCards list={list} cookie={cookie} />
       <IonInfiniteScroll
         disabled={media.endPage}
