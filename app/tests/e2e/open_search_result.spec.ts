@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const VIDEO = 'Ocean currents and the climate';
 const DOCUMENT = 'Coral reef field notes';
@@ -128,7 +128,7 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath('details-document.png') });
 });
 
-test('in Hebrew the back chevron of the player points right, and back leaves the item @tablet', async ({
+test('in Hebrew the back chevron of the player points right, the English texts of the item read left to right, and back leaves the item @tablet', async ({
   page,
 }) => {
   await signedIn(page);
@@ -142,7 +142,17 @@ test('in Hebrew the back chevron of the player points right, and back leaves the
   const viewport = page.viewportSize()!;
   expect(box.x).toBeGreaterThan(viewport.width / 2);
   await expect(back.locator('span')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  // Text in the item's own language keeps its direction: a full stop stays at the end of an English sentence.
+  await expect(
+    page
+      .getByRole('tabpanel')
+      .getByText(/Ocean currents carry warm water from the tropics toward the poles, shaping/),
+  ).toHaveCSS('direction', 'ltr');
+  await expect(player(page).getByText(/Ocean currents carry warm water/)).toHaveCSS('direction', 'ltr');
+  await page.getByRole('button', { name: shippedText('UPLOAD.description', 'he') }).click();
+  await expect(page.getByText(/How the ocean carries heat around the planet/)).toHaveCSS('direction', 'ltr');
   await page.screenshot({ path: test.info().outputPath('details-hebrew.png') });
+  await page.getByRole('button', { name: 'Close' }).click();
   await back.click();
   await expect(page).not.toHaveURL(/\/details/);
 });

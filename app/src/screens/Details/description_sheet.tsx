@@ -41,7 +41,7 @@ export function DescriptionSheet({
           <h3 className="text-headline5 description-sheet__name">
             {Utils.getFileName(media.file_Name ?? '')}
           </h3>
-          <p className="text-subtitle2 description-sheet__text">
+          <p className="text-subtitle2 description-sheet__text" dir="auto">
             {media.video_Description ?? media.file_Desc}
           </p>
         </div>

@@ -129,7 +129,7 @@ export function MediaPlayer({
         {track && <track ref={trackElement} kind="subtitles" src={track} />}
       </video>
       {cueText && (
-        <p className="media-player__subtitles">
+        <p className="media-player__subtitles" dir="auto">
           <span>{cueText}</span>
         </p>
       )}
