@@ -35,16 +35,19 @@ export function DetailsHeader({
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>
         <p className="text-subtitle2 details-header__subtitle">
-          <button
-            type="button"
-            className="details-header__uploader"
-            onClick={(event) => {
-              event.stopPropagation();
-              onUploader();
-            }}
-          >
-            {media.created_By}
-          </button>
+          {/* An item whose uploader is not named offers no empty, nameless control in its place. */}
+          {media.created_By ? (
+            <button
+              type="button"
+              className="details-header__uploader"
+              onClick={(event) => {
+                event.stopPropagation();
+                onUploader();
+              }}
+            >
+              {media.created_By}
+            </button>
+          ) : null}
           {` . ${media.number_Of_Views ?? ''} ${translate('MEDIA.views') ?? ''}. ${age} `}
         </p>
       </div>

@@ -139,6 +139,14 @@ describe('the header', () => {
     );
   });
 
+  it.each([
+    ['with its uploader', {}],
+    ['without an uploader', { created_By: null }],
+  ])('%s has no control without a name', async (_, overrides) => {
+    await open('climate', detailsJson(overrides));
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
   it('shares the link of the item with its search', async () => {
     const memory = await open('climate change');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
