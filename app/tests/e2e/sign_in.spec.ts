@@ -95,6 +95,9 @@ test('a changed password is the one that signs in next time', async ({ page, con
   await expect(page).toHaveURL(/\/bottomTabs/);
 
   await page.goto('/change-password');
+  // The title stands in the middle of the bar, whatever the back arrow beside it takes.
+  const title = (await page.getByText(text('AUTH.change-password'), { exact: true }).boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
   await page.getByLabel(text('FORM.old-password')).fill(original);
   await page.getByLabel(text('FORM.password'), { exact: true }).fill('a-new-secret-42');
   await page.getByLabel(text('FORM.retype-password')).fill(' a-new-secret-42 ');
