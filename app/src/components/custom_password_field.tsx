@@ -10,6 +10,8 @@ export interface CustomPasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** What a password manager may fill in: the saved password, or a new one it can offer to save. */
+  purpose?: 'current-password' | 'new-password';
   fillColour?: string;
   cornerRadius?: number;
 }
@@ -20,6 +22,7 @@ export function CustomPasswordField({
   value,
   onChange,
   onSubmitted,
+  purpose = 'current-password',
   fillColour = '#fff',
   cornerRadius = 4,
 }: CustomPasswordFieldProps): ReactElement {
@@ -32,7 +35,7 @@ export function CustomPasswordField({
         placeholder={hint}
         aria-label={hint}
         value={value}
-        autoComplete="current-password"
+        autoComplete={purpose}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && onSubmitted) {

@@ -69,3 +69,14 @@ describe('a password changed', () => {
     expect(popped).toBe(pops);
   });
 });
+
+describe('the password fields', () => {
+  it.each([
+    ['Current password', 'current-password'],
+    ['Password', 'new-password'],
+    ['Confirm password', 'new-password'],
+  ])('tell password managers that %j is the %s', async (label, purpose) => {
+    renderScreen(<ChangePasswordScreen />);
+    expect((await screen.findByLabelText(label)).getAttribute('autocomplete')).toBe(purpose);
+  });
+});

@@ -73,16 +73,17 @@ export function ChangePasswordScreen(): ReactElement {
         >
           {(
             [
-              ['FORM.old-password', oldPassword, setOldPassword],
-              ['FORM.password', newPassword, setNewPassword],
-              ['FORM.retype-password', confirmPassword, setConfirmPassword],
+              ['FORM.old-password', oldPassword, setOldPassword, 'current-password'],
+              ['FORM.password', newPassword, setNewPassword, 'new-password'],
+              ['FORM.retype-password', confirmPassword, setConfirmPassword, 'new-password'],
             ] as const
-          ).map(([hintKey, value, onChange]) => (
+          ).map(([hintKey, value, onChange, purpose]) => (
             <CustomPasswordField
               key={hintKey}
               hint={translate(hintKey) ?? ''}
               value={value}
               onChange={onChange}
+              purpose={purpose}
               fillColour="#fff"
             />
           ))}
