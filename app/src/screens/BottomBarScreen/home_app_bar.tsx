@@ -41,7 +41,12 @@ export function HomeAppBar(): ReactElement {
 /** A pause in the scroll events this long ends a scroll (momentum included) and snaps the header. */
 const SCROLL_PAUSE_MS = 150;
 
-/** Moves the header with the scrolling of the `IonContent` that holds it, without redrawing. */
+/**
+ * Moves the header with the scrolling of the `IonContent` that holds it, without redrawing. The scroll
+ * position is read once per frame rather than per scroll event: other listeners (the paging of the list)
+ * read the layout on each event, and a header moved between them would make each of those reads recompute
+ * the page's style.
+ */
 function useFloating(header: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = header.current;
@@ -51,6 +56,7 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     let offset = 0;
     let previousTop = 0;
     let pause: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     let cancelled = false;
 
     const place = (next: number, animated: boolean) => {
@@ -62,11 +68,16 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     const snap = () => {
       if (scroller) place(snappedOffset(offset, scroller.scrollTop, EXPANDED_HEIGHT), true);
     };
-    const onScroll = () => {
+    const follow = () => {
+      frame = undefined;
       if (!scroller) return;
       const top = scroller.scrollTop;
-      place(floatingOffset(offset, previousTop, top, EXPANDED_HEIGHT), false);
+      const next = floatingOffset(offset, previousTop, top, EXPANDED_HEIGHT);
+      if (next !== offset) place(next, false);
       previousTop = top;
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(follow);
       clearTimeout(pause);
       pause = setTimeout(snap, SCROLL_PAUSE_MS);
     };
@@ -80,6 +91,7 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     return () => {
       cancelled = true;
       clearTimeout(pause);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [header]);
