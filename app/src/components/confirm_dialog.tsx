@@ -29,7 +29,7 @@ export function ConfirmDialog({
       isOpen={isOpen}
       header={title}
       message={content}
-      backdropDismiss={false}
+      backdropDismiss={cancel !== undefined}
       onDidDismiss={(event) => {
         if (event.detail.role === 'backdrop') cancel?.onPress();
       }}
