@@ -5,7 +5,11 @@ import { MediaThumbnail } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
 import './media_item.css';
 
-/** A feed card: the picture above the text; a tap anywhere but on the creator opens the details. */
+/**
+ * A feed card: the picture above the text; a tap anywhere but on the creator opens the details.
+ * Memoised, so that a page appended to the feed leaves the cards above it alone: the feed's records are
+ * replaced, never changed in place.
+ */
 export const MediaItem = memo(function MediaItem({
   media,
   cookie,
