@@ -108,6 +108,21 @@ test.describe('the home feed', () => {
     expect(pages).toEqual([0, 0]);
   });
 
+  test('a first page that failed is asked for again by pulling the placeholders down @tablet', async ({
+    page,
+  }) => {
+    await page.route(`**${FEED_PATH}`, (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
+    const pages = watchFeedPages(page);
+    await startApp(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expect.poll(() => pages.length).toBe(1);
+    await expect(page.getByRole('article')).toHaveCount(0);
+
+    await pullDown(page);
+    await expect(cardNames(page)).toHaveText(DEMO_ITEMS);
+    expect(pages).toEqual([0, 0]);
+  });
+
   test('pulling up at the end loads the next page until the last @tablet', async ({ page }) => {
     const account = await newAccount(page);
     await openFeed(page, account.email, account.password);
