@@ -32,10 +32,10 @@ const items = [
 
 describe('a tap on a list item', () => {
   it.each([
-    [items[0], { mediaId: 42, image: THUMBNAIL_42 }],
-    [items[1], { mediaId: 42, image: THUMBNAIL_42 }],
-    [items[2], { mediaId: 42, image: THUMBNAIL_42, search: 'ocean tides' }],
-  ])('on a %s opens the details with %j', async ([, ui], args) => {
+    [...items[0], { mediaId: 42, image: THUMBNAIL_42 }],
+    [...items[1], { mediaId: 42, image: THUMBNAIL_42 }],
+    [...items[2], { mediaId: 42, image: THUMBNAIL_42, search: 'ocean tides' }],
+  ] as const)('on the %s opens the details', async (_, ui, args) => {
     renderWithModels(ui());
     fireEvent.click(await screen.findByRole('button', { name: 'Ocean currents' }));
     expect(opened()).toEqual([{ name: '/details', args }]);
@@ -55,7 +55,7 @@ describe('a tap on a list item', () => {
 });
 
 describe('a tap on the creator', () => {
-  it.each([items[0], items[2]])('of a %s opens their profile and not the details', async (_, ui) => {
+  it.each([items[0], items[2]])('of the %s opens their profile and not the details', async (_name, ui) => {
     renderWithModels(ui());
     fireEvent.click(await screen.findByRole('button', { name: /Rosa Lindqvist/ }));
     expect(opened()).toEqual([{ name: '/user-profile', args: { userId: 7 } }]);
@@ -71,9 +71,9 @@ describe('what the items show', () => {
   });
 
   it.each([
-    [items[1], ['Ocean currents', '12 views']],
-    [items[2], ['Ocean currents', 'Rosa Lindqvist', '12 views']],
-  ])('a %s shows %j', async ([, ui], lines) => {
+    [...items[1], ['Ocean currents', '12 views']],
+    [...items[2], ['Ocean currents', 'Rosa Lindqvist', '12 views']],
+  ] as const)('the %s shows its lines', async (_, ui, lines) => {
     renderWithModels(ui());
     const row = await screen.findByRole('article');
     for (const line of lines) expect(within(row).getByText(line)).toBeTruthy();
