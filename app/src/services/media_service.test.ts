@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../platform/memory/fake_http_client';
 import { MediaService } from './media_service';
-import { API, JSON_TYPE, onlyRequest, onlyUpload, TOKEN, TTS, useBackend } from './service_test_fixture';
+import { API, expectSessionJsonRequest, onlyUpload, TOKEN, TTS, useBackend } from './service_test_fixture';
 
 const service = MediaService.instance;
 
@@ -58,14 +58,7 @@ describe('MediaService', () => {
 
     const response = await send();
 
-    const request = onlyRequest(backend());
-    expect(request.method).toBe(method);
-    expect(request.url).toBe(url);
-    expect(Object.entries(request.headers)).toEqual([
-      ['Content-Type', JSON_TYPE],
-      ['Cookie', TOKEN],
-    ]);
-    expect(request.body).toBe(body);
+    expectSessionJsonRequest(backend(), { method, url, body });
     expect(response).toEqual(answer);
   });
 

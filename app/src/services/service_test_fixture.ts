@@ -39,3 +39,18 @@ export function onlyUpload(memory: MemoryPlatform): MultipartRequest {
   expect(memory.http.requests).toHaveLength(1);
   return memory.http.requests[0] as MultipartRequest;
 }
+
+/** The one request sent: a JSON request with the session, in exactly this form. */
+export function expectSessionJsonRequest(
+  memory: MemoryPlatform,
+  expected: { method: string; url: string; body: string },
+): void {
+  const request = onlyRequest(memory);
+  expect(request.method).toBe(expected.method);
+  expect(request.url).toBe(expected.url);
+  expect(Object.entries(request.headers)).toEqual([
+    ['Content-Type', JSON_TYPE],
+    ['Cookie', TOKEN],
+  ]);
+  expect(request.body).toBe(expected.body);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../platform/memory/fake_http_client';
 import { UserService } from './user_service';
-import { API, JSON_TYPE, onlyRequest, onlyUpload, TOKEN, useBackend } from './service_test_fixture';
+import { API, expectSessionJsonRequest, onlyUpload, TOKEN, useBackend } from './service_test_fixture';
 
 const service = UserService.instance;
 
@@ -40,14 +40,7 @@ describe('UserService', () => {
 
     const response = await send();
 
-    const request = onlyRequest(backend());
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(url);
-    expect(Object.entries(request.headers)).toEqual([
-      ['Content-Type', JSON_TYPE],
-      ['Cookie', TOKEN],
-    ]);
-    expect(request.body).toBe(body);
+    expectSessionJsonRequest(backend(), { method: 'POST', url, body });
     expect(response).toEqual(answer);
   });
 
