@@ -26,8 +26,9 @@ const KEYS: readonly string[] = [
   'NAVIGATION.search', 'NAVIGATION.settings', 'NAVIGATION.tutorials', 'NAVIGATION.upload',
   'PRICING.basic', 'PRICING.premium', 'PRICING.premium-expires', 'PRICING.price-line-normal',
   'PRICING.price-line-premium',
-  'SEARCH.clear', 'SEARCH.clear-history', 'SEARCH.clear-search', 'SEARCH.longer-term', 'SEARCH.no-results',
-  'SEARCH.recent-searches', 'SEARCH.search',
+  'SEARCH.back', 'SEARCH.clear', 'SEARCH.clear-history', 'SEARCH.clear-query', 'SEARCH.clear-search',
+  'SEARCH.longer-term', 'SEARCH.no-results', 'SEARCH.recent-searches', 'SEARCH.remove-keyword', 'SEARCH.search',
+  'SEARCH.searching',
   'SETTINGS.account', 'SETTINGS.are-you-sure', 'SETTINGS.camera', 'SETTINGS.cancel', 'SETTINGS.confirm-delete',
   'SETTINGS.confirm-logout', 'SETTINGS.delete-media', 'SETTINGS.details-updated', 'SETTINGS.edit-profile',
   'SETTINGS.general', 'SETTINGS.language', 'SETTINGS.library', 'SETTINGS.logout-note', 'SETTINGS.manage-uploads',
@@ -68,8 +69,8 @@ function faultsOf(code: string): string[] {
 }
 
 describe('translation files', () => {
-  it('are expected for 127 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(127);
+  it('are expected for 131 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(131);
   });
 
   it.each(APP_LANGUAGES.map(({ code, language }) => [code, language]))(

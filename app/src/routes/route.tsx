@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
 import { detailsScreen } from '../screens/Details/media_details_screen';
@@ -5,6 +6,9 @@ import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
+import { CustomSearchDelegate } from '../screens/Search/custom_search_delegate';
+import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
+import { SearchResultScreen } from '../screens/Search/search_result_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
@@ -28,6 +32,15 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/login', () => <LoginScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
   ['/home', () => <HomeScreen />],
+  [
+    SEARCH_RESULTS_PATH,
+    () => (
+      <IonPage>
+        <SearchResultScreen isTab={false} />
+      </IonPage>
+    ),
+  ],
+  [SEARCH_PAGE_PATH, () => <CustomSearchDelegate />],
   ['/change-password', () => <ChangePasswordScreen />],
 ];
 

@@ -49,6 +49,14 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Keeps the term submitted from the search field, for the results view's further pages and the details
+   * screen; the results view reads it when it is drawn, so nothing is notified.
+   */
+  setSearchKeyword(term: string): void {
+    this.searchKeyword = term;
+  }
+
   /** Shows the stored results of the last search until a page of the current one arrives. */
   async getRecentSearch(): Promise<void> {
     const pagesBefore = this.pagesApplied;

@@ -5,6 +5,7 @@ import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
 import { renderWithModels } from '../../widgets/Media/media_test_fixture';
+import { StorageUtils } from '../../utils/storage_utils';
 import { BottomBarTabsScreen } from './bottom_bar_tabs_screen';
 
 const memory = backendPerTest();
@@ -48,7 +49,6 @@ describe('BottomBarTabsScreen', () => {
 
   it.each([
     [1, 'Groups'],
-    [2, 'Search'],
     [3, 'Upload'],
     [4, 'Settings'],
   ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
@@ -57,6 +57,16 @@ describe('BottomBarTabsScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
     expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+  });
+
+  it('the search tab shows the search box above the last stored results', async () => {
+    await StorageUtils.storeRecentSearch(mediaPage(2, 30));
+    await openFrame();
+    fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+    expect(await screen.findByRole('button', { name: 'clip30' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'clip31' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
   });
 
   it('makes the home feed afresh when it is selected again', async () => {

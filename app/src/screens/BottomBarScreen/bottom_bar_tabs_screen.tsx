@@ -5,7 +5,8 @@ import { useTranslate } from '../../localizations/localizations_context';
 import { useStateModels } from '../../state_models';
 import { HomeScreen } from '../Home/home_screen';
 import { TAB_ITEMS, type TabIndex } from './tab_items';
-import { TabFrameScope } from './tab_page';
+import { SearchResultScreen } from '../Search/search_result_screen';
+import { TabFrameScope, TabPage } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
 import { TitlePage } from './title_page';
 import './bottom_bar_tabs_screen.css';
@@ -14,7 +15,11 @@ import './bottom_bar_tabs_screen.css';
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
   1: () => <TitlePage titleKey="NAVIGATION.groups" />,
-  2: () => <TitlePage titleKey="NAVIGATION.search" />,
+  2: () => (
+    <TabPage>
+      <SearchResultScreen isTab />
+    </TabPage>
+  ),
   3: () => <TitlePage titleKey="NAVIGATION.upload" />,
   4: () => <TitlePage titleKey="NAVIGATION.settings" />,
 };

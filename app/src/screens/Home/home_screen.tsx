@@ -102,7 +102,7 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
 }
 
 /** Completion marks are given whatever the model's operation ended with. */
-function whenSettled(operation: Promise<void>, mark: () => void): void {
+export function whenSettled(operation: Promise<void>, mark: () => void): void {
   operation.then(mark, mark);
 }
 

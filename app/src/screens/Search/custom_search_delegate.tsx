@@ -1,0 +1,141 @@
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { hideKeyboard } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations/localizations_context';
+import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
+import { useCloseScreen } from '../../routes/use_close_screen';
+import { useStateModels } from '../../state_models';
+import { buildHistory } from '../../widgets/Search/search_history';
+import { SearchResultScreen } from './search_result_screen';
+import './custom_search_delegate.css';
+
+const BACK_GLYPH = 61536;
+const CLEAR_GLYPH = 61453;
+
+/** The query whose results are shown; each submission counts anew, so that it gets a fresh results view. */
+interface Submission {
+  query: string;
+  count: number;
+}
+
+/**
+ * The full-screen search page: the query field between a back control and a clear control, the recent
+ * keywords while the query is edited, the results once it is submitted.
+ */
+export function CustomSearchDelegate(): ReactElement {
+  const { search } = useStateModels();
+  const translate = useTranslate();
+  const close = useCloseScreen();
+  const field = useRef<HTMLInputElement>(null);
+  const [query, setQuery] = useState('');
+  const [submission, setSubmission] = useState<Submission | null>(null);
+  useEscapeCloses(close);
+
+  // The page opens ready for typing, as a search box promises.
+  useEffect(() => field.current?.focus(), []);
+
+  const showResults = (text: string) => {
+    void search.getSearchList(text, { pageId: 0 });
+    search.setSearchKeyword(text);
+    setSubmission((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
+    hideKeyboard();
+  };
+
+  const fetchMediaList = (keyword: string) => {
+    const text = capSearchQuery(keyword);
+    setQuery(text);
+    showResults(text);
+  };
+
+  return (
+    <IonPage className="custom-search">
+      <header className="custom-search__bar">
+        <button
+          type="button"
+          className="custom-search__button"
+          aria-label={translate('SEARCH.back')}
+          onClick={close}
+        >
+          <FontAwesomeIcon codePoint={BACK_GLYPH} className="flip-in-rtl" />
+        </button>
+        <form
+          role="search"
+          className="custom-search__form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            showResults(query);
+          }}
+        >
+          <input
+            ref={field}
+            type="search"
+            className="custom-search__field"
+            value={query}
+            maxLength={MAX_SEARCH_LENGTH}
+            placeholder={translate('SEARCH.search')}
+            aria-label={translate('SEARCH.search')}
+            enterKeyHint="search"
+            autoComplete="off"
+            onChange={(event) => setQuery(capSearchQuery(event.target.value))}
+            // Editing the query again brings the suggestions back.
+            onFocus={() => setSubmission(null)}
+          />
+        </form>
+        {query !== '' && (
+          <button
+            type="button"
+            className="custom-search__button"
+            aria-label={translate('SEARCH.clear-query')}
+            onClick={() => {
+              setQuery('');
+              field.current?.focus();
+            }}
+          >
+            <FontAwesomeIcon codePoint={CLEAR_GLYPH} />
+          </button>
+        )}
+      </header>
+      {submission === null ? (
+        <IonContent className="custom-search__body">{buildHistory(fetchMediaList)}</IonContent>
+      ) : showsResults(submission.query) ? (
+        <SearchResultScreen key={submission.count} isTab={false} />
+      ) : (
+        <IonContent className="custom-search__body">
+          <p className="custom-search__message">{translate('SEARCH.longer-term')}</p>
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+/**
+ * Escape closes the page while it is the one shown. A dialog above it closes first by its own Escape, and
+ * a page pushed over it (a result's details) stays put.
+ */
+function useEscapeCloses(close: () => void): void {
+  const shown = useRef(true);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !shown.current || insideOverlay(event.target)) return;
+      // Also keeps the search field from emptying itself, its own reaction to Escape.
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [close]);
+}
+
+function insideOverlay(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('ion-alert, ion-modal, ion-popover, ion-action-sheet') !== null
+  );
+}
