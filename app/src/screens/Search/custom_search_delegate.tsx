@@ -1,5 +1,12 @@
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  IonContent,
+  IonPage,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { hideKeyboard } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations/localizations_context';
@@ -31,9 +38,10 @@ export function CustomSearchDelegate(): ReactElement {
   const [query, setQuery] = useState('');
   const [submission, setSubmission] = useState<Submission | null>(null);
   useEscapeCloses(close);
-
-  // The page opens ready for typing, as a search box promises.
-  useEffect(() => field.current?.focus(), []);
+  useFreshOpening(() => {
+    setQuery('');
+    setSubmission(null);
+  }, field);
 
   const showResults = (text: string) => {
     void search.getSearchList(text, { pageId: 0 });
@@ -107,6 +115,27 @@ export function CustomSearchDelegate(): ReactElement {
       )}
     </IonPage>
   );
+}
+
+/**
+ * Every opening from the header starts with an empty query, ready for typing. The router keeps a closed page
+ * and shows it again on the next opening, so the page is reset when it is opened anew, not when it is
+ * returned to from a result it opened.
+ */
+function useFreshOpening(reset: () => void, field: RefObject<HTMLInputElement | null>): void {
+  const router = useIonRouter();
+  // The navigation that shows the page, as of the last drawing: the page is drawn again with each one,
+  // before it is told that it enters.
+  const action = useRef(router.routeInfo.routeAction);
+  useLayoutEffect(() => {
+    action.current = router.routeInfo.routeAction;
+  });
+  useIonViewWillEnter(() => {
+    if (action.current === 'push') reset();
+  });
+  useIonViewDidEnter(() => {
+    if (action.current === 'push') field.current?.focus();
+  });
 }
 
 /**
