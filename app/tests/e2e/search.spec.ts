@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import type { TranslationKey } from '../../src/localizations/app_localizations';
 
 const VIDEO = 'Ocean currents and the climate';
 const VOLCANO = 'Volcano monitoring briefing';
 const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
-const text = (key: string) => shippedText(key);
-const tab = (key: string) => `${text(key)} ${text('MEDIA.timestamps')}`;
+const text = (key: TranslationKey) => shippedText(key);
+const tab = (key: TranslationKey) => `${text(key)} ${text('MEDIA.timestamps')}`;
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (error) => {
