@@ -9,7 +9,8 @@ import { isLastPage, placePage } from '../paging';
  * The paged results of the last search, the remembered search words and the term last submitted.
  * A 401 is not treated specially here. Answers apply in the order they arrive, with two exceptions
  * that keep the newest search on screen: an answer to a search superseded by a newer one is ignored,
- * and stored recent results read back after a page has arrived do not replace it.
+ * and stored recent results read back after a page has arrived do not replace it. A first page that
+ * fails gives way to the stored results, or to an empty list, so that no progress indicator stays.
  */
 export class SearchModel extends ChangeNotifier {
   mediaList: Media[] | null = null;
@@ -22,6 +23,8 @@ export class SearchModel extends ChangeNotifier {
   private searchNumber = 0;
   /** Counts the pages applied, so that a slow read of the stored results can tell it came too late. */
   private pagesApplied = 0;
+  /** True while the first page of the newest search is awaited. */
+  private firstPagePending = false;
 
   /** Page 0 starts a new search and empties the results; without `pageId` the next page is appended. */
   async getSearchList(term: string, options: { pageId?: number } = {}): Promise<void> {
@@ -31,9 +34,11 @@ export class SearchModel extends ChangeNotifier {
     if (pageId === 0) {
       this.searchNumber++;
       this.mediaList = null;
+      this.firstPagePending = true;
     }
     const searchNumber = this.searchNumber;
     this.notifyListeners();
+    let applied = false;
     try {
       const response = await this.mediaService.fetchMediaList({
         SearchString: term,
@@ -41,10 +46,16 @@ export class SearchModel extends ChangeNotifier {
         SectionId: '1',
       });
       if (searchNumber !== this.searchNumber) return;
-      if (response.status === 200)
+      if (response.status === 200) {
         this.applyPage(term, pageId, decodeList(decodeBody(response), Media.fromJson));
+        applied = true;
+      }
     } catch {
       // the results keep what they held
+    }
+    if (pageId === 0 && searchNumber === this.searchNumber) {
+      this.firstPagePending = false;
+      if (!applied) await this.showStoredInstead(searchNumber);
     }
     this.notifyListeners();
   }
@@ -57,16 +68,21 @@ export class SearchModel extends ChangeNotifier {
     this.searchKeyword = term;
   }
 
-  /** Shows the stored results of the last search until a page of the current one arrives. */
+  /**
+   * Shows the stored results of the last search until a page of the current one arrives. With none
+   * stored, a search in flight keeps its progress indicator rather than showing that nothing was found.
+   */
   async getRecentSearch(): Promise<void> {
     const pagesBefore = this.pagesApplied;
     try {
       const recent = await StorageUtils.getRecentSearch();
       if (this.pagesApplied !== pagesBefore) return;
+      if (recent.length === 0 && this.firstPagePending) return;
       this.mediaList = recent;
     } catch {
-      // unreadable stored results are simply not shown
-      return;
+      // Unreadable stored results are not shown; with nothing else to show, the list is empty.
+      if (this.mediaList !== null || this.firstPagePending) return;
+      this.mediaList = [];
     }
     this.notifyListeners();
   }
@@ -97,6 +113,13 @@ export class SearchModel extends ChangeNotifier {
     }
     this.searchHistory = [];
     this.notifyListeners();
+  }
+
+  /** The stored results, or an empty list, in place of a first page that failed, unless a newer search began. */
+  private async showStoredInstead(searchNumber: number): Promise<void> {
+    if (this.mediaList !== null) return;
+    const stored = await StorageUtils.getRecentSearch().catch((): Media[] => []);
+    if (searchNumber === this.searchNumber && this.mediaList === null) this.mediaList = stored;
   }
 
   private applyPage(term: string, pageId: number, page: Media[]): void {
