@@ -217,11 +217,11 @@ test('the search tab shows the last results, after a reload too @tablet', async 
   const found = await results(page).count();
   expect(found).toBeGreaterThan(1);
   await page.screenshot({ path: test.info().outputPath('search-results-many.png') });
-  const [first, second] = [
-    await resultNamed(page, VIDEO).boundingBox(),
-    await resultNamed(page, VOLCANO).boundingBox(),
-  ];
   // On a tablet the rows sit side by side; on a phone they are stacked.
+  const [first, second] = [
+    await results(page).nth(0).boundingBox(),
+    await results(page).nth(1).boundingBox(),
+  ];
   const wide = page.viewportSize()!.width >= 700;
   expect(first && second && Math.abs(first.y - second.y) < 1).toBe(wide);
 
