@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { expectOpenedAtFirstHit, player } from './support/details';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 
 const VIDEO = 'Ocean currents and the climate';
@@ -7,7 +8,6 @@ const VOLCANO = 'Volcano monitoring briefing';
 const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 const text = (key: TranslationKey) => shippedText(key);
-const tab = (key: TranslationKey) => `${text(key)} ${text('MEDIA.timestamps')}`;
 
 test.beforeEach(({ page }) => {
   page.on('pageerror', (error) => {
@@ -72,12 +72,6 @@ async function listedKeywords(page: Page): Promise<string[]> {
 
 const back = (page: Page) => page.getByRole('button', { name: text('SEARCH.back') });
 
-/** The player's position, as its seek bar reads it out: whole seconds. */
-async function playerSecond(page: Page): Promise<number> {
-  const value = await page.getByRole('region', { name: 'Player' }).getByRole('slider').inputValue();
-  return Math.floor(Number(value));
-}
-
 test('a word spoken in the demo video, searched from the feed, opens the video at its sentence', async ({
   page,
 }) => {
@@ -90,25 +84,12 @@ test('a word spoken in the demo video, searched from the feed, opens the video a
 
   await resultNamed(page, VIDEO).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+.*search=chemistry/);
-  await expect(page.getByRole('tab')).toHaveText([
-    tab('MEDIA.searched-keyword'),
-    tab('MEDIA.full-transcript'),
-    tab('MEDIA.paragraph'),
-  ]);
-  const panel = page.getByRole('tabpanel');
-  await expect(panel.locator('mark')).toHaveText(['chemistry']);
-  const hit = (await panel.getByRole('button', { name: /\d\d:\d\d:\d\d/ }).textContent()) ?? '';
-  const [minutes, seconds] = hit
-    .replace(/[^\d:]/g, '')
-    .split(':')
-    .slice(1)
-    .map(Number);
-  const firstHit = minutes! * 60 + seconds!;
-  expect(firstHit).toBeGreaterThan(0);
-  await expect.poll(() => playerSecond(page)).toBeGreaterThanOrEqual(firstHit);
+  await expectOpenedAtFirstHit(page, 'chemistry');
 
   // Back leaves the item for the results it was opened from, and then the page for the feed.
-  await page.getByRole('region', { name: 'Player' }).getByRole('button', { name: 'Back' }).click();
+  await player(page)
+    .getByRole('button', { name: text('MEDIA.back') })
+    .click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(resultNamed(page, VIDEO)).toBeVisible();
   await back(page).click();

@@ -7,13 +7,13 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { ScaffoldService } from '../../services/scaffold_service';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { TabPage } from '../BottomBarScreen/tab_page';
@@ -23,7 +23,6 @@ import './home_screen.css';
 /** The home tab: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
   const { media, group } = useStateModels();
-  const [cookie, setCookie] = useState<string | null>(null);
   const scaffoldRef = useCallback((element: HTMLDivElement | null) => {
     const key = ScaffoldService.instance.scaffoldKey;
     key.current = element;
@@ -32,20 +31,10 @@ export function HomeScreen(): ReactElement {
     };
   }, []);
 
-  useEffect(() => {
-    let current = true;
-    void StorageUtils.getToken()
-      .catch(() => null)
-      .then((token) => {
-        if (!current) return;
-        setCookie(token);
-        void group.getGroupsList();
-        void media.getMediaList({ pageId: 0 });
-      });
-    return () => {
-      current = false;
-    };
-  }, [media, group]);
+  const cookie = useSessionCookie(() => {
+    void group.getGroupsList();
+    void media.getMediaList({ pageId: 0 });
+  });
 
   return (
     <TabPage className="home-screen">

@@ -5,12 +5,12 @@ import {
   IonSpinner,
   type InfiniteScrollCustomEvent,
 } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { SearchMediaItem } from '../../widgets/Media/search_media_item';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { cardKeys, whenSettled } from '../Home/home_screen';
@@ -22,22 +22,8 @@ import './search_result_screen.css';
  */
 export function SearchResultScreen({ isTab }: { isTab: boolean }): ReactElement {
   const search = useListen(useStateModels().search);
-  const [cookie, setCookie] = useState<string | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    void StorageUtils.getToken()
-      .catch(() => null)
-      .then((token) => {
-        if (!current) return;
-        setCookie(token);
-        // The stored results stand in until the first page of a search in flight replaces them.
-        void search.getRecentSearch();
-      });
-    return () => {
-      current = false;
-    };
-  }, [search]);
+  // The stored results stand in until the first page of a search in flight replaces them.
+  const cookie = useSessionCookie(() => void search.getRecentSearch());
 
   return (
     <IonContent className="search-result-screen">
