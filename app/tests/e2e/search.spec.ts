@@ -216,6 +216,11 @@ test('the search tab shows the last results, after a reload too @tablet', async 
   await page.getByRole('tab', { name: text('NAVIGATION.search') }).click();
   await expect(results(page)).toHaveCount(found);
   await expect(resultNamed(page, VOLCANO)).toBeVisible();
+
+  // The results view on its own address shows them too, without the header.
+  await page.goto('/search-results');
+  await expect(results(page)).toHaveCount(found);
+  await expect(page.getByRole('button', { name: text('SEARCH.search'), exact: true })).toHaveCount(0);
 });
 
 test('back from the search page returns to the feed, by its control, the system back and Escape', async ({
