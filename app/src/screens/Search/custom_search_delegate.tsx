@@ -84,6 +84,8 @@ export function CustomSearchDelegate(): ReactElement {
             placeholder={translate('SEARCH.search')}
             aria-label={translate('SEARCH.search')}
             enterKeyHint="search"
+            // A term keeps the direction of its own script in either reading direction of the interface.
+            dir="auto"
             autoComplete="off"
             onChange={(event) => setQuery(capSearchQuery(event.target.value))}
             // Editing the query again brings the suggestions back.

@@ -83,7 +83,9 @@ function KeywordList({
           <li key={`${index}:${keyword}`} className="search-history__row">
             <button type="button" className="search-history__keyword" onClick={() => onSelect(keyword)}>
               <FontAwesomeIcon codePoint={SEARCH_GLYPH} className="search-history__icon" />
-              <span className="search-history__text">{keyword}</span>
+              <span className="search-history__text" dir="auto">
+                {keyword}
+              </span>
             </button>
             <button
               type="button"
