@@ -6,6 +6,7 @@ import { useTranslate } from '../../localizations/localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
+import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { labelText } from '../../widgets/Player/player_labels';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -15,9 +16,6 @@ import { getPlayer } from './media_player_area';
 import type { RowContext } from './transcript_rows';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
-
-/** Where back leads when the screen was the first one opened (a share link): the main tab frame. */
-const HOME_PATH = '/bottomTabs';
 
 /**
  * One media item: its player at the top, its name, uploader, views and age, and its transcript in tabs
@@ -45,7 +43,8 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push(HOME_PATH, 'back', 'replace');
+    // Opened first (a share link): back leads to the main tab frame.
+    else router.push(TAB_FRAME_PATH, 'back', 'replace');
   };
 
   const { media, lists, controller } = state;
