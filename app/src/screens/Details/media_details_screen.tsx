@@ -24,7 +24,7 @@ import './media_details_screen.css';
 export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
   const translate = useTranslate();
   const router = useIonRouter();
-  const { media: mediaModel, app } = useStateModels();
+  const { media: mediaModel } = useStateModels();
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
   const [describing, setDescribing] = useState(false);
@@ -75,7 +75,6 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
           <div className="media-details__body">
             <DetailsHeader
               media={media}
-              languageCode={app.languageCode}
               onDescription={() => setDescribing(true)}
               onShare={() => void share(media.id ?? args.mediaId)}
               onUploader={() => {
