@@ -1,10 +1,9 @@
+import { SPLASH_MILLISECONDS } from './config/timings';
 import type { DeepLinkSource } from './platform/deep_links';
 import { routePath } from './routes/route_arguments';
 import { TAB_FRAME_PATH } from './screens/BottomBarScreen/tab_items';
 import type { Navigator } from './services/navigation_service';
 import { Utils } from './utils/utils';
-
-export const SPLASH_MILLISECONDS = 3000;
 
 export interface StartupGateDependencies {
   navigator: () => Navigator | null;

@@ -5,6 +5,7 @@ import { AuthScaffold } from '../../components/auth_scaffold';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
 import { useTranslate } from '../../localizations/localizations_context';
 import { LoginModel } from '../../models/User/user';
@@ -13,8 +14,6 @@ import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { AnimationController } from '../../widgets/animations/animation_controller';
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
-
-const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
 
 export function LoginScreen(): ReactElement {
   const translate = useTranslate();
