@@ -66,7 +66,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   return (
     <IonPage>
       <div className="media-details">
-        {getPlayer({ mediaId: args.mediaId, image: args.image, controller, onBack: close })}
+        {getPlayer({ image: args.image, controller, onBack: close })}
         {media === null ? (
           <div className="media-details__progress">
             <IonSpinner />
