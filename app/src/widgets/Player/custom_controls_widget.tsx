@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import { Utils } from '../../utils/utils';
 import { labelText, PLAYER_LABELS } from './player_labels';
@@ -17,16 +18,6 @@ interface Progress {
   duration: number;
 }
 
-function useControllerVersion(controller: PlayerController): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
-}
-
 /**
  * The player's own controls, always shown: back and full screen at the top, play/pause and the seek
  * bar with both times at the bottom. At the end of the media the player pauses and returns to the start.
@@ -42,7 +33,7 @@ export function CustomControlsWidget({
   onToggleFullScreen: () => void;
 }): ReactElement {
   const translate = useTranslate();
-  useControllerVersion(controller);
+  useListen(controller);
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0 });
 
   useEffect(
