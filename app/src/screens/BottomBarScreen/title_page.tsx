@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
+import type { TranslationKey } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations/localizations_context';
 import './title_page.css';
 
 /** The screen of a tab whose own screen is not there yet: its title and nothing else. */
-export function TitlePage({ titleKey }: { titleKey: string }): ReactElement {
+export function TitlePage({ titleKey }: { titleKey: TranslationKey }): ReactElement {
   const translate = useTranslate();
   return (
     <IonContent>

@@ -7,7 +7,7 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import { LoginModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
@@ -16,6 +16,7 @@ import { AnimationController } from '../../widgets/animations/animation_controll
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
 
 export function LoginScreen(): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   const { auth } = useStateModels();
   const screenWidth = useScreenWidth();
@@ -50,7 +51,7 @@ export function LoginScreen(): ReactElement {
     await auth.login(
       model,
       (message) => {
-        showSnackBar(translate(message) ?? message);
+        showSnackBar(localizations.translateMessage(message));
         finish();
       },
       () => {
