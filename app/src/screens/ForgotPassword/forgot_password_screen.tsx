@@ -44,37 +44,42 @@ export function ForgotPasswordScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 80 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 10 }} />
-        <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
-        <div className="auth-scaffold__gap" style={{ height: 20 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={emailId}
-          onChange={setEmailId}
-          onSubmitted={startReset}
-          keyboardType="email"
-          keyboardAction="done"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 40 }} />
-        {busy ? (
-          <IonSpinner
-            className="auth-scaffold__progress"
-            aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
-          />
-        ) : (
-          <CustomButton
-            label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
-            onTap={startReset}
-            cornerRadius={30}
-          />
-        )}
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 100 }} />
-      <LoginLink variant="password-reset" />
+      <div className="auth-scaffold__stack" style={{ gap: 100 }}>
+        <div className="auth-scaffold__stack" style={{ gap: 80 }}>
+          <AuthLogo />
+          <form
+            className="auth-scaffold__stack"
+            style={{ gap: 40, paddingTop: 10 }}
+            onSubmit={(event) => event.preventDefault()}
+          >
+            <div className="auth-scaffold__stack" style={{ gap: 20 }}>
+              <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
+              <CustomTextField
+                hint={translate('FORM.email') ?? ''}
+                value={emailId}
+                onChange={setEmailId}
+                onSubmitted={startReset}
+                keyboardType="email"
+                keyboardAction="done"
+                cornerRadius={32}
+              />
+            </div>
+            {busy ? (
+              <IonSpinner
+                className="auth-scaffold__progress"
+                aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+              />
+            ) : (
+              <CustomButton
+                label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+                onTap={startReset}
+                cornerRadius={30}
+              />
+            )}
+          </form>
+        </div>
+        <LoginLink variant="password-reset" />
+      </div>
       <NoticeDialog
         isOpen={sent}
         message={translate('AUTH.FORGOT-PASSWORD.email-sent') ?? ''}

@@ -64,42 +64,46 @@ export function LoginScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 15 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={email}
-          onChange={setEmail}
-          keyboardType="email"
-          keyboardAction="next"
-          cornerRadius={32}
-          fillColour="var(--ion-background-color)"
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <CustomPasswordField
-          hint={translate('FORM.password') ?? ''}
-          value={password}
-          onChange={setPassword}
-          onSubmitted={() => void startSignIn()}
-          cornerRadius={32}
-          fillColour="var(--ion-background-color)"
-        />
-        <div className="auth-scaffold__gap" style={{ height: 15 }} />
-        <ForgotPasswordLink />
-        <div className="auth-scaffold__gap" style={{ height: 40 }} />
-        <StaggerAnimation
-          controller={controller}
-          label={translate('AUTH.login') ?? ''}
-          startWidth={screenWidth * 0.75}
-          onTap={() => {
-            if (!busy.current) void startSignIn();
-          }}
-        />
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <RegisterLink />
+      <div className="auth-scaffold__stack" style={{ gap: 60 }}>
+        <AuthLogo />
+        <form
+          className="auth-scaffold__stack"
+          style={{ gap: 40, paddingTop: 15 }}
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <div className="auth-scaffold__stack" style={{ gap: 30 }}>
+            <CustomTextField
+              hint={translate('FORM.email') ?? ''}
+              value={email}
+              onChange={setEmail}
+              keyboardType="email"
+              keyboardAction="next"
+              cornerRadius={32}
+              fillColour="var(--ion-background-color)"
+            />
+            <div className="auth-scaffold__stack" style={{ gap: 15 }}>
+              <CustomPasswordField
+                hint={translate('FORM.password') ?? ''}
+                value={password}
+                onChange={setPassword}
+                onSubmitted={() => void startSignIn()}
+                cornerRadius={32}
+                fillColour="var(--ion-background-color)"
+              />
+              <ForgotPasswordLink />
+            </div>
+          </div>
+          <StaggerAnimation
+            controller={controller}
+            label={translate('AUTH.login') ?? ''}
+            startWidth={screenWidth * 0.75}
+            onTap={() => {
+              if (!busy.current) void startSignIn();
+            }}
+          />
+        </form>
+        <RegisterLink />
+      </div>
     </AuthScaffold>
   );
 }

@@ -63,47 +63,51 @@ export function RegisterScreen(): ReactElement {
 
   return (
     <AuthScaffold safeArea={false}>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 80 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 10 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={emailId}
-          onChange={setEmailId}
-          keyboardType="email"
-          keyboardAction="next"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <CustomTextField
-          hint={translate('FORM.name') ?? ''}
-          value={fullName}
-          onChange={setFullName}
-          keyboardAction="next"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <MobileNumber
-          hint={translate('FORM.mobile') ?? ''}
-          languageCode={app.languageCode}
-          country={country}
-          onCountryChange={setCountry}
-          text={phoneText}
-          onTextChange={setPhoneText}
-          onNumberChange={setMobileNumber}
-          onValidityChange={(valid) => setMobileInvalid(!valid)}
-          onSubmitted={startRegistration}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 50 }} />
-        {busy ? (
-          <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
-        ) : (
-          <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
-        )}
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <LoginLink variant="registration" />
+      <div className="auth-scaffold__stack" style={{ gap: 60 }}>
+        <div className="auth-scaffold__stack" style={{ gap: 80 }}>
+          <AuthLogo />
+          <form
+            className="auth-scaffold__stack"
+            style={{ gap: 50, paddingTop: 10 }}
+            onSubmit={(event) => event.preventDefault()}
+          >
+            <div className="auth-scaffold__stack" style={{ gap: 30 }}>
+              <CustomTextField
+                hint={translate('FORM.email') ?? ''}
+                value={emailId}
+                onChange={setEmailId}
+                keyboardType="email"
+                keyboardAction="next"
+                cornerRadius={32}
+              />
+              <CustomTextField
+                hint={translate('FORM.name') ?? ''}
+                value={fullName}
+                onChange={setFullName}
+                keyboardAction="next"
+                cornerRadius={32}
+              />
+              <MobileNumber
+                hint={translate('FORM.mobile') ?? ''}
+                languageCode={app.languageCode}
+                country={country}
+                onCountryChange={setCountry}
+                text={phoneText}
+                onTextChange={setPhoneText}
+                onNumberChange={setMobileNumber}
+                onValidityChange={(valid) => setMobileInvalid(!valid)}
+                onSubmitted={startRegistration}
+              />
+            </div>
+            {busy ? (
+              <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
+            ) : (
+              <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
+            )}
+          </form>
+        </div>
+        <LoginLink variant="registration" />
+      </div>
       <NoticeDialog
         isOpen={registered}
         message={translate('AUTH.REGISTER.register-success') ?? ''}
