@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { NoticeDialog } from '../../components/notice_dialog';
@@ -44,15 +44,11 @@ export function ForgotPasswordScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <div className="auth-scaffold__stack" style={{ gap: 100 }}>
-        <div className="auth-scaffold__stack" style={{ gap: 80 }}>
+      <AuthStack gap={100}>
+        <AuthStack gap={80}>
           <AuthLogo />
-          <form
-            className="auth-scaffold__stack"
-            style={{ gap: 40, paddingTop: 10 }}
-            onSubmit={(event) => event.preventDefault()}
-          >
-            <div className="auth-scaffold__stack" style={{ gap: 20 }}>
+          <AuthForm gap={40} top={10}>
+            <AuthStack gap={20}>
               <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
               <CustomTextField
                 hint={translate('FORM.email') ?? ''}
@@ -63,7 +59,7 @@ export function ForgotPasswordScreen(): ReactElement {
                 keyboardAction="done"
                 cornerRadius={32}
               />
-            </div>
+            </AuthStack>
             {busy ? (
               <IonSpinner
                 className="auth-scaffold__progress"
@@ -76,10 +72,10 @@ export function ForgotPasswordScreen(): ReactElement {
                 cornerRadius={30}
               />
             )}
-          </form>
-        </div>
+          </AuthForm>
+        </AuthStack>
         <LoginLink variant="password-reset" />
-      </div>
+      </AuthStack>
       <NoticeDialog
         isOpen={sent}
         message={translate('AUTH.FORGOT-PASSWORD.email-sent') ?? ''}

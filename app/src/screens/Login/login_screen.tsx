@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AuthLogo } from '../../components/auth_logo';
 import { ForgotPasswordLink, RegisterLink } from '../../components/auth_links';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
@@ -64,14 +64,10 @@ export function LoginScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <div className="auth-scaffold__stack" style={{ gap: 60 }}>
+      <AuthStack gap={60}>
         <AuthLogo />
-        <form
-          className="auth-scaffold__stack"
-          style={{ gap: 40, paddingTop: 15 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <div className="auth-scaffold__stack" style={{ gap: 30 }}>
+        <AuthForm gap={40} top={15}>
+          <AuthStack gap={30}>
             <CustomTextField
               hint={translate('FORM.email') ?? ''}
               value={email}
@@ -81,7 +77,7 @@ export function LoginScreen(): ReactElement {
               cornerRadius={32}
               fillColour="var(--ion-background-color)"
             />
-            <div className="auth-scaffold__stack" style={{ gap: 15 }}>
+            <AuthStack gap={15}>
               <CustomPasswordField
                 hint={translate('FORM.password') ?? ''}
                 value={password}
@@ -91,8 +87,8 @@ export function LoginScreen(): ReactElement {
                 fillColour="var(--ion-background-color)"
               />
               <ForgotPasswordLink />
-            </div>
-          </div>
+            </AuthStack>
+          </AuthStack>
           <StaggerAnimation
             controller={controller}
             label={translate('AUTH.login') ?? ''}
@@ -101,9 +97,9 @@ export function LoginScreen(): ReactElement {
               if (!busy.current) void startSignIn();
             }}
           />
-        </form>
+        </AuthForm>
         <RegisterLink />
-      </div>
+      </AuthStack>
     </AuthScaffold>
   );
 }

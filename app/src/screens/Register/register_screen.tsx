@@ -3,7 +3,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { MobileNumber } from '../../components/mobile_number';
@@ -63,15 +63,11 @@ export function RegisterScreen(): ReactElement {
 
   return (
     <AuthScaffold safeArea={false}>
-      <div className="auth-scaffold__stack" style={{ gap: 60 }}>
-        <div className="auth-scaffold__stack" style={{ gap: 80 }}>
+      <AuthStack gap={60}>
+        <AuthStack gap={80}>
           <AuthLogo />
-          <form
-            className="auth-scaffold__stack"
-            style={{ gap: 50, paddingTop: 10 }}
-            onSubmit={(event) => event.preventDefault()}
-          >
-            <div className="auth-scaffold__stack" style={{ gap: 30 }}>
+          <AuthForm gap={50} top={10}>
+            <AuthStack gap={30}>
               <CustomTextField
                 hint={translate('FORM.email') ?? ''}
                 value={emailId}
@@ -98,16 +94,16 @@ export function RegisterScreen(): ReactElement {
                 onValidityChange={(valid) => setMobileInvalid(!valid)}
                 onSubmitted={startRegistration}
               />
-            </div>
+            </AuthStack>
             {busy ? (
               <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
             ) : (
               <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
             )}
-          </form>
-        </div>
+          </AuthForm>
+        </AuthStack>
         <LoginLink variant="registration" />
-      </div>
+      </AuthStack>
       <NoticeDialog
         isOpen={registered}
         message={translate('AUTH.REGISTER.register-success') ?? ''}
