@@ -31,7 +31,15 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
-  ['/home', () => <HomeScreen />],
+  // Shown as tabs too, where the tab frame gives them their page.
+  [
+    '/home',
+    () => (
+      <IonPage>
+        <HomeScreen />
+      </IonPage>
+    ),
+  ],
   [
     SEARCH_RESULTS_PATH,
     () => (
