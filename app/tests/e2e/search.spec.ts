@@ -18,7 +18,7 @@ test.beforeEach(({ page }) => {
 async function openFeed(page: Page): Promise<void> {
   await startApp(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(page.getByRole('heading', { name: VIDEO, level: 2 })).toBeVisible();
 }
 
@@ -93,7 +93,7 @@ test('a word spoken in the demo video, searched from the feed, opens the video a
   await expect(page).toHaveURL(/\/search$/);
   await expect(resultNamed(page, VIDEO)).toBeVisible();
   await back(page).click();
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(page.getByRole('heading', { name: VIDEO, level: 2 })).toBeVisible();
 });
 
@@ -229,16 +229,16 @@ test('back from the search page returns to the feed, by its control, the system 
   await openFeed(page);
   await openSearch(page);
   await back(page).click();
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
 
   await openSearch(page);
   await page.goBack();
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
 
   const field = await openSearch(page);
   await field.fill('volcano');
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(page.getByRole('heading', { name: VIDEO, level: 2 })).toBeVisible();
 });
 
