@@ -112,7 +112,9 @@ export function CustomSearchDelegate(): ReactElement {
         <SearchResultScreen key={submission.count} isTab={false} />
       ) : (
         <IonContent className="custom-search__body">
-          <p className="custom-search__message">{translate('SEARCH.longer-term')}</p>
+          <p className="custom-search__message" role="status">
+            {translate('SEARCH.longer-term')}
+          </p>
         </IonContent>
       )}
     </IonPage>

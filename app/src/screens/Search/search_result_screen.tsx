@@ -46,7 +46,11 @@ function SearchResults({ term, cookie }: { term: string | null; cookie: string |
     );
   }
   if (list.length === 0) {
-    return <p className="search-result-screen__centre">{translate('SEARCH.no-results')}</p>;
+    return (
+      <p className="search-result-screen__centre" role="status">
+        {translate('SEARCH.no-results')}
+      </p>
+    );
   }
   return (
     <>
