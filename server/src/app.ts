@@ -79,6 +79,7 @@ declare module 'fastify' {
 const JSON_BODY_LIMIT = 1024 * 1024;
 const TOOL_RECORD_FOLDER = 'tools';
 const SESSION_PURGE_MS = 3600_000;
+const KEEP_ALIVE_MS = 5000;
 
 /**
  * The reference server as a Fastify app, not yet listening. Closing the app stops the job queue
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_MS, settings.idleTimeoutMs),
     requestTimeout: settings.requestTimeoutMs,
     http: { headersTimeout: settings.headersTimeoutMs },
   });
