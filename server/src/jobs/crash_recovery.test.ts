@@ -20,7 +20,15 @@ function filesUnder(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-const isAlive = (pid: number): boolean => existsSync(`/proc/${pid}`);
+/** Whether the process runs: a zombie whose parent has not reaped it yet has ended. */
+function isAlive(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
 
 async function until<T>(what: string, probe: () => T | null | undefined, ms = 30_000): Promise<T> {
   const deadline = Date.now() + ms;

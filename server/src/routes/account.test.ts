@@ -227,13 +227,18 @@ describe('registration', () => {
     },
   );
 
-  it('refuses a full name with control characters', async () => {
+  it.each([
+    ['a full name with control characters', { FullName: 'Evil\u0007Name' }],
+    ['an organisation name with a line break', { OrganisationName: 'Acme\r\nBcc: victim@example.com' }],
+    ['a full name with a right-to-left override', { FullName: 'Ada \u202Enimda' }],
+  ])('refuses %s', async (_case, fields) => {
     const answer = await server.json('api/UserData/SignUpNewUser', {
-      EmailId: 'control@example.com',
-      FullName: 'Evil\u0007Name',
+      EmailId: `control-${Date.now()}@example.com`,
+      FullName: 'Plain Name',
       MobileNumber: '',
       IsOrgAccount: 0,
       OrganisationName: '',
+      ...fields,
     });
     expect(answer.status).toBe(400);
     expect(await errorOf(answer)).toMatch(/control characters/);
