@@ -134,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       outbox.deliver({
         to: user.email,
         subject: 'Your new Kelsora password',
-        text: `Hello ${user.full_name},\n\na new password was asked for. Sign in with it:\n\n${password}\n\nYour current password keeps working until you sign in with the new one. If you did not ask for it, you can ignore this mail.\n`,
+        text: `Hello ${user.full_name},\n\na new password was asked for. Your current password keeps working until you sign in with the new one; if you did not ask for it, you can ignore this mail. Sign in with this new password:\n\n${password}\n`,
       });
     })();
     return { message: RESET_SENT };
