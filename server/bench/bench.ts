@@ -19,7 +19,7 @@ import { writeFileSync } from 'node:fs';
 import { PRIVATE, PUBLIC } from '../src/db/media';
 import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
-import { withToolPeakMemory } from '../src/pipeline/tool_memory';
+import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encipherCredential } from '../auth/credential_cipher';
 import { runTool } from '../pipeline/run_tool';
+import { isRunning } from '../pipeline/tool_processes';
 import { fakePipeline } from '../routes/testing/fake_pipeline';
 import { PASSPHRASE, passwordFromMail, startTestServer, uploadForm } from '../routes/testing/test_server';
 
@@ -18,16 +19,6 @@ function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
-}
-
-/** Whether the process runs: a zombie whose parent has not reaped it yet has ended. */
-function isAlive(pid: number): boolean {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
-  } catch {
-    return false;
-  }
 }
 
 async function until<T>(what: string, probe: () => T | null | undefined, ms = 30_000): Promise<T> {
@@ -105,7 +96,7 @@ describe('a server killed in the middle of its work', () => {
       );
       child.kill('SIGKILL');
       await new Promise((resolve) => child.once('exit', resolve));
-      await until('the tools to end with the server', () => toolPids.every((pid) => !isAlive(pid)), 5000);
+      await until('the tools to end with the server', () => toolPids.every((pid) => !isRunning(pid)), 5000);
 
       const restarted = await startTestServer({ dataDir, pipeline: fakePipeline(['resumed']) });
       try {

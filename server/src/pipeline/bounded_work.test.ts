@@ -8,7 +8,7 @@ import { CUT_NOTE, extractPdfText } from './pdf_text';
 import { DEFAULT_MAX_DURATION_SECONDS, processMedia } from './process_media';
 import { runTool } from './run_tool';
 import { imageKind } from './test_media';
-import { withToolPeakMemory } from './tool_memory';
+import { withToolPeakMemory } from './tool_processes';
 import type { TranscriptionEngine } from './transcription/engine';
 
 let dir: string;

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { isRunning } from './tool_processes';
 import { configureTools, killOrphanedTools, killRunningTools, runTool, runningToolPids } from './run_tool';
 
 const records = mkdtempSync(join(tmpdir(), 'kelsora-tools-'));
@@ -9,16 +10,6 @@ afterAll(() => {
   configureTools({ memoryBytes: 1024 * 2 ** 20, recordFolder: null });
   rmSync(records, { recursive: true, force: true });
 });
-
-/** Whether the process runs: a zombie whose parent has not reaped it yet has ended. */
-function isAlive(pid: number): boolean {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
-  } catch {
-    return false;
-  }
-}
 
 /** Starts a shell that leaves a child of its own sleeping, and gives that child's process id. */
 async function shellWithChild(
@@ -38,7 +29,7 @@ describe('runTool', () => {
     const { run, child } = await shellWithChild({ timeoutMs: 300 });
     await expect(run).rejects.toThrow(/no result within 300 ms/);
     await new Promise((r) => setTimeout(r, 50));
-    expect(isAlive(child)).toBe(false);
+    expect(isRunning(child)).toBe(false);
   });
 
   it('ends every running tool with its group when the server stops', async () => {
@@ -46,7 +37,7 @@ describe('runTool', () => {
     killRunningTools();
     await expect(run).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 50));
-    expect(isAlive(child)).toBe(false);
+    expect(isRunning(child)).toBe(false);
     expect(runningToolPids()).toEqual([]);
   });
 
@@ -80,7 +71,7 @@ describe('runTool', () => {
     expect(readdirSync(records)).toContain(String(pid));
     killOrphanedTools(records);
     await expect(run).rejects.toThrow();
-    expect(isAlive(pid as number)).toBe(false);
+    expect(isRunning(pid as number)).toBe(false);
     expect(readdirSync(records).filter((name) => /^\d+$/.test(name))).toEqual([]);
   });
 });

@@ -104,19 +104,18 @@ describe('sign-in', () => {
       const row = users.byId(user.id);
       return Date.parse(row?.locked_until ?? '') - Date.now();
     };
+    const runOut = () =>
+      server.app.kelsora.db
+        .prepare('UPDATE users SET locked_until = ? WHERE id = ?')
+        .run(new Date(Date.now() - 1).toISOString(), user.id);
     const first = await lockFor();
     expect(first).toBeGreaterThan(50_000);
     expect(first).toBeLessThanOrEqual(60_000);
-    // The lock ran out.
-    server.app.kelsora.db
-      .prepare('UPDATE users SET locked_until = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1).toISOString(), user.id);
+    runOut();
     const second = await lockFor();
     expect(second).toBeGreaterThan(110_000);
     expect(second).toBeLessThanOrEqual(120_000);
-    server.app.kelsora.db
-      .prepare('UPDATE users SET locked_until = ? WHERE id = ?')
-      .run(new Date(Date.now() - 1).toISOString(), user.id);
+    runOut();
     expect((await server.signIn(user.email, user.password)).status).toBe(200);
     // A successful sign-in starts the doubling again.
     expect(await lockFor()).toBeLessThanOrEqual(60_000);

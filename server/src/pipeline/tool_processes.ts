@@ -3,6 +3,16 @@ import { runningToolPids } from './run_tool';
 
 const SAMPLE_MS = 20;
 
+/** Whether the process runs: a zombie whose parent has not reaped it yet has ended. */
+export function isRunning(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
 /** A process's peak resident memory so far (VmHWM), in bytes; 0 once it is gone. */
 function peakResidentBytes(pid: number): number {
   try {
