@@ -31,6 +31,8 @@ import { limitBodyTime, limitConnections } from './routes/connection_limits';
 import { securityHeaders } from './routes/security_headers';
 import { removeLeftovers } from './jobs/leftovers';
 import { MEDIA_FOLDER } from './jobs/media_jobs';
+import { DEFAULT_MAX_TEXT_CHARACTERS } from './pipeline/pdf_text';
+import { DEFAULT_MAX_DURATION_SECONDS } from './pipeline/process_media';
 import { configureTools, killOrphanedTools, killRunningTools } from './pipeline/run_tool';
 import { TTS_FOLDER } from './routes/tts';
 
@@ -46,8 +48,8 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   mailsPerAddressPerHour: 3,
   accountRequestsPerClientPerHour: 30,
   sessionsPerUser: 10,
-  maxMediaSeconds: 3 * 3600,
-  maxDocumentCharacters: 1_000_000,
+  maxMediaSeconds: DEFAULT_MAX_DURATION_SECONDS,
+  maxDocumentCharacters: DEFAULT_MAX_TEXT_CHARACTERS,
   toolMemoryBytes: 1024 * 2 ** 20,
   maxSpeechCharacters: 50_000,
   speechWorkers: 2,

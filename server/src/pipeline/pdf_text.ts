@@ -10,6 +10,7 @@ const PARAGRAPH_BREAK = /\n[ \t]*\n+|\f/g;
 // a heading.
 const SHORT_LINE_RATIO = 0.7;
 
+export const DEFAULT_MAX_TEXT_CHARACTERS = 1_000_000;
 export const CUT_NOTE = '[The rest of this document is too long to be kept.]';
 
 /**
@@ -17,7 +18,10 @@ export const CUT_NOTE = '[The rest of this document is too long to be kept.]';
  * is cut at a word and ends with `CUT_NOTE`, so that neither the index nor every details answer carries
  * the whole of a huge document.
  */
-export async function extractPdfText(sourcePath: string, maxCharacters = 1_000_000): Promise<string> {
+export async function extractPdfText(
+  sourcePath: string,
+  maxCharacters = DEFAULT_MAX_TEXT_CHARACTERS,
+): Promise<string> {
   const output = await runTool('pdftotext', ['-enc', 'UTF-8', '-q', sourcePath, '-'], {
     cutOutputAtBytes: maxCharacters * BYTES_PER_CHARACTER,
   });

@@ -1,6 +1,6 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { extractPdfText } from './pdf_text';
+import { DEFAULT_MAX_TEXT_CHARACTERS, extractPdfText } from './pdf_text';
 import { decodedAudioSeconds, hasVideoStream, probeDurationSeconds } from './probe';
 import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from './thumbnails';
@@ -21,7 +21,6 @@ export interface PipelineOptions {
 }
 
 export const DEFAULT_MAX_DURATION_SECONDS = 3 * 3600;
-export const DEFAULT_MAX_TEXT_CHARACTERS = 1_000_000;
 
 const DEFAULT_ENGINES: readonly TranscriptionEngine[] = [pocketsphinxEngine];
 

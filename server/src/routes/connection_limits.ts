@@ -26,11 +26,12 @@ export function limitConnections(server: Server, max: number): void {
  * may take long on a slow link, are bounded by that request time-out only.
  */
 export function limitBodyTime(app: FastifyInstance, ms: number): void {
-  app.addHook('preParsing', async (request, reply, payload) => {
-    if (request.isMultipart()) return payload;
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const { headers } = request;
+    const hasBody = Number(headers['content-length'] ?? 0) > 0 || headers['transfer-encoding'] !== undefined;
+    if (!hasBody || request.isMultipart()) return payload;
     const timer = setTimeout(() => request.raw.destroy(), ms);
     const done = () => clearTimeout(timer);
-    reply.raw.once('finish', done);
     payload.once('end', done);
     payload.once('close', done);
     payload.once('error', done);

@@ -1,7 +1,8 @@
 export const STORAGE_FULL = 'The server has no room left to store this. Please try again later.';
 
-/** A write that failed because the disk (or the user's quota on it) is full. */
+const FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** A write (of a file or of the database) that failed because the disk or the quota on it is full. */
 export function isDiskFull(error: unknown): boolean {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  return code === 'ENOSPC' || code === 'EDQUOT';
+  return FULL.has((error as { code?: unknown } | null)?.code as string);
 }
