@@ -2,7 +2,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { useListen } from './hooks/use_listen';
-import { SnackBarHost } from './components/snack_bar';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations/localizations_context';
 import { initializeRelativeTimeMessages } from './localizations/relative_time';
@@ -39,7 +38,6 @@ function LocalizedApp(): ReactElement {
         <IonReactRouter>
           <RouterView gate={<InitApp />} />
         </IonReactRouter>
-        <SnackBarHost />
       </IonApp>
     </LocalizationsProvider>
   );
