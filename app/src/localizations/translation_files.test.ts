@@ -13,6 +13,8 @@ const KEYS: readonly string[] = [
   'ERRORS.enter-all-fields', 'ERRORS.general-error', 'ERRORS.group-name-exists', 'ERRORS.group-title-required',
   'ERRORS.invalid-email', 'ERRORS.login-error', 'ERRORS.mobile-number-required', 'ERRORS.no-file-attached',
   'ERRORS.password-mismatch',
+  'ERRORS.something-went-wrong', 'ERRORS.try-again', 'ERRORS.go-home', 'ERRORS.session-ended', 'ERRORS.offline',
+  'ERRORS.server-unreachable', 'ERRORS.server-failure', 'ERRORS.media-not-found', 'ERRORS.unknown-route',
   'FORM.email', 'FORM.mobile', 'FORM.name', 'FORM.old-password', 'FORM.password', 'FORM.retype-password', 'FORM.save',
   'FORM.update',
   'GENERAL.not-found',
@@ -68,8 +70,8 @@ function faultsOf(code: string): string[] {
 }
 
 describe('translation files', () => {
-  it('are expected for 127 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(127);
+  it('are expected for 136 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(136);
   });
 
   it.each(APP_LANGUAGES.map(({ code, language }) => [code, language]))(
