@@ -13,6 +13,9 @@ export interface NavigatorKey {
   current: Navigator | null;
 }
 
+/** Why the sign-in screen was opened by a sign-out: the user's own, or the server ending the session. */
+export type SignOutReason = 'signed-out' | 'session-ended';
+
 export class NavigationService {
   private static shared: NavigationService | undefined;
 
@@ -23,8 +26,12 @@ export class NavigationService {
 
   readonly navigatorKey: NavigatorKey = { current: null };
 
+  /** Why the sign-in screen was last opened by a sign-out; the sign-in screen reads it. */
+  signOutReason: SignOutReason | null = null;
+
   /** Replaces the screen on top by the sign-in screen. */
-  navigateToReplacement(): void {
+  navigateToReplacement(reason: SignOutReason | null = null): void {
+    this.signOutReason = reason;
     this.navigatorKey.current?.replace('/login');
   }
 }

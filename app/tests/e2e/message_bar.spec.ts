@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText as text, signIn, startApp } from './support/app';
 
 // Longer than a message bar lives, so the journey sees what the screen is like once it has gone.
 const PAST_THE_BAR_MILLISECONDS = 8_000;

@@ -1,12 +1,13 @@
 import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
-import { labelText } from '../../widgets/Player/player_labels';
+import { labelText, PLAYER_LABELS } from '../../widgets/Player/player_labels';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
 import { DETAILS_LABELS } from './details_labels';
@@ -48,7 +49,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     else router.push(HOME_PATH, 'back', 'replace');
   };
 
-  const { media, lists, controller } = state;
+  const { media, lists, controller, failure } = state;
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -67,11 +68,24 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   return (
     <IonPage>
       <div className="media-details">
-        {getPlayer({ mediaId: args.mediaId, image: args.image, controller, onBack: close })}
+        {getPlayer({
+          mediaId: args.mediaId,
+          image: args.image,
+          controller,
+          onBack: close,
+          backLabel: labelText(translate, PLAYER_LABELS.back),
+        })}
         {media === null ? (
-          <div className="media-details__progress">
-            <IonSpinner />
-          </div>
+          failure === null ? (
+            <div className="media-details__progress">
+              <IonSpinner />
+            </div>
+          ) : (
+            <FailureState
+              failure={failure}
+              onRetry={failure === 'not-found' ? undefined : () => state.retry()}
+            />
+          )
         ) : (
           <div className="media-details__body">
             <DetailsHeader

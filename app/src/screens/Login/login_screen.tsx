@@ -7,12 +7,16 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useScreenWidth } from '../../hooks/use_screen_width';
 import { useTranslate } from '../../localizations/localizations_context';
+import { SIGN_IN_FAILED } from '../../models/Auth/auth_model';
+import { failureKey } from '../../models/load_failure';
 import { LoginModel } from '../../models/User/user';
+import { isOffline } from '../../platform/connectivity';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { AnimationController } from '../../widgets/animations/animation_controller';
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
+import './login_screen.css';
 
 const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
 
@@ -23,6 +27,10 @@ export function LoginScreen(): ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [controller] = useState(() => new AnimationController(SIGN_IN_ANIMATION_MILLISECONDS));
+  // Said until the user signs in again: the server ended the session, the user did not sign out.
+  const [sessionEnded, setSessionEnded] = useState(
+    () => NavigationService.instance.signOutReason === 'session-ended',
+  );
   const busy = useRef(false);
   const requesting = useRef(false);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -46,12 +54,16 @@ export function LoginScreen(): ReactElement {
     }
     if (requesting.current) return;
     requesting.current = true;
+    NavigationService.instance.signOutReason = null;
+    setSessionEnded(false);
     busy.current = true;
     await controller.forward();
     await auth.login(
       model,
       (message) => {
-        showSnackBar(translate(message) ?? message);
+        // A sign-in that broke off without an answer to show is told as offline or a server failure.
+        const key = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
+        showSnackBar(translate(key) ?? message);
         finish();
       },
       () => {
@@ -66,6 +78,11 @@ export function LoginScreen(): ReactElement {
     <AuthScaffold>
       <AuthLogo />
       <div className="auth-scaffold__gap" style={{ height: 60 }} />
+      {sessionEnded && (
+        <p className="login-screen__notice" role="status">
+          {translate('ERRORS.session-ended')}
+        </p>
+      )}
       <form onSubmit={(event) => event.preventDefault()}>
         <div className="auth-scaffold__gap" style={{ height: 15 }} />
         <CustomTextField

@@ -23,6 +23,8 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.search': 'Search',
     'NAVIGATION.upload': 'Upload',
     'NAVIGATION.settings': 'Settings',
+    'ERRORS.server-failure': 'The server could not complete the request. Please try again later.',
+    'ERRORS.try-again': 'Try again',
   },
   de: {
     'MEDIA.views': 'Aufrufe',
