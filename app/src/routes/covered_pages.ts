@@ -1,37 +1,25 @@
-/** The class the toolkit's page stack gives a page that is kept mounted under the one on top. */
-const HIDDEN_PAGE = 'ion-page-hidden';
+/**
+ * The page stack keeps covered pages mounted (so that going back is instant) and only moves them out of
+ * sight, and after going back and pushing again it can leave the page below in place under the new one:
+ * without marking them, keyboard focus and screen readers would still meet every control of the pages
+ * under the top one. Whenever a page starts to enter, it is the one page of its stack left reachable.
+ * The stack's events do not bubble, so they are heard on their way down to the page. Returns the
+ * function that stops.
+ */
+export function watchCoveredPages(root: Element): () => void {
+  const onEnter = (event: Event) => {
+    const entering = event.target;
+    if (!(entering instanceof Element) || !entering.parentElement) return;
+    for (const page of entering.parentElement.children) {
+      if (page.classList.contains('ion-page')) markPage(page, page !== entering);
+    }
+  };
+  root.addEventListener('ionViewWillEnter', onEnter, true);
+  return () => root.removeEventListener('ionViewWillEnter', onEnter, true);
+}
 
-/** Makes a covered page inert and hidden from assistive technology, and a shown one reachable again. */
-function markPage(page: Element): void {
-  const covered = page.classList.contains(HIDDEN_PAGE);
+function markPage(page: Element, covered: boolean): void {
   page.toggleAttribute('inert', covered);
   if (covered) page.setAttribute('aria-hidden', 'true');
   else page.removeAttribute('aria-hidden');
-}
-
-function markPagesIn(root: ParentNode): void {
-  root.querySelectorAll(':scope ion-router-outlet > .ion-page').forEach(markPage);
-}
-
-/**
- * The page stack keeps covered pages mounted (so going back is instant) but only hides them from view:
- * without this, keyboard focus and screen readers would still meet every control of the pages below.
- * Returns the function that stops watching.
- */
-export function watchCoveredPages(root: Element): () => void {
-  markPagesIn(root);
-  const observer = new MutationObserver((changes) => {
-    for (const change of changes) {
-      if (change.type === 'attributes') {
-        const page = change.target as Element;
-        if (page.parentElement?.tagName === 'ION-ROUTER-OUTLET') markPage(page);
-      } else {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof Element && node.parentElement?.tagName === 'ION-ROUTER-OUTLET') markPage(node);
-        });
-      }
-    }
-  });
-  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  return () => observer.disconnect();
 }
