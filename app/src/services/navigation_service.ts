@@ -29,9 +29,14 @@ export class NavigationService {
   /** Why the sign-in screen was last opened by a sign-out; the sign-in screen reads it. */
   signOutReason: SignOutReason | null = null;
 
-  /** Replaces the screen on top by the sign-in screen. */
+  /**
+   * Replaces the screen on top by the sign-in screen. When the server has ended the session every screen
+   * goes: none of them belongs to a live session, and the ending can land while a screen is still
+   * entering, when replacing that screen would leave the sign-in screen invisible.
+   */
   navigateToReplacement(reason: SignOutReason | null = null): void {
     this.signOutReason = reason;
-    this.navigatorKey.current?.replace('/login');
+    if (reason === 'session-ended') this.navigatorKey.current?.resetTo('/login');
+    else this.navigatorKey.current?.replace('/login');
   }
 }

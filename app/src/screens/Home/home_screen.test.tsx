@@ -171,7 +171,7 @@ describe('HomeScreen', () => {
     await feed.answer({ message: 'no' }, status);
     await waitFor(() => expect(refreshed()).toBe(true));
     expect(cardTitles()).toEqual(['clip1', 'clip2']);
-    expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['replace:/login'] : []);
+    expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['reset:/login'] : []);
   });
 });
 

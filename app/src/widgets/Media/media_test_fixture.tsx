@@ -89,7 +89,7 @@ export function watchNavigation(): () => OpenedRoute[] {
         });
       },
       replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
-      resetTo: () => {},
+      resetTo: (path) => opened.push({ name: `reset:${path}`, args: undefined }),
       pop: () => {},
     };
   });
