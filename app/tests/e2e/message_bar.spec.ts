@@ -1,39 +1,84 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, shippedText as text, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp } from './support/app';
 
-// Longer than a message bar lives, so the journey sees what the screen is like once it has gone.
+// Longer than a message bar lives, so that the journey sees the screen once the bar has gone.
 const PAST_THE_BAR_MILLISECONDS = 8_000;
 
-async function waitPastTheBar(page: Page): Promise<void> {
+async function waitPastTheBar(page: Page, message: string | RegExp): Promise<void> {
+  // The newest bar; one it replaced may still be leaving.
+  await expect(page.locator('ion-toast').last()).toContainText(message);
   await page.clock.runFor(PAST_THE_BAR_MILLISECONDS);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-async function loginFormIsUsable(page: Page): Promise<void> {
-  await expect(page.getByLabel(text('FORM.email'))).toBeVisible();
-  await expect(page.getByRole('button', { name: text('AUTH.login'), exact: true })).toBeEnabled();
+const signInButton = (page: Page) => page.getByRole('button', { name: text('AUTH.login'), exact: true });
+
+async function openFromLogin(page: Page, link: string, path: RegExp): Promise<void> {
+  await page.getByRole('button', { name: text(link) }).click();
+  await expect(page).toHaveURL(path);
+  await settled(page);
 }
 
 test.describe('after a message bar has come and gone the screen is still usable', () => {
-  test('a wrong password', async ({ page }) => {
+  test('a wrong password, then the right one', async ({ page }) => {
     await startApp(page);
     await signIn(page, DEMO_ACCOUNT.email, 'not-the-password');
-    await expect(page.locator('ion-toast')).toContainText(/password/i);
-    await waitPastTheBar(page);
-    await loginFormIsUsable(page);
+    await waitPastTheBar(page, /password/i);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await expect(page).toHaveURL(/\/bottomTabs/);
   });
 
-  test('empty fields, twice in a row', async ({ page }) => {
+  test('empty fields, twice in a row, so that a bar replaces another', async ({ page }) => {
     await startApp(page);
-    const login = page.getByRole('button', { name: text('AUTH.login'), exact: true });
-    await login.click();
+    await signInButton(page).click();
     await expect(page.locator('ion-toast')).toContainText(text('ERRORS.enter-all-fields'));
     await page.clock.runFor(1_000);
-    await login.click();
-    await waitPastTheBar(page);
-    await loginFormIsUsable(page);
+    await signInButton(page).click();
+    await waitPastTheBar(page, text('ERRORS.enter-all-fields'));
+    await expect(page.getByLabel(text('FORM.email'))).toBeVisible();
+    await expect(signInButton(page)).toBeEnabled();
+  });
+
+  test('a registration the server refuses', async ({ page }) => {
+    await startApp(page);
+    await openFromLogin(page, 'AUTH.sign-up', /\/register$/);
+    await page.getByLabel(text('FORM.email')).fill(DEMO_ACCOUNT.email);
+    await page.getByLabel(text('FORM.name')).fill('Rana Haddad');
+    await page.getByLabel(text('FORM.mobile')).fill('3312 3456');
+    await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
+    await waitPastTheBar(page, /./);
+    await expect(page.getByLabel(text('FORM.name'))).toHaveValue('Rana Haddad');
+    await page.getByRole('button', { name: text('AUTH.login') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await settled(page);
+    await expect(signInButton(page)).toBeVisible();
+  });
+
+  test('a password reset for an address nobody has', async ({ page }) => {
+    await startApp(page);
+    await openFromLogin(page, 'AUTH.forgot-password', /\/forgot-password$/);
+    await page.getByLabel(text('FORM.email')).fill('nobody.here@kelsora.example');
+    await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
+    await waitPastTheBar(page, /./);
+    await expect(page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') })).toBeEnabled();
+    await page.getByRole('button', { name: text('AUTH.login') }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a shared link copied to the clipboard, then back to the feed', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startApp(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await waitPastTheBar(page, 'Link copied to the clipboard.');
+    await expect(
+      page.getByRole('heading', { name: 'Ocean currents and the climate', level: 1 }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page).toHaveURL(/\/bottomTabs/);
+    await expect(page.getByRole('article').first()).toBeVisible();
   });
 });
