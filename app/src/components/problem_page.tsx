@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations/localizations_context';
 import './problem_page.css';
 
@@ -12,7 +13,7 @@ export function ProblemPage({
   onRetry,
   onHome,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   onRetry?: () => void;
   onHome: () => void;
 }): ReactElement {

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../localizations/app_localizations';
 import { DecodeError } from './json/decode_error';
 
 /**
@@ -16,7 +17,7 @@ export function failureOfError(error: unknown): LoadFailure {
 }
 
 /** The message key for a failure; a request without an answer on a device without network is offline. */
-export function failureKey(failure: LoadFailure, offline: boolean): string {
+export function failureKey(failure: LoadFailure, offline: boolean): TranslationKey {
   if (failure === 'not-found') return 'ERRORS.media-not-found';
   if (failure === 'unreachable') return offline ? 'ERRORS.offline' : 'ERRORS.server-unreachable';
   return offline ? 'ERRORS.offline' : 'ERRORS.server-failure';

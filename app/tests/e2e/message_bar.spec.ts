@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp } from './support/app';
 
@@ -14,7 +15,7 @@ async function waitPastTheBar(page: Page, message: string | RegExp): Promise<voi
 
 const signInButton = (page: Page) => page.getByRole('button', { name: text('AUTH.login'), exact: true });
 
-async function openFromLogin(page: Page, link: string, path: RegExp): Promise<void> {
+async function openFromLogin(page: Page, link: TranslationKey, path: RegExp): Promise<void> {
   await page.getByRole('button', { name: text(link) }).click();
   await expect(page).toHaveURL(path);
   await settled(page);
@@ -72,12 +73,15 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
     await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-    await page.getByRole('button', { name: 'Share' }).click();
-    await waitPastTheBar(page, 'Link copied to the clipboard.');
+    await page.getByRole('button', { name: text('MEDIA.share') }).click();
+    await waitPastTheBar(page, text('MEDIA.link-copied'));
     await expect(
       page.getByRole('heading', { name: 'Ocean currents and the climate', level: 1 }),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page
+      .getByRole('button', { name: text('MEDIA.back') })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/bottomTabs/);
     await expect(page.getByRole('article').first()).toBeVisible();
   });

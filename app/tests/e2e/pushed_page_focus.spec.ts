@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const FIRST = 'Ocean currents and the climate';
 const SECOND = 'Coral reef field notes';
@@ -27,7 +27,10 @@ test('focus and screen readers meet only the page on top, after going back and o
   await expect(page.getByRole('article').first()).toBeVisible();
 
   await openFromFeed(page, FIRST);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page
+    .getByRole('button', { name: shippedText('MEDIA.back') })
+    .first()
+    .click();
   await expect(page.getByRole('article').first()).toBeVisible();
   await openFromFeed(page, SECOND);
 

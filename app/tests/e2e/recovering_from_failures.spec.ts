@@ -89,7 +89,7 @@ test('an item that is gone says so, and its back control leads to the feed', asy
   await expect(tryAgain(page)).toHaveCount(0);
   await page.clock.runFor(1_000);
   await page.screenshot({ path: test.info().outputPath('details-not-found.png') });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: text('MEDIA.back') }).click();
   await expect(page).toHaveURL(/\/bottomTabs/);
   await expect(cards(page).first()).toBeVisible();
 });
@@ -103,7 +103,7 @@ test('an item opened without network can be left while loading, and asked for ag
     answer = () => void route.abort('internetdisconnected');
   });
   await openFromFeed(page, VIDEO);
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: text('MEDIA.back') })).toBeVisible();
   await expect.poll(() => answer !== undefined).toBe(true);
   await page.context().setOffline(true);
   answer!();

@@ -6,7 +6,7 @@ import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useScreenWidth } from '../../hooks/use_screen_width';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import { SIGN_IN_FAILED } from '../../models/Auth/auth_model';
 import { failureKey } from '../../models/load_failure';
 import { LoginModel } from '../../models/User/user';
@@ -21,6 +21,7 @@ import './login_screen.css';
 const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
 
 export function LoginScreen(): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   const { auth } = useStateModels();
   const screenWidth = useScreenWidth();
@@ -62,8 +63,8 @@ export function LoginScreen(): ReactElement {
       model,
       (message) => {
         // A sign-in that broke off without an answer to show is told as offline or a server failure.
-        const key = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
-        showSnackBar(translate(key) ?? message);
+        const shown = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
+        showSnackBar(localizations.translateMessage(shown));
         finish();
       },
       () => {
