@@ -33,7 +33,10 @@ test('a 401 while an item opens shows the sign-in screen at once, saying the ses
   await page.clock.runFor(1_000);
   const email = page.getByLabel(text('FORM.email'));
   // A page the stack left half entered is there to the pointer, but not to the eye.
-  await expect(page.locator('.ion-page').filter({ has: email })).toHaveCSS('opacity', '1');
+  await expect(page.locator('ion-router-outlet > .ion-page').filter({ has: email })).toHaveCSS(
+    'opacity',
+    '1',
+  );
   await email.click({ timeout: 2_000 });
   await page.screenshot({ path: test.info().outputPath('session-ended.png') });
 
