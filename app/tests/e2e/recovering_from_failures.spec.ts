@@ -9,11 +9,15 @@ const cards = (page: Page) => page.getByRole('article');
 const failure = (page: Page) => page.getByRole('alert');
 const tryAgain = (page: Page) => page.getByRole('button', { name: text('ERRORS.try-again') });
 
+async function onTheFeed(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/bottomTabs/);
+  await expect(cards(page).first()).toBeVisible();
+}
+
 async function signedIn(page: Page): Promise<void> {
   await startApp(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expect(page).toHaveURL(/\/bottomTabs/);
-  await expect(cards(page).first()).toBeVisible();
+  await onTheFeed(page);
 }
 
 async function openFromFeed(page: Page, name: string): Promise<void> {
@@ -42,8 +46,7 @@ test('a 401 while an item opens shows the sign-in screen at once, saying the ses
 
   await page.unroute(DETAILS_PATH);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expect(page).toHaveURL(/\/bottomTabs/);
-  await expect(cards(page).first()).toBeVisible();
+  await onTheFeed(page);
 });
 
 test('a start without network says so, and once back online a retry shows the cards @tablet', async ({
@@ -93,8 +96,7 @@ test('an item that is gone says so, and its back control leads to the feed', asy
   await page.clock.runFor(1_000);
   await page.screenshot({ path: test.info().outputPath('details-not-found.png') });
   await page.getByRole('button', { name: text('MEDIA.back') }).click();
-  await expect(page).toHaveURL(/\/bottomTabs/);
-  await expect(cards(page).first()).toBeVisible();
+  await onTheFeed(page);
 });
 
 test('an item opened without network can be left while loading, and asked for again once online', async ({
@@ -133,6 +135,5 @@ test("an uploader's page that is not there yet is a translated page with the way
   await expect(failure(page)).toHaveText(text('ERRORS.unknown-route', 'de'));
   await page.screenshot({ path: test.info().outputPath('unknown-route.png') });
   await page.getByRole('button', { name: text('ERRORS.go-home', 'de') }).click();
-  await expect(page).toHaveURL(/\/bottomTabs/);
-  await expect(cards(page).first()).toBeVisible();
+  await onTheFeed(page);
 });
