@@ -30,6 +30,24 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await expect(page).toHaveURL(/\/bottomTabs/);
   });
 
+  test('a sign-in without network says so in the interface language, then signs in once online', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('kelsora.language', JSON.stringify('de')));
+    await startApp(page);
+    await page.context().setOffline(true);
+    await page.getByLabel(text('FORM.email', 'de')).fill(DEMO_ACCOUNT.email);
+    await page.locator('input[type="password"]').fill(DEMO_ACCOUNT.password);
+    const button = page.getByRole('button', { name: text('AUTH.login', 'de'), exact: true });
+    await button.click();
+    await page.clock.runFor(3_100);
+    await waitPastTheBar(page, text('ERRORS.offline', 'de'));
+    await page.context().setOffline(false);
+    await button.click();
+    await page.clock.runFor(3_100);
+    await expect(page).toHaveURL(/\/bottomTabs/);
+  });
+
   test('empty fields, twice in a row, so that a bar replaces another', async ({ page }) => {
     await startApp(page);
     await signInButton(page).click();
