@@ -3,8 +3,8 @@ import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { ErrorBoundary } from '../components/error_boundary';
 import { NavigationService } from '../services/navigation_service';
-import { HOME_PATH } from '../startup_gate';
 import { watchCoveredPages } from './covered_pages';
+import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 import { Routes } from './route';
 import { argumentsFromQuery, isGeneratedRouteName, RouteArgumentError } from './route_arguments';
 import { UnknownRoute } from './unknown_route';
@@ -58,7 +58,7 @@ function GeneratedRoute(): ReactElement {
 /** Each screen has a boundary of its own: a screen that fails to draw leaves the others working. */
 function screen(element: ReactElement): ReactElement {
   return (
-    <ErrorBoundary onHome={() => NavigationService.instance.navigatorKey.current?.resetTo(HOME_PATH)}>
+    <ErrorBoundary onHome={() => NavigationService.instance.navigatorKey.current?.resetTo(TAB_FRAME_PATH)}>
       {element}
     </ErrorBoundary>
   );
@@ -74,7 +74,8 @@ export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
         <Route path="/V1/share/*" element={gate} />
         <Route path="/V1/login/*" element={gate} />
         {[...Routes.appRoutes].map(([name, build]) => (
-          <Route key={name} path={name} element={screen(build())} />
+          // The tab frame holds the addresses of its tabs.
+          <Route key={name} path={name === TAB_FRAME_PATH ? `${name}/*` : name} element={screen(build())} />
         ))}
         <Route path="*" element={screen(<GeneratedRoute />)} />
       </IonRouterOutlet>

@@ -6,9 +6,6 @@ import type { PlayerController } from '../../widgets/Player/player_controller';
 
 const CHEVRON_LEFT = 0xf053;
 
-/** The shared-element name of an item's thumbnail, the same on its list card. */
-export const sharedElementTag = (mediaId: number): string => `_media${mediaId}`;
-
 /** The thumbnail of the route, fading in over the placeholder; the placeholder alone when it fails. */
 function Thumbnail({ image }: { image: string | undefined }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -32,19 +29,16 @@ function Thumbnail({ image }: { image: string | undefined }): ReactElement {
 }
 
 /**
- * The top of the screen: the thumbnail until the player's source has been built, then the player. Both
- * carry the item's shared-element name, so that the card's thumbnail moves into place. The thumbnail
- * has a back control of its own, the same as the player's, so the screen can be left whatever became
- * of the item (still loading, failed, not found).
+ * The top of the screen: the thumbnail until the player's source has been built, then the player. The
+ * thumbnail has a back control of its own, the same as the player's, so the screen can be left whatever
+ * became of the item (still loading, failed, not found).
  */
 export function getPlayer({
-  mediaId,
   image,
   controller,
   onBack,
   backLabel,
 }: {
-  mediaId: number;
   image: string | undefined;
   controller: PlayerController | null;
   onBack: () => void;
@@ -52,7 +46,7 @@ export function getPlayer({
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
   return (
-    <div className="details-player" data-hero={sharedElementTag(mediaId)}>
+    <div className="details-player">
       {ready ? (
         <MediaPlayer controller={controller} poster={image} onBack={onBack} />
       ) : (
