@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 import { expectOpenedAtFirstHit, player } from './support/details';
+import { expect, test } from './support/fixture';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 
 const VIDEO = 'Ocean currents and the climate';
@@ -8,12 +9,6 @@ const VOLCANO = 'Volcano monitoring briefing';
 const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 const text = (key: TranslationKey) => shippedText(key);
-
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
 
 async function openFeed(page: Page): Promise<void> {
   await startApp(page);
