@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { newAccount, uploadDocuments } from './support/accounts';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 import { expectOpenedAtFirstHit, player } from './support/details';
 import { expect, test } from './support/fixture';
@@ -10,9 +11,9 @@ const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 const text = (key: TranslationKey) => shippedText(key);
 
-async function openFeed(page: Page): Promise<void> {
+async function openFeed(page: Page, account = DEMO_ACCOUNT): Promise<void> {
   await startApp(page);
-  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(page.getByRole('heading', { name: VIDEO, level: 2 })).toBeVisible();
 }
@@ -216,6 +217,29 @@ test('the search tab shows the last results, after a reload too @tablet', async 
   await page.goto('/search-results');
   await expect(results(page)).toHaveCount(found);
   await expect(page.getByRole('button', { name: text('SEARCH.search'), exact: true })).toHaveCount(0);
+});
+
+test('pulling the results up loads the next page of the search until the last', async ({ page }) => {
+  const account = await newAccount(page);
+  await openFeed(page, account);
+  await uploadDocuments(page, 'Quokka survey', 12);
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(SEARCH_PATH)) {
+      const { SearchString, PageId } = request.postDataJSON() as { SearchString: string; PageId: number };
+      if (SearchString === 'quokka') pages.push(PageId);
+    }
+  });
+  const field = await openSearch(page);
+  expect(await submit(page, field, 'quokka')).toBe(200);
+  await expect(results(page)).toHaveCount(11);
+
+  await results(page).last().scrollIntoViewIfNeeded();
+  await expect(results(page)).toHaveCount(12);
+  await expect(resultNamed(page, 'Quokka survey 1')).toBeVisible();
+  await results(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  expect(pages).toEqual([0, 1]);
 });
 
 test('back from the search page returns to the feed, by its control, the system back and Escape', async ({
