@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
+import { expect, test } from './support/fixture';
 
 /** Collects what the page's content security policy blocked, as the browser reports it. */
 async function recordViolations(page: Page): Promise<string[]> {
