@@ -72,10 +72,16 @@ describe('BottomBarTabsScreen', () => {
     await StorageUtils.storeRecentSearch(mediaPage(2, 30));
     await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
-    // The tab's page enters with the toolkit's transition, which a busy machine may draw slowly.
-    expect(await screen.findByRole('button', { name: 'clip30' }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'clip31' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    // The tab's page enters with the toolkit's transition, which a busy machine may draw slowly, and the
+    // page it covers is set aside meanwhile.
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: 'clip30' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'clip31' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
   });
 
