@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
@@ -15,6 +15,9 @@ const memory = backendPerTest();
 /** Font Awesome draws its glyphs from the private use area. */
 const GLYPHS = /[\uE000-\uF8FF]/gu;
 afterEach(cleanup);
+// The toolkit unmounts a page it has left a moment after the transition; that moment passes before the
+// test environment goes, or its late redraw finds no window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 function feedRequests(): number {
   return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;
