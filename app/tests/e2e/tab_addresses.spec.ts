@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
 import { expect, test } from './support/fixture';
 
 async function signedIn(page: Page): Promise<void> {
@@ -12,6 +12,8 @@ async function signedIn(page: Page): Promise<void> {
 async function expectTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
   if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
+  // The search tab shows the last search's results: none yet for a new device.
+  else if (name === 'Search') await expect(page.getByText(shippedText('SEARCH.no-results'))).toBeVisible();
   else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
