@@ -1,3 +1,4 @@
+import { messageText, readResponse, type ResponseReading } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -7,9 +8,13 @@ import {
 } from '../../services/group_service';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
-import { decodeBody, decodeDataList, refusalText } from '../response_json';
-import { isLastPage, placePage } from '../paging';
+import { PagedList } from '../paged_list';
+import { decodeDataList } from '../response_json';
 import { Group } from './group';
+
+const GROUP_LIST: ResponseReading<Group[]> = { decode: (json) => decodeDataList(json, Group.fromJson) };
+const CREATE: ResponseReading<undefined> = { accepts: [200, 201], message: messageText };
+const RENAME: ResponseReading<undefined> = { message: messageText };
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
 
@@ -20,26 +25,39 @@ export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
  */
 export class GroupModel extends ChangeNotifier {
   groupList: Group[] | null = null;
-  groupFilesList: Media[] | null = null;
-  pageId = -1;
-  endPage = true;
   readonly groupService = GroupService.instance;
   readonly authService = AuthService.instance;
-  /** The group whose items were asked for last: a late page of a group left behind is not shown. */
-  private pagedGroupId: number | null = null;
+  /** The paged items of the open group; a late page of a group left behind is not shown. */
+  readonly groupFiles = new PagedList<Media>({
+    notify: () => this.notifyListeners(),
+    decode: (json) => decodeDataList(json, Media.fromJson),
+    session: this.authService,
+  });
+
+  /** Null until loaded; the group details screen sets it back to null when it opens a group. */
+  get groupFilesList(): Media[] | null {
+    return this.groupFiles.items;
+  }
+
+  set groupFilesList(items: Media[] | null) {
+    this.groupFiles.items = items;
+  }
+
+  get pageId(): number {
+    return this.groupFiles.cursor.pageId;
+  }
+
+  get endPage(): boolean {
+    return this.groupFiles.cursor.endPage;
+  }
 
   /** Always notifies once; a failed load keeps the previous list. */
   async getGroupsList(): Promise<void> {
-    try {
-      const response = await this.groupService.fetchGroupList();
-      if (response.status === 200) {
-        this.groupList = decodeDataList(decodeBody(response), Group.fromJson);
-      } else if (response.status === 401) {
-        await this.authService.logout();
-      }
-    } catch {
-      // the list keeps what it held
-    }
+    const result = await this.authService.guardedRequest(
+      () => this.groupService.fetchGroupList(),
+      GROUP_LIST,
+    );
+    if (result.kind === 'ok') this.groupList = result.value;
     this.notifyListeners();
   }
 
@@ -57,13 +75,13 @@ export class GroupModel extends ChangeNotifier {
       onError(GROUP_NAME_EXISTS);
       return;
     }
+    const result = await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE);
+    // A callback that fails is dropped: the editor has already closed.
     try {
-      const response = await this.groupService.createGroup(data);
-      if (response.status === 200 || response.status === 201) onSuccess();
-      else if (response.status === 400) onError(refusalText(response));
-      else if (response.status === 401) await this.authService.logout();
+      if (result.kind === 'ok') onSuccess();
+      else if (result.kind === 'refused') onError(result.message);
     } catch {
-      // dropped: the editor has already closed
+      return;
     }
   }
 
@@ -73,61 +91,46 @@ export class GroupModel extends ChangeNotifier {
     onSuccess: () => void,
     onError: (message: string) => void,
   ): Promise<void> {
+    const result = await this.authService.guardedRequest(() => this.groupService.updateGroup(data), RENAME);
     try {
-      const response = await this.groupService.updateGroup(data);
-      if (response.status === 200) {
+      if (result.kind === 'ok') {
         const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
         if (group) group.name = data.Name;
         this.notifyListeners();
         onSuccess();
-      } else if (response.status === 400) {
-        onError(refusalText(response));
-      } else if (response.status === 401) {
-        await this.authService.logout();
+      } else if (result.kind === 'refused') {
+        onError(result.message);
       }
     } catch {
-      // dropped: the editor has already closed
+      return;
     }
   }
 
   /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
   async archiveGroup(id: number, onSuccess: () => void): Promise<void> {
     const response = await this.groupService.archiveGroup(id);
-    if (response.status !== 200) return;
+    if (readResponse(response, {}).kind !== 'ok') return;
     if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
     this.notifyListeners();
     onSuccess();
   }
 
   /** Page 0 starts or refreshes the list; without `pageId` the next page is appended. */
-  async getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
-    this.pageId = options.pageId ?? this.pageId + 1;
-    const pageId = this.pageId;
-    this.pagedGroupId = videoGroupId;
-    this.notifyListeners();
-    try {
-      const response = await this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId });
-      if (videoGroupId !== this.pagedGroupId) return;
-      if (response.status === 200) {
-        const page = decodeDataList(decodeBody(response), Media.fromJson);
-        this.groupFilesList = placePage(this.groupFilesList, pageId, page);
-        this.endPage = isLastPage(page);
-      } else if (response.status === 401) {
-        await this.authService.logout();
-      }
-    } catch {
-      // the list keeps what it held
-    }
-    this.notifyListeners();
+  getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
+    return this.groupFiles.load({
+      pageId: options.pageId,
+      subject: videoGroupId,
+      send: (pageId) => this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }),
+    });
   }
 
   async addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+    const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
+    // A callback that fails is dropped: the sheet's tick already shows the choice.
     try {
-      const response = await this.groupService.addToGroup(data);
-      if (response.status === 200) onSuccess();
-      else if (response.status === 401) await this.authService.logout();
+      if (result.kind === 'ok') onSuccess();
     } catch {
-      // dropped: the sheet's tick already shows the choice
+      return;
     }
   }
 
@@ -137,13 +140,11 @@ export class GroupModel extends ChangeNotifier {
    */
   async removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
     const response = await this.groupService.removeFromGroup(data);
-    if (response.status === 401) {
-      await this.authService.logout();
-      return;
-    }
-    if (response.status !== 200) return;
-    if (this.groupFilesList && this.groupFilesList.length > 0) {
-      this.groupFilesList = this.groupFilesList.filter((media) => media.id !== data.VideoId);
+    const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
+    if (result.kind !== 'ok') return;
+    const items = this.groupFiles.items;
+    if (items && items.length > 0) {
+      this.groupFiles.items = items.filter((media) => media.id !== data.VideoId);
       const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
       if (group?.count) group.count -= 1;
       this.notifyListeners();

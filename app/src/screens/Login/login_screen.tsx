@@ -50,13 +50,13 @@ export function LoginScreen(): ReactElement {
     await controller.forward();
     await auth.login(
       model,
-      (message) => {
-        showSnackBar(translate(message) ?? message);
-        finish();
-      },
       () => {
         finish();
         NavigationService.instance.navigatorKey.current?.resetTo('/bottomTabs');
+      },
+      (message) => {
+        showSnackBar(translate(message) ?? message);
+        finish();
       },
     );
     requesting.current = false;
