@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useListen } from './hooks/use_listen';
 import { SnackBarHost } from './components/snack_bar';
 import { InitApp } from './init_app';
-import { LocalizationsProvider } from './localizations/localizations_context';
+import { LocalizationsProvider } from './localizations_context';
 import { initializeRelativeTimeMessages } from './localizations/relative_time';
 import { RouterView } from './routes/router_view';
 import { StateModelsProvider, useStateModels } from './state_models';

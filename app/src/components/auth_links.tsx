@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import { NavigationService } from '../services/navigation_service';
 import './auth_links.css';
 

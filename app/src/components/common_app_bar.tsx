@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import './common_app_bar.css';
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */

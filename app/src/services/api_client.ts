@@ -71,6 +71,16 @@ export async function uploadWithSession(
   });
 }
 
+/**
+ * The headers of a resource that a screen loads itself (a stream, a subtitle file): the session token,
+ * read afresh, and the referer the server expects. A store that cannot be read sends an empty session
+ * and leaves it to the cookie the platform already carries.
+ */
+export async function resourceHeaders(referer: string): Promise<Record<string, string>> {
+  const token = (await StorageUtils.getToken().catch(() => null)) ?? '';
+  return { Cookie: token, referer };
+}
+
 /** The last component of a device path ("/photos/me.jpg" gives "me.jpg"). */
 function lastPathComponent(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { HomeScreen } from '../Home/home_screen';
 import { TAB_ITEMS, type TabIndex } from './tab_items';

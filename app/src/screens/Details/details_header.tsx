@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { formatRelativeTime } from '../../localizations/relative_time';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';

@@ -2,7 +2,7 @@ import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/r
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { Utils } from '../../utils/utils';
 import { transcriptTabs, type TabDefinition } from './details_logic';
 import { HighlightedText } from './highlighted_text';

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { ScaffoldService } from '../../services/scaffold_service';
 import { useStateModels } from '../../state_models';

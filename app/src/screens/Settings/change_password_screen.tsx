@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';

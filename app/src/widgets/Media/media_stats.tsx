@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations } from '../../localizations/localizations_context';
+import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { openUserProfile } from './media_navigation';
 import { fileNameShown, relativeAge, viewCountShown } from './media_texts';

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openUserProfile, openMediaDetails } from './media_navigation';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { Utils } from '../../utils/utils';
 import { labelText, PLAYER_LABELS } from './player_labels';
 import type { PlayerController } from './player_controller';

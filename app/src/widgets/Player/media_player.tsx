@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { CustomControlsWidget } from './custom_controls_widget';
 import { labelText, PLAYER_LABELS } from './player_labels';
 import type { PlayerController } from './player_controller';
