@@ -22,6 +22,8 @@ export function AuthScaffold({
       <IonContent fullscreen scrollY className="auth-scaffold">
         <AuthBg />
         <AuthOverlay />
+        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <main
           className={`auth-scaffold__column${safeArea ? ' auth-scaffold__column--safe' : ''}`}
           onClick={hideKeyboardOutsideFields}

@@ -31,6 +31,8 @@ export function DetailsHeader({
   const translate = useTranslate();
   const age = formatRelativeTime(media.created_On.toDate(), languageCode);
   return (
+    // A tap anywhere on the header opens the description; the keyboard has the description button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>

@@ -122,7 +122,7 @@ function TabBar({
   const current = Math.min(selected, tabs.length - 1);
   return (
     <div className={`transcript-tabs ${className}`}>
-      <div className="transcript-tabs__bar" role="tablist" onKeyDown={onKeyDown}>
+      <div className="transcript-tabs__bar" role="tablist">
         {tabs.map(({ tab, label }, index) => (
           <button
             key={tab.kind}
@@ -131,6 +131,7 @@ function TabBar({
             }}
             type="button"
             role="tab"
+            onKeyDown={onKeyDown}
             id={`${id}-tab-${index}`}
             aria-selected={index === current}
             aria-controls={`${id}-panel`}

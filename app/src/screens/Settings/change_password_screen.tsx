@@ -64,6 +64,8 @@ export function ChangePasswordScreen(): ReactElement {
     <IonPage>
       <CommonAppBar titleKey="AUTH.change-password" back />
       <IonContent>
+        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <form
           className="change-password"
           onSubmit={(event) => event.preventDefault()}

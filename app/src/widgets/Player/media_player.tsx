@@ -115,6 +115,8 @@ export function MediaPlayer({
       aria-label={labelText(translate, PLAYER_LABELS.player)}
       style={{ aspectRatio: String(settings.aspectRatio) }}
     >
+      {/* The subtitles' track joins once fetched; the speech of a document has none to show. */}
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <video
         ref={attach}
         className="media-player__video"
