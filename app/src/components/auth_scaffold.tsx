@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
-import { hideKeyboard } from './snack_bar';
+import { Utils } from '../utils/utils';
 import { AuthBg, AuthOverlay } from './auth_backdrop';
 import './auth_scaffold.css';
 
@@ -14,7 +14,7 @@ export function AuthScaffold({
 }): ReactElement {
   const hideKeyboardOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea, select, button')) {
-      hideKeyboard();
+      Utils.hideKeyboard();
     }
   };
   return (

@@ -40,12 +40,6 @@ export function showSnackBar(message: string, onClosed?: () => void): void {
   queue.show(message, onClosed);
 }
 
-/** Closes the on-screen keyboard by taking the focus away from the field that holds it. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** Placed once at the root; draws the current message bar. */
 export function SnackBarHost(): ReactElement | null {
   const current = useSyncExternalStore(

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
+import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
@@ -11,6 +11,7 @@ import { useStateModels } from '../../state_models';
 import { BRAND_CYAN } from '../../theme/style';
 import './change_password_screen.css';
 import { serverMessage } from '../../utils/server_message';
+import { Utils } from '../../utils/utils';
 
 export function ChangePasswordScreen(): ReactElement {
   const translate = useTranslate();
@@ -70,7 +71,7 @@ export function ChangePasswordScreen(): ReactElement {
           className="change-password"
           onSubmit={(event) => event.preventDefault()}
           onClick={(event) => {
-            if (event.target === event.currentTarget) hideKeyboard();
+            if (event.target === event.currentTarget) Utils.hideKeyboard();
           }}
         >
           {(
