@@ -9,13 +9,11 @@ import {
 import { AuthService } from '../../services/auth_service';
 import { UserService } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { asObject, optionalInteger, type JsonMembers } from '../json/json_members';
 import { GENERAL_ERROR, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
-
-export type ErrorCallback = (message: string) => void;
-export type SuccessCallback = () => void;
 
 /** Sign-in refused without a message of its own, or answered with a status that means nothing here. */
 export const LOGIN_ERROR = 'ERRORS.login-error';

@@ -6,6 +6,7 @@ import {
   type GroupFileRequest,
   type UpdateGroupRequest,
 } from '../../services/group_service';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { PagedList } from '../paged_list';
@@ -67,8 +68,8 @@ export class GroupModel extends ChangeNotifier {
    */
   async createGroup(
     data: CreateGroupRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const name = data.Name.toLowerCase();
     if (this.groupList?.some((group) => group.name?.toLowerCase() === name)) {
@@ -88,8 +89,8 @@ export class GroupModel extends ChangeNotifier {
   /** A rename the server accepted succeeds even when the group is no longer in the list. */
   async updateGroup(
     data: UpdateGroupRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const result = await this.authService.guardedRequest(() => this.groupService.updateGroup(data), RENAME);
     try {
@@ -107,7 +108,7 @@ export class GroupModel extends ChangeNotifier {
   }
 
   /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
-  async archiveGroup(id: number, onSuccess: () => void): Promise<void> {
+  async archiveGroup(id: number, onSuccess: SuccessCallback): Promise<void> {
     const response = await this.groupService.archiveGroup(id);
     if (readResponse(response, {}).kind !== 'ok') return;
     if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
@@ -124,7 +125,7 @@ export class GroupModel extends ChangeNotifier {
     });
   }
 
-  async addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  async addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
     // A callback that fails is dropped: the sheet's tick already shows the choice.
     try {
@@ -138,7 +139,7 @@ export class GroupModel extends ChangeNotifier {
    * Removes the item from the open group's loaded items and lowers that group's count. With no items
    * loaded (none yet, or an empty list) nothing local changes. A failed request rejects.
    */
-  async removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  async removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     const response = await this.groupService.removeFromGroup(data);
     const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
     if (result.kind !== 'ok') return;

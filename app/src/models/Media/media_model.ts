@@ -13,6 +13,7 @@ import {
   type MediaUploadDetails,
   type SpeechRequest,
 } from '../../services/media_service';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { PageCursor, PagedList } from '../paged_list';
@@ -114,11 +115,7 @@ export class MediaModel extends ChangeNotifier {
    * JSON text; any other failure the general error, so that the form never stays busy. A 401 signs out
    * without a callback.
    */
-  async editMedia(
-    data: EditMediaRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
-  ): Promise<void> {
+  async editMedia(data: EditMediaRequest, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
     const result = await this.authService.guardedRequest(() => this.mediaService.editMedia(data), EDIT);
     if (result.kind === 'unauthorised') return;
     if (result.kind === 'refused') return onError(result.message);
@@ -143,7 +140,7 @@ export class MediaModel extends ChangeNotifier {
   async uploadMedia(
     file: DeviceFile,
     upload: MediaUploadDetails,
-    onSuccess: () => void,
+    onSuccess: SuccessCallback,
     onError: (detail?: JsonValue) => void,
   ): Promise<void> {
     const result = await this.authService.guardedRequest(

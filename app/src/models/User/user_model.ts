@@ -13,6 +13,7 @@ import {
   type UpdateUserRequest,
 } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { GENERAL_ERROR, textMember } from '../response_json';
 import { User, type UserFields } from './user';
@@ -65,8 +66,8 @@ export class UserModel extends ChangeNotifier {
    */
   async updateUser(
     data: UpdateUserRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const outcome = await this.attempt(
       () => this.userService.updateUser(data),
@@ -84,8 +85,8 @@ export class UserModel extends ChangeNotifier {
   /** As `updateUser`, with the server's "message"; the state does not change. */
   async changePassword(
     data: ChangePasswordRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const outcome = await this.attempt(
       () => this.userService.changePassword(data),
