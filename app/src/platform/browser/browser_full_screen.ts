@@ -1,13 +1,13 @@
-import type { FullScreen, ScreenOrientation } from '../full_screen';
+import type { FullScreen, ScreenOrientation, ScreenPart } from '../full_screen';
 
 /** The Fullscreen API; a browser that refuses (no user gesture, not allowed) leaves the page as it was. */
 export class BrowserFullScreen implements FullScreen {
-  current(): Element | null {
+  current(): ScreenPart | null {
     return document.fullscreenElement;
   }
 
-  async enter(element: HTMLElement): Promise<void> {
-    await element.requestFullscreen?.().catch(() => {});
+  async enter(element: ScreenPart): Promise<void> {
+    if (element instanceof Element) await element.requestFullscreen?.().catch(() => {});
   }
 
   async exit(): Promise<void> {

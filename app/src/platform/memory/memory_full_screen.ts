@@ -1,15 +1,15 @@
-import type { FullScreen, ScreenOrientation } from '../full_screen';
+import type { FullScreen, ScreenOrientation, ScreenPart } from '../full_screen';
 
 /** Full screen as a field; every change is reported to the subscribers, as a platform would. */
 export class MemoryFullScreen implements FullScreen {
-  private shown: Element | null = null;
+  private shown: ScreenPart | null = null;
   private listeners = new Set<() => void>();
 
-  current(): Element | null {
+  current(): ScreenPart | null {
     return this.shown;
   }
 
-  async enter(element: HTMLElement): Promise<void> {
+  async enter(element: ScreenPart): Promise<void> {
     this.change(element);
   }
 
@@ -22,7 +22,7 @@ export class MemoryFullScreen implements FullScreen {
     return () => this.listeners.delete(onChange);
   }
 
-  private change(element: Element | null): void {
+  private change(element: ScreenPart | null): void {
     this.shown = element;
     for (const listener of [...this.listeners]) listener();
   }
