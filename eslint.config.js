@@ -74,8 +74,7 @@ const SESSION_HEADERS = {
 };
 
 const DOM_TYPES = {
-  selector:
-    'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
+  selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
   message: `${PURE_CORE} DOM types belong to the interface layer and platform/. Describe what the core needs in its own type.`,
 };
 
