@@ -13,6 +13,7 @@ import {
   AppLocalizationsDelegate,
   type AssetLoader,
   type LocalizationScope,
+  type Translate,
 } from './localizations/app_localizations';
 import { shippedAssets } from './localizations/asset_loader';
 import { applyDocumentLanguage } from './localizations/document_language';
@@ -72,7 +73,7 @@ export function useLocalizations(): AppLocalizations {
 }
 
 /** Looks a text up by key in the current locale; a missing key gives no text. */
-export function useTranslate(): (key: string) => string | undefined {
+export function useTranslate(): Translate {
   const localizations = useLocalizations();
   return useCallback((key) => localizations.translate(key), [localizations]);
 }

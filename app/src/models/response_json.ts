@@ -1,8 +1,9 @@
+import type { TranslationKey } from '../localizations/app_localizations';
 import { DecodeError, decodingWithin } from './json/decode_error';
 import { asObject, isJsonObject, member } from './json/json_members';
 
 /** What a screen shows for a failure that carries no message of its own. */
-export const GENERAL_ERROR = 'ERRORS.general-error';
+export const GENERAL_ERROR = 'ERRORS.general-error' satisfies TranslationKey;
 
 /** The member of a JSON object when it holds text; null when the value is no object or the member no text. */
 export function textMember(value: unknown, key: string): string | null {

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../localizations/app_localizations';
 import type { HttpResponse } from '../../platform/http';
 import {
   decodeBody,
@@ -16,7 +17,7 @@ import { GENERAL_ERROR, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
 
 /** Sign-in refused without a message of its own, or answered with a status that means nothing here. */
-export const LOGIN_ERROR = 'ERRORS.login-error';
+export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
 /** Anything that went wrong during the sign-in sequence. */
 export const SIGN_IN_FAILED = 'failed';
 

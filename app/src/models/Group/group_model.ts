@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../localizations/app_localizations';
 import { messageText, readResponse, type ResponseReading } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
@@ -17,7 +18,7 @@ const GROUP_LIST: ResponseReading<Group[]> = { decode: (json) => decodeDataList(
 const CREATE: ResponseReading<undefined> = { accepts: [200, 201], message: messageText };
 const RENAME: ResponseReading<undefined> = { message: messageText };
 
-export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
+export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies TranslationKey;
 
 /**
  * The user's groups and the paged items of the open group. A 401 signs the user out, except for a
