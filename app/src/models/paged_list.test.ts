@@ -10,9 +10,9 @@ const replacedScreens = watchSignOut();
 
 /** A list of numbers whose states are recorded at every notification. */
 function numbers(options: Partial<PagedListOptions<number>> = {}) {
-  const seen: Array<{ items: number[] | null; loading: boolean; failed: boolean }> = [];
+  const seen: Array<{ items: number[] | null; loading: boolean; failure: string | null }> = [];
   const list: PagedList<number> = new PagedList<number>({
-    notify: () => seen.push({ items: list.items, loading: list.loading, failed: list.failed }),
+    notify: () => seen.push({ items: list.items, loading: list.loading, failure: list.failure }),
     decode: (json) => json as number[],
     ...options,
   });
@@ -34,28 +34,36 @@ function held(): { send: () => Promise<HttpResponse>; answer: (response: HttpRes
 }
 
 describe('PagedList', () => {
-  it('is loading between the request and its answer, and failed after an answer without a page', async () => {
+  it('is loading between the request and its answer, and says why an answer brought no page', async () => {
     const { list, seen } = numbers();
     await list.load({ send: answer(ok([1, 2])) });
     await list.load({ send: answer(ok('', 500)) });
 
     expect(seen).toEqual([
-      { items: null, loading: true, failed: false },
-      { items: [1, 2], loading: false, failed: false },
-      { items: [1, 2], loading: true, failed: false },
-      { items: [1, 2], loading: false, failed: true },
+      { items: null, loading: true, failure: null },
+      { items: [1, 2], loading: false, failure: null },
+      { items: [1, 2], loading: true, failure: null },
+      { items: [1, 2], loading: false, failure: 'server' },
     ]);
     expect(list.cursor).toMatchObject({ pageId: 1, endPage: true });
   });
 
-  it.each<[string, AuthService | undefined, string[]]>([
-    ['signs out where the session guards the list', AuthService.instance, ['/login']],
-    ['reads it as a failure elsewhere', undefined, []],
-  ])('on a 401 it %s', async (_, session, screens) => {
+  it.each<[string, AuthService | undefined, string[], string | null]>([
+    ['signs out where the session guards the list', AuthService.instance, ['/login'], null],
+    ["reads it as the server's failure elsewhere", undefined, [], 'server'],
+  ])('on a 401 it %s', async (_, session, screens, failure) => {
     const { list } = numbers({ session });
     await list.load({ send: answer(ok('', 401)) });
-    expect(list.failed).toBe(true);
+    expect(list.failure).toBe(failure);
     expect(replacedScreens()).toEqual(screens);
+  });
+
+  it('tells no answer from a bad one', async () => {
+    const { list } = numbers();
+    await list.load({ send: answer(new Error('offline')) });
+    expect(list.failure).toBe('unreachable');
+    await list.load({ send: answer(ok('<html>')) });
+    expect(list.failure).toBe('server');
   });
 
   it('drops an answer asked for another subject, without notifying', async () => {

@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../platform/http';
 import { request } from '../services/api_client';
 import type { AuthService } from '../services/auth_service';
+import { failureOfResult, type LoadFailure } from './load_failure';
 import { isLastPage, placePage } from './paging';
 
 /** Where paging stands: one list's position, or one that several lists share. */
@@ -9,6 +10,8 @@ export class PageCursor {
   pageId = -1;
   /** True when the last page received was the last one, and before any has been received. */
   endPage = true;
+  /** Why the page asked for last brought nothing; null while it loads, once it has come, and after a 401 that signed out. */
+  failure: LoadFailure | null = null;
 }
 
 export interface PagedListOptions<T> {
@@ -48,14 +51,17 @@ export class PagedList<T> {
   items: T[] | null = null;
   /** True while the page asked for last is awaited. */
   loading = false;
-  /** True when the page asked for last brought no page (a refusal, a 401, no answer, a bad body). */
-  failed = false;
   readonly cursor: PageCursor;
   private subject: unknown = null;
   private requests = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.cursor = options.cursor ?? new PageCursor();
+  }
+
+  /** Why the page asked for last brought nothing (shared with the lists that share the cursor). */
+  get failure(): LoadFailure | null {
+    return this.cursor.failure;
   }
 
   async load({ pageId: requested, subject, send, onPage }: PageRequest<T>): Promise<void> {
@@ -69,7 +75,7 @@ export class PagedList<T> {
     const wanted = this.subject;
     const requestNumber = ++this.requests;
     this.loading = true;
-    this.failed = false;
+    this.cursor.failure = null;
     this.options.notify();
 
     const result = await request(() => send(pageId), { decode: this.options.decode });
@@ -78,13 +84,12 @@ export class PagedList<T> {
       this.items = placePage(this.items, pageId, result.value);
       this.cursor.endPage = isLastPage(result.value);
       onPage?.(result.value);
-    } else if (this.options.session) {
+    } else if (result.kind === 'unauthorised' && this.options.session) {
       await this.options.session.signOutIfUnauthorised(result);
+    } else {
+      this.cursor.failure = failureOfResult(result);
     }
-    if (requestNumber === this.requests) {
-      this.loading = false;
-      this.failed = result.kind !== 'ok';
-    }
+    if (requestNumber === this.requests) this.loading = false;
     this.options.notify();
   }
 }

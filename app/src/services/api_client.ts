@@ -136,7 +136,16 @@ export function readResponse<T = undefined, M = never>(
     return { kind: 'failed', error };
   }
   if (response.status === 401) return { kind: 'unauthorised' };
-  return { kind: 'failed', error: new Error(`Unexpected status ${response.status}`) };
+  return { kind: 'failed', error: new UnexpectedStatus(response.status) };
+}
+
+/** The failure of an answer whose status the operation does not expect. */
+export class UnexpectedStatus extends Error {
+  override readonly name = 'UnexpectedStatus';
+
+  constructor(readonly status: number) {
+    super(`Unexpected status ${status}`);
+  }
 }
 
 /**

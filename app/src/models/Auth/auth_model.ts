@@ -105,7 +105,7 @@ export class AuthModel extends ChangeNotifier {
   }
 
   async logout(onDone: () => void): Promise<void> {
-    await this.authService.logout();
+    await this.authService.logout('signed-out');
     onDone();
   }
 

@@ -18,6 +18,7 @@ import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { PageCursor, PagedList } from '../paged_list';
 import { decodeList, GENERAL_ERROR, textMember } from '../response_json';
+import { failureOfResult, type LoadFailure } from '../load_failure';
 import { Media } from './media';
 
 const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJson };
@@ -35,6 +36,8 @@ const UPLOAD: ResponseReading<undefined, JsonValue> = {
  */
 export class MediaModel extends ChangeNotifier {
   selectedMedia: Media | null = null;
+  /** Why the last requested item did not come; null while it loads and once it has come. */
+  selectedMediaFailure: LoadFailure | null = null;
   readonly mediaService = MediaService.instance;
   readonly authService = AuthService.instance;
   /** The one paging position of the three lists: whichever list pages last moves it. */
@@ -61,6 +64,11 @@ export class MediaModel extends ChangeNotifier {
 
   get endPage(): boolean {
     return this.paging.endPage;
+  }
+
+  /** Why the last list page brought nothing; null while it loads and once one has arrived. */
+  get listFailure(): LoadFailure | null {
+    return this.paging.failure;
   }
 
   /** Page 0 starts or refreshes the feed; without `pageId` the next page is appended. */
@@ -94,14 +102,18 @@ export class MediaModel extends ChangeNotifier {
 
   /** Null for any answer but 200 and for any failure. */
   async getSelectedMediaDetails(id: number): Promise<Media | null> {
+    this.selectedMediaFailure = null;
     this.notifyListeners();
     const result = await this.authService.guardedRequest(
       () => this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' }),
       MEDIA_DETAILS,
     );
-    if (result.kind !== 'ok') return null;
-    this.selectedMedia = result.value;
-    return this.selectedMedia;
+    if (result.kind === 'ok') {
+      this.selectedMedia = result.value;
+      return this.selectedMedia;
+    }
+    if (result.kind !== 'unauthorised') this.selectedMediaFailure = failureOfResult(result);
+    return null;
   }
 
   /** The address of the speech audio, or null. */
