@@ -111,7 +111,8 @@ describe('SearchModel.getSearchList', () => {
 
     expect(ids(model.mediaList)).toEqual([4, 5]);
     expect(model.endPage).toBe(true);
-    expect(model.version).toBe(2);
+    // Asked, answered, and once more when the stored results take the failed page's place.
+    expect(model.version).toBe(3);
     expect(storedKeywords()).toBeUndefined();
     expect(storedRecentIds()).toEqual([4, 5]);
     expect(replacedScreens()).toEqual([]);

@@ -2,8 +2,8 @@ import { MediaService } from '../../services/media_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
-import { decodeBody, decodeList } from '../response_json';
-import { isLastPage, placePage } from '../paging';
+import { PagedList } from '../paged_list';
+import { decodeList } from '../response_json';
 
 /**
  * The paged results of the last search, the remembered search words and the term last submitted.
@@ -13,51 +13,39 @@ import { isLastPage, placePage } from '../paging';
  * fails gives way to the stored results, or to an empty list, so that no progress indicator stays.
  */
 export class SearchModel extends ChangeNotifier {
-  mediaList: Media[] | null = null;
   searchHistory: string[] = [];
   searchKeyword: string | null = null;
-  pageId = -1;
-  endPage = true;
   readonly mediaService = MediaService.instance;
-  /** Counts new searches (page 0), so that an answer can tell whether its search is still the newest. */
-  private searchNumber = 0;
-  /** Counts the pages applied, so that a slow read of the stored results can tell it came too late. */
+  readonly results = new PagedList<Media>({
+    notify: () => this.notifyListeners(),
+    decode: (json) => decodeList(json, Media.fromJson),
+    restartsOnFirstPage: true,
+  });
+  /** Counts the pages placed, so that a slow read of the stored results can tell it came too late. */
   private pagesApplied = 0;
-  /** True while the first page of the newest search is awaited. */
-  private firstPagePending = false;
+
+  get mediaList(): Media[] | null {
+    return this.results.items;
+  }
+
+  get pageId(): number {
+    return this.results.cursor.pageId;
+  }
+
+  get endPage(): boolean {
+    return this.results.cursor.endPage;
+  }
 
   /** Page 0 starts a new search and empties the results; without `pageId` the next page is appended. */
   async getSearchList(term: string, options: { pageId?: number } = {}): Promise<void> {
     if (term.trim() === '') return;
-    this.pageId = options.pageId ?? this.pageId + 1;
-    const pageId = this.pageId;
-    if (pageId === 0) {
-      this.searchNumber++;
-      this.mediaList = null;
-      this.firstPagePending = true;
-    }
-    const searchNumber = this.searchNumber;
-    this.notifyListeners();
-    let applied = false;
-    try {
-      const response = await this.mediaService.fetchMediaList({
-        SearchString: term,
-        PageId: pageId,
-        SectionId: '1',
-      });
-      if (searchNumber !== this.searchNumber) return;
-      if (response.status === 200) {
-        this.applyPage(term, pageId, decodeList(decodeBody(response), Media.fromJson));
-        applied = true;
-      }
-    } catch {
-      // the results keep what they held
-    }
-    if (pageId === 0 && searchNumber === this.searchNumber) {
-      this.firstPagePending = false;
-      if (!applied) await this.showStoredInstead(searchNumber);
-    }
-    this.notifyListeners();
+    await this.results.load({
+      pageId: options.pageId,
+      send: (pageId) =>
+        this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }),
+      onPage: (page) => this.rememberPage(term, page),
+    });
+    if (this.results.failure !== null && this.results.items === null) await this.showStoredInstead();
   }
 
   /**
@@ -78,11 +66,11 @@ export class SearchModel extends ChangeNotifier {
       const recent = await StorageUtils.getRecentSearch();
       if (this.pagesApplied !== pagesBefore) return;
       if (recent.length === 0 && this.firstPagePending) return;
-      this.mediaList = recent;
+      this.results.items = recent;
     } catch {
       // Unreadable stored results are not shown; with nothing else to show, the list is empty.
-      if (this.mediaList !== null || this.firstPagePending) return;
-      this.mediaList = [];
+      if (this.results.items !== null || this.firstPagePending) return;
+      this.results.items = [];
     }
     this.notifyListeners();
   }
@@ -115,20 +103,24 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The stored results, or an empty list, in place of a first page that failed, unless a newer search began. */
-  private async showStoredInstead(searchNumber: number): Promise<void> {
-    if (this.mediaList !== null) return;
-    const stored = await StorageUtils.getRecentSearch().catch((): Media[] => []);
-    if (searchNumber === this.searchNumber && this.mediaList === null) this.mediaList = stored;
+  /** True while the first page of the newest search is awaited. */
+  private get firstPagePending(): boolean {
+    return this.results.loading && this.results.cursor.pageId === 0;
   }
 
-  private applyPage(term: string, pageId: number, page: Media[]): void {
-    this.mediaList = placePage(this.mediaList, pageId, page);
+  /** The stored results, or an empty list, in place of a first page that failed, unless a newer search began. */
+  private async showStoredInstead(): Promise<void> {
+    const stored = await StorageUtils.getRecentSearch().catch((): Media[] => []);
+    if (this.results.items !== null || this.results.loading) return;
+    this.results.items = stored;
+    this.notifyListeners();
+  }
+
+  private rememberPage(term: string, page: Media[]): void {
     this.pagesApplied++;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);
-    this.endPage = isLastPage(page);
   }
 }
 

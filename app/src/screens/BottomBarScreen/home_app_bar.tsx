@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { AppBarLogo } from '../../components/app_bar_logo';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { SEARCH_PAGE_PATH } from '../Search/search_paths';

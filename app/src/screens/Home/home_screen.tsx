@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { useListen } from '../../hooks/use_listen';
 import { useSessionCookie } from '../../hooks/use_session_cookie';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { MediaItem } from '../../widgets/Media/media_item';

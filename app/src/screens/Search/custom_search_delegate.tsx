@@ -8,11 +8,11 @@ import {
 } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { hideKeyboard } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
 import { useCloseScreen } from '../../routes/use_close_screen';
 import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
 import { buildHistory } from '../../widgets/Search/search_history';
 import { SearchResultScreen } from './search_result_screen';
 import './custom_search_delegate.css';
@@ -47,7 +47,7 @@ export function CustomSearchDelegate(): ReactElement {
     void search.getSearchList(text, { pageId: 0 });
     search.setSearchKeyword(text);
     setSubmission((previous) => ({ query: text, count: (previous?.count ?? 0) + 1 }));
-    hideKeyboard();
+    Utils.hideKeyboard();
   };
 
   const fetchMediaList = (keyword: string) => {
@@ -72,6 +72,8 @@ export function CustomSearchDelegate(): ReactElement {
           className="custom-search__form"
           onSubmit={(event) => {
             event.preventDefault();
+            // The field lets the focus go, so that a tap on it brings the suggestions back.
+            field.current?.blur();
             showResults(query);
           }}
         >

@@ -120,10 +120,11 @@ describe('SearchResultScreen', () => {
   });
 
   it('pulled up without a term, asks for nothing and marks the loading completed', async () => {
-    await StorageUtils.storeRecentSearch(mediaPage(11).map((json) => json));
+    await StorageUtils.storeRecentSearch(mediaPage(11));
     const { models } = renderWithModels(<SearchResultScreen isTab />);
     await waitFor(() => expect(rowNames()).toHaveLength(11));
-    models.search.endPage = false;
+    // Stored results after a restart, with paging on: there is no term to ask the next page for.
+    models.search.results.cursor.endPage = false;
     await act(async () => models.search.notifyListeners());
     const loaded = pullUp();
     await waitFor(() => expect(loaded()).toBe(true));

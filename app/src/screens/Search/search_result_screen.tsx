@@ -8,7 +8,7 @@ import {
 import type { ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
 import { useSessionCookie } from '../../hooks/use_session_cookie';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { SearchMediaItem } from '../../widgets/Media/search_media_item';

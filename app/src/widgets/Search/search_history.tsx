@@ -2,7 +2,7 @@ import { useId, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import './search_history.css';
 
