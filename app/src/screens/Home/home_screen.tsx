@@ -15,6 +15,7 @@ import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { MediaItem } from '../../widgets/Media/media_item';
+import { cardKeys, whenSettled } from '../../widgets/Media/media_lists';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { HomeSkeleton } from './home_skeleton';
 import './home_screen.css';
@@ -82,11 +83,6 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   );
 }
 
-/** Completion marks are given whatever the model's operation ended with. */
-export function whenSettled(operation: Promise<void>, mark: () => void): void {
-  operation.then(mark, mark);
-}
-
 function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {
   return (
     <div className="home-screen__cards">
@@ -95,18 +91,4 @@ function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | 
       ))}
     </div>
   );
-}
-
-/**
- * Keys that follow each media across reloads, so cards already drawn are kept. A page can repeat an
- * item of the page before (the feed moved between the two requests); the repeat gets a key of its own.
- */
-export function cardKeys(list: readonly Media[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((item) => {
-    const id = String(item.id);
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
 }

@@ -11,9 +11,9 @@ import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
+import { cardKeys, whenSettled } from '../../widgets/Media/media_lists';
 import { SearchMediaItem } from '../../widgets/Media/search_media_item';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
-import { cardKeys, whenSettled } from '../Home/home_screen';
 import './search_result_screen.css';
 
 /**

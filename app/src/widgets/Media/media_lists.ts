@@ -1,0 +1,20 @@
+import type { Media } from '../../models/Media/media';
+
+/** Completion marks are given whatever the model's operation ended with. */
+export function whenSettled(operation: Promise<void>, mark: () => void): void {
+  operation.then(mark, mark);
+}
+
+/**
+ * Keys that follow each media across reloads, so rows and cards already drawn are kept. A page can repeat an
+ * item of the page before (the list moved between the two requests); the repeat gets a key of its own.
+ */
+export function cardKeys(list: readonly Media[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const id = String(item.id);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}
