@@ -1,6 +1,8 @@
+import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
 import type { HttpClient } from './http';
 import type { PreferencesSource } from './preferences';
+import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
 
@@ -11,6 +13,8 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  screenWake: ScreenWake;
+  backButton: BackButton;
 }
 
 let installed: Platform | undefined;

@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { NavigationService } from '../services/navigation_service';
 import { RouterView } from './router_view';
 
+let memory: MemoryPlatform;
+beforeEach(() => {
+  memory = installMemoryPlatform();
+});
 afterEach(cleanup);
 
 function renderAt(address: string): void {
@@ -25,4 +31,25 @@ describe('RouterView', () => {
       expect((await screen.findByRole('alert')).textContent).toMatch(/Unknown route/);
     },
   );
+
+  it('hands the system back action its route stack, which grows with a pushed screen and pops', async () => {
+    renderAt('/first-unknown');
+    await screen.findByText(/first-unknown/);
+    const stack = memory.backButton.stack;
+    expect(stack?.canGoBack()).toBe(false);
+
+    act(() => NavigationService.instance.navigatorKey.current?.push('/second-unknown'));
+    await screen.findByText(/second-unknown/);
+    expect(stack?.canGoBack()).toBe(true);
+
+    act(() => stack?.goBack());
+    await waitFor(() => expect(stack?.canGoBack()).toBe(false));
+  });
+
+  it('detaches the back action when the router goes away', async () => {
+    renderAt('/first-unknown');
+    await screen.findByText(/first-unknown/);
+    cleanup();
+    expect(memory.backButton.stack).toBeNull();
+  });
 });

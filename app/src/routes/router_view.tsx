@@ -1,12 +1,16 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { platform } from '../platform';
 import { NavigationService } from '../services/navigation_service';
 import { Routes } from './route';
 import { argumentsFromQuery, isGeneratedRouteName, RouteArgumentError } from './route_arguments';
 import { UnknownRoute } from './unknown_route';
 
-/** Gives code without a screen at hand (logout, the start-up gate) the app's router. */
+/**
+ * Gives code without a screen at hand (logout, the start-up gate) the app's router, and the system back
+ * action its route stack.
+ */
 function NavigatorBridge(): null {
   const router = useIonRouter();
   useEffect(() => {
@@ -17,8 +21,13 @@ function NavigatorBridge(): null {
       resetTo: (path) => router.navigateRoot(path),
       pop: () => router.goBack(),
     };
+    const detachBackButton = platform().backButton.follow({
+      canGoBack: () => router.canGoBack(),
+      goBack: () => router.goBack(),
+    });
     return () => {
       key.current = null;
+      detachBackButton();
     };
   }, [router]);
   return null;

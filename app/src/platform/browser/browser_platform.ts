@@ -1,5 +1,7 @@
 import type { Platform } from '../index';
+import { BrowserBackButton } from './browser_back_button';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserScreenWake } from './browser_screen_wake';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -12,5 +14,7 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    screenWake: new BrowserScreenWake(),
+    backButton: new BrowserBackButton(),
   };
 }

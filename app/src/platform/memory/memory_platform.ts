@@ -1,7 +1,9 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
+import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
+import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
 import { MemoryShareSheet } from './memory_share_sheet';
 
@@ -11,6 +13,8 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  screenWake: MemoryScreenWake;
+  backButton: MemoryBackButton;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -21,6 +25,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    screenWake: new MemoryScreenWake(),
+    backButton: new MemoryBackButton(),
   };
   installPlatform(memory);
   return memory;

@@ -1,0 +1,8 @@
+// The pinned Node 22 dev dependency exists only to run the Capacitor CLI (scripts/capacitor.mjs). npm
+// links its `node` binary into node_modules/.bin, which every npm script puts first on PATH, so that the
+// whole toolchain would silently run on Node 22. Removing the links keeps the toolchain on the system Node.
+import { rmSync } from 'node:fs';
+
+for (const name of ['node', 'node.cmd', 'node.ps1']) {
+  rmSync(new URL(`../node_modules/.bin/${name}`, import.meta.url), { force: true });
+}
