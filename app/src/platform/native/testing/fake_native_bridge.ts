@@ -27,6 +27,12 @@ export class FakeNativeBridge {
   private readonly listeners = new Map<string, Map<string, Callback>>();
   private nextCallbackId = 0;
 
+  /** Forgets the calls and answers of an earlier test; registered listeners stay, as in the shell. */
+  reset(): void {
+    this.calls.length = 0;
+    this.answers.clear();
+  }
+
   /** Answers `plugin.method` with the function's result; a thrown error rejects the call. */
   answer(plugin: string, method: string, answer: Answer): void {
     this.answers.set(`${plugin}.${method}`, answer);
@@ -108,3 +114,6 @@ export function installFakeNativeBridge(): FakeNativeBridge {
   });
   return bridge;
 }
+
+/** Lets calls through the plugin layer reach the bridge: each one first waits for its plugin to load. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
