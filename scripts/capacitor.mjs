@@ -21,7 +21,9 @@ export function runCapacitor(
     cwd: appDir,
     stdio,
     encoding: 'utf8',
-    env: { ...process.env, ...settings },
+    // Without a terminal of its own the CLI neither prompts nor sends the usage metrics it otherwise
+    // sends by default.
+    env: { ...process.env, CI: process.env.CI || 'true', ...settings },
   });
   if (result.status === 0 && ['sync', 'update'].includes(args[0])) writeAppLinks(appDir, settings);
   return result;
