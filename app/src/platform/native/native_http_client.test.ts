@@ -50,7 +50,19 @@ describe('NativeHttpClient', () => {
       'CapacitorHttp.request',
     ]);
     expect(bridge.callsTo('CapacitorCookies', 'setCookie')).toEqual([
-      { url: 'https://api.kelsora.example', key: 'sid', value: 'a=b', path: '/' },
+      { url: 'https://api.kelsora.example', key: 'sid', value: 'a=b', path: '/; SameSite=None; Secure' },
+    ]);
+  });
+
+  it('leaves a cookie for a server over plain HTTP without the cross-site marks, which need HTTPS', async () => {
+    answerWith({ data: '' });
+    await client.send({
+      method: 'GET',
+      url: 'http://192.168.1.20:8080/api/x',
+      headers: { Cookie: 'sid=abc' },
+    });
+    expect(bridge.callsTo('CapacitorCookies', 'setCookie')).toEqual([
+      { url: 'http://192.168.1.20:8080', key: 'sid', value: 'abc', path: '/' },
     ]);
   });
 

@@ -59,16 +59,22 @@ export class NativeHttpClient implements HttpClient {
   }
 }
 
-/** Puts the session cookie ("name=value") into the web view's jar for the request's origin. */
+/**
+ * Puts the session cookie ("name=value") into the web view's jar for the request's origin. The page
+ * (https://localhost, capacitor://localhost) is another site than the API, and a cookie without SameSite
+ * goes only to its own site, so over HTTPS it is marked for cross-site loads. The plugin writes the path
+ * last into the cookie it sets, which is how those attributes reach it.
+ */
 async function shareSessionWithWebView(url: string, headers: Record<string, string>): Promise<void> {
   const token = Object.entries(headers).find(([name]) => name.toLowerCase() === SESSION_HEADER)?.[1];
   const equals = token?.indexOf('=') ?? -1;
   if (!token || equals <= 0) return;
+  const origin = new URL(url);
   await CapacitorCookies.setCookie({
-    url: new URL(url).origin,
+    url: origin.origin,
     key: token.slice(0, equals),
     value: token.slice(equals + 1),
-    path: '/',
+    path: origin.protocol === 'https:' ? '/; SameSite=None; Secure' : '/',
   }).catch(() => {
     // A jar that refuses only costs the page's own media loads their cookie; the request goes on.
   });
