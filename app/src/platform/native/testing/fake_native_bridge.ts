@@ -93,8 +93,8 @@ const PLUGINS: Record<string, string[]> = {
   SystemBars: ['setStyle', 'show', 'hide'],
 };
 
-/** Makes this process look like the Android shell's web view, with `bridge` as its native side. */
-export function installFakeNativeBridge(): FakeNativeBridge {
+/** Makes this process look like a shell's web view, with `bridge` as its native side. */
+export function installFakeNativeBridge(shell: 'android' | 'ios' = 'android'): FakeNativeBridge {
   const bridge = new FakeNativeBridge();
   const pluginHeaders = Object.entries(PLUGINS).map(([name, methods]) => ({
     name,
@@ -104,8 +104,11 @@ export function installFakeNativeBridge(): FakeNativeBridge {
       { name: 'removeListener', rtype: 'promise' },
     ],
   }));
+  const messageChannel = { postMessage: () => {} };
   Object.assign(globalThis, {
-    androidBridge: { postMessage: () => {} },
+    ...(shell === 'android'
+      ? { androidBridge: messageChannel }
+      : { webkit: { messageHandlers: { bridge: messageChannel } } }),
     Capacitor: {
       PluginHeaders: pluginHeaders,
       nativePromise: bridge.nativePromise,
