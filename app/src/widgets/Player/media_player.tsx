@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { useTranslate } from '../../localizations/localizations_context';
 import { platform } from '../../platform';
 import { CustomControlsWidget } from './custom_controls_widget';
-import { labelText, PLAYER_LABELS } from './player_labels';
 import type { PlayerController } from './player_controller';
 import { loadSubtitles } from './subtitles';
 import './media_player.css';
@@ -124,7 +123,7 @@ export function MediaPlayer({
       ref={frame}
       className="media-player"
       role="region"
-      aria-label={labelText(translate, PLAYER_LABELS.player)}
+      aria-label={translate('MEDIA.player')}
       style={{ aspectRatio: String(settings.aspectRatio) }}
     >
       <video
