@@ -23,6 +23,8 @@ async function renderPlayer() {
   const video = await waitFor(
     () => view.container.querySelector('video') ?? Promise.reject(new Error('no video')),
   );
+  // The texts arrive outside of any act(): let the player's effects (its subscription) run first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   /** The element starts or stops playing, as it reports it. */
   const playing = (isPlaying: boolean) =>
     act(() => {
