@@ -16,7 +16,7 @@ const SESSION_HEADER = 'cookie';
  */
 export class NativeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.request(request.headers, {
+    const response = await this.request({
       method: request.method,
       url: request.url,
       headers: request.headers,
@@ -35,7 +35,7 @@ export class NativeHttpClient implements HttpClient {
       fileName: request.file.fileName,
       contentType: request.file.data.type || 'application/octet-stream',
     };
-    const response = await this.request(request.headers, {
+    const response = await this.request({
       method: request.method,
       url: request.url,
       // The native side writes the parts and adds the boundary to this content type.
@@ -48,8 +48,8 @@ export class NativeHttpClient implements HttpClient {
     return { status: response.status, headers: lowerCaseNames(response.headers), readBody: async () => body };
   }
 
-  private async request(headers: Record<string, string>, options: HttpOptions): Promise<NativeResponse> {
-    await shareSessionWithWebView(options.url, headers);
+  private async request(options: HttpOptions & { headers: Record<string, string> }): Promise<NativeResponse> {
+    await shareSessionWithWebView(options.url, options.headers);
     try {
       return await CapacitorHttp.request(options);
     } catch (error) {
