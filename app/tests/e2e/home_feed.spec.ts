@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, signIn, startApp, uniqueEmail } from './support/app';
 import { latestPassword } from './support/outbox';
 
@@ -37,7 +38,7 @@ function watchFeedPages(page: Page): number[] {
 async function openFeed(page: Page, email: string, password: string): Promise<void> {
   await startApp(page);
   await signIn(page, email, password);
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
 }
 

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { MediaPlayer } from '../../widgets/Player/media_player';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 
-/** The shared-element name of an item's thumbnail, the same on its list card. */
-export const sharedElementTag = (mediaId: number): string => `_media${mediaId}`;
+const CHEVRON_LEFT = 0xf053;
 
 /** The thumbnail of the route, fading in over the placeholder; the placeholder alone when it fails. */
 function Thumbnail({ image }: { image: string | undefined }): ReactElement {
@@ -29,27 +29,38 @@ function Thumbnail({ image }: { image: string | undefined }): ReactElement {
 }
 
 /**
- * The top of the screen: the thumbnail until the player's source has been built, then the player. Both
- * carry the item's shared-element name, so that the card's thumbnail moves into place.
+ * The top of the screen: the thumbnail until the player's source has been built, then the player. The
+ * thumbnail has a back control of its own, the same as the player's, so the screen can be left whatever
+ * became of the item (still loading, failed, not found).
  */
 export function getPlayer({
-  mediaId,
   image,
   controller,
   onBack,
+  backLabel,
 }: {
-  mediaId: number;
   image: string | undefined;
   controller: PlayerController | null;
   onBack: () => void;
+  backLabel: string;
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
   return (
-    <div className="details-player" data-hero={sharedElementTag(mediaId)}>
+    <div className="details-player">
       {ready ? (
         <MediaPlayer controller={controller} poster={image} onBack={onBack} />
       ) : (
-        <Thumbnail image={image} />
+        <>
+          <Thumbnail image={image} />
+          <button
+            type="button"
+            className="custom-controls__box custom-controls__back details-player__back"
+            aria-label={backLabel}
+            onClick={onBack}
+          >
+            <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
+          </button>
+        </>
       )}
     </div>
   );
