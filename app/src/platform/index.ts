@@ -1,6 +1,9 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
+import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
+import type { Keyboard } from './keyboard';
 import type { PreferencesSource } from './preferences';
 import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
@@ -15,6 +18,10 @@ export interface Platform {
   share: ShareSheet;
   screenWake: ScreenWake;
   backButton: BackButton;
+  lifecycle: AppLifecycle;
+  keyboard: Keyboard;
+  fullScreen: FullScreen;
+  orientation: ScreenOrientation;
 }
 
 let installed: Platform | undefined;

@@ -4,7 +4,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorBoundary } from '../components/error_boundary';
-import { LocalizationsProvider } from '../localizations/localizations_context';
+import { LocalizationsProvider } from '../localizations_context';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { NavigationService } from '../services/navigation_service';
 import { readShippedAsset } from '../testing/render_screen';

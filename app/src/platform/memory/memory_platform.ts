@@ -1,7 +1,10 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
+import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
@@ -15,6 +18,10 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShareSheet;
   screenWake: MemoryScreenWake;
   backButton: MemoryBackButton;
+  lifecycle: MemoryAppLifecycle;
+  keyboard: MemoryKeyboard;
+  fullScreen: MemoryFullScreen;
+  orientation: MemoryScreenOrientation;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -27,6 +34,10 @@ export function installMemoryPlatform(): MemoryPlatform {
     share: new MemoryShareSheet(),
     screenWake: new MemoryScreenWake(),
     backButton: new MemoryBackButton(),
+    lifecycle: new MemoryAppLifecycle(),
+    keyboard: new MemoryKeyboard(),
+    fullScreen: new MemoryFullScreen(),
+    orientation: new MemoryScreenOrientation(),
   };
   installPlatform(memory);
   return memory;

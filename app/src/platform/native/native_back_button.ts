@@ -4,7 +4,8 @@ import type { BackButton, RouteStack } from '../back_button';
 /** Above the router's own handler (0); below open menus (99) and overlays (100), which close first. */
 const ROUTE_STACK_PRIORITY = 1;
 
-interface BackButtonEvent extends Event {
+/** The toolkit's back event: handlers register with a priority, and the highest one runs. */
+export interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNext: () => void) => void): void };
 }
 

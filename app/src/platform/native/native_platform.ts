@@ -1,7 +1,10 @@
 import type { Platform } from '../index';
+import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeBackButton } from './native_back_button';
 import { NativeDeepLinkSource } from './native_deep_links';
+import { NativeFullScreen, NativeScreenOrientation } from './native_full_screen';
 import { NativeHttpClient } from './native_http_client';
+import { NativeKeyboard } from './native_keyboard';
 import { NativePreferencesSource } from './native_preferences';
 import { NativeScreenWake } from './native_screen_wake';
 import { NativeSecureStore } from './native_secure_store';
@@ -19,5 +22,9 @@ export function nativePlatform(): Platform {
     share: new NativeShareSheet(),
     screenWake: new NativeScreenWake(),
     backButton: new NativeBackButton(),
+    lifecycle: new NativeAppLifecycle(),
+    keyboard: new NativeKeyboard(),
+    fullScreen: new NativeFullScreen(),
+    orientation: new NativeScreenOrientation(),
   };
 }

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../localizations_context';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { MediaPlayer } from './media_player';
 import { PlayerController } from './player_controller';
+
+const texts = async () =>
+  JSON.stringify({ 'MEDIA.enter-full-screen': 'Full screen', 'MEDIA.exit-full-screen': 'Exit full screen' });
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -12,31 +15,52 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-async function renderPlayer() {
+async function player() {
   const controller = new PlayerController();
   controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
   const view = render(
-    <LocalizationsProvider languageCode="en" loadAsset={async () => '{}'}>
+    <LocalizationsProvider languageCode="en" loadAsset={texts}>
       <MediaPlayer controller={controller} poster={undefined} onBack={() => {}} />
     </LocalizationsProvider>,
   );
-  const video = await waitFor(
-    () => view.container.querySelector('video') ?? Promise.reject(new Error('no video')),
-  );
-  // The texts arrive outside of any act(): let the player's effects (its subscription) run first.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await screen.findByRole('button', { name: 'Full screen' });
+  const video = view.container.querySelector('video') as HTMLVideoElement;
   /** The element starts or stops playing, as it reports it. */
   const playing = (isPlaying: boolean) =>
     act(() => {
       Object.defineProperty(video, 'paused', { value: !isPlaying, configurable: true });
       video.dispatchEvent(new Event(isPlaying ? 'play' : 'pause'));
     });
-  return { view, playing };
+  return { controller, view, playing };
 }
 
 describe('MediaPlayer', () => {
+  it('shows its frame full screen in landscape, and leaves it with every orientation allowed', async () => {
+    const { controller } = await player();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
+    expect(memory.fullScreen.current()).toBe(screen.getByRole('region'));
+    expect(controller.isFullScreen).toBe(true);
+    expect(memory.orientation.allowed).toBe('landscape');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exit full screen' })));
+    expect(memory.fullScreen.current()).toBeNull();
+    expect(controller.isFullScreen).toBe(false);
+    expect(memory.orientation.allowed).toBe('any');
+  });
+
+  it('pauses when the app goes to the background, and not when it comes back', async () => {
+    const { controller } = await player();
+    const pause = vi.spyOn(controller, 'pause');
+
+    act(() => memory.lifecycle.moveTo(true));
+    expect(pause).not.toHaveBeenCalled();
+    act(() => memory.lifecycle.moveTo(false));
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the display on while the media plays and lets it sleep when it pauses', async () => {
-    const { playing } = await renderPlayer();
+    const { playing } = await player();
     expect(memory.screenWake.awake).toBe(false);
     playing(true);
     expect(memory.screenWake.awake).toBe(true);
@@ -45,7 +69,7 @@ describe('MediaPlayer', () => {
   });
 
   it('lets the display sleep when the player goes away while playing', async () => {
-    const { view, playing } = await renderPlayer();
+    const { view, playing } = await player();
     playing(true);
     view.unmount();
     expect(memory.screenWake.awake).toBe(false);

@@ -91,6 +91,8 @@ const PLUGINS: Record<string, string[]> = {
   Share: ['share', 'canShare'],
   KeepAwake: ['keepAwake', 'allowSleep'],
   SystemBars: ['setStyle', 'show', 'hide'],
+  Keyboard: ['hide'],
+  ScreenOrientation: ['lock', 'unlock'],
 };
 
 /** Makes this process look like a shell's web view, with `bridge` as its native side. */
