@@ -2,16 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { installFakeNativeBridge, settle } from './testing/fake_native_bridge';
 
 const bridge = installFakeNativeBridge();
-const { Capacitor } = await import('@capacitor/core');
-const { nativePlatform } = await import('./native_platform');
+const { devicePlatform } = await import('../device_platform');
+const { NativeHttpClient } = await import('./native_http_client');
+const { NativeSecureStore } = await import('./native_secure_store');
 
-describe('nativePlatform', () => {
-  it('is what a shell gets: the plugin layer takes this process for a phone', () => {
-    expect(Capacitor.isNativePlatform()).toBe(true);
+describe('the platform of a shell', () => {
+  it('is the native one, chosen at start because the plugin layer takes this process for a phone', () => {
+    const platform = devicePlatform();
+    expect(platform.http).toBeInstanceOf(NativeHttpClient);
+    expect(platform.secureStore).toBeInstanceOf(NativeSecureStore);
   });
 
   it('gives dark status bar text over the light bars at start', async () => {
-    nativePlatform();
+    bridge.reset();
+    devicePlatform();
     await settle();
     expect(bridge.callsTo('SystemBars', 'setStyle')).toEqual([{ style: 'LIGHT' }]);
   });
