@@ -155,6 +155,25 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', DOM_TYPES] },
   },
   {
+    // Journeys take `test` from the shared fixture, which fails any journey on an uncaught page error.
+    files: ['app/tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                'Import test and expect from ./support/fixture, so that an uncaught page error fails the journey.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
