@@ -153,6 +153,11 @@ test('clearing every keyword asks first; Escape and the backdrop cancel, confirm
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText(text('SEARCH.clear-history'));
   await expect(dialog.getByRole('button')).toHaveText([text('SETTINGS.cancel'), text('SEARCH.clear')]);
+  // The clearing action is the red one.
+  await expect(dialog.getByRole('button', { name: text('SEARCH.clear'), exact: true })).toHaveCSS(
+    'color',
+    'rgb(231, 76, 60)',
+  );
   await page.screenshot({ path: test.info().outputPath('search-clear-dialog.png') });
   // Once shown, the dialog holds the focus, so the key goes to it.
   await expect(dialog).toBeFocused();
