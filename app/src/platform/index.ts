@@ -1,4 +1,5 @@
 import type { DeepLinkSource } from './deep_links';
+import type { FilePicker } from './file_picker';
 import type { HttpClient } from './http';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
@@ -11,6 +12,7 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  filePicker: FilePicker;
 }
 
 let installed: Platform | undefined;

@@ -1,5 +1,5 @@
 import { endpointUrl } from '../config/app_config';
-import type { HttpResponse, StreamedHttpResponse } from '../platform/http';
+import type { HttpResponse, MultipartOptions, StreamedHttpResponse } from '../platform/http';
 import { type DeviceFile, sendWithSession, uploadWithSession } from './api_client';
 
 export type MediaListRequest = {
@@ -83,7 +83,12 @@ export class MediaService {
     return sendWithSession({ method: 'POST', url: endpointUrl('speechToText'), body: data });
   }
 
-  uploadMedia(file: DeviceFile, upload: MediaUploadDetails): Promise<StreamedHttpResponse> {
+  /** `options` report the bytes sent and let the caller abort the upload. */
+  uploadMedia(
+    file: DeviceFile,
+    upload: MediaUploadDetails,
+    options?: MultipartOptions,
+  ): Promise<StreamedHttpResponse> {
     return uploadWithSession(
       endpointUrl('uploadVideo'),
       [
@@ -95,6 +100,7 @@ export class MediaService {
       ],
       'file',
       file,
+      options,
     );
   }
 }

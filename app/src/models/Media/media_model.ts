@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../platform/http';
+import { isAbortError, type HttpResponse, type MultipartOptions } from '../../platform/http';
 import type { DeviceFile } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
@@ -9,7 +9,14 @@ import {
 } from '../../services/media_service';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
-import { decodeBody, decodeList, GENERAL_ERROR, refusalText, textMember } from '../response_json';
+import {
+  decodeBody,
+  decodeList,
+  FILE_TOO_LARGE,
+  GENERAL_ERROR,
+  refusalText,
+  textMember,
+} from '../response_json';
 import { isLastPage, placePage } from '../paging';
 import { Media } from './media';
 
@@ -109,18 +116,21 @@ export class MediaModel extends ChangeNotifier {
   }
 
   /**
-   * A 400 passes its decoded body; a failure, or an answer that is neither success, refusal nor 401,
-   * calls the error callback without a value, so that the upload form never stays busy.
+   * A 400 passes its decoded body and a 413 (the file is over the server's limit) `FILE_TOO_LARGE`; a
+   * failure, or any other answer but success and 401, calls the error callback without a value, so
+   * that the upload form never stays busy. An upload aborted through `options.signal` reports nothing:
+   * its caller knows.
    */
   async uploadMedia(
     file: DeviceFile,
     upload: MediaUploadDetails,
     onSuccess: () => void,
     onError: (detail?: JsonValue) => void,
+    options?: MultipartOptions,
   ): Promise<void> {
     let report: () => void;
     try {
-      const response = await this.mediaService.uploadMedia(file, upload);
+      const response = await this.mediaService.uploadMedia(file, upload, options);
       const body = await response.readBody();
       if (response.status === 200) {
         report = onSuccess;
@@ -130,10 +140,13 @@ export class MediaModel extends ChangeNotifier {
       } else if (response.status === 400) {
         const detail = JSON.parse(body) as JsonValue;
         report = () => onError(detail);
+      } else if (response.status === 413) {
+        report = () => onError(FILE_TOO_LARGE);
       } else {
         report = () => onError();
       }
-    } catch {
+    } catch (error) {
+      if (isAbortError(error)) return;
       report = () => onError();
     }
     report();

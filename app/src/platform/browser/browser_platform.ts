@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -12,5 +13,6 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
   };
 }

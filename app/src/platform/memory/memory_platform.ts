@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
+import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
@@ -11,6 +12,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  filePicker: MemoryFilePicker;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -21,6 +23,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    filePicker: new MemoryFilePicker(),
   };
   installPlatform(memory);
   return memory;
