@@ -108,6 +108,19 @@ describe('paged media lists', () => {
     expect(model.endPage).toBe(true);
   });
 
+  it('empties another user’s list as soon as a new user’s is asked for, and keeps the same user’s', async () => {
+    const model = new MediaModel();
+    answerPage(2);
+    await model.getUserMediaList(5, { pageId: 0 });
+    const shown: Array<Array<number | null> | null> = [];
+    model.addListener(() => shown.push(ids(model.userMediaList)));
+
+    await model.getUserMediaList(5, { pageId: 0 });
+    answerPage(1, 9);
+    await model.getUserMediaList(6, { pageId: 0 });
+    expect(shown).toEqual([[1, 2], [1, 2], null, [9]]);
+  });
+
   it('shares one paging position between the lists', async () => {
     const model = new MediaModel();
     answerPage(11);

@@ -154,8 +154,8 @@ export class MediaModel extends ChangeNotifier {
 
   /**
    * Moves the shared paging position, notifies, loads the page, and notifies again whatever came of
-   * it. A page numbered 0 replaces the list; a later one is appended to it. The answer is dropped
-   * when the list has since been asked for another user's media.
+   * it. A page numbered 0 replaces the list; a later one is appended to it. Asking for another user's
+   * media empties the list at once, and a late answer for the user asked before is dropped.
    */
   private async loadPage(
     list: MediaListName,
@@ -165,6 +165,8 @@ export class MediaModel extends ChangeNotifier {
   ): Promise<void> {
     this.pageId = requestedPageId ?? this.pageId + 1;
     const pageId = this.pageId;
+    // Another user's list is never shown while this one's loads.
+    if (this.listOwners.has(list) && this.listOwners.get(list) !== owner) this[list] = null;
     this.listOwners.set(list, owner);
     this.notifyListeners();
     try {
