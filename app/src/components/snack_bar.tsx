@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useListen } from '../hooks/use_listen';
 import { ChangeNotifier } from '../models/change_notifier';
 import './snack_bar.css';
 
@@ -48,13 +49,7 @@ export function hideKeyboard(): void {
 
 /** Placed once at the root; draws the current message bar. */
 export function SnackBarHost(): ReactElement | null {
-  const current = useSyncExternalStore(
-    (onChange) => {
-      queue.addListener(onChange);
-      return () => queue.removeListener(onChange);
-    },
-    () => queue.current,
-  );
+  const { current } = useListen(queue);
   if (!current) return null;
   return (
     <IonToast

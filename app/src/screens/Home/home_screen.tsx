@@ -7,31 +7,22 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
-import { ScaffoldService } from '../../services/scaffold_service';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
 import { cardKeys } from '../../widgets/Media/media_keys';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
-import { TabPage } from '../BottomBarScreen/tab_page';
 import { HomeSkeleton } from './home_skeleton';
 import './home_screen.css';
 
-/** The home tab: the media feed, pulled down to reload and up for the next page. */
+/** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
   const { media, group } = useStateModels();
   const [cookie, setCookie] = useState<string | null>(null);
-  const scaffoldRef = useCallback((element: HTMLDivElement | null) => {
-    const key = ScaffoldService.instance.scaffoldKey;
-    key.current = element;
-    return () => {
-      if (key.current === element) key.current = null;
-    };
-  }, []);
 
   useEffect(() => {
     let current = true;
@@ -49,14 +40,10 @@ export function HomeScreen(): ReactElement {
   }, [media, group]);
 
   return (
-    <TabPage className="home-screen">
-      <div className="home-screen__scaffold" ref={scaffoldRef}>
-        <IonContent className="home-screen__content">
-          <HomeAppBar />
-          <HomeFeed cookie={cookie} />
-        </IonContent>
-      </div>
-    </TabPage>
+    <IonContent className="home-screen__content">
+      <HomeAppBar />
+      <HomeFeed cookie={cookie} />
+    </IonContent>
   );
 }
 

@@ -3,7 +3,6 @@ import { useState, type ReactElement } from 'react';
 import { LogoAppBar } from '../../components/common_app_bar';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations/localizations_context';
-import { TabPage } from '../BottomBarScreen/tab_page';
 import { MyMediaScreen } from './my_media_screen';
 import { openUploadForm } from './upload_navigation';
 import './upload_screen.css';
@@ -11,7 +10,7 @@ import './upload_screen.css';
 const PLUS = 0xf067;
 
 /**
- * The upload tab: the user's own uploads and the button that opens the upload form. The list is made
+ * The upload tab's screen (the tab frame gives its page): the user's own uploads and the button that opens the upload form. The list is made
  * anew whenever the form closes, and loads again only after a successful upload.
  */
 export function UploadScreen(): ReactElement {
@@ -25,7 +24,7 @@ export function UploadScreen(): ReactElement {
     });
   };
   return (
-    <TabPage className="upload-screen">
+    <>
       <LogoAppBar back={false} />
       <IonContent>
         <IonFab slot="fixed" vertical="top" horizontal="end">
@@ -35,6 +34,6 @@ export function UploadScreen(): ReactElement {
         </IonFab>
         <MyMediaScreen key={build} reload={reload} />
       </IonContent>
-    </TabPage>
+    </>
   );
 }
