@@ -74,6 +74,7 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
     <>
       <ProfileMediaList
         list={media.myMediaList}
+        failure={media.listFailure}
         endPage={media.endPage}
         cookie={cookie}
         emptyText={translate('GENERAL.not-found')}

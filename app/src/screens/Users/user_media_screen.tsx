@@ -33,6 +33,7 @@ export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
   return (
     <ProfileMediaList
       list={media.userMediaList}
+      failure={media.listFailure}
       endPage={media.endPage}
       cookie={cookie}
       emptyText={translate('UPLOAD.no-uploads')}

@@ -8,6 +8,8 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { FailureState } from '../../components/failure_state';
+import type { LoadFailure } from '../../models/load_failure';
 import type { Media } from '../../models/Media/media';
 import { cardKeys } from './media_keys';
 import { ProfileMediaItem } from './profile_media_item';
@@ -16,10 +18,11 @@ import './profile_media_list.css';
 /**
  * One user's media as rows, inside the page's own scrolling content: a progress indicator while the list
  * is not loaded, `emptyText` for an empty one, otherwise the rows with pull-down refresh and pull-up
- * paging until the last page has come.
+ * paging until the last page has come. A failed load says why, with a button that asks again.
  */
 export function ProfileMediaList({
   list,
+  failure,
   endPage,
   cookie,
   emptyText,
@@ -29,6 +32,7 @@ export function ProfileMediaList({
   onLoadMore,
 }: {
   list: readonly Media[] | null;
+  failure: LoadFailure | null;
   endPage: boolean;
   cookie: string | null;
   emptyText: string | undefined;
@@ -38,11 +42,14 @@ export function ProfileMediaList({
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
 }): ReactElement {
+  const failed = failure && <FailureState failure={failure} onRetry={() => void onRefresh()} />;
   if (list === null) {
     return (
-      <div className="profile-media-list__centre">
-        <IonSpinner />
-      </div>
+      failed || (
+        <div className="profile-media-list__centre">
+          <IonSpinner />
+        </div>
+      )
     );
   }
   if (list.length === 0) return <p className="profile-media-list__centre">{emptyText}</p>;
@@ -56,6 +63,7 @@ export function ProfileMediaList({
       >
         <IonRefresherContent />
       </IonRefresher>
+      {failed}
       <div className="profile-media-list" style={{ paddingBottom: bottomSpace }}>
         {cardKeys(list).map((key, index) => {
           const media = list[index]!;
