@@ -7,7 +7,7 @@ import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import { EditMediaRoute } from '../screens/Upload/edit_media_screen';
+import { EditMediaScreen } from '../screens/Upload/edit_media_screen';
 import { UploadFileScreen } from '../screens/Upload/upload_file_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
@@ -39,7 +39,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
       </IonPage>
     ),
   ],
-  ['/edit-media', () => <EditMediaRoute />],
+  ['/edit-media', () => <EditMediaScreen />],
   ['/change-password', () => <ChangePasswordScreen />],
   ['/upload_file_screen', () => <UploadFileScreen />],
 ];

@@ -1,20 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
 import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
 import { tinyPdf, tinyVideo } from './support/files';
+import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
 
-const MESSAGE_BAR_MILLISECONDS = 4000;
+// Longer than a message bar lives, so that the journey reads the screen once the bar has gone.
+const PAST_THE_BAR_MILLISECONDS = 8_000;
 const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 /** A word no demo item holds, so that a search for it finds the uploaded document alone. */
 const DOCUMENT_WORD = 'zephyrine';
-
-let pageErrors: Error[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => { console.log('PAGEERROR', error.stack); pageErrors.push(error); });
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 /** Signs a new account in and opens its upload tab, which lists nothing yet. */
 async function signedInOnUploadTab(page: Page): Promise<void> {
@@ -29,8 +24,6 @@ async function signedInOnUploadTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
 }
 
-/** The rows of the user's uploads, by their names. */
-const rowNames = (page: Page) => page.getByRole('article').getByRole('button', { name: /\S/, exact: false });
 const row = (page: Page, name: string) => page.getByRole('article').filter({ hasText: name });
 
 async function openForm(page: Page): Promise<void> {
@@ -57,23 +50,30 @@ async function fillForm(
   await page.getByLabel(text('UPLOAD.description')).fill(details.about);
 }
 
-/** Sends uploads at `bytesPerSecond`, or at full speed with null. */
-async function throttleUploads(page: Page, bytesPerSecond: number | null): Promise<void> {
+/** Lets the test send the page's uploads at a given pace: bytes a second, or null for full speed. */
+async function uploadPace(page: Page): Promise<(bytesPerSecond: number | null) => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond ?? -1,
-  });
+  return async (bytesPerSecond) => {
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond ?? -1,
+    });
+  };
 }
 
 /** Waits out the message bar shown, so that the screen is read as it is left. */
 async function messageBarGone(page: Page, message: string): Promise<void> {
-  await expect(page.getByText(message)).toBeVisible();
-  await page.clock.runFor(MESSAGE_BAR_MILLISECONDS + 500);
-  await expect(page.getByText(message)).toBeHidden();
+  await expect(page.locator('ion-toast').last()).toContainText(message);
+  await page.clock.runFor(PAST_THE_BAR_MILLISECONDS);
+  // The bar's time starts once its entrance has played, which a busy machine can hold back past the first
+  // run of the clock.
+  await expect(async () => {
+    await page.clock.runFor(1_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 200 });
+  }).toPass();
 }
 
 test('a video and a document are uploaded with their progress shown, listed, and the document’s words found and opened', async ({
@@ -94,7 +94,8 @@ test('a video and a document are uploaded with their progress shown, listed, and
   });
 
   // Slowly first, to see the share sent grow, and to cancel: the form stays filled in.
-  await throttleUploads(page, 4 * 1024);
+  const pace = await uploadPace(page);
+  await pace(4 * 1024);
   await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
   const progress = page.getByRole('progressbar', { name: text('UPLOAD.uploading') });
   await expect(progress).toBeVisible();
@@ -107,7 +108,7 @@ test('a video and a document are uploaded with their progress shown, listed, and
   await expect(page.getByRole('combobox', { name: text('UPLOAD.language') })).toHaveValue('US English');
   await expect(page.getByLabel(text('UPLOAD.description'))).toHaveValue('A walk along the quay at dawn');
 
-  await throttleUploads(page, null);
+  await pace(null);
   await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
   await messageBarGone(page, text('UPLOAD.upload-successful'));
   await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
@@ -122,7 +123,7 @@ test('a video and a document are uploaded with their progress shown, listed, and
   await fillForm(page, { title: 'Lagoon notes', typed: 'engl', language: 'English', about: 'Field notes' });
   await page.getByLabel(text('UPLOAD.description')).press('Enter');
   await messageBarGone(page, text('UPLOAD.upload-successful'));
-  await expect(rowNames(page)).toHaveText(['Lagoon notes', 'Harbour tour']);
+  await expect(page.getByRole('article')).toHaveText([/Lagoon notes/, /Harbour tour/]);
   await page.screenshot({ path: test.info().outputPath('upload-list.png') });
 
   // Once the server has read the document, its words find it.
@@ -137,7 +138,7 @@ test('a video and a document are uploaded with their progress shown, listed, and
       { timeout: 30_000 },
     )
     .toEqual(['Lagoon notes.pdf']);
-  await row(page, 'Lagoon notes').getByRole('button', { name: 'Lagoon notes' }).click();
+  await row(page, 'Lagoon notes').getByRole('button', { name: 'Lagoon notes', exact: true }).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   await expect(page.getByRole('tabpanel')).toContainText(`Lagoon notes about ${DOCUMENT_WORD} currents`);
 });
@@ -182,4 +183,72 @@ test('a file of another kind is refused before it is sent', async ({ page }) => 
   await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
   await expect(page.getByText(text('ERRORS.no-file-attached'))).toBeVisible();
   expect(uploads).toEqual([]);
+});
+
+/** Uploads a private document as the signed-in user, named `title`; the server gives it the extension "pdf". */
+async function uploadDocument(page: Page, title: string): Promise<void> {
+  const answer = await page.request.post('/api/api/VideoData/Upload', {
+    multipart: {
+      file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: tinyPdf('Notes') },
+      file_Name: `${title}.pdf`,
+      file_Desc: 'Notes from the dive',
+      SectionId: '1',
+      Languageid: '52',
+      ShareStatusId: '1',
+    },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+async function openRowMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `${text('ADMIN.options')}: ${name}` }).click();
+}
+
+test('an upload is renamed and made public, then deleted after a first thought better of', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await uploadDocument(page, 'Reef notes');
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  await expect(row(page, 'Reef notes')).toBeVisible();
+
+  await openRowMenu(page, 'Reef notes');
+  await page.getByRole('menuitem', { name: text('ADMIN.edit') }).click();
+  await expect(page).toHaveURL(/\/edit-media\?mediaId=\d+$/);
+  const title = page.getByLabel(text('UPLOAD.title'));
+  await expect(title).toHaveValue('Reef notes');
+  await expect(page.getByRole('combobox', { name: text('UPLOAD.sharing') })).toHaveValue('Private');
+  await title.fill('Reef survey');
+  await page
+    .getByRole('combobox', { name: text('UPLOAD.sharing') })
+    .selectOption({ label: text('UPLOAD.public') });
+  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await messageBarGone(page, text('SETTINGS.details-updated'));
+  await page.screenshot({ path: test.info().outputPath('edit-media.png') });
+  await page.getByRole('button', { name: text('MEDIA.back') }).click();
+  await expect(row(page, 'Reef survey')).toBeVisible();
+  await expect(row(page, 'Reef notes')).toHaveCount(0);
+  const search = await page.request.post(SEARCH_PATH, {
+    data: { SearchString: '', PageId: 0, SectionId: '1' },
+  });
+  expect(await search.json()).toContainEqual(
+    expect.objectContaining({ file_Name: 'Reef survey.pdf', shareStatusId: 2 }),
+  );
+
+  const dialog = page.getByRole('alertdialog', { name: text('SETTINGS.confirm-delete') });
+  await openRowMenu(page, 'Reef survey');
+  await page.getByRole('menuitem', { name: text('ADMIN.delete') }).click();
+  await expect(dialog).toContainText(`${text('SETTINGS.are-you-sure')}${text('SETTINGS.delete-media')}`);
+  await page.screenshot({ path: test.info().outputPath('delete-confirmation.png') });
+  await dialog.getByRole('button', { name: text('SETTINGS.cancel') }).click();
+  await expect(dialog).toBeHidden();
+  await expect(row(page, 'Reef survey')).toBeVisible();
+
+  await openRowMenu(page, 'Reef survey');
+  await page.getByRole('menuitem', { name: text('ADMIN.delete') }).click();
+  await dialog.getByRole('button', { name: text('ADMIN.delete') }).click();
+  await expect(dialog).toBeHidden();
+  // Pages left behind stay in the document, hidden; the one shown is the upload tab.
+  await expect(page.getByText(text('GENERAL.not-found')).filter({ visible: true })).toBeVisible();
 });

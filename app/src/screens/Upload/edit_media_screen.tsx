@@ -13,14 +13,24 @@ import { editedMediaId, editMediaChanges, editMediaForm, type EditMediaForm } fr
 import { ShareStatusSelect } from './share_status_select';
 import './edit_media_screen.css';
 
-/** The editor of the media its address names; a screen of its own for every media. */
-export function EditMediaRoute(): ReactElement {
-  const { search } = useLocation();
-  return <EditMediaScreen key={search} search={search} />;
+/**
+ * The editor's page, for the media its address names. The form is made anew each time the page is
+ * opened: the router may keep a page it has left, and show it again for another media.
+ */
+export function EditMediaScreen(): ReactElement {
+  const { search, key } = useLocation();
+  return (
+    <IonPage>
+      <CommonAppBar titleKey="SETTINGS.manage-uploads" back />
+      <IonContent>
+        <EditMediaForm key={key} search={search} />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /** Renames an own upload, changes its description and its sharing. The screen stays open after saving. */
-export function EditMediaScreen({ search }: { search: string }): ReactElement {
+function EditMediaForm({ search }: { search: string }): ReactElement {
   const translate = useTranslate();
   const { media: mediaModel } = useStateModels();
   // Read once, as the screen opens: the form is the user's from then on. Undefined when the address
@@ -56,50 +66,43 @@ export function EditMediaScreen({ search }: { search: string }): ReactElement {
     );
   };
 
-  return (
-    <IonPage>
-      <CommonAppBar titleKey="SETTINGS.manage-uploads" back />
-      <IonContent>
-        {media === undefined ? (
-          <p className="edit-media__missing">{translate('GENERAL.not-found')}</p>
-        ) : (
-          <form
-            className="edit-media"
-            onSubmit={(event) => event.preventDefault()}
-            onClick={(event) => {
-              if (event.target === event.currentTarget) hideKeyboard();
-            }}
-          >
-            <ShareStatusSelect
-              item={form.shownStatus}
-              onChoose={(item, status) =>
-                setForm((current) => ({ ...current, shownStatus: item, shareStatus: status }))
-              }
-            />
-            <CustomTextField
-              hint={translate('UPLOAD.title') ?? ''}
-              value={form.title}
-              onChange={(title) => setForm((current) => ({ ...current, title }))}
-              keyboardAction="next"
-              borderColour="var(--kelsora-surface)"
-            />
-            <CustomTextField
-              hint={translate('UPLOAD.description') ?? ''}
-              value={form.description}
-              onChange={(description) => setForm((current) => ({ ...current, description }))}
-              onSubmitted={save}
-              keyboardAction="done"
-              maxLines={5}
-              borderColour="var(--kelsora-surface)"
-            />
-            {busy ? (
-              <IonSpinner className="edit-media__progress" aria-label={translate('FORM.save')} />
-            ) : (
-              <CustomButton label={translate('FORM.save')} onTap={save} />
-            )}
-          </form>
-        )}
-      </IonContent>
-    </IonPage>
+  return media === undefined ? (
+    <p className="edit-media__missing">{translate('GENERAL.not-found')}</p>
+  ) : (
+    <form
+      className="edit-media"
+      onSubmit={(event) => event.preventDefault()}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) hideKeyboard();
+      }}
+    >
+      <ShareStatusSelect
+        item={form.shownStatus}
+        onChoose={(item, status) =>
+          setForm((current) => ({ ...current, shownStatus: item, shareStatus: status }))
+        }
+      />
+      <CustomTextField
+        hint={translate('UPLOAD.title') ?? ''}
+        value={form.title}
+        onChange={(title) => setForm((current) => ({ ...current, title }))}
+        keyboardAction="next"
+        borderColour="var(--kelsora-surface)"
+      />
+      <CustomTextField
+        hint={translate('UPLOAD.description') ?? ''}
+        value={form.description}
+        onChange={(description) => setForm((current) => ({ ...current, description }))}
+        onSubmitted={save}
+        keyboardAction="done"
+        maxLines={5}
+        borderColour="var(--kelsora-surface)"
+      />
+      {busy ? (
+        <IonSpinner className="edit-media__progress" aria-label={translate('FORM.save')} />
+      ) : (
+        <CustomButton label={translate('FORM.save')} onTap={save} />
+      )}
+    </form>
   );
 }

@@ -1,5 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
 import { LogoAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
@@ -29,10 +30,25 @@ import './upload_file_screen.css';
 type Sending = { state: 'editing' } | { state: 'sending'; fraction: number } | { state: 'sent' };
 
 /**
+ * The upload form's page. The form is made anew each time the page is opened: the router may keep a page
+ * it has left, and show it again.
+ */
+export function UploadFileScreen(): ReactElement {
+  return (
+    <IonPage>
+      <LogoAppBar back />
+      <IonContent>
+        <UploadForm key={useLocation().key} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
  * The upload form. A failed or cancelled upload keeps everything typed for another try; a successful one
  * says so and closes the form when the message has gone. Leaving the form aborts an upload in flight.
  */
-export function UploadFileScreen(): ReactElement {
+function UploadForm(): ReactElement {
   const translate = useTranslate();
   const { media } = useStateModels();
   const [picked, setPicked] = useState<PickedFile | null>(null);
@@ -48,15 +64,18 @@ export function UploadFileScreen(): ReactElement {
   const inFlight = useRef<AbortController | null>(null);
   const shown = useRef(true);
 
+  const leave = () => {
+    shown.current = false;
+    inFlight.current?.abort();
+    inFlight.current = null;
+    uploadFormLeft();
+  };
   useEffect(() => {
     shown.current = true;
-    return () => {
-      shown.current = false;
-      inFlight.current?.abort();
-      inFlight.current = null;
-      uploadFormLeft();
-    };
+    return leave;
   }, []);
+  // The router may keep the page once it is left; leaving is the end of the form all the same.
+  useIonViewWillLeave(leave);
 
   const take = (file: PickedFile) => {
     if (!isUploadExtension(file.extension)) {
@@ -135,65 +154,60 @@ export function UploadFileScreen(): ReactElement {
   };
 
   return (
-    <IonPage>
-      <LogoAppBar back />
-      <IonContent>
-        <form
-          className="upload-file"
-          onSubmit={(event) => event.preventDefault()}
-          onClick={(event) => {
-            if (event.target === event.currentTarget) hideKeyboard();
-          }}
-        >
-          <DropZone
-            fileName={picked?.name ?? null}
-            busy={sending.state === 'sending'}
-            onPick={pick}
-            onDrop={(file) => take(pickedFile(file.name, file))}
-            onRemove={() => {
-              setPicked(null);
-              setTitle('');
-            }}
-          />
-          <ShareStatusSelect
-            item={shareItem}
-            onChoose={(item, status) => {
-              setShareItem(item);
-              setSharePreference(status);
-            }}
-          />
-          <CustomTextField
-            hint={translate('UPLOAD.title') ?? ''}
-            value={title}
-            onChange={setTitle}
-            keyboardAction="next"
-            borderColour="var(--kelsora-surface)"
-          />
-          {buildLanguageInput({
-            text: languageText,
-            onText: setLanguageText,
-            fileType,
-            onLanguage: setLanguage,
-            hint: translate('UPLOAD.language') ?? '',
-          })}
-          <CustomTextField
-            hint={translate('UPLOAD.description') ?? ''}
-            value={description}
-            onChange={setDescription}
-            onSubmitted={upload}
-            keyboardAction="done"
-            maxLines={4}
-            borderColour="var(--kelsora-surface)"
-          />
-          {sending.state === 'sending' ? (
-            <UploadProgress fraction={sending.fraction} onCancel={cancel} />
-          ) : sending.state === 'sent' ? (
-            <UploadProgress fraction={1} />
-          ) : (
-            <CustomButton label={translate('UPLOAD.upload')} onTap={upload} />
-          )}
-        </form>
-      </IonContent>
-    </IonPage>
+    <form
+      className="upload-file"
+      onSubmit={(event) => event.preventDefault()}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) hideKeyboard();
+      }}
+    >
+      <DropZone
+        fileName={picked?.name ?? null}
+        busy={sending.state === 'sending'}
+        onPick={pick}
+        onDrop={(file) => take(pickedFile(file.name, file))}
+        onRemove={() => {
+          setPicked(null);
+          setTitle('');
+        }}
+      />
+      <ShareStatusSelect
+        item={shareItem}
+        onChoose={(item, status) => {
+          setShareItem(item);
+          setSharePreference(status);
+        }}
+      />
+      <CustomTextField
+        hint={translate('UPLOAD.title') ?? ''}
+        value={title}
+        onChange={setTitle}
+        keyboardAction="next"
+        borderColour="var(--kelsora-surface)"
+      />
+      {buildLanguageInput({
+        text: languageText,
+        onText: setLanguageText,
+        fileType,
+        onLanguage: setLanguage,
+        hint: translate('UPLOAD.language') ?? '',
+      })}
+      <CustomTextField
+        hint={translate('UPLOAD.description') ?? ''}
+        value={description}
+        onChange={setDescription}
+        onSubmitted={upload}
+        keyboardAction="done"
+        maxLines={4}
+        borderColour="var(--kelsora-surface)"
+      />
+      {sending.state === 'sending' ? (
+        <UploadProgress fraction={sending.fraction} onCancel={cancel} />
+      ) : sending.state === 'sent' ? (
+        <UploadProgress fraction={1} />
+      ) : (
+        <CustomButton label={translate('UPLOAD.upload')} onTap={upload} />
+      )}
+    </form>
   );
 }

@@ -32,7 +32,9 @@ export function UploadScreen(): ReactElement {
             <FontAwesomeIcon codePoint={PLUS} />
           </IonFabButton>
         </IonFab>
-        <MyMediaScreen key={build} reload={reload} />
+        <div className="upload-screen__list">
+          <MyMediaScreen key={build} reload={reload} />
+        </div>
       </IonContent>
     </>
   );
