@@ -1,6 +1,9 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { DeepLinkSource } from './deep_links';
 import type { FilePicker } from './file_picker';
+import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
+import type { Keyboard } from './keyboard';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
@@ -13,6 +16,10 @@ export interface Platform {
   deepLinks: DeepLinkSource;
   share: ShareSheet;
   filePicker: FilePicker;
+  lifecycle: AppLifecycle;
+  keyboard: Keyboard;
+  fullScreen: FullScreen;
+  orientation: ScreenOrientation;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,9 @@
 import type { Platform } from '../index';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserFilePicker } from './browser_file_picker';
+import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
+import { BrowserKeyboard } from './browser_keyboard';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -14,5 +17,9 @@ export function browserPlatform(): Platform {
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
+    lifecycle: new BrowserAppLifecycle(),
+    keyboard: new BrowserKeyboard(),
+    fullScreen: new BrowserFullScreen(),
+    orientation: new BrowserScreenOrientation(),
   };
 }

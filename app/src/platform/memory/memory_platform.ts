@@ -1,6 +1,9 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryFilePicker } from './memory_file_picker';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
+import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
@@ -13,6 +16,10 @@ export interface MemoryPlatform extends Platform {
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
   filePicker: MemoryFilePicker;
+  lifecycle: MemoryAppLifecycle;
+  keyboard: MemoryKeyboard;
+  fullScreen: MemoryFullScreen;
+  orientation: MemoryScreenOrientation;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -24,6 +31,10 @@ export function installMemoryPlatform(): MemoryPlatform {
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
     filePicker: new MemoryFilePicker(),
+    lifecycle: new MemoryAppLifecycle(),
+    keyboard: new MemoryKeyboard(),
+    fullScreen: new MemoryFullScreen(),
+    orientation: new MemoryScreenOrientation(),
   };
   installPlatform(memory);
   return memory;

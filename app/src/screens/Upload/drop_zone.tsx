@@ -1,6 +1,6 @@
 import { useId, useState, type DragEvent, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import './drop_zone.css';
 
 const FOLDER_OPEN = 0xf07c;

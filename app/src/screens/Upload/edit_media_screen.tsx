@@ -4,10 +4,11 @@ import { useLocation } from 'react-router-dom';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
 import { serverMessage } from '../../utils/server_message';
 import { editedMediaId, editMediaChanges, editMediaForm, type EditMediaForm } from './edit_media_form';
 import { ShareStatusSelect } from './share_status_select';
@@ -51,7 +52,7 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
       showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
       return;
     }
-    hideKeyboard();
+    Utils.hideKeyboard();
     setBusy(true);
     void mediaModel.editMedia(
       changes,
@@ -69,11 +70,13 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
   return media === undefined ? (
     <p className="edit-media__missing">{translate('GENERAL.not-found')}</p>
   ) : (
+    // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <form
       className="edit-media"
       onSubmit={(event) => event.preventDefault()}
       onClick={(event) => {
-        if (event.target === event.currentTarget) hideKeyboard();
+        if (event.target === event.currentTarget) Utils.hideKeyboard();
       }}
     >
       <ShareStatusSelect

@@ -87,6 +87,8 @@ function LanguageInput({ text, onText, fileType, onLanguage, hint }: LanguageInp
       </label>
       <ul className="language-input__list" id={listId} role="listbox" hidden={suggestions.length === 0}>
         {suggestions.map((entry, index) => (
+          // The keyboard chooses through the field: arrow keys move among the rows, Enter takes one.
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events
           <li
             key={entry.value + entry.name}
             id={optionId(index)}

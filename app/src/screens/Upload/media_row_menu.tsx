@@ -1,7 +1,7 @@
 import { IonPopover } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import './media_row_menu.css';
 
 const ELLIPSIS_VERTICAL = 0xf142;

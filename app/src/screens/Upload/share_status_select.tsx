@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import { Utils } from '../../utils/utils';
 import { getStatusType } from '../../widgets/Media/status_type';
 import './share_status_select.css';

@@ -4,8 +4,8 @@ import { useLocation } from 'react-router-dom';
 import { LogoAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations_context';
 import type { JsonValue } from '../../models/json/json_members';
 import { FILE_TOO_LARGE } from '../../models/response_json';
 import {
@@ -117,7 +117,7 @@ function UploadForm(): ReactElement {
       showSnackBar(translate(refusal ?? 'ERRORS.no-file-attached') ?? '');
       return;
     }
-    hideKeyboard();
+    Utils.hideKeyboard();
     const controller = new AbortController();
     inFlight.current = controller;
     setSending({ state: 'sending', fraction: 0 });
@@ -154,11 +154,13 @@ function UploadForm(): ReactElement {
   };
 
   return (
+    // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <form
       className="upload-file"
       onSubmit={(event) => event.preventDefault()}
       onClick={(event) => {
-        if (event.target === event.currentTarget) hideKeyboard();
+        if (event.target === event.currentTarget) Utils.hideKeyboard();
       }}
     >
       <DropZone

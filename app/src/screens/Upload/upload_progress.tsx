@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import './upload_progress.css';
 
 /** The share of the file sent, from 0 to 1; 0 before the first report and for an empty file. */

@@ -2,7 +2,7 @@ import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { LogoAppBar } from '../../components/common_app_bar';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { MyMediaScreen } from './my_media_screen';
 import { openUploadForm } from './upload_navigation';
 import './upload_screen.css';
