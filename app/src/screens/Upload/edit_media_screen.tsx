@@ -13,6 +13,7 @@ import { serverMessage } from '../../utils/server_message';
 import { editedMediaId, editMediaChanges, editMediaForm, type EditMediaForm } from './edit_media_form';
 import { ShareStatusSelect } from './share_status_select';
 import './edit_media_screen.css';
+import './media_form.css';
 
 /**
  * The editor's page, for the media its address names. The form is made anew each time the page is
@@ -73,7 +74,7 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
     // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <form
-      className="edit-media"
+      className="media-form"
       onSubmit={(event) => event.preventDefault()}
       onClick={(event) => {
         if (event.target === event.currentTarget) Utils.hideKeyboard();

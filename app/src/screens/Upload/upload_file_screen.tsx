@@ -24,7 +24,7 @@ import { buildLanguageInput } from './language_input';
 import { ShareStatusSelect, type ShareItem } from './share_status_select';
 import { closeUploadForm, uploadFormLeft, uploadSucceeded } from './upload_navigation';
 import { sentFraction, UploadProgress } from './upload_progress';
-import './upload_file_screen.css';
+import './media_form.css';
 
 /** Where the form stands: being filled in, sending (the fraction of the file sent so far), or sent. */
 type Sending = { state: 'editing' } | { state: 'sending'; fraction: number } | { state: 'sent' };
@@ -157,7 +157,7 @@ function UploadForm(): ReactElement {
     // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <form
-      className="upload-file"
+      className="media-form"
       onSubmit={(event) => event.preventDefault()}
       onClick={(event) => {
         if (event.target === event.currentTarget) Utils.hideKeyboard();
