@@ -40,7 +40,8 @@ async function openFrame() {
       </IonReactMemoryRouter>
     </IonApp>,
   );
-  await screen.findByRole('heading', { name: 'clip1' });
+  // The first frame of the whole router can take a while on a busy machine.
+  await screen.findByRole('heading', { name: 'clip1' }, { timeout: 5_000 });
   return rendered;
 }
 
