@@ -79,7 +79,7 @@ async function messageBarGone(page: Page, message: string): Promise<void> {
 test('a video and a document are uploaded with their progress shown, listed, and the document’s words found and opened', async ({
   page,
 }) => {
-  const video = tinyVideo('harbour-tour.mp4');
+  const video = tinyVideo(test.info().outputPath('harbour-tour.mp4'));
   await signedInOnUploadTab(page);
   await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
 

@@ -1,7 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 /** A one-page PDF whose text is `line`, in the standard Helvetica face, with a correct cross-reference table. */
 export function tinyPdf(line: string): Buffer {
@@ -27,9 +24,8 @@ export function tinyPdf(line: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** A two-second test-pattern video with a tone, made with ffmpeg in a fresh folder; gives its path. */
-export function tinyVideo(name: string): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'kelsora-upload-')), name);
+/** Writes a two-second test-pattern video with a tone to `path`, made with ffmpeg; gives the path. */
+export function tinyVideo(path: string): string {
   execFileSync(
     'ffmpeg',
     [
