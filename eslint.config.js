@@ -88,6 +88,7 @@ export default tseslint.config(
       '**/test-results/**',
       'app/android/**',
       'app/ios/**',
+      '.native-sync-*/**',
     ],
   },
   js.configs.recommended,
@@ -152,6 +153,25 @@ export default tseslint.config(
   {
     files: coreFiles('**/*.test.ts').concat(coreFiles('**/*_fixture.ts')),
     rules: { 'no-restricted-syntax': ['error', DOM_TYPES] },
+  },
+  {
+    // Journeys take `test` from the shared fixture, which fails any journey on an uncaught page error.
+    files: ['app/tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                'Import test and expect from ./support/fixture, so that an uncaught page error fails the journey.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.mjs', 'scripts/**/*.js'],

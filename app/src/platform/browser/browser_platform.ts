@@ -1,9 +1,11 @@
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserBackButton } from './browser_back_button';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
+import { BrowserScreenWake } from './browser_screen_wake';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -17,6 +19,8 @@ export function browserPlatform(): Platform {
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
+    screenWake: new BrowserScreenWake(),
+    backButton: new BrowserBackButton(),
     lifecycle: new BrowserAppLifecycle(),
     keyboard: new BrowserKeyboard(),
     fullScreen: new BrowserFullScreen(),

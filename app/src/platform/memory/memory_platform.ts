@@ -1,11 +1,13 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
-import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryBackButton } from './memory_back_button';
+import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
-import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
+import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
 import { MemoryShareSheet } from './memory_share_sheet';
 
@@ -16,6 +18,8 @@ export interface MemoryPlatform extends Platform {
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
   filePicker: MemoryFilePicker;
+  screenWake: MemoryScreenWake;
+  backButton: MemoryBackButton;
   lifecycle: MemoryAppLifecycle;
   keyboard: MemoryKeyboard;
   fullScreen: MemoryFullScreen;
@@ -31,6 +35,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
     filePicker: new MemoryFilePicker(),
+    screenWake: new MemoryScreenWake(),
+    backButton: new MemoryBackButton(),
     lifecycle: new MemoryAppLifecycle(),
     keyboard: new MemoryKeyboard(),
     fullScreen: new MemoryFullScreen(),
