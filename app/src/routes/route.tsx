@@ -10,6 +10,8 @@ import { CustomSearchDelegate } from '../screens/Search/custom_search_delegate';
 import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
 import { SearchResultScreen } from '../screens/Search/search_result_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
+import { EditMediaScreen } from '../screens/Upload/edit_media_screen';
+import { UploadFileScreen } from '../screens/Upload/upload_file_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
@@ -49,7 +51,9 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
     ),
   ],
   [SEARCH_PAGE_PATH, () => <CustomSearchDelegate />],
+  ['/edit-media', () => <EditMediaScreen />],
   ['/change-password', () => <ChangePasswordScreen />],
+  ['/upload_file_screen', () => <UploadFileScreen />],
 ];
 
 /** Screens built from an argument map. */

@@ -5,7 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
-import { renderWithModels, watchNavigation } from '../../widgets/Media/media_test_fixture';
+import {
+  media as mediaRecord,
+  renderWithModels,
+  watchNavigation,
+} from '../../widgets/Media/media_test_fixture';
+import { cardKeys } from '../../widgets/Media/media_keys';
 import { HomeScreen } from './home_screen';
 
 const memory = backendPerTest();
@@ -200,5 +205,12 @@ describe('HomeScreen after a first page that failed', () => {
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer(mediaPage(1));
     expect(cardTitles()).toEqual(['clip1']);
+  });
+});
+
+describe('cardKeys', () => {
+  it('follows each media by id and gives an item a page repeated a key of its own', () => {
+    const list = [1, 2, 1, 3, 1].map((id) => mediaRecord({ id }));
+    expect(cardKeys(list)).toEqual(['1', '2', '1#2', '3', '1#3']);
   });
 });
