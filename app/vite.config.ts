@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
+import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
 
 /**
  * The toolkit's packages declare no side effects, so every component module they hold would be kept
@@ -10,7 +11,8 @@ import { staticToolkitImports } from './scripts/static_toolkit_imports';
 const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), staticToolkitImports(), compressedCopies()],
+  plugins: [react(), staticToolkitImports(), preloadFirstFace(), compressedCopies()],
+  css: { postcss: { plugins: [woff2Only()] } },
   build: {
     outDir: 'dist',
     // Written for the developers, never referenced from the files that phones load.

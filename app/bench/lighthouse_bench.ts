@@ -70,7 +70,10 @@ async function audit(url: string, port: number): Promise<PageFigures> {
   };
 }
 
-/** Signs the demo user in through the page, in the browser Lighthouse will then use. */
+/**
+ * Signs the demo user in through the page, in the browser Lighthouse will then use, and empties its HTTP
+ * cache: the feed is measured as a signed-in user opening the app afresh, not from the sign-in run's files.
+ */
 async function signIn(origin: string, port: number): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
@@ -80,6 +83,7 @@ async function signIn(origin: string, port: number): Promise<void> {
     await page.locator('input[type="password"]').fill(DEMO.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('tab').first().waitFor({ timeout: SPLASH_AND_MARGIN_MS });
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
     await page.close();
   } finally {
     await browser.close();
