@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ProblemPage } from '../components/problem_page';
 import { isOffline } from '../platform/connectivity';
@@ -7,7 +6,7 @@ import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 
 /** A screen whose code is fetched the first time it is drawn (or preloaded); drawn like the screen itself. */
 export interface LazyScreen<P extends object> {
-  (props: P): ReactElement;
+  (props: P): ReactElement | null;
   /**
    * Starts fetching the screen's code, so that opening it later has nothing to wait for. A failure here
    * goes unreported: the screen asks again when it is drawn.
@@ -17,8 +16,8 @@ export interface LazyScreen<P extends object> {
 
 /**
  * `exportName` of the module `load` imports, as a screen whose code travels in a chunk of its own.
- * Until the code has arrived an empty page of the app's background stands in for it; when it cannot be
- * fetched (offline, server gone) a page says so and offers to try again, never an empty page.
+ * Until the code has arrived the page it was opened from stays; when it cannot be fetched (offline,
+ * server gone) a page says so and offers to try again, never an empty page.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -39,7 +38,7 @@ export function lazyScreen<M, K extends keyof M>(
     return pending;
   };
 
-  function Screen(props: Props): ReactElement {
+  function Screen(props: Props): ReactElement | null {
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState<ComponentType<Props>>();
     useEffect(() => {
@@ -59,11 +58,9 @@ export function lazyScreen<M, K extends keyof M>(
         />
       );
     }
-    return (
-      <IonPage aria-busy="true">
-        <IonContent />
-      </IonPage>
-    );
+    // Nothing of its own meanwhile: the router keeps the page it comes from on screen until this one has
+    // a page to show, so the switch happens once, with the toolkit's transition, and no empty page flashes.
+    return null;
   }
   return Object.assign(Screen, {
     preload: () => {
