@@ -14,6 +14,7 @@ test('a screen whose code cannot be fetched offers to try again, and opens once 
   await page.getByRole('button', { name: VIDEO, exact: true }).first().click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   await expect(page.getByRole('alert')).toHaveText(shippedText('ERRORS.server-unreachable'));
+  await page.screenshot({ path: test.info().outputPath('screen-not-loaded.png') });
 
   await page.unroute(DETAILS_CODE);
   await page.getByRole('button', { name: shippedText('ERRORS.try-again') }).click();
