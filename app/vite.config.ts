@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies';
+import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
 import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
 
@@ -11,7 +13,16 @@ import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
 const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), staticToolkitImports(), preloadFirstFace(), compressedCopies()],
+  plugins: [
+    react(),
+    iconGlyphs(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('../node_modules/.cache/kelsora/icon-glyphs.woff2', import.meta.url)),
+    ),
+    staticToolkitImports(),
+    preloadFirstFace(),
+    compressedCopies(),
+  ],
   css: { postcss: { plugins: [woff2Only()] } },
   build: {
     outDir: 'dist',
