@@ -36,6 +36,8 @@ interface PageFigures {
   tbtMs: number;
   scriptTransferred: number;
   scriptGzipped: number;
+  /** The accessibility and best-practice audits that did not pass, by id. */
+  failedAudits: string[];
 }
 
 async function gzippedSize(url: string): Promise<number> {
@@ -67,6 +69,11 @@ async function audit(url: string, port: number): Promise<PageFigures> {
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     scriptTransferred: scripts.reduce((sum, script) => sum + (script.transferSize ?? 0), 0),
     scriptGzipped: gzipped.reduce((sum, size) => sum + size, 0),
+    failedAudits: ['accessibility', 'best-practices'].flatMap((category) =>
+      (lhr.categories[category]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    ),
   };
 }
 
@@ -100,6 +107,7 @@ function rows(page: string, figures: PageFigures): BenchRow[] {
     { figure: `${page}: total blocking time`, value: `${figures.tbtMs.toFixed(0)} ms` },
     { figure: `${page}: JavaScript transferred`, value: kb(figures.scriptTransferred) },
     { figure: `${page}: JavaScript, gzipped`, value: kb(figures.scriptGzipped) },
+    { figure: `${page}: audits not passed`, value: figures.failedAudits.join(', ') || 'none' },
   ];
 }
 
