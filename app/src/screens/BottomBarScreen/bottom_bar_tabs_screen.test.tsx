@@ -14,8 +14,10 @@ const memory = backendPerTest();
 /** Font Awesome draws its glyphs from the private use area. */
 const GLYPHS = /[\uE000-\uF8FF]/gu;
 afterEach(cleanup);
-// The route fetches the frame's code on first use; compiling it here keeps that out of the first case's wait.
-beforeAll(() => import('./bottom_bar_tabs_screen'));
+// The routes fetch their screens' code on first use; compiling it here keeps that out of the cases' waits.
+beforeAll(() =>
+  Promise.all([import('./bottom_bar_tabs_screen'), import('../Settings/change_password_screen')]),
+);
 
 function feedRequests(): number {
   return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;
