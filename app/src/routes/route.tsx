@@ -1,18 +1,38 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
-import { detailsScreen } from '../screens/Details/media_details_screen';
-import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
-import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
-import { RegisterScreen } from '../screens/Register/register_screen';
-import { CustomSearchDelegate } from '../screens/Search/custom_search_delegate';
+import { lazyScreen } from './lazy_screen';
+import { BottomBarTabsScreen } from './tab_frame';
 import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
-import { SearchResultScreen } from '../screens/Search/search_result_screen';
-import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import { EditMediaScreen } from '../screens/Upload/edit_media_screen';
-import { UploadFileScreen } from '../screens/Upload/upload_file_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
+
+// Each screen's code is fetched when it is first opened (or preloaded), so a page downloads what it draws.
+// Sign-in, the first page of everyone new, comes with the app itself: it must show even when the network
+// went away during the splash.
+const MediaDetailsScreen = lazyScreen(
+  () => import('../screens/Details/media_details_screen'),
+  'MediaDetailsScreen',
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/ForgotPassword/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const HomeScreen = lazyScreen(() => import('../screens/Home/home_screen'), 'HomeScreen');
+const RegisterScreen = lazyScreen(() => import('../screens/Register/register_screen'), 'RegisterScreen');
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/Settings/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const EditMediaScreen = lazyScreen(() => import('../screens/Upload/edit_media_screen'), 'EditMediaScreen');
+const UploadFileScreen = lazyScreen(() => import('../screens/Upload/upload_file_screen'), 'UploadFileScreen');
+const CustomSearchDelegate = lazyScreen(
+  () => import('../screens/Search/custom_search_delegate'),
+  'CustomSearchDelegate',
+);
+const SearchResultScreen = lazyScreen(
+  () => import('../screens/Search/search_result_screen'),
+  'SearchResultScreen',
+);
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -58,7 +78,11 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
-  '/details': (args) => detailsScreen(readDetailsArguments(args)),
+  '/details': (args) => {
+    const details = readDetailsArguments(args);
+    // A screen of its own for every item and search, so that nothing carries over between two of them.
+    return <MediaDetailsScreen key={`${details.mediaId}?${details.search}`} args={details} />;
+  },
 };
 
 export class Routes {
