@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import type { ReactElement } from 'react';
+import './confirm_dialog.css';
 
 export interface DialogAction {
   label: string;
@@ -27,6 +28,7 @@ export function ConfirmDialog({
   return (
     <IonAlert
       isOpen={isOpen}
+      cssClass="confirm-dialog"
       header={title}
       message={content}
       backdropDismiss={cancel !== undefined}

@@ -39,4 +39,9 @@ export interface StreamedHttpResponse {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   sendMultipart(request: MultipartRequest): Promise<StreamedHttpResponse>;
+  /**
+   * Drops the session that the client keeps beside the requests (the page's or web view's cookie), so
+   * that nothing sent after a sign-out, an image's or a player's request included, carries it.
+   */
+  forgetSession(): void;
 }

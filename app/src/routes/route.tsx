@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
+import { SettingsScreen } from '../screens/Settings/settings_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
@@ -34,6 +35,14 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
     () => (
       <IonPage>
         <HomeScreen />
+      </IonPage>
+    ),
+  ],
+  [
+    '/user-settings',
+    () => (
+      <IonPage>
+        <SettingsScreen />
       </IonPage>
     ),
   ],

@@ -3,10 +3,11 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { useListen } from '../hooks/use_listen';
 import { afterEach } from 'vitest';
 import { LocalizationsProvider } from '../localizations/localizations_context';
-import { StateModelsProvider } from '../state_models';
+import { StateModelsProvider, useStateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.
 const publicFolder = join(process.cwd(), 'app', 'public');
@@ -18,15 +19,26 @@ export async function readShippedAsset(path: string): Promise<string> {
 
 afterEach(cleanup);
 
-/** Renders a screen with the real models, the English texts and a router, as the root would. */
-export function renderScreen(screen: ReactElement, languageCode = 'en'): RenderResult {
+/** The shipped texts of the chosen interface language (English until another is chosen), as at the root. */
+function Localized({ children }: { children: ReactNode }): ReactElement {
+  const { app } = useStateModels();
+  useListen(app);
+  return (
+    <LocalizationsProvider languageCode={app.languageCode} loadAsset={readShippedAsset}>
+      {children}
+    </LocalizationsProvider>
+  );
+}
+
+/** Renders a screen with the real models, the shipped texts and a router, as the root would. */
+export function renderScreen(screen: ReactElement): RenderResult {
   return render(
     <StateModelsProvider>
-      <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
+      <Localized>
         <IonApp>
           <IonReactMemoryRouter>{screen}</IonReactMemoryRouter>
         </IonApp>
-      </LocalizationsProvider>
+      </Localized>
     </StateModelsProvider>,
   );
 }

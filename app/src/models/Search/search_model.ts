@@ -94,10 +94,12 @@ export class SearchModel extends ChangeNotifier {
   private applyPage(term: string, pageId: number, page: Media[]): void {
     this.mediaList = placePage(this.mediaList, pageId, page);
     this.pagesApplied++;
+    this.endPage = isLastPage(page);
+    // A search answered after sign-out must not leave its words or results to the next account.
+    if (this.isDisposed) return;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);
-    this.endPage = isLastPage(page);
   }
 }
 

@@ -152,6 +152,8 @@ export class UserModel extends ChangeNotifier {
   }
 
   private async applyChange(changes: Partial<UserFields>): Promise<void> {
+    // A change answered after sign-out must not write the signed-out user back to the device.
+    if (this.isDisposed) throw new Error('Signed out');
     const user = this.currentUser ?? (await StorageUtils.getUser());
     const changed = User.fromJson(user.toJson());
     Object.assign(changed, changes);

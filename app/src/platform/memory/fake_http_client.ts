@@ -8,6 +8,8 @@ export type FakeReply = HttpResponse | Error;
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: Array<HttpRequest | MultipartRequest> = [];
+  /** How often the session was dropped. */
+  sessionsForgotten = 0;
 
   constructor(public reply: FakeReply | ((request: HttpRequest | MultipartRequest) => FakeReply) = ok('')) {}
 
@@ -18,6 +20,10 @@ export class FakeHttpClient implements HttpClient {
   async sendMultipart(request: MultipartRequest): Promise<StreamedHttpResponse> {
     const response = this.answer(request);
     return { status: response.status, headers: response.headers, readBody: async () => response.body };
+  }
+
+  forgetSession(): void {
+    this.sessionsForgotten++;
   }
 
   get last(): HttpRequest | MultipartRequest | undefined {

@@ -59,13 +59,20 @@ describe('BottomBarTabsScreen', () => {
     [1, 'Groups'],
     [2, 'Search'],
     [3, 'Upload'],
-    [4, 'Settings'],
   ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
     await openFrame();
     fireEvent.click(screen.getAllByRole('tab')[index]!);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
     expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+  });
+
+  it('tab 4 shows the settings in place of the feed', async () => {
+    await openFrame();
+    fireEvent.click(screen.getAllByRole('tab')[4]!);
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    expect(barItems()[4]).toEqual(['Settings', true, 'Settings']);
   });
 
   it('makes the home feed afresh when it is selected again', async () => {

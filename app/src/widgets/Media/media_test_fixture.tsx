@@ -23,6 +23,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.search': 'Search',
     'NAVIGATION.upload': 'Upload',
     'NAVIGATION.settings': 'Settings',
+    'SETTINGS.language': 'Language',
   },
   de: {
     'MEDIA.views': 'Aufrufe',
