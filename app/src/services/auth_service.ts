@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { cryptString } from '../utils/encrypt_text';
 import { StorageUtils } from '../utils/storage_utils';
 import { sendWithoutSession } from './api_client';
-import { NavigationService } from './navigation_service';
+import { NavigationService, type SignOutReason } from './navigation_service';
 
 /** The account requests that need no session, and the local sign-out. */
 export class AuthService {
@@ -63,15 +63,16 @@ export class AuthService {
   /**
    * Local only: starts clearing the stored session, user and recent searches without waiting
    * (their failures are not reported), drops the session the HTTP client keeps beside the requests,
-   * tells the listeners, then shows the sign-in screen.
+   * tells the listeners, then shows the sign-in screen. A sign-out the user did not ask for is the
+   * server ending the session (a 401), which the sign-in screen then says.
    */
-  async logout(): Promise<void> {
+  async logout(reason: SignOutReason = 'session-ended'): Promise<void> {
     platform().http.forgetSession();
     StorageUtils.removeToken().catch(ignore);
     StorageUtils.removeUser().catch(ignore);
     StorageUtils.removeSearchMedia().catch(ignore);
     for (const listener of [...this.logoutListeners]) listener();
-    NavigationService.instance.navigateToReplacement();
+    NavigationService.instance.navigateToReplacement(reason);
   }
 }
 

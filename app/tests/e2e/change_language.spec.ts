@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp, SPLASH_MILLISECONDS } from './support/app';
 
 /** Picks `label` in the language sheet of the settings tab, whose texts are in `current`. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, signIn, startApp, uniqueEmail } from './support/app';
 import { latestPassword } from './support/outbox';
 

@@ -24,6 +24,8 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.upload': 'Upload',
     'NAVIGATION.settings': 'Settings',
     'SETTINGS.language': 'Language',
+    'ERRORS.server-failure': 'The server could not complete the request. Please try again later.',
+    'ERRORS.try-again': 'Try again',
   },
   de: {
     'MEDIA.views': 'Aufrufe',
@@ -88,7 +90,7 @@ export function watchNavigation(): () => OpenedRoute[] {
         });
       },
       replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
-      resetTo: () => {},
+      resetTo: (path) => opened.push({ name: `reset:${path}`, args: undefined }),
       pop: () => {},
     };
   });
