@@ -5,6 +5,7 @@ import { detailsScreen } from '../screens/Details/media_details_screen';
 import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
+import { MyProfileScreen, ProfileEditPage } from '../screens/MyProfile/my_profile_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import { SettingsScreen } from '../screens/Settings/settings_screen';
@@ -38,6 +39,8 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
       </IonPage>
     ),
   ],
+  ['/my-profile', () => <MyProfileScreen />],
+  ['/edit-profile', () => <ProfileEditPage />],
   [
     '/user-settings',
     () => (

@@ -24,6 +24,18 @@ export class UserModel extends ChangeNotifier {
   /** The change of the current user last started; it settles once stored or failed. */
   private lastChange: Promise<void> = Promise.resolve();
 
+  /**
+   * Lets go of the records shown last, without notifying: a profile screen opening anew shows nothing
+   * stale while it reads the record afresh.
+   */
+  releaseCurrentUser(): void {
+    this.currentUser = null;
+  }
+
+  releaseSelectedUser(): void {
+    this.selectedUser = null;
+  }
+
   /** Fails with the store's error when no user is stored. */
   async getCurrentUser(): Promise<User> {
     const user = await StorageUtils.getUser();
