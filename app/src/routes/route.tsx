@@ -6,6 +6,7 @@ import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { MyProfileScreen, ProfileEditPage } from '../screens/MyProfile/my_profile_screen';
+import { PricingScreen } from '../screens/Pricing/pricing_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import { SettingsScreen } from '../screens/Settings/settings_screen';
@@ -50,6 +51,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
     ),
   ],
   ['/change-password', () => <ChangePasswordScreen />],
+  ['/pricing', () => <PricingScreen />],
 ];
 
 /** Screens built from an argument map. */
