@@ -1,5 +1,6 @@
 import type { DeepLinkSource } from './deep_links';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './image_picker';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
@@ -11,6 +12,7 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;

@@ -100,28 +100,32 @@ export class UserModel extends ChangeNotifier {
 
   /**
    * Listeners hear of the answer as soon as its status is known, and once more when an upload's
-   * new picture is recorded, so that it shows without waiting for some other redraw.
+   * new picture is recorded, so that it shows without waiting for some other redraw. Completes with
+   * whether the server took the picture, so that the screen can say when it did not.
    */
-  async updateProfilePic(data: ProfilePictureUpload): Promise<void> {
+  async updateProfilePic(data: ProfilePictureUpload): Promise<boolean> {
     let response: StreamedHttpResponse;
     try {
       response = await this.userService.uploadProfilePic(data);
     } catch {
-      return;
+      return false;
     }
     if (response.status === 201) void this.recordNewPicture(response);
     this.notifyListeners();
+    return response.status === 201;
   }
 
-  async removeProfilePic(): Promise<void> {
+  /** True once the picture is gone from the server and from the stored record. */
+  async removeProfilePic(): Promise<boolean> {
     try {
       const response = await this.userService.removeProfilePic({ SectionId: '1' });
-      if (response.status !== 200) return;
+      if (response.status !== 200) return false;
       await this.changeCurrentUser({ guid: null });
     } catch {
-      return;
+      return false;
     }
     this.notifyListeners();
+    return true;
   }
 
   /** Null after success, otherwise the message for the screen. */

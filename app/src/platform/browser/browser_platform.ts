@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserShareSheet } from './browser_share_sheet';
+import { BrowserImagePicker } from './browser_image_picker';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 import { LocalStoragePreferencesSource } from './local_storage_preferences';
@@ -12,5 +13,6 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
 import { MemoryShareSheet } from './memory_share_sheet';
@@ -11,6 +12,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  imagePicker: MemoryImagePicker;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -21,6 +23,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    imagePicker: new MemoryImagePicker(),
   };
   installPlatform(memory);
   return memory;
