@@ -1,5 +1,8 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { DeepLinkSource } from './deep_links';
+import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
+import type { Keyboard } from './keyboard';
 import type { ImagePicker } from './image_picker';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
@@ -12,6 +15,10 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  lifecycle: AppLifecycle;
+  keyboard: Keyboard;
+  fullScreen: FullScreen;
+  orientation: ScreenOrientation;
   imagePicker: ImagePicker;
 }
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { ReactElement, ReactNode } from 'react';
 import { useListen } from '../hooks/use_listen';
 import { afterEach } from 'vitest';
-import { LocalizationsProvider } from '../localizations/localizations_context';
+import { LocalizationsProvider } from '../localizations_context';
 import { StateModelsProvider, useStateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.

@@ -1,5 +1,8 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
+import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryPreferencesSource } from './memory_preferences';
@@ -12,6 +15,10 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  lifecycle: MemoryAppLifecycle;
+  keyboard: MemoryKeyboard;
+  fullScreen: MemoryFullScreen;
+  orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
 }
 
@@ -23,6 +30,10 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    lifecycle: new MemoryAppLifecycle(),
+    keyboard: new MemoryKeyboard(),
+    fullScreen: new MemoryFullScreen(),
+    orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
   };
   installPlatform(memory);

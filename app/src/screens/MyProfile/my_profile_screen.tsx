@@ -6,7 +6,7 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import type { ImageSource } from '../../platform/image_picker';
 import type { DeviceFile } from '../../services/api_client';

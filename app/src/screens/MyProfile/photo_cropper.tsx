@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import './photo_cropper.css';
 
 /** The square frame's starting place, until the cropper reports one: the middle of the picture. */

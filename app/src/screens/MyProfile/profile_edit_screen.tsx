@@ -5,12 +5,13 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { MobileNumber } from '../../components/mobile_number';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { useStateModels } from '../../state_models';
 import { phoneNumberParts, phoneNumberReport } from '../../utils/phone_number';
 import { serverMessage } from '../../utils/server_message';
+import { Utils } from '../../utils/utils';
 import './profile_edit_screen.css';
 
 /** The country offered for a stored number that names none. */
@@ -82,11 +83,13 @@ export function ProfileEditScreen(): ReactElement {
 
   if (!form) return <IonSpinner className="profile-edit__progress" aria-label={translate('FORM.name')} />;
   return (
+    // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <form
       className="profile-edit"
       onSubmit={(event) => event.preventDefault()}
       onClick={(event) => {
-        if (event.target === event.currentTarget) hideKeyboard();
+        if (event.target === event.currentTarget) Utils.hideKeyboard();
       }}
     >
       <CustomTextField

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { CommonAppBar } from '../../components/common_app_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { useStateModels } from '../../state_models';
 import { IMAGE_ASSETS } from '../../theme/style';

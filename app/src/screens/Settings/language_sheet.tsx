@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen } from '../../hooks/use_listen';
 import { APP_LANGUAGES, type AppLanguage } from '../../localizations/app_languages';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import './language_sheet.css';
 

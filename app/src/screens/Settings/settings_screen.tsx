@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import type { TranslationKey } from '../../localizations/app_localizations';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { LanguageSheet } from './language_sheet';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { openUserProfile } from './media_navigation';
 import { fileNameShown, relativeAge, viewCountShown } from './media_texts';
