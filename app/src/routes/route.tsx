@@ -7,10 +7,16 @@ import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { MyProfileScreen, ProfileEditPage } from '../screens/MyProfile/my_profile_screen';
 import { PricingScreen } from '../screens/Pricing/pricing_screen';
+import { UserProfileScreen } from '../screens/Users/user_profile_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
 import { SettingsScreen } from '../screens/Settings/settings_screen';
-import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
+import {
+  readDetailsArguments,
+  readUserProfileArguments,
+  type GeneratedRouteName,
+  type RouteArguments,
+} from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -57,6 +63,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
   '/details': (args) => detailsScreen(readDetailsArguments(args)),
+  '/user-profile': (args) => <UserProfileScreen {...readUserProfileArguments(args)} />,
 };
 
 export class Routes {
