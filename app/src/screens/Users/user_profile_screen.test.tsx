@@ -29,7 +29,7 @@ describe('UserProfileScreen', () => {
     expect(details && 'body' in details && details.body).toBe(JSON.stringify({ SectionId: 1, Id: 7 }));
   });
 
-  it.each([
+  it.each<[string, string | null, () => unknown]>([
     ['a picture id', 'pic-9', () => endpointUrl('profileThumbnail', 'pic-9')],
     ['a blank picture id', '  ', () => expect.stringMatching(/assets\/images\/placeholder\.png$/)],
     ['no picture id', null, () => null],
