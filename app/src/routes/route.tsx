@@ -7,6 +7,8 @@ import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { MyProfileScreen, ProfileEditPage } from '../screens/MyProfile/my_profile_screen';
 import { PricingScreen } from '../screens/Pricing/pricing_screen';
+import { TutorialsScreen } from '../screens/Tutorials/tutorials_screen';
+import { WalkThroughScreen } from '../screens/WalkThrough/walk_through_screen';
 import { UserProfileScreen } from '../screens/Users/user_profile_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
@@ -36,6 +38,8 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/register', () => <RegisterScreen />],
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
+  [TutorialsScreen.routeName, () => <TutorialsScreen />],
+  [WalkThroughScreen.routeName, () => <WalkThroughScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
   // Shown as a tab too, where the tab frame gives it its page.
   [
