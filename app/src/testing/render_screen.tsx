@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReactElement, ReactNode } from 'react';
 import { useListen } from '../hooks/use_listen';
+import type { AssetLoader } from '../localizations/app_localizations';
 import { afterEach } from 'vitest';
 import { LocalizationsProvider } from '../localizations_context';
 import { StateModelsProvider, useStateModels } from '../state_models';
@@ -19,12 +20,21 @@ export async function readShippedAsset(path: string): Promise<string> {
 
 afterEach(cleanup);
 
-/** The shipped texts of the chosen interface language (English until another is chosen), as at the root. */
-function Localized({ children }: { children: ReactNode }): ReactElement {
+/**
+ * The texts of the chosen interface language (English until another is chosen), redrawn when it
+ * changes, as at the root; the shipped files unless `loadAsset` reads others.
+ */
+export function Localized({
+  children,
+  loadAsset = readShippedAsset,
+}: {
+  children: ReactNode;
+  loadAsset?: AssetLoader;
+}): ReactElement {
   const { app } = useStateModels();
   useListen(app);
   return (
-    <LocalizationsProvider languageCode={app.languageCode} loadAsset={readShippedAsset}>
+    <LocalizationsProvider languageCode={app.languageCode} loadAsset={loadAsset}>
       {children}
     </LocalizationsProvider>
   );
