@@ -83,4 +83,9 @@ test('signing out leaves no session behind, back does not return, and the next a
   await signIn(page, next, latestPassword(next));
   await expect(page).toHaveURL(/\/bottomTabs/);
   expect(await sessionCookie(page)).not.toBe(oldToken);
+  await openSettings(page);
+  await page.getByRole('button', { name: text('NAVIGATION.my-profile') }).click();
+  await expect(page.getByRole('heading', { name: 'Noor Kaplan' })).toBeVisible();
+  await expect(page.getByLabel(text('FORM.email'))).toHaveValue(next);
+  await expect(page.getByText('Demo User')).toHaveCount(0);
 });
