@@ -88,6 +88,8 @@ describe('BottomBarTabsScreen', () => {
   it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
     await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    // The groups page is in place before the screen covers it, however slowly the page is drawn.
+    await screen.findByRole('heading', { level: 1, name: 'Groups' });
     act(() => NavigationService.instance.navigatorKey.current?.push('/change-password'));
     // The form of the screen opened over the frame.
     await waitFor(() => expect(document.querySelector('form')).not.toBeNull());
