@@ -28,7 +28,6 @@ export function ConfirmDialog({
   return (
     <IonAlert
       isOpen={isOpen}
-      cssClass="confirm-dialog"
       header={title}
       message={content}
       backdropDismiss={cancel !== undefined}

@@ -1,24 +1,47 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
-import { detailsScreen } from '../screens/Details/media_details_screen';
-import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
-import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
-import { MyProfileScreen, ProfileEditPage } from '../screens/MyProfile/my_profile_screen';
-import { PricingScreen } from '../screens/Pricing/pricing_screen';
-import { TutorialsScreen } from '../screens/Tutorials/tutorials_screen';
-import { WalkThroughScreen } from '../screens/WalkThrough/walk_through_screen';
-import { UserProfileScreen } from '../screens/Users/user_profile_screen';
-import { RegisterScreen } from '../screens/Register/register_screen';
-import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import { SettingsScreen } from '../screens/Settings/settings_screen';
+import { lazyScreen } from './lazy_screen';
+import { BottomBarTabsScreen } from './tab_frame';
 import {
   readDetailsArguments,
   readUserProfileArguments,
   type GeneratedRouteName,
   type RouteArguments,
 } from './route_arguments';
+
+// Each screen's code is fetched when it is first opened (or preloaded), so a page downloads what it draws.
+// Sign-in, the first page of everyone new, comes with the app itself: it must show even when the network
+// went away during the splash.
+const MediaDetailsScreen = lazyScreen(
+  () => import('../screens/Details/media_details_screen'),
+  'MediaDetailsScreen',
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/ForgotPassword/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const HomeScreen = lazyScreen(() => import('../screens/Home/home_screen'), 'HomeScreen');
+const RegisterScreen = lazyScreen(() => import('../screens/Register/register_screen'), 'RegisterScreen');
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/Settings/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const MyProfileScreen = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'MyProfileScreen');
+const ProfileEditPage = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'ProfileEditPage');
+const PricingScreen = lazyScreen(() => import('../screens/Pricing/pricing_screen'), 'PricingScreen');
+const SettingsScreen = lazyScreen(() => import('../screens/Settings/settings_screen'), 'SettingsScreen');
+const TutorialsScreen = lazyScreen(() => import('../screens/Tutorials/tutorials_screen'), 'TutorialsScreen');
+const WalkThroughScreen = lazyScreen(
+  () => import('../screens/WalkThrough/walk_through_screen'),
+  'WalkThroughScreen',
+);
+const UserProfileScreen = lazyScreen(
+  () => import('../screens/Users/user_profile_screen'),
+  'UserProfileScreen',
+);
+const EditMediaScreen = lazyScreen(() => import('../screens/Upload/edit_media_screen'), 'EditMediaScreen');
+const UploadFileScreen = lazyScreen(() => import('../screens/Upload/upload_file_screen'), 'UploadFileScreen');
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -38,8 +61,9 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/register', () => <RegisterScreen />],
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
-  [TutorialsScreen.routeName, () => <TutorialsScreen />],
-  [WalkThroughScreen.routeName, () => <WalkThroughScreen />],
+  // The screens' own `routeName`s; spelled here so that their code stays out of the first download.
+  ['/tutorials', () => <TutorialsScreen />],
+  ['/walkthrough', () => <WalkThroughScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
   // Shown as a tab too, where the tab frame gives it its page.
   [
@@ -52,6 +76,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ],
   ['/my-profile', () => <MyProfileScreen />],
   ['/edit-profile', () => <ProfileEditPage />],
+  ['/edit-media', () => <EditMediaScreen />],
   [
     '/user-settings',
     () => (
@@ -62,12 +87,20 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ],
   ['/change-password', () => <ChangePasswordScreen />],
   ['/pricing', () => <PricingScreen />],
+  ['/upload_file_screen', () => <UploadFileScreen />],
 ];
 
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
-  '/details': (args) => detailsScreen(readDetailsArguments(args)),
-  '/user-profile': (args) => <UserProfileScreen {...readUserProfileArguments(args)} />,
+  '/details': (args) => {
+    const details = readDetailsArguments(args);
+    // A screen of its own for every item and search, so that nothing carries over between two of them.
+    return <MediaDetailsScreen key={`${details.mediaId}?${details.search}`} args={details} />;
+  },
+  '/user-profile': (args) => {
+    const { userId } = readUserProfileArguments(args);
+    return <UserProfileScreen key={userId} userId={userId} />;
+  },
 };
 
 export class Routes {

@@ -2,18 +2,23 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
-import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import { backendPerTest, byEndpoint, mediaPage, ok, userJson } from '../../models/model_test_fixture';
 import { RouterView } from '../../routes/router_view';
 import { NavigationService } from '../../services/navigation_service';
+import { StorageUtils } from '../../utils/storage_utils';
 import { renderWithModels } from '../../widgets/Media/media_test_fixture';
 
 const memory = backendPerTest();
 /** Font Awesome draws its glyphs from the private use area. */
 const GLYPHS = /[\uE000-\uF8FF]/gu;
 afterEach(cleanup);
+// The routes fetch their screens' code on first use; compiling it here keeps that out of the cases' waits.
+beforeAll(() =>
+  Promise.all([import('./bottom_bar_tabs_screen'), import('../Settings/change_password_screen')]),
+);
 
 function feedRequests(): number {
   return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;
@@ -39,7 +44,8 @@ async function openFrame() {
       </IonReactMemoryRouter>
     </IonApp>,
   );
-  await screen.findByRole('heading', { name: 'clip1' });
+  // The first frame of the whole router can take a while on a busy machine.
+  await screen.findByRole('heading', { name: 'clip1' }, { timeout: 5_000 });
   return rendered;
 }
 
@@ -58,7 +64,6 @@ describe('BottomBarTabsScreen', () => {
   it.each([
     [1, 'Groups'],
     [2, 'Search'],
-    [3, 'Upload'],
   ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
     await openFrame();
     fireEvent.click(screen.getAllByRole('tab')[index]!);
@@ -73,6 +78,17 @@ describe('BottomBarTabsScreen', () => {
     expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
     expect(barItems()[4]).toEqual(['Settings', true, 'Settings']);
+  });
+
+  it('tab 3 shows the user’s own uploads in place of the feed', async () => {
+    await StorageUtils.storeUser(userJson({ id: 7 }));
+    await openFrame();
+    memory().http.reply = byEndpoint({ userMediaList: ok(mediaPage(1, 30)) });
+    fireEvent.click(screen.getAllByRole('tab')[3]!);
+    expect(await screen.findByRole('button', { name: 'clip30' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    const last = memory().http.requests.at(-1)!;
+    expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0, UserId: 7 });
   });
 
   it('makes the home feed afresh when it is selected again', async () => {

@@ -1,15 +1,16 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
-import { ProfileMediaItem } from '../../widgets/Media/profile_media_item';
-import './user_media_screen.css';
+import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
+
+/** Room after the last row. */
+const BOTTOM_SPACE = 55;
 
 /**
- * Another user's uploads, inside the profile page's content so that the list scrolls with the profile:
- * a spinner while the first page loads, a text when there is none, further pages as the end nears.
+ * Another user's uploads, placed inside the profile page's content so that the list scrolls with the
+ * profile. The model drops a list held for another user as soon as this one is asked for.
  */
 export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
   const translate = useTranslate();
@@ -29,21 +30,16 @@ export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
     };
   }, [media, userId]);
 
-  const list = media.userMediaList;
-  if (list === null)
-    return <IonSpinner className="user-media__progress" aria-label={translate('MEDIA.please-wait')} />;
-  if (list.length === 0) return <p className="user-media__empty">{translate('GENERAL.not-found')}</p>;
   return (
-    <div className="user-media">
-      {list.map((item) => (
-        <ProfileMediaItem key={item.id} media={item} cookie={cookie} />
-      ))}
-      <IonInfiniteScroll
-        disabled={media.endPage}
-        onIonInfinite={(event) => void media.getUserMediaList(userId).finally(() => event.target.complete())}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </div>
+    <ProfileMediaList
+      list={media.userMediaList}
+      failure={media.listFailure}
+      endPage={media.endPage}
+      cookie={cookie}
+      emptyText={translate('UPLOAD.no-uploads')}
+      bottomSpace={BOTTOM_SPACE}
+      onRefresh={() => media.getUserMediaList(userId, { pageId: 0 })}
+      onLoadMore={() => media.getUserMediaList(userId)}
+    />
   );
 }

@@ -42,7 +42,7 @@ describe('UserProfileScreen', () => {
   it('says so when the user has no uploads, and shows no e-mail row without an address', async () => {
     openProfileOf(userJson({ userName: 'Rosa', emailId: null }), []);
     await screen.findByRole('heading', { name: 'Rosa' });
-    expect(await screen.findByText('No media found.')).toBeTruthy();
+    expect(await screen.findByText('No uploads')).toBeTruthy();
     expect(document.querySelector('.user-profile__email')).toBeNull();
   });
 });
