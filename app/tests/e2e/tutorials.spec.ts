@@ -16,13 +16,18 @@ test('the tutorials step forward and back, swipe to the end, and finishing retur
   await expect(page).toHaveURL(/\/tutorials$/);
 
   await expect(dots(page)).toHaveAccessibleName('1 / 5');
-  await expect(page.getByRole('button', { name: text('TUTORIALS.back'), exact: true })).toHaveCount(0);
+  await expect(
+    page.locator('.paged-intro__row').getByRole('button', { name: text('TUTORIALS.back') }),
+  ).toHaveCount(0);
   await expect(current(page)).toContainText(text('TUTORIALS.LIST1.point1'));
 
   await page.getByRole('button', { name: text('TUTORIALS.next') }).click();
   await expect(dots(page)).toHaveAccessibleName('2 / 5');
   await expect(current(page)).toContainText(text('TUTORIALS.LIST2.subtitle'));
-  await page.getByRole('button', { name: text('TUTORIALS.back'), exact: true }).click();
+  await page
+    .locator('.paged-intro__row')
+    .getByRole('button', { name: text('TUTORIALS.back') })
+    .click();
   await expect(dots(page)).toHaveAccessibleName('1 / 5');
 
   // Swipe leftwards page by page to the last one.
