@@ -118,6 +118,8 @@ export class SearchModel extends ChangeNotifier {
 
   private rememberPage(term: string, page: Media[]): void {
     this.pagesApplied++;
+    // A search answered after sign-out must not leave its words or results to the next account.
+    if (this.isDisposed) return;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);

@@ -64,10 +64,7 @@ describe('BottomBarTabsScreen', () => {
     ]);
   });
 
-  it.each([
-    [1, 'Groups'],
-    [4, 'Settings'],
-  ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
+  it.each([[1, 'Groups']])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
     await openFrame();
     fireEvent.click(screen.getAllByRole('tab')[index]!);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
@@ -90,6 +87,14 @@ describe('BottomBarTabsScreen', () => {
       { timeout: 5000 },
     );
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+  });
+
+  it('tab 4 shows the settings in place of the feed', async () => {
+    await openFrame();
+    fireEvent.click(screen.getAllByRole('tab')[4]!);
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    expect(barItems()[4]).toEqual(['Settings', true, 'Settings']);
   });
 
   it('tab 3 shows the user’s own uploads in place of the feed', async () => {
@@ -116,6 +121,8 @@ describe('BottomBarTabsScreen', () => {
   it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
     await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    // The groups page is in place before the screen covers it, however slowly the page is drawn.
+    await screen.findByRole('heading', { level: 1, name: 'Groups' });
     act(() => NavigationService.instance.navigatorKey.current?.push('/change-password'));
     // The form of the screen opened over the frame.
     await waitFor(() => expect(document.querySelector('form')).not.toBeNull());
