@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { HttpResponse as FakeReplyResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import {
   answerOutOfTurn,
@@ -319,5 +320,51 @@ describe('adding and removing items', () => {
 
     memory().http.reply = new Error('offline');
     await expect(model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn())).rejects.toThrow('offline');
+  });
+});
+
+describe('changes of one group and item in quick succession', () => {
+  /** Holds every answer until the test releases the oldest one. */
+  function heldAnswers() {
+    const held: Array<(response: FakeReplyResponse) => void> = [];
+    vi.spyOn(memory().http, 'send').mockImplementation((request) => {
+      memory().http.requests.push(request);
+      return new Promise((resolve) => held.push(resolve));
+    });
+    const sent = () =>
+      memory().http.requests.map((request) => `${request.method} ${request.url.slice(API.length)}`);
+    return { sent, answerOldest: (response: FakeReplyResponse) => held.shift()!(response) };
+  }
+
+  it.each([
+    ['answered', ok('')],
+    ['refused', ok('', 500)],
+  ])('sends the removal only once the add was %s, and the next item at once', async (_, addAnswer) => {
+    const { model } = await loadedModel();
+    const { sent, answerOldest } = heldAnswers();
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const otherAdded = model.addToGroup({ VideoGroupId: 1, VideoId: 4 }, vi.fn());
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()).toEqual(['PUT api/VideoGroup/AddFile', 'PUT api/VideoGroup/AddFile']);
+
+    answerOldest(addAnswer);
+    await added;
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[2]).toBe('DELETE api/VideoGroup/RemoveFile?videoGroupId=1&videoId=3');
+    answerOldest(ok(''));
+    answerOldest(ok(''));
+    await Promise.all([removed, otherAdded]);
+  });
+
+  it('sends the next change after a removal whose request failed', async () => {
+    const { model } = await loadedModel();
+    memory().http.reply = (request) => (request.method === 'DELETE' ? new Error('offline') : ok(''));
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const onAdded = vi.fn();
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, onAdded);
+    await expect(removed).rejects.toThrow('offline');
+    await added;
+    expect(onAdded).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,8 @@ export class GroupModel extends ChangeNotifier {
   readonly authService = AuthService.instance;
   /** The group whose items were asked for last: a late page of a group left behind is not shown. */
   private pagedGroupId: number | null = null;
+  /** The latest change of each group and item pair still on its way, settled or not. */
+  private readonly membershipChanges = new Map<string, Promise<unknown>>();
 
   /** Always notifies once; a failed load keeps the previous list. */
   async getGroupsList(): Promise<void> {
@@ -121,21 +123,29 @@ export class GroupModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
-    try {
-      const response = await this.groupService.addToGroup(data);
-      if (response.status === 200) onSuccess();
-      else if (response.status === 401) await this.authService.logout();
-    } catch {
-      // dropped: the sheet's tick already shows the choice
-    }
+  /** Sent once the earlier changes of the same group and item have been answered. */
+  addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+    return this.inTurn(data, async () => {
+      try {
+        const response = await this.groupService.addToGroup(data);
+        if (response.status === 200) onSuccess();
+        else if (response.status === 401) await this.authService.logout();
+      } catch {
+        // dropped: no success callback tells the caller that it failed
+      }
+    });
   }
 
   /**
    * Removes the item from the open group's loaded items and lowers that group's count. With no items
-   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects.
+   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects. Sent once the
+   * earlier changes of the same group and item have been answered.
    */
-  async removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+    return this.inTurn(data, () => this.sendRemoval(data, onSuccess));
+  }
+
+  private async sendRemoval(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
     const response = await this.groupService.removeFromGroup(data);
     if (response.status === 401) {
       await this.authService.logout();
@@ -149,5 +159,21 @@ export class GroupModel extends ChangeNotifier {
       this.notifyListeners();
     }
     onSuccess();
+  }
+
+  /**
+   * Runs `change` after the changes of the same group and item made before it have been answered, so
+   * that a tick and an untick reach the server in the order they were made.
+   */
+  private inTurn(data: GroupFileRequest, change: () => Promise<void>): Promise<void> {
+    const key = `${data.VideoGroupId}/${data.VideoId}`;
+    const previous = this.membershipChanges.get(key);
+    const turn = previous ? previous.then(change) : change();
+    const settled = turn.catch(() => undefined);
+    this.membershipChanges.set(key, settled);
+    void settled.then(() => {
+      if (this.membershipChanges.get(key) === settled) this.membershipChanges.delete(key);
+    });
+    return turn;
   }
 }
