@@ -6,6 +6,11 @@ import './common_app_bar.css';
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
 export function CommonAppBar({ titleKey, back }: { titleKey: string; back: boolean }): ReactElement {
   const translate = useTranslate();
+  return <TitledAppBar title={translate(titleKey)} back={back} />;
+}
+
+/** The common bar with a title that is shown as given (a name the user chose, not a key). */
+export function TitledAppBar({ title, back }: { title: string | undefined; back: boolean }): ReactElement {
   return (
     <IonHeader className="common-app-bar ion-no-border">
       <IonToolbar>
@@ -14,7 +19,7 @@ export function CommonAppBar({ titleKey, back }: { titleKey: string; back: boole
             <IonBackButton defaultHref="/bottomTabs" text="" />
           </IonButtons>
         )}
-        <IonTitle className="common-app-bar__title">{translate(titleKey)}</IonTitle>
+        <IonTitle className="common-app-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -11,13 +11,14 @@ const KEYS: readonly string[] = [
   'AUTH.FORGOT-PASSWORD.send-mail', 'AUTH.REGISTER.register-success', 'AUTH.already-have-account', 'AUTH.back-to',
   'AUTH.change-password', 'AUTH.dont-have-account', 'AUTH.forgot-password', 'AUTH.login', 'AUTH.sign-up',
   'ERRORS.enter-all-fields', 'ERRORS.general-error', 'ERRORS.group-name-exists', 'ERRORS.group-title-required',
-  'ERRORS.invalid-email', 'ERRORS.login-error', 'ERRORS.mobile-number-required', 'ERRORS.no-file-attached',
+  'ERRORS.group-title-too-long', 'ERRORS.invalid-email', 'ERRORS.login-error', 'ERRORS.mobile-number-required', 'ERRORS.no-file-attached',
   'ERRORS.password-mismatch',
   'FORM.email', 'FORM.mobile', 'FORM.name', 'FORM.old-password', 'FORM.password', 'FORM.retype-password', 'FORM.save',
   'FORM.update',
   'GENERAL.not-found',
   'GROUPS.add-to-group', 'GROUPS.are-you-sure', 'GROUPS.create', 'GROUPS.create-new-group', 'GROUPS.delete-group',
-  'GROUPS.delete-success', 'GROUPS.delete-this-group', 'GROUPS.edit-group', 'GROUPS.files', 'GROUPS.group-added',
+  'GROUPS.delete-success', 'GROUPS.delete-this-group', 'GROUPS.edit-group', 'GROUPS.files', 'GROUPS.group-actions',
+  'GROUPS.group-added',
   'GROUPS.group-updated', 'GROUPS.no-group-caption', 'GROUPS.no-groups-found', 'GROUPS.remove', 'GROUPS.title',
   'HOME.main-title',
   'MEDIA.full-transcript', 'MEDIA.paragraph', 'MEDIA.please-wait', 'MEDIA.searched-keyword', 'MEDIA.timestamps',
@@ -68,8 +69,8 @@ function faultsOf(code: string): string[] {
 }
 
 describe('translation files', () => {
-  it('are expected for 127 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(127);
+  it('are expected for 129 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(129);
   });
 
   it.each(APP_LANGUAGES.map(({ code, language }) => [code, language]))(

@@ -1,12 +1,18 @@
 import type { ReactElement } from 'react';
 import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
 import { detailsScreen } from '../screens/Details/media_details_screen';
+import { groupDetailsScreen } from '../screens/Groups/group_details_screen';
 import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
 import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
+import {
+  readDetailsArguments,
+  readGroupDetailsArguments,
+  type GeneratedRouteName,
+  type RouteArguments,
+} from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -34,6 +40,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
   '/details': (args) => detailsScreen(readDetailsArguments(args)),
+  '/group-details': (args) => groupDetailsScreen(readGroupDetailsArguments(args)),
 };
 
 export class Routes {

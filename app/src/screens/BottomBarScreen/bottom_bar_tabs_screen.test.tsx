@@ -46,8 +46,15 @@ describe('BottomBarTabsScreen', () => {
     ]);
   });
 
+  it('tab 1 shows the groups in place of the feed', async () => {
+    await openFrame();
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    expect(await screen.findByText('No groups yet')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    expect(barItems()[1]).toEqual(['Groups', true, 'Groups']);
+  });
+
   it.each([
-    [1, 'Groups'],
     [2, 'Search'],
     [3, 'Upload'],
     [4, 'Settings'],

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import { useStateModels } from '../../state_models';
+import { GroupsScreen } from '../Groups/groups_screen';
 import { HomeScreen } from '../Home/home_screen';
 import { TAB_ITEMS, type TabIndex } from './tab_items';
 import { TabFrameScope } from './tab_page';
@@ -13,7 +14,7 @@ import './bottom_bar_tabs_screen.css';
 /** The screen of each tab, by index; a builder, so that a tab selected anew starts afresh. */
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
-  1: () => <TitlePage titleKey="NAVIGATION.groups" />,
+  1: () => <GroupsScreen />,
   2: () => <TitlePage titleKey="NAVIGATION.search" />,
   3: () => <TitlePage titleKey="NAVIGATION.upload" />,
   4: () => <TitlePage titleKey="NAVIGATION.settings" />,

@@ -7,11 +7,11 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
+import { useScaffoldKey } from '../../hooks/use_scaffold_key';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
-import { ScaffoldService } from '../../services/scaffold_service';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
@@ -24,13 +24,7 @@ import './home_screen.css';
 export function HomeScreen(): ReactElement {
   const { media, group } = useStateModels();
   const [cookie, setCookie] = useState<string | null>(null);
-  const scaffoldRef = useCallback((element: HTMLDivElement | null) => {
-    const key = ScaffoldService.instance.scaffoldKey;
-    key.current = element;
-    return () => {
-      if (key.current === element) key.current = null;
-    };
-  }, []);
+  const scaffoldRef = useScaffoldKey();
 
   useEffect(() => {
     let current = true;

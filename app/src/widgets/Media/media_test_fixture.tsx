@@ -14,6 +14,7 @@ import { StateModelsProvider, useStateModels, type StateModels } from '../../sta
 export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     'GENERAL.not-found': 'Nothing found',
+    'GROUPS.no-groups-found': 'No groups yet',
     'MEDIA.views': 'views',
     'SEARCH.search': 'Search',
     'UPLOAD.public': 'Public',

@@ -1,0 +1,155 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppBarLogo } from '../../components/app_bar_logo';
+import { ConfirmDialog } from '../../components/confirm_dialog';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { showSnackBar } from '../../components/snack_bar';
+import { useListen } from '../../hooks/use_listen';
+import { useScaffoldKey } from '../../hooks/use_scaffold_key';
+import { useTranslate } from '../../localizations/localizations_context';
+import type { Group } from '../../models/Group/group';
+import { GENERAL_ERROR } from '../../models/response_json';
+import { useStateModels } from '../../state_models';
+import { useGroupEditor } from '../../widgets/Group/create_group';
+import { GroupActionMenu } from '../../widgets/Group/group_action_menu';
+import { GroupItem } from '../../widgets/Group/group_item';
+import { TabPage } from '../BottomBarScreen/tab_page';
+import './groups_screen.css';
+
+const PLACEHOLDER_CARDS = 11;
+const PLUS = 0x2b;
+
+/** The groups tab: the user's groups as a grid of cards, created, renamed and deleted from here. */
+export function GroupsScreen(): ReactElement {
+  const translate = useTranslate();
+  const group = useListen(useStateModels().group);
+  const scaffoldRef = useScaffoldKey();
+  const { editor, openEditor } = useGroupEditor();
+  const [deleting, setDeleting] = useState<Group | null>(null);
+  // A second tap on "delete" while the first is out would be refused: the group is already gone.
+  const deleteSent = useRef(false);
+
+  useEffect(() => {
+    void group.getGroupsList();
+  }, [group]);
+
+  const editGroup = (target: Group) => {
+    if (target.id !== null) openEditor({ videoGroupId: target.id, name: target.name ?? '' });
+  };
+  const deleteGroup = (target: Group) => setDeleting(target);
+
+  const onDone = () => {
+    setDeleting(null);
+    showSnackBar(translate('GROUPS.delete-success') ?? '');
+  };
+  const onConfirmDelete = (target: Group) => {
+    if (target.id === null || deleteSent.current) return;
+    deleteSent.current = true;
+    let deleted = false;
+    group
+      .archiveGroup(target.id, () => {
+        deleted = true;
+        onDone();
+      })
+      .catch(() => undefined)
+      .then(() => {
+        deleteSent.current = false;
+        // The dialog stays open, so the user can try again or cancel.
+        if (!deleted) showSnackBar(translate(GENERAL_ERROR) ?? '');
+      });
+  };
+
+  const buildActionButtons = (target: Group) => (
+    <GroupActionMenu
+      groupName={target.name}
+      onSelected={(value) => (value === 'edit-group' ? editGroup(target) : deleteGroup(target))}
+    />
+  );
+
+  return (
+    <TabPage className="groups-screen">
+      <div className="groups-screen__scaffold" ref={scaffoldRef}>
+        <IonHeader className="groups-screen__app-bar ion-no-border">
+          <IonToolbar>
+            <div className="groups-screen__logo">
+              <AppBarLogo />
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="groups-screen__content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event: RefresherCustomEvent) => {
+              const complete = () => event.detail.complete();
+              group.getGroupsList().then(complete, complete);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <GroupGrid list={group.groupList} buildActionButtons={buildActionButtons} />
+        </IonContent>
+        <IonFab horizontal="end" className="groups-screen__create">
+          <IonFabButton aria-label={translate('GROUPS.create-new-group')} onClick={() => openEditor()}>
+            <FontAwesomeIcon codePoint={PLUS} />
+          </IonFabButton>
+        </IonFab>
+      </div>
+      {editor}
+      <ConfirmDialog
+        isOpen={deleting !== null}
+        title={translate('GROUPS.delete-group') ?? ''}
+        content={`${translate('GROUPS.are-you-sure') ?? ''} ${translate('GROUPS.delete-this-group') ?? ''}`}
+        actions={[
+          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          {
+            label: translate('GROUPS.delete-group') ?? '',
+            role: 'destructive',
+            onPress: () => deleting && onConfirmDelete(deleting),
+          },
+        ]}
+      />
+    </TabPage>
+  );
+}
+
+function GroupGrid({
+  list,
+  buildActionButtons,
+}: {
+  list: readonly Group[] | null;
+  buildActionButtons: (group: Group) => ReactElement;
+}): ReactElement {
+  const translate = useTranslate();
+  if (list === null) {
+    return (
+      <div className="groups-screen__grid" aria-busy="true">
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          <IonSkeletonText
+            key={index}
+            animated
+            className="groups-screen__placeholder"
+            data-testid="placeholder-card"
+          />
+        ))}
+      </div>
+    );
+  }
+  if (list.length === 0) return <p className="groups-screen__empty">{translate('GROUPS.no-groups-found')}</p>;
+  return (
+    <div className="groups-screen__grid">
+      {list.map((group, index) => (
+        <GroupItem key={group.id ?? `index-${index}`} group={group} actions={buildActionButtons(group)} />
+      ))}
+    </div>
+  );
+}
