@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ChangeNotifier } from '../models/change_notifier';
 import './snack_bar.css';
 
@@ -46,8 +46,12 @@ export function hideKeyboard(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-/** Placed once at the root; draws the current message bar. */
-export function SnackBarHost(): ReactElement | null {
+/**
+ * Placed once at the root; draws the current message bar. The bar stays mounted and is opened and closed:
+ * the toolkit takes a closed bar out of the page by itself, and a bar unmounted after that would fail.
+ * A bar that replaces one still shown opens once that one has closed, for its full time.
+ */
+export function SnackBarHost(): ReactElement {
   const current = useSyncExternalStore(
     (onChange) => {
       queue.addListener(onChange);
@@ -55,16 +59,19 @@ export function SnackBarHost(): ReactElement | null {
     },
     () => queue.current,
   );
-  if (!current) return null;
+  const [presented, setPresented] = useState<SnackBar | null>(null);
+  if (current !== null && presented === null) setPresented(current);
   return (
     <IonToast
-      key={current.id}
-      isOpen
+      isOpen={current !== null && current.id === presented?.id}
       className="snack-bar"
-      message={current.message}
+      message={presented?.message ?? ''}
       duration={SNACK_BAR_MILLISECONDS}
       position="bottom"
-      onDidDismiss={() => queue.closed(current.id)}
+      onDidDismiss={() => {
+        setPresented(null);
+        if (presented) queue.closed(presented.id);
+      }}
     />
   );
 }
