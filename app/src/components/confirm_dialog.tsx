@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import type { ReactElement } from 'react';
+import './confirm_dialog.css';
 
 export interface DialogAction {
   label: string;
@@ -36,6 +37,7 @@ export function ConfirmDialog({
       buttons={actions.map((action) => ({
         text: action.label,
         role: action.role,
+        cssClass: action.role === 'destructive' ? 'confirm-dialog__destructive' : undefined,
         handler: () => {
           action.onPress();
           return false;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterEach } from 'vitest';
 import { LocalizationsProvider } from '../localizations/localizations_context';
-import { StateModelsProvider } from '../state_models';
+import { StateModelsProvider, useStateModels, type StateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.
 const publicFolder = join(process.cwd(), 'app', 'public');
@@ -18,10 +18,24 @@ export async function readShippedAsset(path: string): Promise<string> {
 
 afterEach(cleanup);
 
-/** Renders a screen with the real models, the English texts and a router, as the root would. */
-export function renderScreen(screen: ReactElement, languageCode = 'en'): RenderResult {
-  return render(
+/** Hands the models of the provider above to `into`, so a test can inspect them. */
+export function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
+  into(useStateModels());
+  return null;
+}
+
+/**
+ * Renders a screen with the real models, the English texts and a router, as the root would; gives the
+ * models for inspection.
+ */
+export function renderScreen(
+  screen: ReactElement,
+  languageCode = 'en',
+): RenderResult & { models: StateModels } {
+  let models: StateModels | undefined;
+  const result = render(
     <StateModelsProvider>
+      <CaptureModels into={(captured) => (models = captured)} />
       <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
         <IonApp>
           <IonReactMemoryRouter>{screen}</IonReactMemoryRouter>
@@ -29,4 +43,5 @@ export function renderScreen(screen: ReactElement, languageCode = 'en'): RenderR
       </LocalizationsProvider>
     </StateModelsProvider>,
   );
+  return Object.assign(result, { models: models! });
 }

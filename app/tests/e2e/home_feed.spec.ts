@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, signIn, startApp, uniqueEmail } from './support/app';
-import { latestPassword } from './support/outbox';
+import { newAccount } from './support/accounts';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
@@ -39,16 +39,6 @@ async function openFeed(page: Page, email: string, password: string): Promise<vo
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/bottomTabs$/);
   await expect(cardNames(page).first()).toBeVisible();
-}
-
-/** A new account of its own, so that what a journey uploads (privately) is seen by it alone. */
-async function newAccount(page: Page): Promise<{ email: string; password: string }> {
-  const email = uniqueEmail('feed');
-  const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
-    data: { EmailId: email, FullName: 'Ines Moreau', MobileNumber: '+33612345678' },
-  });
-  expect(answer.status()).toBe(201);
-  return { email, password: latestPassword(email) };
 }
 
 /** Uploads private documents as the signed-in user, named "<prefix> 1", "<prefix> 2", … */
@@ -97,7 +87,7 @@ test.describe('the home feed', () => {
   });
 
   test('pulling the feed down reloads it from its first page @tablet', async ({ page }) => {
-    const account = await newAccount(page);
+    const account = await newAccount(page, 'feed');
     const pages = watchFeedPages(page);
     await openFeed(page, account.email, account.password);
     await expect(cardNames(page)).toHaveText(PUBLIC_DEMO_ITEMS);
@@ -124,7 +114,7 @@ test.describe('the home feed', () => {
   });
 
   test('pulling up at the end loads the next page until the last @tablet', async ({ page }) => {
-    const account = await newAccount(page);
+    const account = await newAccount(page, 'feed');
     await openFeed(page, account.email, account.password);
     await uploadDocuments(page, 'Sample', 12);
     const pages = watchFeedPages(page);
@@ -142,7 +132,7 @@ test.describe('the home feed', () => {
   });
 
   test('switching tabs and back gives a fresh feed, from its top @tablet', async ({ page }) => {
-    const account = await newAccount(page);
+    const account = await newAccount(page, 'feed');
     await openFeed(page, account.email, account.password);
     await uploadDocuments(page, 'Report', 12);
     const pages = watchFeedPages(page);
@@ -152,7 +142,7 @@ test.describe('the home feed', () => {
     await expect(cardNames(page).first()).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'Groups' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
+    await expect(page.getByText(shippedText('GROUPS.no-groups-found'))).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
     const before = pages.length;
     await page.getByRole('tab', { name: 'Home' }).click();

@@ -89,7 +89,7 @@ function GroupFiles({
 
   if (list === null) {
     return (
-      <div className="group-details-screen__centre">
+      <div className="group-details-screen__centre" aria-busy="true">
         <IonSpinner />
       </div>
     );

@@ -1,7 +1,5 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonRefresher,
   IonRefresherContent,
@@ -98,11 +96,14 @@ export function GroupsScreen(): ReactElement {
           </IonRefresher>
           <GroupGrid list={group.groupList} buildActionButtons={buildActionButtons} />
         </IonContent>
-        <IonFab horizontal="end" className="groups-screen__create">
-          <IonFabButton aria-label={translate('GROUPS.create-new-group')} onClick={() => openEditor()}>
-            <FontAwesomeIcon codePoint={PLUS} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          className="groups-screen__create"
+          aria-label={translate('GROUPS.create-new-group')}
+          onClick={() => openEditor()}
+        >
+          <FontAwesomeIcon codePoint={PLUS} />
+        </button>
       </div>
       {editor}
       <ConfirmDialog

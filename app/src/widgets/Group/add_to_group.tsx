@@ -82,7 +82,12 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
         <FontAwesomeIcon codePoint={FOLDER_PLUS} />
       </button>
       {sheet !== null && (
-        <IonModal isOpen={sheet.isOpen} className="add-to-group__sheet" onDidDismiss={closeSheet}>
+        <IonModal
+          isOpen={sheet.isOpen}
+          className="add-to-group__sheet"
+          aria-label={translate('GROUPS.add-to-group')}
+          onDidDismiss={closeSheet}
+        >
           {sheet.isOpen && <SheetContent ticks={sheet.ticks} onCreate={createNewGroup} onDone={onDone} />}
         </IonModal>
       )}
@@ -126,7 +131,7 @@ function SheetBody({ ticks }: { ticks: GroupTicks | 'loading' | 'failed' }): Rea
   const translate = useTranslate();
   if (ticks === 'loading') {
     return (
-      <div className="add-to-group__centre">
+      <div className="add-to-group__centre" aria-busy="true">
         <IonSpinner />
       </div>
     );

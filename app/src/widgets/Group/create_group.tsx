@@ -29,16 +29,15 @@ export function CreateGroup({
   onClose: () => void;
 }): ReactElement {
   const translate = useTranslate();
-  const titleId = useId();
   return (
     <IonModal
       isOpen={isOpen}
       className="create-group"
-      aria-labelledby={titleId}
+      aria-label={translate('GROUPS.create-new-group')}
       onDidDismiss={onClose}
       onDidPresent={(event) => (event.target as HTMLElement).querySelector('input')?.focus()}
     >
-      <GroupForm key={opening} group={group} titleId={titleId} onClose={onClose} translate={translate} />
+      <GroupForm key={opening} group={group} onClose={onClose} translate={translate} />
     </IonModal>
   );
 }
@@ -68,12 +67,10 @@ export function useGroupEditor(): { editor: ReactElement | null; openEditor: (gr
 
 function GroupForm({
   group,
-  titleId,
   onClose,
   translate,
 }: {
   group: EditedGroup | undefined;
-  titleId: string;
   onClose: () => void;
   translate: (key: string) => string | undefined;
 }): ReactElement {
@@ -118,9 +115,7 @@ function GroupForm({
 
   return (
     <form className="create-group__form" onSubmit={onCreateGroup} noValidate>
-      <h2 id={titleId} className="create-group__title">
-        {translate('GROUPS.create-new-group')}
-      </h2>
+      <h2 className="create-group__title">{translate('GROUPS.create-new-group')}</h2>
       <label className="create-group__field">
         <span className="create-group__label">{translate('GROUPS.title')}</span>
         <input

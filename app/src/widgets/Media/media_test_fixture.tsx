@@ -9,6 +9,7 @@ import { Media, type MediaFields } from '../../models/Media/media';
 import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
 import { NavigationService } from '../../services/navigation_service';
 import { StateModelsProvider, useStateModels, type StateModels } from '../../state_models';
+import { CaptureModels } from '../../testing/render_screen';
 
 /** The few interface texts the feed and the tab bar show, in two languages. */
 export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -48,11 +49,6 @@ function Localized({ children }: { children: ReactElement }): ReactElement {
       {children}
     </LocalizationsProvider>
   );
-}
-
-function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
-  into(useStateModels());
-  return null;
 }
 
 /** Renders `ui` with the app's real models and the texts above; gives the models for inspection. */
