@@ -6,6 +6,15 @@ const VIDEO = 'Ocean currents and the climate';
 const SNACK_BAR_MILLISECONDS = 4000;
 const text = (key: string) => shippedText(key);
 
+let pageErrors: Error[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+});
+test.afterEach(() => {
+  expect(pageErrors.map((error) => error.message)).toEqual([]);
+});
+
 async function openGroupsTab(page: Page): Promise<void> {
   const account = await newAccount(page, 'groups');
   await startApp(page);
@@ -140,4 +149,66 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await page.goBack();
   await expect(groupCard(page, 'Oceans')).toContainText(`0 ${text('GROUPS.files')}`);
   await expect(groupCard(page, 'Climate')).toContainText(`1 ${text('GROUPS.files')}`);
+});
+
+test('a tick that the server fails goes back, and a quick tick and untick reach it in order', async ({
+  page,
+}) => {
+  await openGroupsTab(page);
+  await createGroup(page, 'Oceans');
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  const changes: string[] = [];
+  page.on('request', (request) => {
+    if (/VideoGroup\/(AddFile|RemoveFile)/.test(request.url())) changes.push(request.method());
+  });
+
+  await page.route('**/VideoGroup/AddFile', (route) => route.fulfill({ status: 500, body: '' }), {
+    times: 1,
+  });
+  await feedCard(page, VIDEO)
+    .getByRole('button', { name: text('GROUPS.add-to-group') })
+    .click();
+  const oceans = page.getByRole('checkbox', { name: 'Oceans' });
+  await oceans.check();
+  await expect(page.getByText(text('ERRORS.general-error'))).toBeVisible();
+  await expect(oceans).not.toBeChecked();
+  await messageCameAndWent(page, text('ERRORS.general-error'));
+
+  // The add is held back a little, so that the untick is made while it is out.
+  await page.route('**/VideoGroup/AddFile', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await oceans.check();
+  await oceans.uncheck();
+  await expect.poll(() => changes).toEqual(['PUT', 'PUT', 'DELETE']);
+  await expect(oceans).not.toBeChecked();
+  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await messageCameAndWent(page, text('GROUPS.group-updated'));
+
+  await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
+  await expect(groupCard(page, 'Oceans')).toContainText(`0 ${text('GROUPS.files')}`);
+});
+
+test('the grid has two columns on a phone and more on a tablet, its cards not stretched @tablet', async ({
+  page,
+}) => {
+  await openGroupsTab(page);
+  for (const name of ['Oceans', 'Climate', 'Volcanoes', 'Deserts', 'Forests']) {
+    const answer = await page.request.post('/api/api/VideoGroup/Create', { data: { Name: name } });
+    expect(answer.status()).toBe(201);
+  }
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
+  await expect(page.getByRole('article')).toHaveCount(5);
+
+  const boxes = await Promise.all((await page.getByRole('article').all()).map((card) => card.boundingBox()));
+  const firstRow = boxes.filter((box) => box!.y === boxes[0]!.y);
+  if (page.viewportSize()!.width < 600) expect(firstRow).toHaveLength(2);
+  else expect(firstRow.length).toBeGreaterThanOrEqual(3);
+  for (const box of boxes) {
+    expect(box!.width).toBeLessThan(240);
+    expect(box!.width / box!.height).toBeCloseTo(1.56, 1);
+  }
+  await page.screenshot({ path: test.info().outputPath('groups-tablet.png') });
 });

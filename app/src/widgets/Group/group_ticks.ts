@@ -12,7 +12,7 @@ export class GroupTicks {
   private readonly out = new Map<Group, number>();
   private readonly accepted = new Map<Group, boolean>();
   private waiting: Array<() => void> = [];
-  private failed = false;
+  private failures = 0;
   private open = true;
 
   constructor(
@@ -44,7 +44,7 @@ export class GroupTicks {
       .catch(() => undefined)
       .then(() => {
         if (succeeded) this.accepted.set(group, checked);
-        else this.failed = true;
+        else this.failures++;
         const left = (this.out.get(group) ?? 1) - 1;
         if (left > 0) this.out.set(group, left);
         else this.out.delete(group);
@@ -57,10 +57,11 @@ export class GroupTicks {
       });
   }
 
-  /** Completes once no change is out: true when every change of this opening was accepted. */
+  /** Completes once no change is out: true when every change still out when asked was accepted. */
   settled(): Promise<boolean> {
-    if (this.out.size === 0) return Promise.resolve(!this.failed);
-    return new Promise((resolve) => this.waiting.push(() => resolve(!this.failed)));
+    const failuresBefore = this.failures;
+    if (this.out.size === 0) return Promise.resolve(true);
+    return new Promise((resolve) => this.waiting.push(() => resolve(this.failures === failuresBefore)));
   }
 
   /** The sheet has gone: answers still to come no longer touch the boxes, though failures are still told. */
