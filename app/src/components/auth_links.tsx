@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations/localizations_context';
 import { NavigationService } from '../services/navigation_service';
 import './auth_links.css';
@@ -27,8 +28,8 @@ function SwitchLink({
   actionKey,
   path,
 }: {
-  captionKey: string;
-  actionKey: string;
+  captionKey: TranslationKey;
+  actionKey: TranslationKey;
   path: string;
 }) {
   const translate = useTranslate();

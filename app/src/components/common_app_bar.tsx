@@ -1,10 +1,11 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
+import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations/localizations_context';
 import './common_app_bar.css';
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
-export function CommonAppBar({ titleKey, back }: { titleKey: string; back: boolean }): ReactElement {
+export function CommonAppBar({ titleKey, back }: { titleKey: TranslationKey; back: boolean }): ReactElement {
   const translate = useTranslate();
   return <TitledAppBar title={translate(titleKey)} back={back} />;
 }

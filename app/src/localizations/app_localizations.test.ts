@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, AppLocalizationsDelegate, type AssetLoader } from './app_localizations';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  type AssetLoader,
+  type TranslationKey,
+} from './app_localizations';
 
 /** A loader over a map of asset paths; absent paths fail as a missing asset does. */
 function loaderOf(files: Record<string, string>): AssetLoader & { requested: string[] } {
@@ -25,19 +30,19 @@ describe('AppLocalizations.load and translate', () => {
     AUTH: { login: 'nested' },
     'MEDIA.views': 12,
     'PRICING.price-line-normal': 4.5,
-    'GENERAL.flag': true,
-    'GENERAL.nothing': null,
-    'GENERAL.empty': '',
+    'SEARCH.clear': true,
+    'SEARCH.search': null,
+    'GENERAL.not-found': '',
   });
 
-  it.each([
+  it.each<[string, TranslationKey, string]>([
     ['a flat dotted key', 'AUTH.login', 'Anmelden'],
     ['a key with several dots', 'AUTH.FORGOT-PASSWORD.send-mail', 'E-Mail senden'],
     ['an integer, as its decimal text', 'MEDIA.views', '12'],
     ['a fraction, as its decimal text', 'PRICING.price-line-normal', '4.5'],
-    ['a boolean, as its text', 'GENERAL.flag', 'true'],
-    ['null, as its text', 'GENERAL.nothing', 'null'],
-    ['an empty text, kept empty', 'GENERAL.empty', ''],
+    ['a boolean, as its text', 'SEARCH.clear', 'true'],
+    ['null, as its text', 'SEARCH.search', 'null'],
+    ['an empty text, kept empty', 'GENERAL.not-found', ''],
   ])('reads %s', async (_case, key, text) => {
     const { localizations, result } = await loaded('de', { 'assets/i18n/de.json': file });
     expect(result).toBe(true);
@@ -49,7 +54,7 @@ describe('AppLocalizations.load and translate', () => {
       'assets/i18n/de.json': JSON.stringify({ AUTH: { login: 'Anmelden' } }),
     });
     expect(localizations.translate('AUTH.login')).toBeUndefined();
-    expect(localizations.translate('AUTH')).not.toBe('Anmelden');
+    expect(localizations.translateMessage('AUTH')).not.toBe('Anmelden');
   });
 
   it('gives no text for a missing key, not English and not the key', async () => {
@@ -58,6 +63,17 @@ describe('AppLocalizations.load and translate', () => {
       'assets/i18n/en.json': JSON.stringify({ 'AUTH.sign-up': 'Sign up' }),
     });
     expect(localizations.translate('AUTH.sign-up')).toBeUndefined();
+  });
+
+  it.each([
+    ['a key of the table, as its translation', 'ERRORS.login-error', 'Anmeldung fehlgeschlagen'],
+    ['a message from the server, as it stands', 'Account locked.', 'Account locked.'],
+    ['a key the table lacks, as it stands', 'ERRORS.general-error', 'ERRORS.general-error'],
+  ])('shows %s when a message may be a key', async (_case, message, shown) => {
+    const { localizations } = await loaded('de', {
+      'assets/i18n/de.json': JSON.stringify({ 'ERRORS.login-error': 'Anmeldung fehlgeschlagen' }),
+    });
+    expect(localizations.translateMessage(message)).toBe(shown);
   });
 
   it('gives no text before the table is loaded', () => {

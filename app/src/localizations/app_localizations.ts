@@ -1,7 +1,17 @@
+import type en from '../../public/assets/i18n/en.json';
 import { interfaceLanguageFor } from './locales';
 
 export { APP_LANGUAGES, findAppLanguage, type AppLanguage } from './app_languages';
 export { SUPPORTED_LOCALES, resolveLocale, textDirection, type TextDirection } from './locales';
+
+/**
+ * A key of the interface texts. The English file is the reference every translation file matches, so
+ * a key it lacks is a compile error rather than a text that silently never shows.
+ */
+export type TranslationKey = keyof typeof en;
+
+/** Looks a text up by key; a key the loaded table lacks gives no text. */
+export type Translate = (key: TranslationKey) => string | undefined;
 
 /** Reads a shipped asset, given its path relative to the application's assets, as text. */
 export type AssetLoader = (path: string) => Promise<string>;
@@ -31,8 +41,16 @@ export class AppLocalizations {
   }
 
   /** The text under `key`; nothing when the table lacks it (there is deliberately no fallback). */
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
+  }
+
+  /**
+   * A text that may be a key or may be a message as it stands (an error from the server): its
+   * translation when the table holds one, else the text itself.
+   */
+  translateMessage(text: string): string {
+    return this.table.get(text) ?? text;
   }
 
   /**

@@ -13,6 +13,7 @@ import {
   AppLocalizationsDelegate,
   type AssetLoader,
   type LocalizationScope,
+  type Translate,
 } from './app_localizations';
 import { applyDocumentLanguage } from './document_language';
 import { resolveLocale } from './locales';
@@ -76,7 +77,7 @@ export function useLocalizations(): AppLocalizations {
 }
 
 /** Looks a text up by key in the current locale; a missing key gives no text. */
-export function useTranslate(): (key: string) => string | undefined {
+export function useTranslate(): Translate {
   const localizations = useLocalizations();
   return useCallback((key) => localizations.translate(key), [localizations]);
 }

@@ -1,8 +1,9 @@
+import type { TranslationKey } from '../localizations/app_localizations';
 import { DecodeError, decodingWithin } from './json/decode_error';
 import { asObject, isJsonObject, member } from './json/json_members';
 
 /** What a screen shows for a failure that carries no message of its own. */
-export const GENERAL_ERROR = 'ERRORS.general-error';
+export const GENERAL_ERROR = 'ERRORS.general-error' satisfies TranslationKey;
 
 /** A body that is not JSON fails with the parser's error. */
 export function decodeBody(response: { body: string }): unknown {

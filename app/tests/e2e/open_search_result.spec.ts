@@ -30,7 +30,8 @@ async function playerSecond(player: Locator): Promise<number> {
   return Math.floor(Number(value));
 }
 
-const player = (page: Page) => page.getByRole('region', { name: 'Player' });
+const player = (page: Page, code = 'en') =>
+  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
 
 test('an item opened from the feed shows every sentence and the full text, and its description', async ({
   page,
@@ -136,7 +137,7 @@ test('in Hebrew the back chevron of the player points right, the English texts o
   await page.reload();
   await page.clock.runFor(3_100);
   await openFromFeed(page, VIDEO);
-  const back = player(page).getByRole('button', { name: 'Back' });
+  const back = player(page, 'he').getByRole('button', { name: shippedText('MEDIA.back', 'he') });
   await expect(back).toBeVisible();
   const box = (await back.boundingBox())!;
   const viewport = page.viewportSize()!;
@@ -148,11 +149,11 @@ test('in Hebrew the back chevron of the player points right, the English texts o
       .getByRole('tabpanel')
       .getByText(/Ocean currents carry warm water from the tropics toward the poles, shaping/),
   ).toHaveCSS('direction', 'ltr');
-  await expect(player(page).getByText(/Ocean currents carry warm water/)).toHaveCSS('direction', 'ltr');
+  await expect(player(page, 'he').getByText(/Ocean currents carry warm water/)).toHaveCSS('direction', 'ltr');
   await page.getByRole('button', { name: shippedText('UPLOAD.description', 'he') }).click();
   await expect(page.getByText(/How the ocean carries heat around the planet/)).toHaveCSS('direction', 'ltr');
   await page.screenshot({ path: test.info().outputPath('details-hebrew.png') });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: shippedText('MEDIA.close', 'he') }).click();
   await back.click();
   await expect(page).not.toHaveURL(/\/details/);
 });

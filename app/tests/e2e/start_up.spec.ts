@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('a first start shows the splash for three seconds, then the sign-in screen', async ({ page }) => {
   await page.clock.install();
+  // Held still, so that only the test moves time on, however long the page takes to load.
+  await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'KELSORA' })).toBeVisible();
   await page.clock.runFor(2_900);

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../localizations/app_localizations';
 import type { HttpResponse } from '../../platform/http';
 import { AuthService } from '../../services/auth_service';
 import { UserService } from '../../services/user_service';
@@ -11,7 +12,7 @@ export type ErrorCallback = (message: string) => void;
 export type SuccessCallback = () => void;
 
 /** Sign-in refused without a message of its own, or answered with a status that means nothing here. */
-export const LOGIN_ERROR = 'ERRORS.login-error';
+export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
 /** Anything that went wrong during the sign-in sequence. */
 export const SIGN_IN_FAILED = 'failed';
 

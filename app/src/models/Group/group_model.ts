@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../localizations/app_localizations';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -11,7 +12,7 @@ import { decodeBody, decodeDataList, refusalText } from '../response_json';
 import { isLastPage, placePage } from '../paging';
 import { Group } from './group';
 
-export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists';
+export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies TranslationKey;
 
 /**
  * The user's groups and the paged items of the open group. A 401 signs the user out, except for a

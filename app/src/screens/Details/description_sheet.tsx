@@ -4,8 +4,6 @@ import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { labelText } from '../../widgets/Player/player_labels';
-import { DETAILS_LABELS } from './details_labels';
 import './description_sheet.css';
 
 const CROSS = 0xf00d;
@@ -30,7 +28,7 @@ export function DescriptionSheet({
           <button
             type="button"
             className="description-sheet__close"
-            aria-label={labelText(translate, DETAILS_LABELS.close)}
+            aria-label={translate('MEDIA.close')}
             onClick={onClose}
           >
             <FontAwesomeIcon codePoint={CROSS} />

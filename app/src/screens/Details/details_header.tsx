@@ -4,8 +4,6 @@ import { useTranslate } from '../../localizations/localizations_context';
 import { formatRelativeTime } from '../../localizations/relative_time';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { labelText } from '../../widgets/Player/player_labels';
-import { DETAILS_LABELS } from './details_labels';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
@@ -66,7 +64,7 @@ export function DetailsHeader({
         <button
           type="button"
           className="details-header__action details-header__share"
-          aria-label={labelText(translate, DETAILS_LABELS.share)}
+          aria-label={translate('MEDIA.share')}
           onClick={(event) => {
             event.stopPropagation();
             onShare();

@@ -1,5 +1,6 @@
 import { endpointUrl, ENDPOINTS } from '../../config/app_config';
 import { PdfLanguagesService } from '../../config/pdf_languages';
+import type { TranslationKey } from '../../localizations/app_localizations';
 import { Utils } from '../../utils/utils';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -60,7 +61,7 @@ export type TabKind = 'searched' | 'full' | 'text';
 export interface TabDefinition {
   kind: TabKind;
   /** Translated, followed by one space and the translation of "MEDIA.timestamps". */
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 const SEARCHED_TAB: TabDefinition = { kind: 'searched', labelKey: 'MEDIA.searched-keyword' };

@@ -6,10 +6,8 @@ import { useTranslate } from '../../localizations/localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
-import { labelText } from '../../widgets/Player/player_labels';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
-import { DETAILS_LABELS } from './details_labels';
 import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
 import type { RowContext } from './transcript_rows';
@@ -61,7 +59,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   const share = async (mediaId: number) => {
     const outcome = await platform().share.shareText(state.shareLink(mediaId));
-    if (outcome === 'copied') showSnackBar(labelText(translate, DETAILS_LABELS.linkCopied));
+    if (outcome === 'copied') showSnackBar(translate('MEDIA.link-copied') ?? '');
   };
 
   return (

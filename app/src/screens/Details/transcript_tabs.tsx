@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { Translate } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations/localizations_context';
 import { Utils } from '../../utils/utils';
 import { transcriptTabs, type TabDefinition } from './details_logic';
@@ -30,7 +31,7 @@ export function singleTab(label: string): ReactNode {
 /** The tab headers: each key's translation, one space and the translation of "MEDIA.timestamps". */
 export function getTabs(
   hasSearched: boolean,
-  translate: (key: string) => string | undefined,
+  translate: Translate,
 ): Array<{ tab: TabDefinition; label: string }> {
   const suffix = translate('MEDIA.timestamps') ?? '';
   return transcriptTabs(hasSearched).map((tab) => ({

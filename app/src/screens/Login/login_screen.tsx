@@ -6,7 +6,7 @@ import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useScreenWidth } from '../../hooks/use_screen_width';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import { LoginModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
@@ -17,6 +17,7 @@ import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
 const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
 
 export function LoginScreen(): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   const { auth } = useStateModels();
   const screenWidth = useScreenWidth();
@@ -51,7 +52,7 @@ export function LoginScreen(): ReactElement {
     await auth.login(
       model,
       (message) => {
-        showSnackBar(translate(message) ?? message);
+        showSnackBar(localizations.translateMessage(message));
         finish();
       },
       () => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';
@@ -9,7 +9,7 @@ import './media_stats.css';
 /** The feed card's text: the name, then the creator, the views and the age on one line. */
 export function MediaStats({ media }: { media: Media }): ReactElement {
   const localizations = useLocalizations();
-  const translate = (key: string) => localizations.translate(key);
+  const translate = useTranslate();
   return (
     <div className="media-stats">
       <div className="media-stats__text">

@@ -1,10 +1,9 @@
 import { endpointUrl } from '../../config/app_config';
+import type { Translate } from '../../localizations/app_localizations';
 import { formatRelativeTime } from '../../localizations/relative_time';
 import type { DateTime } from '../../models/json/date_time';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-
-type Translate = (key: string) => string | undefined;
 
 /** Where the list items fetch a media item's picture. */
 export function thumbnailAddress(mediaId: number | null): string {

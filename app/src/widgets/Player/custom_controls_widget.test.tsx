@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { readShippedAsset } from '../../testing/render_screen';
 import { CustomControlsWidget } from './custom_controls_widget';
 import { PlayerController } from './player_controller';
 import { FakeMediaElement } from './player_test_fixture';
 
-const noTexts = async () => '{}';
-
-function controls() {
+/** The controls over a loaded player, once the texts of `languageCode` have been read. */
+async function controls(languageCode = 'en') {
   const controller = new PlayerController();
   const element = new FakeMediaElement();
   controller.attach(element);
@@ -17,10 +17,11 @@ function controls() {
   const onBack = vi.fn();
   const onToggleFullScreen = vi.fn();
   render(
-    <LocalizationsProvider languageCode="en" loadAsset={noTexts}>
+    <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
       <CustomControlsWidget controller={controller} onBack={onBack} onToggleFullScreen={onToggleFullScreen} />
     </LocalizationsProvider>,
   );
+  await screen.findAllByRole('button');
   return { controller, element, onBack, onToggleFullScreen };
 }
 
@@ -37,7 +38,7 @@ afterEach(cleanup);
 
 describe('CustomControlsWidget', () => {
   it('plays a paused player and pauses a playing one, naming the action it offers', async () => {
-    const { element } = controls();
+    const { element } = await controls();
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await settle();
@@ -49,7 +50,7 @@ describe('CustomControlsWidget', () => {
   });
 
   it('shows zero until the player reports progress, then the position and the duration', async () => {
-    const { element } = controls();
+    const { element } = await controls();
     await settle();
     expect(shownTimes()).toEqual(['00:00:00', '00:00:00']);
     await progress(element, 30.9);
@@ -57,7 +58,7 @@ describe('CustomControlsWidget', () => {
   });
 
   it('at the end pauses, returns to the start and shows zero', async () => {
-    const { element } = controls();
+    const { element } = await controls();
     await settle();
     await element.play();
     await progress(element, 59.5);
@@ -68,7 +69,7 @@ describe('CustomControlsWidget', () => {
   });
 
   it('seeks to where the seek bar is moved', async () => {
-    const { element } = controls();
+    const { element } = await controls();
     await settle();
     fireEvent.change(screen.getByRole('slider'), { target: { value: '42' } });
     expect(element.currentTime).toBe(42);
@@ -78,7 +79,7 @@ describe('CustomControlsWidget', () => {
     [false, 'onBack'],
     [true, 'onToggleFullScreen'],
   ] as const)('back in full screen %s calls %s', async (fullScreen, expected) => {
-    const handlers = controls();
+    const handlers = await controls();
     await settle();
     act(() => handlers.controller.setFullScreen(fullScreen));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -86,5 +87,15 @@ describe('CustomControlsWidget', () => {
     expect(
       screen.getByRole('button', { name: fullScreen ? 'Exit full screen' : 'Full screen' }),
     ).toBeTruthy();
+  });
+
+  it('names every control in the interface language', async () => {
+    const { controller } = await controls('de');
+    await settle();
+    for (const name of ['Zurück', 'Vollbild', 'Abspielen'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: 'Wiedergabeposition' })).toBeTruthy();
+    act(() => controller.setFullScreen(true));
+    expect(screen.getByRole('button', { name: 'Vollbild beenden' })).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations/localizations_context';
 import { Utils } from '../../utils/utils';
-import { labelText, PLAYER_LABELS } from './player_labels';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
 
@@ -67,7 +66,7 @@ export function CustomControlsWidget({
         <button
           type="button"
           className="custom-controls__box custom-controls__back"
-          aria-label={labelText(translate, PLAYER_LABELS.back)}
+          aria-label={translate('MEDIA.back')}
           onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
         >
           <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
@@ -75,10 +74,7 @@ export function CustomControlsWidget({
         <button
           type="button"
           className="custom-controls__box custom-controls__full-screen"
-          aria-label={labelText(
-            translate,
-            fullScreen ? PLAYER_LABELS.exitFullScreen : PLAYER_LABELS.enterFullScreen,
-          )}
+          aria-label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
           onClick={onToggleFullScreen}
         >
           <FontAwesomeIcon codePoint={fullScreen ? COMPRESS : EXPAND} />
@@ -88,7 +84,7 @@ export function CustomControlsWidget({
         <button
           type="button"
           className="custom-controls__play"
-          aria-label={labelText(translate, playing ? PLAYER_LABELS.pause : PLAYER_LABELS.play)}
+          aria-label={translate(playing ? 'MEDIA.pause' : 'MEDIA.play')}
           onClick={() => controller.togglePlay()}
         >
           <FontAwesomeIcon codePoint={playing ? PAUSE : PLAY} />
@@ -102,7 +98,7 @@ export function CustomControlsWidget({
             max={duration}
             step="any"
             value={progress.position}
-            aria-label={labelText(translate, PLAYER_LABELS.seek)}
+            aria-label={translate('MEDIA.seek')}
             aria-valuetext={`${Utils.formatDuration(progress.position)} / ${Utils.formatDuration(duration)}`}
             onChange={(event) => controller.seekTo(Number(event.currentTarget.value))}
           />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useTranslate } from '../../localizations/localizations_context';
 import { CustomControlsWidget } from './custom_controls_widget';
-import { labelText, PLAYER_LABELS } from './player_labels';
 import type { PlayerController } from './player_controller';
 import { loadSubtitles } from './subtitles';
 import './media_player.css';
@@ -112,7 +111,7 @@ export function MediaPlayer({
       ref={frame}
       className="media-player"
       role="region"
-      aria-label={labelText(translate, PLAYER_LABELS.player)}
+      aria-label={translate('MEDIA.player')}
       style={{ aspectRatio: String(settings.aspectRatio) }}
     >
       <video

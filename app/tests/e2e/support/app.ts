@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import type { TranslationKey } from '../../../src/localizations/app_localizations';
 
 export const SPLASH_MILLISECONDS = 3000;
 export const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
@@ -37,7 +38,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** The text under `key` in the shipped translation file of `code`, so journeys follow the texts. */
-export function shippedText(key: string, code = 'en'): string {
+export function shippedText(key: TranslationKey, code = 'en'): string {
   const table = JSON.parse(readFileSync(`app/public/assets/i18n/${code}.json`, 'utf8')) as Record<
     string,
     string
