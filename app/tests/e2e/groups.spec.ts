@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { newAccount } from './support/accounts';
 import { shippedText, signIn, startApp } from './support/app';
 
 const VIDEO = 'Ocean currents and the climate';
 const SNACK_BAR_MILLISECONDS = 4000;
-const text = (key: string) => shippedText(key);
+const text = (key: TranslationKey) => shippedText(key);
 
 let pageErrors: Error[] = [];
 test.beforeEach(({ page }) => {

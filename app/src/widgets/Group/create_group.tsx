@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useId, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import type { TranslationKey } from '../../localizations/app_localizations';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import { groupNameFault } from '../../models/Group/group';
 import { useStateModels } from '../../state_models';
 import './create_group.css';
@@ -37,7 +38,7 @@ export function CreateGroup({
       onDidDismiss={onClose}
       onDidPresent={(event) => (event.target as HTMLElement).querySelector('input')?.focus()}
     >
-      <GroupForm key={opening} group={group} onClose={onClose} translate={translate} />
+      <GroupForm key={opening} group={group} onClose={onClose} />
     </IonModal>
   );
 }
@@ -68,15 +69,15 @@ export function useGroupEditor(): { editor: ReactElement | null; openEditor: (gr
 function GroupForm({
   group,
   onClose,
-  translate,
 }: {
   group: EditedGroup | undefined;
   onClose: () => void;
-  translate: (key: string) => string | undefined;
 }): ReactElement {
   const models = useStateModels();
+  const localizations = useLocalizations();
+  const translate = (key: TranslationKey) => localizations.translate(key);
   const [text, setText] = useState(group?.name ?? '');
-  const [fault, setFault] = useState<string | null>(null);
+  const [fault, setFault] = useState<TranslationKey | null>(null);
   // One request per dialog: a second tap while the first is out would be refused as a duplicate.
   const sending = useRef(false);
   const faultId = useId();
@@ -88,7 +89,7 @@ function GroupForm({
   };
   const onError = (message: string) => {
     onClose();
-    showSnackBar(translate(message) ?? message);
+    showSnackBar(localizations.translateMessage(message));
   };
 
   const onCreateGroup = (event?: FormEvent) => {
