@@ -1,14 +1,26 @@
 import type { ReactElement, ReactNode } from 'react';
+import { afterEach } from 'vitest';
 
 /**
  * Plain stand-ins for the toolkit's overlays and list gestures: under Node the toolkit's elements get
  * neither their properties nor their event handlers. A test file installs them with
- * `vi.mock('@ionic/react', async (actual) => ({ ...(await actual()), ...IONIC_STAND_INS }))`.
+ * `vi.mock('@ionic/react', (actual) => import('…/testing/ionic_stand_ins').then((m) => m.withStandIns(actual)))`.
+ * The gestures keep the props they were last drawn with.
  */
 export const gestures: {
-  refresh: ((event: unknown) => void) | null;
+  refresher: { onIonRefresh: (event: unknown) => void } | null;
   infinite: { disabled: boolean; onIonInfinite: (event: unknown) => void } | null;
-} = { refresh: null, infinite: null };
+} = { refresher: null, infinite: null };
+
+afterEach(() => {
+  gestures.refresher = null;
+  gestures.infinite = null;
+});
+
+/** The toolkit with the stand-ins below in place of its own components. */
+export async function withStandIns(importActual: <T>() => Promise<T>): Promise<object> {
+  return { ...(await importActual<object>()), ...IONIC_STAND_INS };
+}
 
 interface AlertButton {
   text: string;
@@ -54,7 +66,7 @@ export const IONIC_STAND_INS = {
       </div>
     ) : null,
   IonRefresher: (props: { onIonRefresh: (event: unknown) => void; children: ReactNode }): ReactElement => {
-    gestures.refresh = props.onIonRefresh;
+    gestures.refresher = props;
     return <div data-testid="refresher">{props.children}</div>;
   },
   IonInfiniteScroll: (props: {

@@ -1,32 +1,24 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API, backendPerTest, mediaPage, ok } from '../../models/model_test_fixture';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { gestures } from '../../testing/ionic_stand_ins';
 import { renderScreen } from '../../testing/render_screen';
+import { shownBars } from '../../testing/snack_bar_stand_in';
 import { GroupDetailsScreen } from './group_details_screen';
 
-vi.mock('@ionic/react', async (importActual) => ({
-  ...(await importActual<object>()),
-  ...(await import('../../testing/ionic_stand_ins')).IONIC_STAND_INS,
-}));
-
-const bars = vi.hoisted(() => [] as string[]);
-vi.mock('../../components/snack_bar', async (original) => ({
-  ...(await original<typeof import('../../components/snack_bar')>()),
-  showSnackBar: (message: string) => bars.push(message),
-}));
+vi.mock('@ionic/react', (importActual) =>
+  import('../../testing/ionic_stand_ins').then(({ withStandIns }) => withStandIns(importActual)),
+);
+vi.mock('../../components/snack_bar', (importOriginal) =>
+  import('../../testing/snack_bar_stand_in').then(({ recordingSnackBars }) =>
+    recordingSnackBars(importOriginal),
+  ),
+);
 
 const memory = backendPerTest();
-beforeEach(() => {
-  bars.length = 0;
-});
-afterEach(() => {
-  gestures.refresh = null;
-  gestures.infinite = null;
-});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const rowNames = () =>
@@ -93,7 +85,7 @@ describe('GroupDetailsScreen', () => {
     await settle();
     expect(sent.at(-1)).toBe('DELETE api/VideoGroup/RemoveFile?videoGroupId=7&videoId=1');
     expect(rowNames()).toEqual(['clip2']);
-    expect(bars).toEqual(['Group updated.']);
+    expect(shownBars).toEqual(['Group updated.']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     await settle();
@@ -109,7 +101,7 @@ describe('GroupDetailsScreen', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]!);
     await settle();
     expect(rowNames()).toEqual(['clip1', 'clip2']);
-    expect(bars).toEqual(['Something went wrong. Please try again.']);
+    expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('does not show the items of the group opened before while its own load', async () => {

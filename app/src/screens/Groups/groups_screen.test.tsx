@@ -1,29 +1,25 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API, backendPerTest, ok } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { renderScreen } from '../../testing/render_screen';
+import { shownBars } from '../../testing/snack_bar_stand_in';
 import { watchNavigation } from '../../widgets/Media/media_test_fixture';
 import { GroupsScreen } from './groups_screen';
 
-vi.mock('@ionic/react', async (importActual) => ({
-  ...(await importActual<object>()),
-  ...(await import('../../testing/ionic_stand_ins')).IONIC_STAND_INS,
-}));
-
-const bars = vi.hoisted(() => [] as string[]);
-vi.mock('../../components/snack_bar', async (original) => ({
-  ...(await original<typeof import('../../components/snack_bar')>()),
-  showSnackBar: (message: string) => bars.push(message),
-}));
+vi.mock('@ionic/react', (importActual) =>
+  import('../../testing/ionic_stand_ins').then(({ withStandIns }) => withStandIns(importActual)),
+);
+vi.mock('../../components/snack_bar', (importOriginal) =>
+  import('../../testing/snack_bar_stand_in').then(({ recordingSnackBars }) =>
+    recordingSnackBars(importOriginal),
+  ),
+);
 
 const memory = backendPerTest();
 const opened = watchNavigation();
-beforeEach(() => {
-  bars.length = 0;
-});
 
 const GROUPS = {
   data: [
@@ -95,7 +91,7 @@ describe('GroupsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await settle();
     expect(cardNames()).toEqual(['Evening lectures', 'Talks']);
-    expect(bars).toEqual(['Group updated.']);
+    expect(shownBars).toEqual(['Group updated.']);
     answerReload();
   });
 });
@@ -121,7 +117,7 @@ describe('deleting a group', () => {
     expect(sent).toEqual(['DELETE api/VideoGroup/Delete?videoGroupId=2']);
     expect(cardNames()).toEqual(['Lectures']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(bars).toEqual(['Group deleted.']);
+    expect(shownBars).toEqual(['Group deleted.']);
   });
 
   it.each<[string, FakeReply]>([
@@ -134,7 +130,7 @@ describe('deleting a group', () => {
     await settle();
     expect(cardNames()).toEqual(['Lectures', 'Talks']);
     expect(screen.getByRole('alertdialog', { name: 'Delete group' })).toBeTruthy();
-    expect(bars).toEqual(['Something went wrong. Please try again.']);
+    expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('sends one deletion for two taps while the first is out', async () => {
@@ -146,6 +142,6 @@ describe('deleting a group', () => {
     await settle();
     await act(async () => answer());
     expect(sent).toEqual(['DELETE api/VideoGroup/Delete?videoGroupId=2']);
-    expect(bars).toEqual(['Group deleted.']);
+    expect(shownBars).toEqual(['Group deleted.']);
   });
 });

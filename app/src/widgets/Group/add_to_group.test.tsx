@@ -1,26 +1,22 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API, backendPerTest, ok } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { renderScreen } from '../../testing/render_screen';
+import { shownBars } from '../../testing/snack_bar_stand_in';
 import { AddToGroup } from './add_to_group';
 
-vi.mock('@ionic/react', async (importActual) => ({
-  ...(await importActual<object>()),
-  ...(await import('../../testing/ionic_stand_ins')).IONIC_STAND_INS,
-}));
-
-const bars = vi.hoisted(() => [] as string[]);
-vi.mock('../../components/snack_bar', async (original) => ({
-  ...(await original<typeof import('../../components/snack_bar')>()),
-  showSnackBar: (message: string) => bars.push(message),
-}));
+vi.mock('@ionic/react', (importActual) =>
+  import('../../testing/ionic_stand_ins').then(({ withStandIns }) => withStandIns(importActual)),
+);
+vi.mock('../../components/snack_bar', (importOriginal) =>
+  import('../../testing/snack_bar_stand_in').then(({ recordingSnackBars }) =>
+    recordingSnackBars(importOriginal),
+  ),
+);
 
 const memory = backendPerTest();
-beforeEach(() => {
-  bars.length = 0;
-});
 
 const GROUPS = {
   data: [
@@ -88,7 +84,7 @@ describe('the add-to-group sheet', () => {
     expect(ticks()).toEqual([true, false]);
     await answer();
     expect(ticks()).toEqual([true, false]);
-    expect(bars).toEqual([]);
+    expect(shownBars).toEqual([]);
   });
 
   it.each([
@@ -114,7 +110,7 @@ describe('the add-to-group sheet', () => {
       expect(ticks()).toEqual([false, false]);
       await answer(removeStatus);
       expect(ticks()).toEqual([finallyTicked, false]);
-      expect(bars).toEqual(messages);
+      expect(shownBars).toEqual(messages);
     },
   );
 
@@ -124,7 +120,7 @@ describe('the add-to-group sheet', () => {
     await settle();
     await answer(500);
     expect(ticks()).toEqual([false, false]);
-    expect(bars).toEqual(['Something went wrong. Please try again.']);
+    expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('closes on save and tells of the update once the server has answered every tick', async () => {
@@ -133,9 +129,9 @@ describe('the add-to-group sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(bars).toEqual([]);
+    expect(shownBars).toEqual([]);
     await answer();
-    expect(bars).toEqual(['Group updated.']);
+    expect(shownBars).toEqual(['Group updated.']);
   });
 
   it('tells only of the failure when a tick saved was refused', async () => {
@@ -144,7 +140,7 @@ describe('the add-to-group sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
     await answer(500);
-    expect(bars).toEqual(['Something went wrong. Please try again.']);
+    expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('shows the caption between header and save when there are no groups', async () => {

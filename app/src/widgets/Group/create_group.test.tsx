@@ -1,28 +1,24 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { renderScreen } from '../../testing/render_screen';
+import { shownBars } from '../../testing/snack_bar_stand_in';
 import { CreateGroup, type EditedGroup } from './create_group';
 
-vi.mock('@ionic/react', async (importActual) => ({
-  ...(await importActual<object>()),
-  ...(await import('../../testing/ionic_stand_ins')).IONIC_STAND_INS,
-}));
-
-const bars = vi.hoisted(() => [] as string[]);
-vi.mock('../../components/snack_bar', async (original) => ({
-  ...(await original<typeof import('../../components/snack_bar')>()),
-  showSnackBar: (message: string) => bars.push(message),
-}));
+vi.mock('@ionic/react', (importActual) =>
+  import('../../testing/ionic_stand_ins').then(({ withStandIns }) => withStandIns(importActual)),
+);
+vi.mock('../../components/snack_bar', (importOriginal) =>
+  import('../../testing/snack_bar_stand_in').then(({ recordingSnackBars }) =>
+    recordingSnackBars(importOriginal),
+  ),
+);
 
 const memory = backendPerTest();
-beforeEach(() => {
-  bars.length = 0;
-});
 
 const GROUPS = { data: [{ id: 3, name: 'Lectures', count: 2 }] };
 
@@ -83,7 +79,7 @@ describe('the group editor creating a group', () => {
     const { onClose, field } = await openEditor(ok({ id: 4, name, count: 0 }, 201));
     await submit(field, name);
     expect(onClose).toHaveBeenCalled();
-    expect(bars).toEqual(['Group created.']);
+    expect(shownBars).toEqual(['Group created.']);
     expect(sentBodies()[0]).toBe(JSON.stringify({ Name: name }));
     await waitFor(() =>
       expect(memory().http.requests.map(({ url }) => url)).toEqual([
@@ -98,7 +94,7 @@ describe('the group editor creating a group', () => {
     await submit(field, 'LECTURES');
     expect(memory().http.requests).toHaveLength(0);
     expect(onClose).toHaveBeenCalled();
-    expect(bars).toEqual(['A group with this name already exists.']);
+    expect(shownBars).toEqual(['A group with this name already exists.']);
   });
 
   it.each([
@@ -108,7 +104,7 @@ describe('the group editor creating a group', () => {
     const { onClose, field } = await openEditor(ok(JSON.stringify(sent), 400));
     await submit(field, 'Talks');
     expect(onClose).toHaveBeenCalled();
-    expect(bars).toEqual([shown]);
+    expect(shownBars).toEqual([shown]);
   });
 
   it('sends one request for a name submitted twice while the first is out', async () => {
@@ -136,6 +132,6 @@ describe('the group editor renaming a group', () => {
     await submit(field, 'Talks', 'Update');
     expect(sentBodies()).toEqual([JSON.stringify({ Name: 'Talks', VideoGroupId: 3 })]);
     expect(onClose).toHaveBeenCalled();
-    expect(bars).toEqual(['Group updated.']);
+    expect(shownBars).toEqual(['Group updated.']);
   });
 });
