@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from './platform/memory/memory_platform';
 import type { Navigator } from './services/navigation_service';
-import { readLink, SPLASH_MILLISECONDS, StartupGate } from './startup_gate';
+import { SPLASH_MILLISECONDS } from './config/timings';
+import { readLink, StartupGate } from './startup_gate';
 import { StorageUtils } from './utils/storage_utils';
 
 function recordingNavigator(): Navigator & { calls: string[] } {

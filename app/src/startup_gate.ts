@@ -1,11 +1,9 @@
+import { SPLASH_MILLISECONDS } from './config/timings';
 import type { DeepLinkSource } from './platform/deep_links';
 import { routePath } from './routes/route_arguments';
+import { TAB_FRAME_PATH } from './screens/BottomBarScreen/tab_items';
 import type { Navigator } from './services/navigation_service';
 import { Utils } from './utils/utils';
-
-export const SPLASH_MILLISECONDS = 3000;
-/** The main tab frame, opened with nothing below it. */
-export const HOME_PATH = '/bottomTabs';
 
 export interface StartupGateDependencies {
   navigator: () => Navigator | null;
@@ -44,7 +42,7 @@ export class StartupGate {
       return;
     }
     void this.initLinks();
-    setTimeout(() => this.dependencies.navigator()?.resetTo(HOME_PATH), 0);
+    setTimeout(() => this.dependencies.navigator()?.resetTo(TAB_FRAME_PATH), 0);
   }
 
   async initLinks(): Promise<void> {

@@ -3,6 +3,7 @@
  * 10,000 media items with 2,000-word transcripts, queried over loopback HTTP, then a feed page under
  * 50 concurrent clients. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize).
  */
+import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -136,8 +137,8 @@ async function main(): Promise<void> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: JSON.stringify({
-        EmailId: encipherCredential('bench0@example.com', '!!KASTI_VEMB!!'),
-        Password: encipherCredential('bench-password', '!!KASTI_VEMB!!'),
+        EmailId: encipherCredential('bench0@example.com', DEFAULT_CREDENTIAL_PASSPHRASE),
+        Password: encipherCredential('bench-password', DEFAULT_CREDENTIAL_PASSPHRASE),
       }),
     });
     const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';

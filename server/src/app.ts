@@ -1,3 +1,4 @@
+import { DEFAULT_CREDENTIAL_PASSPHRASE, FULL_PAGE_SIZE } from '@kelsora/shared';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { rmSync } from 'node:fs';
@@ -30,8 +31,8 @@ import { userRoutes } from './routes/user';
 export type { ServerSettings } from './routes/context';
 
 export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
-  passphrase: '!!KASTI_VEMB!!',
-  pageSize: 11,
+  passphrase: DEFAULT_CREDENTIAL_PASSPHRASE,
+  pageSize: FULL_PAGE_SIZE,
   maxUploadBytes: 200 * 1024 * 1024,
   maxPictureBytes: 5 * 1024 * 1024,
   lockAfterFailures: 5,

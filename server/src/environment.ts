@@ -1,9 +1,10 @@
+import { FULL_PAGE_SIZE } from '@kelsora/shared';
 import { resolve } from 'node:path';
 import { DEFAULT_SETTINGS, type ServerSettings } from './app';
 
-// The client takes a page of fewer than 11 items for the last one: a smaller page would end every list
+// The client takes a shorter page than a full one for the last: a smaller page would end every list
 // after its first page.
-const MIN_PAGE_SIZE = 11;
+const MIN_PAGE_SIZE = FULL_PAGE_SIZE;
 
 export function numberSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];

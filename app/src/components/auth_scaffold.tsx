@@ -32,3 +32,33 @@ export function AuthScaffold({
     </IonPage>
   );
 }
+
+/** Pieces of an auth screen standing `gap` apart, in a column. */
+export function AuthStack({ gap, children }: { gap: number; children: ReactNode }): ReactElement {
+  return (
+    <div className="auth-scaffold__stack" style={{ gap }}>
+      {children}
+    </div>
+  );
+}
+
+/** An auth screen's form: its pieces stand `gap` apart, `top` below what is above it. */
+export function AuthForm({
+  gap,
+  top,
+  children,
+}: {
+  gap: number;
+  top: number;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <form
+      className="auth-scaffold__stack"
+      style={{ gap, paddingTop: top }}
+      onSubmit={(event) => event.preventDefault()}
+    >
+      {children}
+    </form>
+  );
+}

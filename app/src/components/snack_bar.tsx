@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { useListen } from '../hooks/use_listen';
 import { ChangeNotifier } from '../models/change_notifier';
 import './snack_bar.css';
 
@@ -52,13 +53,7 @@ export function hideKeyboard(): void {
  * A bar that replaces one still shown opens once that one has closed, for its full time.
  */
 export function SnackBarHost(): ReactElement {
-  const current = useSyncExternalStore(
-    (onChange) => {
-      queue.addListener(onChange);
-      return () => queue.removeListener(onChange);
-    },
-    () => queue.current,
-  );
+  const { current } = useListen(queue);
   const [presented, setPresented] = useState<SnackBar | null>(null);
   if (current !== null && presented === null) setPresented(current);
   return (

@@ -1,3 +1,5 @@
+import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
+
 /**
  * Deployment settings, fixed at build time. The defaults suit a browser build served by the
  * reference server: everything on the page's own origin.
@@ -12,8 +14,6 @@ export interface Settings {
   /** The pass phrase shared with the server for the sign-in credential cipher. */
   credentialPassphrase: string;
 }
-
-export const DEFAULT_CREDENTIAL_PASSPHRASE = '!!KASTI_VEMB!!';
 
 export function defaultSettings(origin: string): Settings {
   return {

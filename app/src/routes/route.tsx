@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
 import { detailsScreen } from '../screens/Details/media_details_screen';
@@ -33,7 +34,15 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
-  ['/home', () => <HomeScreen />],
+  // Shown as a tab too, where the tab frame gives it its page.
+  [
+    '/home',
+    () => (
+      <IonPage>
+        <HomeScreen />
+      </IonPage>
+    ),
+  ],
   ['/change-password', () => <ChangePasswordScreen />],
 ];
 

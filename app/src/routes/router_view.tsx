@@ -2,6 +2,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { NavigationService } from '../services/navigation_service';
+import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 import { Routes } from './route';
 import { argumentsFromQuery, isGeneratedRouteName, RouteArgumentError } from './route_arguments';
 import { UnknownRoute } from './unknown_route';
@@ -52,7 +53,8 @@ export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
         <Route path="/V1/share/*" element={gate} />
         <Route path="/V1/login/*" element={gate} />
         {[...Routes.appRoutes].map(([name, build]) => (
-          <Route key={name} path={name} element={build()} />
+          // The tab frame holds the addresses of its tabs.
+          <Route key={name} path={name === TAB_FRAME_PATH ? `${name}/*` : name} element={build()} />
         ))}
         <Route path="*" element={<GeneratedRoute />} />
       </IonRouterOutlet>

@@ -20,7 +20,7 @@ async function openGroupsTab(page: Page): Promise<void> {
   const account = await newAccount(page, 'groups');
   await startApp(page);
   await signIn(page, account.email, account.password);
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
 }
 
@@ -116,7 +116,7 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await page.getByRole('button', { name: text('FORM.save') }).click();
   await expect(sheet(page)).toBeHidden();
   await messageCameAndWent(page, text('GROUPS.group-updated'));
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
 
   await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
   await expect(groupCard(page, 'Oceans')).toContainText(`1 ${text('GROUPS.files')}`);

@@ -37,7 +37,7 @@ function watchFeedPages(page: Page): number[] {
 async function openFeed(page: Page, email: string, password: string): Promise<void> {
   await startApp(page);
   await signIn(page, email, password);
-  await expect(page).toHaveURL(/\/bottomTabs$/);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
 }
 

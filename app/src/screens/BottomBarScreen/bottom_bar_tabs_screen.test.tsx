@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import { RouterView } from '../../routes/router_view';
+import { NavigationService } from '../../services/navigation_service';
 import { renderWithModels } from '../../widgets/Media/media_test_fixture';
-import { BottomBarTabsScreen } from './bottom_bar_tabs_screen';
 
 const memory = backendPerTest();
 /** Font Awesome draws its glyphs from the private use area. */
@@ -29,7 +32,13 @@ function barItems(): Array<[string | null, boolean, string]> {
 
 async function openFrame() {
   memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok(mediaPage(2)) });
-  const rendered = renderWithModels(<BottomBarTabsScreen />);
+  const rendered = renderWithModels(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/bottomTabs']}>
+        <RouterView gate={<p>gate</p>} />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
   await screen.findByRole('heading', { name: 'clip1' });
   return rendered;
 }
@@ -74,6 +83,18 @@ describe('BottomBarTabsScreen', () => {
     await waitFor(() => expect(feedRequests()).toBe(2));
     const last = memory().http.requests.at(-1)!;
     expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0 });
+  });
+
+  it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
+    await openFrame();
+    fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    await screen.findByText('No groups yet');
+    act(() => NavigationService.instance.navigatorKey.current?.push('/change-password'));
+    // The form of the screen opened over the frame.
+    await waitFor(() => expect(document.querySelector('form')).not.toBeNull());
+    expect(screen.getByText('No groups yet')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1', hidden: true })).toBeNull();
+    expect(feedRequests()).toBe(1);
   });
 
   it('re-translates the titles when the interface language changes, staying on the tab', async () => {

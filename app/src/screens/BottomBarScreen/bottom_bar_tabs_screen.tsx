@@ -1,17 +1,18 @@
-import { IonPage } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { Navigate, Route } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import { useStateModels } from '../../state_models';
 import { GroupsScreen } from '../Groups/groups_screen';
 import { HomeScreen } from '../Home/home_screen';
-import { TAB_ITEMS, type TabIndex } from './tab_items';
-import { TabFrameScope } from './tab_page';
+import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
+import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
 import { TitlePage } from './title_page';
 import './bottom_bar_tabs_screen.css';
 
-/** The screen of each tab, by index; a builder, so that a tab selected anew starts afresh. */
+/** The screen of each tab, by index. */
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
   1: () => <GroupsScreen />,
@@ -20,51 +21,75 @@ const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   4: () => <TitlePage titleKey="NAVIGATION.settings" />,
 };
 
-const TAB_INDICES = TAB_ITEMS.map((_, index) => index as TabIndex);
-
-/** The main frame: the selected tab's screen, with the tab bar floating over its lower edge. */
+/**
+ * The main frame: each tab on an address of its own, so that reload, back and links open the right
+ * one, and the tab bar floating over the lower edge of the selected tab's screen.
+ */
 export function BottomBarTabsScreen(): ReactElement {
-  const [selected, selectScreen] = useState<TabIndex>(0);
+  const selected = useSelectedTab();
   return (
-    <IonPage className="bottom-bar-tabs">
-      <TabFrameScope>
-        <div className="bottom-bar-tabs__screen" key={selected}>
-          {TAB_SCREENS[selected]()}
-        </div>
-      </TabFrameScope>
-      <BottomBar selected={selected} selectScreen={selectScreen} />
-    </IonPage>
+    <SelectedTabProvider value={selected}>
+      <IonTabs className="bottom-bar-tabs">
+        <IonRouterOutlet>
+          {TAB_INDICES.map((index) => (
+            <Route
+              key={index}
+              path={TAB_ITEMS[index].path}
+              element={<TabPage index={index}>{TAB_SCREENS[index]()}</TabPage>}
+            />
+          ))}
+          <Route path={TAB_FRAME_PATH} element={<Navigate to={TAB_ITEMS[0].path} replace />} />
+        </IonRouterOutlet>
+        <BottomBar selected={selected} />
+      </IonTabs>
+    </SelectedTabProvider>
   );
 }
 
-function BottomBar({
-  selected,
-  selectScreen,
-}: {
-  selected: TabIndex;
-  selectScreen: (index: TabIndex) => void;
-}): ReactElement {
+function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
   // The titles follow a change of the interface language at once.
   useListen(useStateModels().app);
-  const translate = useTranslate();
   return (
-    <nav className="bottom-bar" style={{ ['--bottom-bar-selected' as string]: selected }}>
-      <span className="bottom-bar__bump" aria-hidden="true" />
-      <div className="bottom-bar__items" role="tablist">
-        {TAB_INDICES.map((index) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            className="bottom-bar__item"
-            aria-selected={index === selected}
-            aria-label={translate(TAB_ITEMS[index].titleKey)}
-            onClick={() => selectScreen(index)}
-          >
-            <TabsBuilder index={index} active={index === selected} />
-          </button>
-        ))}
-      </div>
-    </nav>
+    <IonTabBar slot="bottom" className="bottom-bar" style={{ '--bottom-bar-selected': String(selected) }}>
+      {TAB_INDICES.map((index) => (
+        <BarItem
+          key={index}
+          index={index}
+          active={index === selected}
+          tab={TAB_ITEMS[index].tab}
+          href={TAB_ITEMS[index].path}
+        />
+      ))}
+    </IonTabBar>
   );
 }
+
+interface BarItemProps {
+  index: TabIndex;
+  active: boolean;
+  /** The tab bar's name of the item; the bar switches tabs by it. */
+  tab: string;
+  /** Where the item leads: the bar replaces it by the tab's current address. */
+  href: string;
+  /** Given by the tab bar: tells it which item was tapped. */
+  onClick?: (event: CustomEvent<{ tab: string; href: string }>) => void;
+}
+
+/** One bar item; the tab bar hands it the tap handler, as it does its own tab buttons. */
+function BarItem({ index, active, tab, href, onClick }: BarItemProps): ReactElement {
+  const translate = useTranslate();
+  return (
+    <button
+      type="button"
+      role="tab"
+      className="bottom-bar__item"
+      aria-selected={active}
+      aria-label={translate(TAB_ITEMS[index].titleKey)}
+      onClick={() => onClick?.(new CustomEvent('ionTabButtonClick', { detail: { tab, href } }))}
+    >
+      <TabsBuilder index={index} active={active} />
+    </button>
+  );
+}
+// The tab bar takes as its items the children marked like its own tab buttons.
+Object.assign(BarItem, { isTabButton: true });

@@ -1,19 +1,27 @@
 import { IonPage } from '@ionic/react';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { tabAt, type TabIndex } from './tab_items';
 
-const InsideTabFrame = createContext(false);
-
-/** Marks the screens below as the tab frame's: the frame is their page. */
-export function TabFrameScope({ children }: { children: ReactNode }): ReactElement {
-  return <InsideTabFrame.Provider value>{children}</InsideTabFrame.Provider>;
-}
+const SelectedTab = createContext<TabIndex>(0);
 
 /**
- * The page of a screen that is shown both as a tab and on a route of its own. Inside the frame it is a
- * plain page box, since only the frame may register with the router as a page.
+ * The selected tab: the one the address names. While a screen covers the frame (its address lies
+ * outside the tabs), the tab last selected stays selected under it.
  */
-export function TabPage({ className, children }: { className?: string; children: ReactNode }): ReactElement {
-  const insideFrame = useContext(InsideTabFrame);
-  if (!insideFrame) return <IonPage className={className}>{children}</IonPage>;
-  return <div className={['ion-page', className].filter(Boolean).join(' ')}>{children}</div>;
+export function useSelectedTab(): TabIndex {
+  const named = tabAt(useLocation().pathname);
+  const [last, setLast] = useState<TabIndex>(named ?? 0);
+  if (named !== undefined && named !== last) setLast(named);
+  return named ?? last;
+}
+
+export const SelectedTabProvider = SelectedTab.Provider;
+
+/**
+ * The page of one tab. Its screen lives only while the tab is selected, so a tab selected anew starts
+ * afresh.
+ */
+export function TabPage({ index, children }: { index: TabIndex; children: ReactNode }): ReactElement {
+  return <IonPage>{useContext(SelectedTab) === index && children}</IonPage>;
 }

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
-import { formatRelativeTime } from '../../localizations/relative_time';
+import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
+import { relativeAge } from '../../widgets/Media/media_texts';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
@@ -15,19 +15,19 @@ const SHARE = 0xf1e0;
  */
 export function DetailsHeader({
   media,
-  languageCode,
   onDescription,
   onShare,
   onUploader,
 }: {
   media: Media;
-  languageCode: string;
   onDescription: () => void;
   onShare: () => void;
   onUploader: () => void;
 }): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
-  const age = formatRelativeTime(media.created_On.toDate(), languageCode);
+  // Worded as the list items word it, so the feed card and this header never disagree.
+  const age = relativeAge(media.created_On, localizations.locale);
   return (
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">

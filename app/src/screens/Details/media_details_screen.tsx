@@ -6,6 +6,7 @@ import { useTranslate } from '../../localizations/localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
+import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
 import { MediaDetailsState } from './media_details_state';
@@ -14,9 +15,6 @@ import type { RowContext } from './transcript_rows';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
 
-/** Where back leads when the screen was the first one opened (a share link): the main tab frame. */
-const HOME_PATH = '/bottomTabs';
-
 /**
  * One media item: its player at the top, its name, uploader, views and age, and its transcript in tabs
  * (the sentences with the searched words, every sentence with its time, the full text).
@@ -24,7 +22,7 @@ const HOME_PATH = '/bottomTabs';
 export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
   const translate = useTranslate();
   const router = useIonRouter();
-  const { media: mediaModel, app } = useStateModels();
+  const { media: mediaModel } = useStateModels();
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
   const [describing, setDescribing] = useState(false);
@@ -43,7 +41,8 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push(HOME_PATH, 'back', 'replace');
+    // Opened first (a share link): back leads to the main tab frame.
+    else router.push(TAB_FRAME_PATH, 'back', 'replace');
   };
 
   const { media, lists, controller } = state;
@@ -65,7 +64,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   return (
     <IonPage>
       <div className="media-details">
-        {getPlayer({ mediaId: args.mediaId, image: args.image, controller, onBack: close })}
+        {getPlayer({ image: args.image, controller, onBack: close })}
         {media === null ? (
           <div className="media-details__progress">
             <IonSpinner />
@@ -74,7 +73,6 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
           <div className="media-details__body">
             <DetailsHeader
               media={media}
-              languageCode={app.languageCode}
               onDescription={() => setDescribing(true)}
               onShare={() => void share(media.id ?? args.mediaId)}
               onUploader={() => {

@@ -3,9 +3,6 @@ import { IMAGE_ASSETS } from '../../theme/style';
 import { MediaPlayer } from '../../widgets/Player/media_player';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 
-/** The shared-element name of an item's thumbnail, the same on its list card. */
-export const sharedElementTag = (mediaId: number): string => `_media${mediaId}`;
-
 /** The thumbnail of the route, fading in over the placeholder; the placeholder alone when it fails. */
 function Thumbnail({ image }: { image: string | undefined }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -28,24 +25,19 @@ function Thumbnail({ image }: { image: string | undefined }): ReactElement {
   );
 }
 
-/**
- * The top of the screen: the thumbnail until the player's source has been built, then the player. Both
- * carry the item's shared-element name, so that the card's thumbnail moves into place.
- */
+/** The top of the screen: the thumbnail until the player's source has been built, then the player. */
 export function getPlayer({
-  mediaId,
   image,
   controller,
   onBack,
 }: {
-  mediaId: number;
   image: string | undefined;
   controller: PlayerController | null;
   onBack: () => void;
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
   return (
-    <div className="details-player" data-hero={sharedElementTag(mediaId)}>
+    <div className="details-player">
       {ready ? (
         <MediaPlayer controller={controller} poster={image} onBack={onBack} />
       ) : (

@@ -1,6 +1,7 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useListen, type Listenable } from '../../hooks/use_listen';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from './details_logic';
@@ -75,14 +76,15 @@ const ParagraphRow = memo(function ParagraphRow({
   );
 });
 
+/** No player: nothing ever moves. */
+const NO_EVENTS: Listenable = { addListener: () => {}, removeListener: () => {} };
+
 /** The position in `list` of the sentence the player is at; rows redraw only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
   const timed = useMemo(() => timedSentences(list), [list]);
-  const subscribe = useCallback(
-    (onChange: () => void) => controller?.addEventsListener(onChange) ?? (() => {}),
-    [controller],
+  return useListen(controller?.events ?? NO_EVENTS, () =>
+    controller ? playingIndex(timed, controller.position) : -1,
   );
-  return useSyncExternalStore(subscribe, () => (controller ? playingIndex(timed, controller.position) : -1));
 }
 
 const Edge = () => <div className="transcript-rows__edge" />;

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { NoticeDialog } from '../../components/notice_dialog';
@@ -44,37 +44,38 @@ export function ForgotPasswordScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 80 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 10 }} />
-        <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
-        <div className="auth-scaffold__gap" style={{ height: 20 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={emailId}
-          onChange={setEmailId}
-          onSubmitted={startReset}
-          keyboardType="email"
-          keyboardAction="done"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 40 }} />
-        {busy ? (
-          <IonSpinner
-            className="auth-scaffold__progress"
-            aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
-          />
-        ) : (
-          <CustomButton
-            label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
-            onTap={startReset}
-            cornerRadius={30}
-          />
-        )}
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 100 }} />
-      <LoginLink variant="password-reset" />
+      <AuthStack gap={100}>
+        <AuthStack gap={80}>
+          <AuthLogo />
+          <AuthForm gap={40} top={10}>
+            <AuthStack gap={20}>
+              <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
+              <CustomTextField
+                hint={translate('FORM.email') ?? ''}
+                value={emailId}
+                onChange={setEmailId}
+                onSubmitted={startReset}
+                keyboardType="email"
+                keyboardAction="done"
+                cornerRadius={32}
+              />
+            </AuthStack>
+            {busy ? (
+              <IonSpinner
+                className="auth-scaffold__progress"
+                aria-label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+              />
+            ) : (
+              <CustomButton
+                label={translate('AUTH.FORGOT-PASSWORD.send-mail')}
+                onTap={startReset}
+                cornerRadius={30}
+              />
+            )}
+          </AuthForm>
+        </AuthStack>
+        <LoginLink variant="password-reset" />
+      </AuthStack>
       <NoticeDialog
         isOpen={sent}
         message={translate('AUTH.FORGOT-PASSWORD.email-sent') ?? ''}

@@ -13,7 +13,6 @@ import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useScaffoldKey } from '../../hooks/use_scaffold_key';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Group } from '../../models/Group/group';
 import { GENERAL_ERROR } from '../../models/response_json';
@@ -21,17 +20,15 @@ import { useStateModels } from '../../state_models';
 import { useGroupEditor } from '../../widgets/Group/create_group';
 import { GroupActionMenu } from '../../widgets/Group/group_action_menu';
 import { GroupItem } from '../../widgets/Group/group_item';
-import { TabPage } from '../BottomBarScreen/tab_page';
 import './groups_screen.css';
 
 const PLACEHOLDER_CARDS = 11;
 const PLUS = 0x2b;
 
-/** The groups tab: the user's groups as a grid of cards, created, renamed and deleted from here. */
+/** The groups tab's screen: the user's groups as a grid of cards, created, renamed and deleted from here. */
 export function GroupsScreen(): ReactElement {
   const translate = useTranslate();
   const group = useListen(useStateModels().group);
-  const scaffoldRef = useScaffoldKey();
   const { editor, openEditor } = useGroupEditor();
   const [deleting, setDeleting] = useState<Group | null>(null);
   // A second tap on "delete" while the first is out would be refused: the group is already gone.
@@ -75,36 +72,34 @@ export function GroupsScreen(): ReactElement {
   );
 
   return (
-    <TabPage className="groups-screen">
-      <div className="groups-screen__scaffold" ref={scaffoldRef}>
-        <IonHeader className="groups-screen__app-bar ion-no-border">
-          <IonToolbar>
-            <div className="groups-screen__logo">
-              <AppBarLogo />
-            </div>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="groups-screen__content">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event: RefresherCustomEvent) => {
-              const complete = () => event.detail.complete();
-              group.getGroupsList().then(complete, complete);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <GroupGrid list={group.groupList} buildActionButtons={buildActionButtons} />
-        </IonContent>
-        <button
-          type="button"
-          className="groups-screen__create"
-          aria-label={translate('GROUPS.create-new-group')}
-          onClick={() => openEditor()}
+    <>
+      <IonHeader className="groups-screen__app-bar ion-no-border">
+        <IonToolbar>
+          <div className="groups-screen__logo">
+            <AppBarLogo />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) => {
+            const complete = () => event.detail.complete();
+            group.getGroupsList().then(complete, complete);
+          }}
         >
-          <FontAwesomeIcon codePoint={PLUS} />
-        </button>
-      </div>
+          <IonRefresherContent />
+        </IonRefresher>
+        <GroupGrid list={group.groupList} buildActionButtons={buildActionButtons} />
+      </IonContent>
+      <button
+        type="button"
+        className="groups-screen__create"
+        aria-label={translate('GROUPS.create-new-group')}
+        onClick={() => openEditor()}
+      >
+        <FontAwesomeIcon codePoint={PLUS} />
+      </button>
       {editor}
       <ConfirmDialog
         isOpen={deleting !== null}
@@ -119,7 +114,7 @@ export function GroupsScreen(): ReactElement {
           },
         ]}
       />
-    </TabPage>
+    </>
   );
 }
 

@@ -9,22 +9,19 @@ import {
 } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
-import { useScaffoldKey } from '../../hooks/use_scaffold_key';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
-import { TabPage } from '../BottomBarScreen/tab_page';
 import { HomeSkeleton } from './home_skeleton';
 import './home_screen.css';
 
-/** The home tab: the media feed, pulled down to reload and up for the next page. */
+/** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
   const { media, group } = useStateModels();
   const [cookie, setCookie] = useState<string | null>(null);
-  const scaffoldRef = useScaffoldKey();
 
   useEffect(() => {
     let current = true;
@@ -42,14 +39,10 @@ export function HomeScreen(): ReactElement {
   }, [media, group]);
 
   return (
-    <TabPage className="home-screen">
-      <div className="home-screen__scaffold" ref={scaffoldRef}>
-        <IonContent className="home-screen__content">
-          <HomeAppBar />
-          <HomeFeed cookie={cookie} />
-        </IonContent>
-      </div>
-    </TabPage>
+    <IonContent className="home-screen__content">
+      <HomeAppBar />
+      <HomeFeed cookie={cookie} />
+    </IonContent>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AuthLogo } from '../../components/auth_logo';
 import { ForgotPasswordLink, RegisterLink } from '../../components/auth_links';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
 import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
 import { LoginModel } from '../../models/User/user';
@@ -13,8 +14,6 @@ import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { AnimationController } from '../../widgets/animations/animation_controller';
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
-
-const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
 
 export function LoginScreen(): ReactElement {
   const localizations = useLocalizations();
@@ -65,42 +64,42 @@ export function LoginScreen(): ReactElement {
 
   return (
     <AuthScaffold>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 15 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={email}
-          onChange={setEmail}
-          keyboardType="email"
-          keyboardAction="next"
-          cornerRadius={32}
-          fillColour="var(--ion-background-color)"
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <CustomPasswordField
-          hint={translate('FORM.password') ?? ''}
-          value={password}
-          onChange={setPassword}
-          onSubmitted={() => void startSignIn()}
-          cornerRadius={32}
-          fillColour="var(--ion-background-color)"
-        />
-        <div className="auth-scaffold__gap" style={{ height: 15 }} />
-        <ForgotPasswordLink />
-        <div className="auth-scaffold__gap" style={{ height: 40 }} />
-        <StaggerAnimation
-          controller={controller}
-          label={translate('AUTH.login') ?? ''}
-          startWidth={screenWidth * 0.75}
-          onTap={() => {
-            if (!busy.current) void startSignIn();
-          }}
-        />
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <RegisterLink />
+      <AuthStack gap={60}>
+        <AuthLogo />
+        <AuthForm gap={40} top={15}>
+          <AuthStack gap={30}>
+            <CustomTextField
+              hint={translate('FORM.email') ?? ''}
+              value={email}
+              onChange={setEmail}
+              keyboardType="email"
+              keyboardAction="next"
+              cornerRadius={32}
+              fillColour="var(--ion-background-color)"
+            />
+            <AuthStack gap={15}>
+              <CustomPasswordField
+                hint={translate('FORM.password') ?? ''}
+                value={password}
+                onChange={setPassword}
+                onSubmitted={() => void startSignIn()}
+                cornerRadius={32}
+                fillColour="var(--ion-background-color)"
+              />
+              <ForgotPasswordLink />
+            </AuthStack>
+          </AuthStack>
+          <StaggerAnimation
+            controller={controller}
+            label={translate('AUTH.login') ?? ''}
+            startWidth={screenWidth * 0.75}
+            onTap={() => {
+              if (!busy.current) void startSignIn();
+            }}
+          />
+        </AuthForm>
+        <RegisterLink />
+      </AuthStack>
     </AuthScaffold>
   );
 }

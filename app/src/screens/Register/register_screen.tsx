@@ -3,7 +3,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
-import { AuthScaffold } from '../../components/auth_scaffold';
+import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { MobileNumber } from '../../components/mobile_number';
@@ -63,47 +63,47 @@ export function RegisterScreen(): ReactElement {
 
   return (
     <AuthScaffold safeArea={false}>
-      <AuthLogo />
-      <div className="auth-scaffold__gap" style={{ height: 80 }} />
-      <form onSubmit={(event) => event.preventDefault()}>
-        <div className="auth-scaffold__gap" style={{ height: 10 }} />
-        <CustomTextField
-          hint={translate('FORM.email') ?? ''}
-          value={emailId}
-          onChange={setEmailId}
-          keyboardType="email"
-          keyboardAction="next"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <CustomTextField
-          hint={translate('FORM.name') ?? ''}
-          value={fullName}
-          onChange={setFullName}
-          keyboardAction="next"
-          cornerRadius={32}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 30 }} />
-        <MobileNumber
-          hint={translate('FORM.mobile') ?? ''}
-          languageCode={app.languageCode}
-          country={country}
-          onCountryChange={setCountry}
-          text={phoneText}
-          onTextChange={setPhoneText}
-          onNumberChange={setMobileNumber}
-          onValidityChange={(valid) => setMobileInvalid(!valid)}
-          onSubmitted={startRegistration}
-        />
-        <div className="auth-scaffold__gap" style={{ height: 50 }} />
-        {busy ? (
-          <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
-        ) : (
-          <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
-        )}
-      </form>
-      <div className="auth-scaffold__gap" style={{ height: 60 }} />
-      <LoginLink variant="registration" />
+      <AuthStack gap={60}>
+        <AuthStack gap={80}>
+          <AuthLogo />
+          <AuthForm gap={50} top={10}>
+            <AuthStack gap={30}>
+              <CustomTextField
+                hint={translate('FORM.email') ?? ''}
+                value={emailId}
+                onChange={setEmailId}
+                keyboardType="email"
+                keyboardAction="next"
+                cornerRadius={32}
+              />
+              <CustomTextField
+                hint={translate('FORM.name') ?? ''}
+                value={fullName}
+                onChange={setFullName}
+                keyboardAction="next"
+                cornerRadius={32}
+              />
+              <MobileNumber
+                hint={translate('FORM.mobile') ?? ''}
+                languageCode={app.languageCode}
+                country={country}
+                onCountryChange={setCountry}
+                text={phoneText}
+                onTextChange={setPhoneText}
+                onNumberChange={setMobileNumber}
+                onValidityChange={(valid) => setMobileInvalid(!valid)}
+                onSubmitted={startRegistration}
+              />
+            </AuthStack>
+            {busy ? (
+              <IonSpinner className="auth-scaffold__progress" aria-label={translate('AUTH.sign-up')} />
+            ) : (
+              <CustomButton label={translate('AUTH.sign-up')} onTap={startRegistration} cornerRadius={30} />
+            )}
+          </AuthForm>
+        </AuthStack>
+        <LoginLink variant="registration" />
+      </AuthStack>
       <NoticeDialog
         isOpen={registered}
         message={translate('AUTH.REGISTER.register-success') ?? ''}

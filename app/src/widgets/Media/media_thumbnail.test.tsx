@@ -33,7 +33,6 @@ describe.each([
       `${API}api/VideoData/GetThumbnail?videoId=42`,
     );
     expect(placeholder(container)).not.toBeNull();
-    expect(container.querySelector('[data-hero="_media42"]')).not.toBeNull();
   });
 
   it('asks for nothing until the session cookie is known', () => {

@@ -26,7 +26,7 @@ function ThumbnailPicture({
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
   const load = state.address === address ? state.load : 'loading';
   return (
-    <div className={`media-thumbnail media-thumbnail--${shape}`} data-hero={`_media${media.id ?? ''}`}>
+    <div className={`media-thumbnail media-thumbnail--${shape}`}>
       <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
       {cookie !== null && load !== 'failed' && (
         <img

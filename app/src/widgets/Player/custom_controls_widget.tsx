@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from './player_controller';
@@ -14,16 +15,6 @@ const PAUSE = 0xf04c;
 interface Progress {
   position: number;
   duration: number;
-}
-
-function useControllerVersion(controller: PlayerController): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
 }
 
 /**
@@ -41,7 +32,7 @@ export function CustomControlsWidget({
   onToggleFullScreen: () => void;
 }): ReactElement {
   const translate = useTranslate();
-  useControllerVersion(controller);
+  useListen(controller);
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0 });
 
   useEffect(

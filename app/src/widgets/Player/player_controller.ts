@@ -68,6 +68,12 @@ export class PlayerController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Tells its listeners of every player event: the position may have moved. */
+  readonly events = {
+    addListener: (listener: () => void) => this.eventListeners.add(listener),
+    removeListener: (listener: () => void) => this.eventListeners.delete(listener),
+  };
+
   /** Listens to the player's events; returns the cancel function. */
   addEventsListener(listener: (event: PlayerEvent) => void): () => void {
     this.eventListeners.add(listener);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { SIGN_IN_ANIMATION_MILLISECONDS, SPLASH_MILLISECONDS } from '../../../src/config/timings';
 import type { TranslationKey } from '../../../src/localizations/app_localizations';
 
-export const SPLASH_MILLISECONDS = 3000;
-export const SIGN_IN_ANIMATION_MILLISECONDS = 3000;
+export { SPLASH_MILLISECONDS };
 
 export const DEMO_ACCOUNT = {
   email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+
+async function signedIn(page: Page): Promise<void> {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expect(page.getByRole('article').first()).toBeVisible();
+}
+
+/** The tab shown: the one selected in the bar, and the screen it shows. */
+async function expectTab(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
+  if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
+  else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test.describe('each tab has its own address', () => {
+  let pageErrors: Error[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+
+  test('a reload on the upload tab opens the upload tab again', async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('tab', { name: 'Upload' }).click();
+    await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
+    await page.reload();
+    await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+    await expectTab(page, 'Upload');
+    await expect(page.getByRole('article')).toHaveCount(0);
+  });
+
+  test('back returns through the tabs selected, each afresh, and never to sign-in', async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await expectTab(page, 'Groups');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expectTab(page, 'Settings');
+
+    await page.goBack();
+    await expectTab(page, 'Groups');
+    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toHaveCount(0);
+    await page.goBack();
+    await expectTab(page, 'Home');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/login$/);
+  });
+
+  test('an address of a tab opens that tab', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/bottomTabs/search');
+    await expectTab(page, 'Search');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expectTab(page, 'Home');
+    await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  });
+});
