@@ -1,8 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
+import { ErrorBoundary } from './components/error_boundary';
 import { useListen } from './hooks/use_listen';
-import { SnackBarHost } from './components/snack_bar';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations/localizations_context';
 import { initializeRelativeTimeMessages } from './localizations/relative_time';
@@ -36,11 +36,17 @@ function LocalizedApp(): ReactElement {
   return (
     <LocalizationsProvider languageCode={app.languageCode}>
       <IonApp>
-        <IonReactRouter>
-          <RouterView gate={<InitApp />} />
-        </IonReactRouter>
-        <SnackBarHost />
+        <ErrorBoundary onHome={startAfresh}>
+          <IonReactRouter>
+            <RouterView gate={<InitApp />} />
+          </IonReactRouter>
+        </ErrorBoundary>
       </IonApp>
     </LocalizationsProvider>
   );
+}
+
+/** Home from the root's fallback: the router itself may be what failed, so the app starts again. */
+function startAfresh(): void {
+  window.location.assign('/');
 }

@@ -1,7 +1,9 @@
 /**
  * Search and feed latency over a large library, printed as figures (not a test):
  * 10,000 media items with 2,000-word transcripts, queried over loopback HTTP, then a feed page under
- * 50 concurrent clients. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize).
+ * 50 concurrent clients; then feed, search, details and thumbnails each under 50 concurrent clients
+ * while 50 sign-ups and 10 speech requests run; then the media tools' peak memory on four hours of
+ * sound. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
@@ -14,8 +16,12 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/app';
 import { hashPassword } from '../src/auth/passwords';
 import { encipherCredential } from '../src/auth/credential_cipher';
+import { writeFileSync } from 'node:fs';
 import { PRIVATE, PUBLIC } from '../src/db/media';
 import * as pipeline from '../src/pipeline/index';
+import { runTool } from '../src/pipeline/run_tool';
+import { withToolPeakMemory } from '../src/pipeline/tool_processes';
+import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
 const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
@@ -23,6 +29,9 @@ const VOCABULARY = 30_000;
 const SEARCHES = 300;
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
+const SIGN_UPS = 50;
+const SPEECH_REQUESTS = 10;
+const THUMBNAIL = 'bench-thumbnail.png';
 
 /** A deterministic random source (mulberry32), so that runs are comparable. */
 function random(seed: number): () => number {
@@ -82,6 +91,7 @@ function report(label: string, timings: number[], tally: { items: number; answer
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));
   const app = await buildServer({ settings: { dataDir }, pipeline });
+  writeFileSync(join(dataDir, THUMBNAIL), PIXEL_PNG);
   let stopServer = (): void => undefined;
   try {
     const { users, media, db } = app.kelsora;
@@ -113,7 +123,7 @@ async function main(): Promise<void> {
         });
         // The transcript JSON itself is not stored: lists and search never read it.
         media.completeProcessing(id, {
-          thumbnailPath: null,
+          thumbnailPath: THUMBNAIL,
           durationSeconds: WORDS / 2.5,
           transcript: null,
           transcriptText: words,
@@ -198,11 +208,126 @@ async function main(): Promise<void> {
     const seconds = (performance.now() - begin) / 1000;
     report(`feed page, ${CLIENTS} concurrent clients`, concurrent, tally);
     console.log(`${' '.repeat(34)} ${(concurrent.length / seconds).toFixed(0)} requests/s`);
+
+    const request = async (path: string, body?: unknown): Promise<void> => {
+      const answer = await fetch(`${address}/api/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      await answer.arrayBuffer();
+      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    };
+    const someId = () => 1 + Math.floor(next() * ITEMS);
+    const kinds: [string, () => Promise<unknown>][] = [
+      ['feed', () => list('', Math.floor(next() * 20))],
+      ['search', () => list(vocabulary[Math.floor(next() * 5_000)] as string)],
+      [
+        'details',
+        () => request('api/VideoData/GetAuthUserVideo', { Id: publicId(someId()), SectionId: '1' }),
+      ],
+      ['thumbnail', () => request(`api/VideoData/GetThumbnail?videoId=${publicId(someId())}`)],
+    ];
+    console.log(`\nunder load: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`);
+    let round = 0;
+    for (const [label, send] of kinds) {
+      round += 1;
+      const background = backgroundLoad(address, cookie, round);
+      const timings: number[] = [];
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: CLIENTS }, async () => {
+          for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) {
+            const begin = performance.now();
+            await send();
+            timings.push(performance.now() - begin);
+          }
+        }),
+      );
+      const elapsed = (performance.now() - started) / 1000;
+      const sorted = timings.sort((a, b) => a - b);
+      const load = await background;
+      console.log(
+        `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
+      );
+    }
+    tally.items = 0;
+    tally.answers = 0;
+    await pipelinePeakMemory(dataDir);
   } finally {
     stopServer();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Bench items are public but for every tenth, which belongs to one of the four owners. */
+function publicId(id: number): number {
+  return id % 10 === 1 ? id + 1 : id;
+}
+
+/** 50 registrations and 10 syntheses of distinct texts, all at once; how long each group took. */
+async function backgroundLoad(
+  address: string,
+  cookie: string,
+  round: number,
+): Promise<{ signUpSeconds: number; speechSeconds: number }> {
+  const timed = async (work: Promise<unknown>[]) => {
+    const started = performance.now();
+    await Promise.all(work);
+    return (performance.now() - started) / 1000;
+  };
+  const post = (path: string, body: unknown, session = '') =>
+    fetch(`${address}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: session },
+      body: JSON.stringify(body),
+    }).then((answer) => answer.arrayBuffer());
+  const [signUpSeconds, speechSeconds] = await Promise.all([
+    timed(
+      Array.from({ length: SIGN_UPS }, (_, index) =>
+        post('/api/api/UserData/SignUpNewUser', {
+          EmailId: `load-${round}-${index}@example.com`,
+          FullName: `Load ${index}`,
+          MobileNumber: '',
+          IsOrgAccount: 0,
+          OrganisationName: '',
+        }),
+      ),
+    ),
+    timed(
+      Array.from({ length: SPEECH_REQUESTS }, (_, index) =>
+        post(
+          '/api/tts',
+          {
+            text: `Round ${round}, text ${index}. ${'The tide comes in and goes out. '.repeat(40)}`,
+            language: 'en',
+          },
+          cookie,
+        ),
+      ),
+    ),
+  ]);
+  return { signUpSeconds, speechSeconds };
+}
+
+/** The media pipeline on four hours of silent FLAC: the largest memory any of its tools took. */
+async function pipelinePeakMemory(dataDir: string): Promise<void> {
+  const flac = join(dataDir, 'four-hours.flac');
+  await runTool('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi'],
+    ...['-i', 'anullsrc=r=44100:cl=stereo', '-t', String(4 * 3600), '-c:a', 'flac', flac],
+  ]);
+  const started = performance.now();
+  const { result, peakBytes } = await withToolPeakMemory(() =>
+    pipeline.processMedia(
+      { sourcePath: flac, kind: 'audio', languageCode: 'fr', workDir: join(dataDir, 'four-hours') },
+      { engines: [] },
+    ),
+  );
+  console.log(
+    `\npipeline on four hours of silent FLAC (44.1 kHz stereo): peak tool memory ${(peakBytes / 2 ** 20).toFixed(0)} MB, ${((performance.now() - started) / 1000).toFixed(1)} s, duration kept ${result.durationSeconds} s`,
+  );
 }
 
 async function freePort(): Promise<number> {
@@ -217,7 +342,16 @@ async function startServerProcess(dataDir: string): Promise<{ address: string; s
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-demo'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, KELSORA_DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      KELSORA_DATA_DIR: dataDir,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      // One loopback client stands for many users here.
+      KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR: '100000',
+      KELSORA_CONNECTIONS_PER_CLIENT: '1000',
+      KELSORA_SPEECH_PER_MINUTE: '1000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { extractPdfText } from '../src/pipeline/pdf_text';
+import { DEFAULT_MAX_DURATION_SECONDS } from '../src/pipeline/process_media';
 import { probeDurationSeconds } from '../src/pipeline/probe';
 import { ffmpegPath, runTool, toolExists } from '../src/pipeline/run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from '../src/pipeline/thumbnails';
@@ -224,7 +225,7 @@ async function generateClip(clip: ClipScript, scratch: string): Promise<DemoItem
   const thumbnail =
     clip.kind === 'video'
       ? await videoThumbnail(mediaPath, durationSeconds, thumbnailDir)
-      : await waveformThumbnail(mediaPath, thumbnailDir);
+      : await waveformThumbnail(mediaPath, thumbnailDir, DEFAULT_MAX_DURATION_SECONDS);
   const thumbnailPath = join(FILES_DIR, `${clip.name}.thumbnail${extname(thumbnail)}`);
   await copyFile(thumbnail, thumbnailPath);
   const transcriptPath = join(FILES_DIR, `${clip.name}.transcript.json`);

@@ -27,6 +27,15 @@ import { ttsRoutes } from './routes/tts';
 import { uploadRoutes } from './routes/upload';
 import { upstreamRoutes } from './routes/upstream';
 import { userRoutes } from './routes/user';
+import { isDiskFull, STORAGE_FULL } from './routes/storage_errors';
+import { limitBodyTime, limitConnections } from './routes/connection_limits';
+import { securityHeaders } from './routes/security_headers';
+import { removeLeftovers } from './jobs/leftovers';
+import { MEDIA_FOLDER } from './jobs/media_jobs';
+import { DEFAULT_MAX_TEXT_CHARACTERS } from './pipeline/pdf_text';
+import { DEFAULT_MAX_DURATION_SECONDS } from './pipeline/process_media';
+import { configureTools, killOrphanedTools, killRunningTools } from './pipeline/run_tool';
+import { TTS_FOLDER } from './routes/tts';
 
 export type { ServerSettings } from './routes/context';
 
@@ -36,6 +45,22 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   maxUploadBytes: 200 * 1024 * 1024,
   maxPictureBytes: 5 * 1024 * 1024,
   lockAfterFailures: 5,
+  lockMinutes: 1,
+  mailsPerAddressPerHour: 3,
+  accountRequestsPerClientPerHour: 30,
+  sessionsPerUser: 10,
+  maxMediaSeconds: DEFAULT_MAX_DURATION_SECONDS,
+  maxDocumentCharacters: DEFAULT_MAX_TEXT_CHARACTERS,
+  toolMemoryBytes: 1024 * 2 ** 20,
+  maxSpeechCharacters: 50_000,
+  speechWorkers: 2,
+  speechRequestsPerMinute: 10,
+  speechCacheBytes: 512 * 2 ** 20,
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 10_000,
+  requestTimeoutMs: 15 * 60_000,
+  idleTimeoutMs: 30_000,
+  connectionsPerClient: 100,
   clientDir: null,
   publicOrigin: null,
   upstream: null,
@@ -55,6 +80,9 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+const TOOL_RECORD_FOLDER = 'tools';
+const SESSION_PURGE_MS = 3600_000;
+const KEEP_ALIVE_MS = 5000;
 
 /**
  * The reference server as a Fastify app, not yet listening. Closing the app stops the job queue
@@ -64,8 +92,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const log = options.log ?? (() => undefined);
   const db = openDatabase(settings.dataDir);
-  // Uploads a previous run did not finish.
+  // A previous run killed mid-work may have left its tools running and its work files behind.
+  const toolRecords = join(settings.dataDir, TOOL_RECORD_FOLDER);
+  killOrphanedTools(toolRecords);
+  configureTools({ memoryBytes: settings.toolMemoryBytes, recordFolder: toolRecords });
   rmSync(join(settings.dataDir, TEMP_FOLDER), { recursive: true, force: true });
+  removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const media = new MediaStore(db);
   const context: ServerContext = {
     settings,
@@ -75,16 +107,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     groups: new GroupStore(db),
     sessions: new Sessions(new SessionStore(db)),
     outbox: new Outbox(settings.dataDir, log),
-    jobs: new MediaJobs(media, options.pipeline, settings.dataDir, log),
+    jobs: new MediaJobs(media, options.pipeline, settings.dataDir, log, {
+      maxDurationSeconds: settings.maxMediaSeconds,
+      maxTextCharacters: settings.maxDocumentCharacters,
+    }),
     pipeline: options.pipeline,
     secret: serverSecret(db),
     log,
   };
 
-  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_MS, settings.idleTimeoutMs),
+    requestTimeout: settings.requestTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs },
+  });
   app.decorate('kelsora', context);
+  limitConnections(app.server, settings.connectionsPerClient);
+  limitBodyTime(app, settings.bodyTimeoutMs);
+  securityHeaders(app);
+  const purge = setInterval(() => context.sessions.purgeExpired(), SESSION_PURGE_MS);
+  purge.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     context.jobs.close();
+    killRunningTools();
     db.close();
   });
 
@@ -107,6 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(errorBody(shape, message)));
     if (error instanceof HttpError) return send(error.status, error.message);
+    if (isDiskFull(error)) return send(507, STORAGE_FULL);
     const status = error.statusCode ?? 500;
     if (status >= 500) log(`${request.method} ${request.url} failed: ${error.message}`);
     const message =

@@ -15,6 +15,10 @@ export function numberSetting(env: NodeJS.ProcessEnv, name: string, fallback: nu
   return value;
 }
 
+function secondsSetting(env: NodeJS.ProcessEnv, name: string, fallbackMs: number): number {
+  return numberSetting(env, name, fallbackMs / 1000) * 1000;
+}
+
 function pageSizeSetting(env: NodeJS.ProcessEnv): number {
   const value = numberSetting(env, 'KELSORA_PAGE_SIZE', DEFAULT_SETTINGS.pageSize);
   if (!Number.isInteger(value) || value < MIN_PAGE_SIZE)
@@ -41,6 +45,49 @@ export function settingsFromEnvironment(
       numberSetting(env, 'KELSORA_MAX_UPLOAD_MB', DEFAULT_SETTINGS.maxUploadBytes / 2 ** 20) * 2 ** 20,
     maxPictureBytes: DEFAULT_SETTINGS.maxPictureBytes,
     lockAfterFailures: numberSetting(env, 'KELSORA_LOCK_AFTER_FAILURES', DEFAULT_SETTINGS.lockAfterFailures),
+    lockMinutes: numberSetting(env, 'KELSORA_LOCK_MINUTES', DEFAULT_SETTINGS.lockMinutes),
+    mailsPerAddressPerHour: numberSetting(
+      env,
+      'KELSORA_MAILS_PER_ADDRESS_PER_HOUR',
+      DEFAULT_SETTINGS.mailsPerAddressPerHour,
+    ),
+    accountRequestsPerClientPerHour: numberSetting(
+      env,
+      'KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR',
+      DEFAULT_SETTINGS.accountRequestsPerClientPerHour,
+    ),
+    sessionsPerUser: numberSetting(env, 'KELSORA_SESSIONS_PER_USER', DEFAULT_SETTINGS.sessionsPerUser),
+    maxMediaSeconds:
+      numberSetting(env, 'KELSORA_MAX_MEDIA_HOURS', DEFAULT_SETTINGS.maxMediaSeconds / 3600) * 3600,
+    maxDocumentCharacters: numberSetting(
+      env,
+      'KELSORA_MAX_DOCUMENT_CHARACTERS',
+      DEFAULT_SETTINGS.maxDocumentCharacters,
+    ),
+    toolMemoryBytes:
+      numberSetting(env, 'KELSORA_TOOL_MEMORY_MB', DEFAULT_SETTINGS.toolMemoryBytes / 2 ** 20) * 2 ** 20,
+    maxSpeechCharacters: numberSetting(
+      env,
+      'KELSORA_MAX_SPEECH_CHARACTERS',
+      DEFAULT_SETTINGS.maxSpeechCharacters,
+    ),
+    speechWorkers: numberSetting(env, 'KELSORA_SPEECH_WORKERS', DEFAULT_SETTINGS.speechWorkers),
+    speechRequestsPerMinute: numberSetting(
+      env,
+      'KELSORA_SPEECH_PER_MINUTE',
+      DEFAULT_SETTINGS.speechRequestsPerMinute,
+    ),
+    speechCacheBytes:
+      numberSetting(env, 'KELSORA_SPEECH_CACHE_MB', DEFAULT_SETTINGS.speechCacheBytes / 2 ** 20) * 2 ** 20,
+    headersTimeoutMs: secondsSetting(env, 'KELSORA_HEADERS_TIMEOUT_S', DEFAULT_SETTINGS.headersTimeoutMs),
+    bodyTimeoutMs: secondsSetting(env, 'KELSORA_BODY_TIMEOUT_S', DEFAULT_SETTINGS.bodyTimeoutMs),
+    requestTimeoutMs: secondsSetting(env, 'KELSORA_REQUEST_TIMEOUT_S', DEFAULT_SETTINGS.requestTimeoutMs),
+    idleTimeoutMs: secondsSetting(env, 'KELSORA_IDLE_TIMEOUT_S', DEFAULT_SETTINGS.idleTimeoutMs),
+    connectionsPerClient: numberSetting(
+      env,
+      'KELSORA_CONNECTIONS_PER_CLIENT',
+      DEFAULT_SETTINGS.connectionsPerClient,
+    ),
     clientDir: resolve(env.KELSORA_CLIENT_DIR || resolve(serverRoot, '../app/dist')),
     publicOrigin: env.KELSORA_PUBLIC_URL || null,
     upstream: argumentAfter(argv, '--upstream') ?? (env.KELSORA_UPSTREAM || null),

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -13,7 +14,30 @@ const demoAccount: DemoAccount = {
   fullName: 'Demo User',
 };
 
+/**
+ * Raises this process's open-file limit to its hard limit, where the system allows: each connection
+ * takes a descriptor, and the usual soft limit of 1,024 is soon reached. Without prlimit the limit stays.
+ */
+function raiseFileLimit(): void {
+  try {
+    const hard = execFileSync('prlimit', [
+      '--pid',
+      String(process.pid),
+      '--nofile',
+      '--output',
+      'HARD',
+      '--noheadings',
+    ])
+      .toString()
+      .trim();
+    execFileSync('prlimit', ['--pid', String(process.pid), `--nofile=${hard}:${hard}`]);
+  } catch {
+    // Kept as it is.
+  }
+}
+
 async function main(): Promise<void> {
+  raiseFileLimit();
   const settings = settingsFromEnvironment(process.env, process.argv, serverRoot);
   const port = numberSetting(process.env, 'PORT', 8080);
   const host = process.env.HOST || '127.0.0.1';

@@ -31,7 +31,7 @@ export function watchSignOut(): () => string[] {
     NavigationService.instance.navigatorKey.current = {
       push: () => {},
       replace: (path) => replaced.push(path),
-      resetTo: () => {},
+      resetTo: (path) => replaced.push(path),
       pop: () => {},
     };
   });

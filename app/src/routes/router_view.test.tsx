@@ -1,28 +1,66 @@
 // @vitest-environment happy-dom
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorBoundary } from '../components/error_boundary';
+import { LocalizationsProvider } from '../localizations/localizations_context';
+import { readShippedAsset } from '../testing/render_screen';
 import { RouterView } from './router_view';
 
 afterEach(cleanup);
 
-function renderAt(address: string): void {
+function renderAt(address: string, languageCode = 'en'): void {
   render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={[address]}>
-        <RouterView gate={<p>gate</p>} />
-      </IonReactMemoryRouter>
-    </IonApp>,
+    <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[address]}>
+          <RouterView gate={<p>gate</p>} />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </LocalizationsProvider>,
   );
 }
 
 describe('RouterView', () => {
   it.each([['/no-such-screen'], ['/user-profile?userId=3'], ['/details'], ['/details?mediaId=abc']])(
-    'reports %s as an unknown route instead of failing',
+    'reports %s as an unknown route, with the way home, instead of failing',
     async (address) => {
       renderAt(address);
-      expect((await screen.findByRole('alert')).textContent).toMatch(/Unknown route/);
+      expect((await screen.findByRole('alert')).textContent).toBe('This page does not exist.');
+      expect(screen.getByText('Back to the home screen')).toBeTruthy();
     },
   );
+
+  it('says so in the interface language', async () => {
+    renderAt('/no-such-screen', 'de');
+    expect((await screen.findByRole('alert')).textContent).toBe('Diese Seite gibt es nicht.');
+  });
+});
+
+describe('ErrorBoundary', () => {
+  let failing = true;
+  function Flaky(): never | string {
+    if (failing) throw new Error('drawing failed');
+    return 'drawn';
+  }
+
+  it('shows the translated page with retry and home instead of an empty page; retry draws again', async () => {
+    const homes: string[] = [];
+    render(
+      <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
+        <ErrorBoundary onHome={() => homes.push('home')}>
+          <Flaky />
+        </ErrorBoundary>
+      </LocalizationsProvider>,
+    );
+    expect((await screen.findByRole('alert')).textContent).toBe('Something went wrong');
+    fireEvent.click(screen.getByText('Back to the home screen'));
+    expect(homes).toEqual(['home']);
+    failing = true;
+    expect((await screen.findByRole('alert')).textContent).toBe('Something went wrong');
+    failing = false;
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('drawn')).toBeTruthy();
+  });
 });

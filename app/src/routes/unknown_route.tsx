@@ -1,13 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { ProblemPage } from '../components/problem_page';
+import { NavigationService } from '../services/navigation_service';
+import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 
-/** What the router shows for a name that no screen is registered under. */
-export function UnknownRoute({ name }: { name: string }): ReactElement {
+/** What the router shows for a name that no screen is registered under, with the way back home. */
+export function UnknownRoute(): ReactElement {
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <p role="alert">Unknown route: {name}</p>
-      </IonContent>
-    </IonPage>
+    <ProblemPage
+      titleKey="ERRORS.unknown-route"
+      onHome={() => NavigationService.instance.navigatorKey.current?.resetTo(TAB_FRAME_PATH)}
+    />
   );
 }

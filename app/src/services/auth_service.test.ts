@@ -97,8 +97,8 @@ describe('AuthService', () => {
       const replaced: string[] = [];
       const navigator: Navigator = {
         push: () => {},
-        replace: (path) => replaced.push(path),
-        resetTo: () => {},
+        replace: (path) => replaced.push(`replace:${path}`),
+        resetTo: (path) => replaced.push(`reset:${path}`),
         pop: () => {},
       };
       NavigationService.instance.navigatorKey.current = navigator;
@@ -114,10 +114,11 @@ describe('AuthService', () => {
       memory.preferences.values.set(storageKeys.language, 'de');
       const replaced = recordNavigation();
 
-      await service.logout();
+      await service.logout('signed-out');
       await new Promise((resolve) => setTimeout(resolve, 0));
 
-      expect(replaced).toEqual(['/login']);
+      expect(replaced).toEqual(['replace:/login']);
+      expect(NavigationService.instance.signOutReason).toBe('signed-out');
       expect(memory.http.requests).toEqual([]);
       expect([...memory.secureStore.values.keys()]).toEqual([]);
       expect([...memory.preferences.values.keys()]).toEqual([storageKeys.language]);
@@ -130,7 +131,15 @@ describe('AuthService', () => {
 
       await expect(service.logout()).resolves.toBeUndefined();
 
-      expect(replaced).toEqual(['/login']);
+      expect(replaced).toEqual(['reset:/login']);
+    });
+
+    it('for a session the server ended, leaves the sign-in screen alone in the stack, saying why', async () => {
+      backend();
+      const replaced = recordNavigation();
+      await service.logout();
+      expect(replaced).toEqual(['reset:/login']);
+      expect(NavigationService.instance.signOutReason).toBe('session-ended');
     });
   });
 });

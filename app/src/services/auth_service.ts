@@ -4,7 +4,7 @@ import type { HttpResponse } from '../platform/http';
 import { cryptString } from '../utils/encrypt_text';
 import { StorageUtils } from '../utils/storage_utils';
 import { sendWithoutSession } from './api_client';
-import { NavigationService } from './navigation_service';
+import { NavigationService, type SignOutReason } from './navigation_service';
 
 /** The account requests that need no session, and the local sign-out. */
 export class AuthService {
@@ -49,13 +49,14 @@ export class AuthService {
 
   /**
    * Local only: starts clearing the stored session, user and recent searches without waiting
-   * (their failures are not reported), then shows the sign-in screen.
+   * (their failures are not reported), then shows the sign-in screen. A sign-out the user did not ask
+   * for is the server ending the session (a 401), which the sign-in screen then says.
    */
-  async logout(): Promise<void> {
+  async logout(reason: SignOutReason = 'session-ended'): Promise<void> {
     StorageUtils.removeToken().catch(ignore);
     StorageUtils.removeUser().catch(ignore);
     StorageUtils.removeSearchMedia().catch(ignore);
-    NavigationService.instance.navigateToReplacement();
+    NavigationService.instance.navigateToReplacement(reason);
   }
 }
 

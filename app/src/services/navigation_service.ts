@@ -13,6 +13,9 @@ export interface NavigatorKey {
   current: Navigator | null;
 }
 
+/** Why the sign-in screen was opened by a sign-out: the user's own, or the server ending the session. */
+export type SignOutReason = 'signed-out' | 'session-ended';
+
 export class NavigationService {
   private static shared: NavigationService | undefined;
 
@@ -23,8 +26,17 @@ export class NavigationService {
 
   readonly navigatorKey: NavigatorKey = { current: null };
 
-  /** Replaces the screen on top by the sign-in screen. */
-  navigateToReplacement(): void {
-    this.navigatorKey.current?.replace('/login');
+  /** Why the sign-in screen was last opened by a sign-out; the sign-in screen reads it. */
+  signOutReason: SignOutReason | null = null;
+
+  /**
+   * Replaces the screen on top by the sign-in screen. When the server has ended the session every screen
+   * goes: none of them belongs to a live session, and the ending can land while a screen is still
+   * entering, when replacing that screen would leave the sign-in screen invisible.
+   */
+  navigateToReplacement(reason: SignOutReason | null = null): void {
+    this.signOutReason = reason;
+    if (reason === 'session-ended') this.navigatorKey.current?.resetTo('/login');
+    else this.navigatorKey.current?.replace('/login');
   }
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { shippedText } from './support/app';
 
 /** Starts the app with `code` as the stored interface language, past the splash, on the sign-in screen. */

@@ -1,20 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { newAccount } from './support/accounts';
 import { shippedText, signIn, startApp } from './support/app';
+import { expect, test } from './support/fixture';
 
 const VIDEO = 'Ocean currents and the climate';
 const SNACK_BAR_MILLISECONDS = 4000;
 const text = (key: TranslationKey) => shippedText(key);
-
-let pageErrors: Error[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-});
-test.afterEach(() => {
-  expect(pageErrors.map((error) => error.message)).toEqual([]);
-});
 
 async function openGroupsTab(page: Page): Promise<void> {
   const account = await newAccount(page, 'groups');

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { newAccount } from './support/accounts';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { expect, test } from './support/fixture';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',

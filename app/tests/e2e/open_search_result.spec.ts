@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const VIDEO = 'Ocean currents and the climate';

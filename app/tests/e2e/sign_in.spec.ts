@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
 import { latestPassword } from './support/outbox';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixture';
 import { SPLASH_MILLISECONDS } from '../../src/config/timings';
 
 test('a first start shows the splash for three seconds, then the sign-in screen', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+import { expect, test } from './support/fixture';
 
 async function signedIn(page: Page): Promise<void> {
   await startApp(page);
@@ -15,13 +16,6 @@ async function expectTab(page: Page, name: string): Promise<void> {
 }
 
 test.describe('each tab has its own address', () => {
-  let pageErrors: Error[] = [];
-  test.beforeEach(({ page }) => {
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-  });
-  test.afterEach(() => expect(pageErrors).toEqual([]));
-
   test('a reload on the upload tab opens the upload tab again', async ({ page }) => {
     await signedIn(page);
     await page.getByRole('tab', { name: 'Upload' }).click();

@@ -23,15 +23,23 @@ export function sessionTokenFromCookieHeader(header: string | undefined): string
 export class Sessions {
   constructor(private readonly store: SessionStore) {}
 
-  /** Starts a session and returns the Set-Cookie value carrying its token (256 random bits). */
-  open(userId: number): { token: string; setCookie: string } {
+  /**
+   * Starts a session and returns the Set-Cookie value carrying its token (256 random bits). The user
+   * keeps at most `maxPerUser` sessions: the oldest ones end.
+   */
+  open(userId: number, maxPerUser: number): { token: string; setCookie: string } {
     const token = randomBytes(32).toString('base64url');
-    const expires = new Date(Date.now() + SESSION_DAYS * 24 * 3600 * 1000);
-    this.store.removeExpired(new Date().toISOString());
-    this.store.insert(hashToken(token), userId, expires.toISOString());
+    const now = new Date();
+    const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
+    this.store.insert(hashToken(token), userId, now.toISOString(), expires.toISOString());
+    this.store.keepNewest(userId, maxPerUser);
     // Not HttpOnly: the browser build manages this cookie itself (it clears it at sign-out).
     const setCookie = `${SESSION_COOKIE}=${token}; Path=/; Expires=${expires.toUTCString()}; SameSite=Strict`;
     return { token, setCookie };
+  }
+
+  purgeExpired(): void {
+    this.store.removeExpired(new Date().toISOString());
   }
 
   userIdFor(cookieHeader: string | undefined): number | null {

@@ -7,22 +7,24 @@ export interface GroupSummary {
   count: number;
 }
 
+const SELECT_GROUP = `SELECT g.id, g.name,
+    (SELECT COUNT(*) FROM group_media gm JOIN media m ON m.id = gm.media_id
+     WHERE gm.group_id = g.id AND m.archived = 0 AND (m.share_status = 2 OR m.owner_id = g.owner_id)) AS count
+  FROM groups g`;
+
 /** Groups are private to their owner; a group lists only items its owner may still see. */
 export class GroupStore {
   constructor(private readonly db: Db) {}
 
   list(owner: number): GroupSummary[] {
-    return statement(
-      this.db,
-      `SELECT g.id, g.name,
-           (SELECT COUNT(*) FROM group_media gm JOIN media m ON m.id = gm.media_id
-            WHERE gm.group_id = g.id AND m.archived = 0 AND (m.share_status = 2 OR m.owner_id = g.owner_id)) AS count
-         FROM groups g WHERE g.owner_id = ? ORDER BY g.id`,
-    ).all(owner) as GroupSummary[];
+    return statement(this.db, `${SELECT_GROUP} WHERE g.owner_id = ? ORDER BY g.id`).all(
+      owner,
+    ) as GroupSummary[];
   }
 
   owned(owner: number, id: number): GroupSummary | undefined {
-    return this.list(owner).find((group) => group.id === id);
+    return statement(this.db, `${SELECT_GROUP} WHERE g.id = ? AND g.owner_id = ?`).get(id, owner) as
+      GroupSummary | undefined;
   }
 
   /** Names compare without regard to case in every script (SQLite's NOCASE folds ASCII only). */

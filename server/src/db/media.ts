@@ -145,8 +145,23 @@ export class MediaStore {
     ).run(id, fileName, fileDesc, transcriptText);
   }
 
-  countView(id: number): void {
-    statement(this.db, 'UPDATE media SET views = views + 1 WHERE id = ?').run(id);
+  /**
+   * Counts a view unless the same viewer's last counted view of the item is less than `periodMs` old;
+   * true when counted.
+   */
+  countView(id: number, viewer: number, periodMs: number): boolean {
+    const now = new Date();
+    const since = new Date(now.getTime() - periodMs).toISOString();
+    return this.db.transaction(() => {
+      const counted = statement(
+        this.db,
+        `INSERT INTO media_views (media_id, viewer_id, counted_on) VALUES (@id, @viewer, @now)
+           ON CONFLICT (media_id, viewer_id) DO UPDATE SET counted_on = excluded.counted_on
+           WHERE counted_on <= @since`,
+      ).run({ id, viewer, now: now.toISOString(), since }).changes;
+      if (counted > 0) statement(this.db, 'UPDATE media SET views = views + 1 WHERE id = ?').run(id);
+      return counted > 0;
+    })();
   }
 
   updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): void {

@@ -81,4 +81,26 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- A reset mails a password kept beside the current one until it is first used: a stranger who
+  -- asks for a reset can no longer shut the owner out.
+  ALTER TABLE users ADD COLUMN pending_password_hash TEXT;
+  -- Locks end by themselves; each lock in a row lasts longer than the one before.
+  ALTER TABLE users ADD COLUMN locked_until TEXT;
+  ALTER TABLE users ADD COLUMN lockouts INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET locked_until = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+1 minutes'), lockouts = 1
+    WHERE is_locked = 1;
+  ALTER TABLE users DROP COLUMN is_locked;
+
+  ALTER TABLE sessions ADD COLUMN created_on TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sessions_expiry ON sessions(expires_on);
+
+  -- The last time each viewer's view of an item was counted.
+  CREATE TABLE media_views (
+    media_id INTEGER NOT NULL REFERENCES media(id),
+    viewer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    counted_on TEXT NOT NULL,
+    PRIMARY KEY (media_id, viewer_id)
+  ) WITHOUT ROWID;
+  `,
 ];

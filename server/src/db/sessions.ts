@@ -3,12 +3,21 @@ import { statement, type Db } from './database';
 export class SessionStore {
   constructor(private readonly db: Db) {}
 
-  insert(tokenHash: string, userId: number, expiresOn: string): void {
-    statement(this.db, 'INSERT INTO sessions (token_hash, user_id, expires_on) VALUES (?, ?, ?)').run(
-      tokenHash,
-      userId,
-      expiresOn,
-    );
+  insert(tokenHash: string, userId: number, createdOn: string, expiresOn: string): void {
+    statement(
+      this.db,
+      'INSERT INTO sessions (token_hash, user_id, created_on, expires_on) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash, userId, createdOn, expiresOn);
+  }
+
+  /** Ends all but the user's `count` newest sessions. */
+  keepNewest(userId: number, count: number): void {
+    statement(
+      this.db,
+      `DELETE FROM sessions WHERE user_id = @userId AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE user_id = @userId
+         ORDER BY created_on DESC, rowid DESC LIMIT @count)`,
+    ).run({ userId, count });
   }
 
   /** The user of an unexpired session, or undefined. */

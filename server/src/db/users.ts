@@ -7,8 +7,10 @@ export interface UserRow {
   mobile: string;
   organisation_name: string | null;
   password_hash: string;
+  pending_password_hash: string | null;
   failed_attempts: number;
-  is_locked: number;
+  locked_until: string | null;
+  lockouts: number;
   picture_guid: string | null;
   created_on: string;
   modified_on: string;
@@ -29,6 +31,13 @@ export interface UploadCounts {
   videoDeleted: number;
   audioDeleted: number;
   pdfDeleted: number;
+}
+
+const MAX_LOCK_MINUTES = 24 * 60;
+
+/** Whether the account's lock is still running. */
+export function isLocked(user: UserRow, now = new Date()): boolean {
+  return user.locked_until !== null && user.locked_until > now.toISOString();
 }
 
 export class UserStore {
@@ -56,28 +65,44 @@ export class UserStore {
     return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 
-  /** Counts a failed sign-in and locks the account once `lockAfter` failures have accumulated. */
-  recordFailedSignIn(id: number, lockAfter: number): UserRow {
-    statement(
-      this.db,
-      `UPDATE users SET failed_attempts = failed_attempts + 1,
-           is_locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE is_locked END
-         WHERE id = ?`,
-    ).run(lockAfter, id);
+  /**
+   * Counts a failed sign-in. At `lock.after` failures in a row the account is locked for
+   * `lock.minutes`, doubled for every lock before it since the last successful sign-in (a day at most),
+   * and the count starts again.
+   */
+  recordFailedSignIn(id: number, lock: { after: number; minutes: number }): UserRow {
+    const user = this.byId(id) as UserRow;
+    const failures = user.failed_attempts + 1;
+    if (failures < lock.after) {
+      statement(this.db, 'UPDATE users SET failed_attempts = ? WHERE id = ?').run(failures, id);
+    } else {
+      const minutes = Math.min(MAX_LOCK_MINUTES, lock.minutes * 2 ** Math.min(user.lockouts, 20));
+      const until = new Date(Date.now() + minutes * 60_000).toISOString();
+      statement(
+        this.db,
+        'UPDATE users SET failed_attempts = 0, locked_until = ?, lockouts = lockouts + 1 WHERE id = ?',
+      ).run(until, id);
+    }
     return this.byId(id) as UserRow;
   }
 
   recordSuccessfulSignIn(id: number): void {
-    statement(this.db, 'UPDATE users SET failed_attempts = 0 WHERE id = ?').run(id);
+    statement(this.db, 'UPDATE users SET failed_attempts = 0, lockouts = 0 WHERE id = ?').run(id);
   }
 
-  /** A new password also lifts a lock: the reset is how a locked-out user gets back in. */
+  /** A password the user chose (or a mailed one first used): any pending one and any lock end. */
   setPassword(id: number, passwordHash: string): void {
     statement(
       this.db,
-      `UPDATE users SET password_hash = ?, failed_attempts = 0, is_locked = 0, modified_on = ?
+      `UPDATE users SET password_hash = ?, pending_password_hash = NULL, failed_attempts = 0,
+           locked_until = NULL, lockouts = 0, modified_on = ?
          WHERE id = ?`,
     ).run(passwordHash, nowIso(), id);
+  }
+
+  /** A mailed password, valid beside the current one until either is used to sign in. */
+  setPendingPassword(id: number, passwordHash: string): void {
+    statement(this.db, 'UPDATE users SET pending_password_hash = ? WHERE id = ?').run(passwordHash, id);
   }
 
   updateProfile(id: number, fullName: string, mobile: string): void {

@@ -124,6 +124,7 @@ describe('media jobs', () => {
           durationSeconds: 1,
           transcriptJson: '{"transcripts": "not a list"}',
           pdfText: null,
+          cutAtSeconds: null,
         };
       },
     };

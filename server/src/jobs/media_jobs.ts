@@ -6,8 +6,10 @@ import type { MediaPipeline, PipelineResult } from './media_pipeline';
 
 /** A fresh folder (relative to the data folder) for one item's source file and pipeline output. */
 export function newMediaFolder(): string {
-  return join('media', randomBytes(8).toString('hex'));
+  return join(MEDIA_FOLDER, randomBytes(8).toString('hex'));
 }
+
+export const MEDIA_FOLDER = 'media';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -39,6 +41,7 @@ export class MediaJobs {
     private readonly pipeline: MediaPipeline,
     private readonly dataDir: string,
     private readonly log: (line: string) => void,
+    private readonly limits: { maxDurationSeconds: number; maxTextCharacters: number },
   ) {}
 
   resume(): void {
@@ -103,8 +106,11 @@ export class MediaJobs {
       },
       {
         onStepFailed: (step, error) => this.log(`Media ${id}: the ${step} step failed: ${describe(error)}`),
+        ...this.limits,
       },
     );
+    if (result.cutAtSeconds !== null)
+      this.log(`Media ${id}: only its first ${result.cutAtSeconds} s were processed.`);
     if (!this.closed) this.media.completeProcessing(id, this.stored(item.kind, result));
   }
 

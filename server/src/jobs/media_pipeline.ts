@@ -6,7 +6,7 @@ export type { MediaKind, PipelineInput, PipelineOptions, PipelineResult } from '
 export interface MediaPipeline {
   processMedia(
     input: PipelineInput,
-    options?: Pick<PipelineOptions, 'onStepFailed'>,
+    options?: Pick<PipelineOptions, 'onStepFailed' | 'maxDurationSeconds' | 'maxTextCharacters'>,
   ): Promise<PipelineResult>;
   subripFromTranscript(transcriptJson: string): string;
   synthesizeSpeech(text: string, languageCode: string, outPath: string): Promise<void>;

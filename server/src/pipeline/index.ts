@@ -3,7 +3,8 @@
  *
  * - `processMedia` makes an uploaded item's thumbnail, duration, transcript (video, audio) or text (PDF).
  *   It never rejects for a bad file: what could not be made is null. A second, optional argument chooses
- *   the transcription engines and receives failed steps for logging.
+ *   the transcription engines and the length and text limits, and receives failed steps for logging.
+ *   Every external tool runs under `run_tool`'s memory and processor limits.
  * - `subripFromTranscript` gives SubRip text from a transcript's timed items ("" when the JSON is
  *   unreadable).
  * - `synthesizeSpeech` reads a text aloud with espeak-ng into a ".mp3" or ".wav" file; it rejects with

@@ -163,6 +163,7 @@ describe('processMedia', () => {
         durationSeconds: null,
         transcriptJson: null,
         pdfText: null,
+        cutAtSeconds: null,
       });
       expect(onStepFailed).toHaveBeenCalled();
       expect(await readdir(dir)).toEqual([]);
@@ -179,6 +180,7 @@ describe('processMedia', () => {
       durationSeconds: null,
       transcriptJson: null,
       pdfText: null,
+      cutAtSeconds: null,
     });
   });
 });

@@ -1,7 +1,7 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { extractPdfText } from './pdf_text';
-import { hasVideoStream, probeDurationSeconds } from './probe';
+import { DEFAULT_MAX_TEXT_CHARACTERS, extractPdfText } from './pdf_text';
+import { decodedAudioSeconds, hasVideoStream, probeDurationSeconds } from './probe';
 import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from './thumbnails';
 import { buildTranscriptJson } from './transcript_json';
@@ -14,7 +14,13 @@ export interface PipelineOptions {
   engines?: readonly TranscriptionEngine[];
   /** Told about each step that failed, for the server's log; the step's result is then null. */
   onStepFailed?: (step: string, error: unknown) => void;
+  /** Recordings are processed up to this length; the rest is left out. */
+  maxDurationSeconds?: number;
+  /** A document's text is kept up to this many characters; the rest is left out, with a note. */
+  maxTextCharacters?: number;
 }
+
+export const DEFAULT_MAX_DURATION_SECONDS = 3 * 3600;
 
 const DEFAULT_ENGINES: readonly TranscriptionEngine[] = [pocketsphinxEngine];
 
@@ -44,27 +50,47 @@ export async function processMedia(
       thumbnailPath: await step('thumbnail', () => pdfThumbnail(sourcePath, workDir)),
       durationSeconds: null,
       transcriptJson: null,
-      pdfText: await step('text', () => extractPdfText(sourcePath)),
+      cutAtSeconds: null,
+      pdfText: await step('text', () =>
+        extractPdfText(sourcePath, options.maxTextCharacters ?? DEFAULT_MAX_TEXT_CHARACTERS),
+      ),
     };
   }
 
-  const durationSeconds = await probeDurationSeconds(sourcePath);
+  const limit = options.maxDurationSeconds ?? DEFAULT_MAX_DURATION_SECONDS;
+  const probed = await probeDurationSeconds(sourcePath);
+  // A header may claim any length: what is stored, and what time-outs scale with, is what decodes.
+  // Without sound (a silent video) the container's word is taken, within the limit.
+  const decoded = await decodedAudioSeconds(sourcePath, limit);
+  const durationSeconds = decoded ?? (probed === null ? null : Math.min(probed, limit));
   const thumbnailPath = await step('thumbnail', async () =>
     // A "video" without pictures (an audio-only container) still gets its waveform.
     input.kind === 'video' && (await hasVideoStream(sourcePath))
       ? videoThumbnail(sourcePath, durationSeconds, workDir)
-      : waveformThumbnail(sourcePath, workDir),
+      : waveformThumbnail(sourcePath, workDir, limit),
   );
   const transcriptJson = await step('transcript', () =>
-    transcribe(sourcePath, input.languageCode, durationSeconds, workDir, options.engines ?? DEFAULT_ENGINES),
+    transcribe(
+      sourcePath,
+      input.languageCode,
+      durationSeconds ?? limit,
+      workDir,
+      options.engines ?? DEFAULT_ENGINES,
+    ),
   );
-  return { thumbnailPath, durationSeconds, transcriptJson, pdfText: null };
+  return {
+    thumbnailPath,
+    durationSeconds,
+    transcriptJson,
+    pdfText: null,
+    cutAtSeconds: probed !== null && probed > limit && decoded === limit ? limit : null,
+  };
 }
 
 async function transcribe(
   sourcePath: string,
   languageCode: string,
-  durationSeconds: number | null,
+  durationSeconds: number,
   workDir: string,
   engines: readonly TranscriptionEngine[],
 ): Promise<string | null> {
@@ -74,6 +100,8 @@ async function transcribe(
   try {
     await runTool('ffmpeg', [
       ...FFMPEG_QUIET,
+      '-t',
+      String(durationSeconds),
       '-i',
       ffmpegPath(sourcePath),
       '-vn',

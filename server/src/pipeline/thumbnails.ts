@@ -46,22 +46,45 @@ function writeFrame(sourcePath: string, offsetSeconds: number, outPath: string):
   );
 }
 
-/** A PNG of the recording's waveform in the brand colour on a dark ground. */
-export async function waveformThumbnail(sourcePath: string, workDir: string): Promise<string> {
+// The waveform filter keeps every frame of the recording until its end: drawn from sound at a low rate
+// in long frames, four hours take some 80 MB instead of gigabytes. 800 samples a second still give
+// every column of the picture more than one sample per second of a long recording.
+const WAVEFORM_RATE = 800;
+const WAVEFORM_FRAME_SAMPLES = 16_000;
+const WAVEFORM_TIMEOUT_MS = 10 * 60_000;
+
+/**
+ * A PNG of the recording's waveform in the brand colour on a dark ground, drawn from its first
+ * `limitSeconds` at most.
+ */
+export async function waveformThumbnail(
+  sourcePath: string,
+  workDir: string,
+  limitSeconds: number,
+): Promise<string> {
   const outPath = join(workDir, 'thumbnail.png');
   await writeAtomically(outPath, (temporaryPath) =>
-    runTool('ffmpeg', [
-      ...FFMPEG_QUIET,
-      '-i',
-      ffmpegPath(sourcePath),
-      '-filter_complex',
-      `color=c=${WAVEFORM_BACKGROUND}:s=${WAVEFORM_SIZE}[ground];` +
-        `[0:a]aformat=channel_layouts=mono,showwavespic=s=${WAVEFORM_SIZE}:colors=${WAVEFORM_COLOUR}[wave];` +
-        '[ground][wave]overlay=format=auto',
-      '-frames:v',
-      '1',
-      ffmpegPath(temporaryPath),
-    ]).then(() => undefined),
+    runTool(
+      'ffmpeg',
+      [
+        ...FFMPEG_QUIET,
+        '-t',
+        String(limitSeconds),
+        '-i',
+        ffmpegPath(sourcePath),
+        '-filter_complex',
+        // One frame of ground: the overlay holds its ground frames until the waveform comes at the end.
+        `color=c=${WAVEFORM_BACKGROUND}:s=${WAVEFORM_SIZE}:r=1:d=1[ground];` +
+          `[0:a]aformat=channel_layouts=mono:sample_fmts=s16:sample_rates=${WAVEFORM_RATE},` +
+          `asetnsamples=n=${WAVEFORM_FRAME_SAMPLES},` +
+          `showwavespic=s=${WAVEFORM_SIZE}:colors=${WAVEFORM_COLOUR}[wave];` +
+          '[ground][wave]overlay=format=auto',
+        '-frames:v',
+        '1',
+        ffmpegPath(temporaryPath),
+      ],
+      { timeoutMs: WAVEFORM_TIMEOUT_MS },
+    ).then(() => undefined),
   );
   return outPath;
 }

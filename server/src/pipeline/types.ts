@@ -18,6 +18,8 @@ export interface PipelineResult {
   transcriptJson: string | null;
   /** PDF: the extracted text ("" for a document without a text layer); null for media or when unreadable. */
   pdfText: string | null;
+  /** Media longer than the limit: the length up to which it was processed; null when taken whole. */
+  cutAtSeconds: number | null;
 }
 
 /**

@@ -71,18 +71,19 @@ describe('sign-in', () => {
     expect(await errorOf(answer)).toMatch(/could not be read/);
   });
 
-  it('locks the account after repeated failures, even for the right password, until a reset', async () => {
+  it('locks the account for a while after repeated failures, even for the right password', async () => {
     const user = await server.newUser();
     const answers = [];
     for (let attempt = 0; attempt < 3; attempt += 1)
       answers.push(await server.signIn(user.email, 'wrong-password'));
-    expect(await errorOf(answers[2] as Response)).toMatch(/locked/);
+    expect(await errorOf(answers[2] as Response)).toMatch(/locked for a while/);
     const withRightPassword = await server.signIn(user.email, user.password);
     expect(withRightPassword.status).toBe(400);
     expect(await errorOf(withRightPassword)).toMatch(/locked/);
     const locked = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
-    expect(await locked.json()).toMatchObject({ isLocked: true, attempts: 3 });
+    expect(await locked.json()).toMatchObject({ isLocked: true, isActive: false });
 
+    // A reset's mailed password opens the account at once: it proves the mailbox is the owner's.
     const reset = await server.json('api/Login/ResetPassword', {
       EmailId: user.email,
       Password: 'NewRequest',
@@ -91,6 +92,33 @@ describe('sign-in', () => {
     const newPassword = passwordFromMail(server.lastMailTo(user.email));
     expect((await server.signIn(user.email, user.password)).status).toBe(400);
     expect((await server.signIn(user.email, newPassword)).status).toBe(200);
+    // ...and replaces the old one.
+    expect((await server.signIn(user.email, user.password)).status).toBe(400);
+  });
+
+  it('ends a lock by itself, and makes each lock in a row last twice as long', async () => {
+    const user = await server.newUser();
+    const { users } = server.app.kelsora;
+    const lockFor = async () => {
+      for (let attempt = 0; attempt < 3; attempt += 1) await server.signIn(user.email, 'wrong-password');
+      const row = users.byId(user.id);
+      return Date.parse(row?.locked_until ?? '') - Date.now();
+    };
+    const runOut = () =>
+      server.app.kelsora.db
+        .prepare('UPDATE users SET locked_until = ? WHERE id = ?')
+        .run(new Date(Date.now() - 1).toISOString(), user.id);
+    const first = await lockFor();
+    expect(first).toBeGreaterThan(50_000);
+    expect(first).toBeLessThanOrEqual(60_000);
+    runOut();
+    const second = await lockFor();
+    expect(second).toBeGreaterThan(110_000);
+    expect(second).toBeLessThanOrEqual(120_000);
+    runOut();
+    expect((await server.signIn(user.email, user.password)).status).toBe(200);
+    // A successful sign-in starts the doubling again.
+    expect(await lockFor()).toBeLessThanOrEqual(60_000);
   });
 
   it('counts failures only in a row: a successful sign-in starts the count again', async () => {
@@ -114,7 +142,6 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an address already registered', null, 'An account with this e-mail address already exists.'],
     ['an invalid address', 'not-an-address', 'The e-mail address is not valid.'],
     [
       'an address with a line break',
@@ -133,9 +160,8 @@ describe('registration', () => {
       'The e-mail address is not valid.',
     ],
   ])('refuses %s', async (_case, email, message) => {
-    const existing = await server.newUser();
     const answer = await server.json('api/UserData/SignUpNewUser', {
-      EmailId: email ?? existing.email.toUpperCase(),
+      EmailId: email,
       FullName: 'Someone',
       MobileNumber: '',
       IsOrgAccount: 0,
@@ -145,17 +171,44 @@ describe('registration', () => {
     expect(await errorOf(answer)).toBe(message);
   });
 
+  it('answers a registered address as a new one, and mails its owner instead of making an account', async () => {
+    const existing = await server.newUser();
+    const register = (email: string) =>
+      server.json('api/UserData/SignUpNewUser', {
+        EmailId: email,
+        FullName: 'Someone Else',
+        MobileNumber: '',
+        IsOrgAccount: 0,
+        OrganisationName: '',
+      });
+    const known = await register(existing.email.toUpperCase());
+    const unknown = await register(`fresh-${Date.now()}@example.com`);
+    expect(known.status).toBe(201);
+    expect(unknown.status).toBe(201);
+    expect(await known.json()).toEqual(await unknown.json());
+    expect(server.lastMailTo(existing.email)).toMatch(/already has a Kelsora account/);
+    // The owner's password is untouched.
+    expect((await server.signIn(existing.email, existing.password)).status).toBe(200);
+  });
+
   it('creates one account when the same address registers twice at once', async () => {
+    const email = `twice-${Date.now()}@example.com`;
     const register = () =>
       server.json('api/UserData/SignUpNewUser', {
-        EmailId: 'twice@example.com',
+        EmailId: email,
         FullName: 'Twice',
         MobileNumber: '',
         IsOrgAccount: 0,
         OrganisationName: '',
       });
-    const statuses = (await Promise.all([register(), register()])).map((answer) => answer.status).sort();
-    expect(statuses).toEqual([201, 400]);
+    const statuses = (await Promise.all([register(), register()])).map((answer) => answer.status);
+    expect(statuses).toEqual([201, 201]);
+    const count = server.app.kelsora.db
+      .prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?')
+      .get(email) as {
+      n: number;
+    };
+    expect(count.n).toBe(1);
   });
 
   it.each([['call me'], ['+49\n30 1234']])(
@@ -173,13 +226,18 @@ describe('registration', () => {
     },
   );
 
-  it('refuses a full name with control characters', async () => {
+  it.each([
+    ['a full name with control characters', { FullName: 'Evil\u0007Name' }],
+    ['an organisation name with a line break', { OrganisationName: 'Acme\r\nBcc: victim@example.com' }],
+    ['a full name with a right-to-left override', { FullName: 'Ada \u202Enimda' }],
+  ])('refuses %s', async (_case, fields) => {
     const answer = await server.json('api/UserData/SignUpNewUser', {
-      EmailId: 'control@example.com',
-      FullName: 'Evil\u0007Name',
+      EmailId: `control-${Date.now()}@example.com`,
+      FullName: 'Plain Name',
       MobileNumber: '',
       IsOrgAccount: 0,
       OrganisationName: '',
+      ...fields,
     });
     expect(answer.status).toBe(400);
     expect(await errorOf(answer)).toMatch(/control characters/);
@@ -187,20 +245,38 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  it('refuses an unknown address with "error_en"', async () => {
-    const answer = await server.json('api/Login/ResetPassword', {
-      EmailId: 'ghost@example.com',
-      Password: 'NewRequest',
-    });
-    expect(answer.status).toBe(400);
-    expect(await errorOf(answer)).toBe('No account uses this e-mail address.');
+  const reset = (email: string) =>
+    server.json('api/Login/ResetPassword', { EmailId: email, Password: 'NewRequest' });
+
+  it('answers an unknown address as a known one, and mails no one', async () => {
+    const user = await server.newUser();
+    const known = await reset(user.email);
+    const unknown = await reset(`ghost-${Date.now()}@example.com`);
+    expect(known.status).toBe(200);
+    expect(unknown.status).toBe(200);
+    expect(await unknown.json()).toEqual(await known.json());
+    expect(() => server.lastMailTo('ghost@example.com')).toThrow(/no mail/);
   });
 
-  it('ends the sessions opened with the old password', async () => {
+  it('started by a stranger, keeps the owner signed in and their password working', async () => {
     const user = await server.newUser();
-    await server.json('api/Login/ResetPassword', { EmailId: user.email, Password: 'NewRequest' });
+    expect((await reset(user.email)).status).toBe(200);
+    const details = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
+    expect(details.status).toBe(200);
+    expect((await server.signIn(user.email, user.password)).status).toBe(200);
+    // The mailed password still works afterwards, until it is first used.
+    const mailed = passwordFromMail(server.lastMailTo(user.email));
+    expect((await server.signIn(user.email, mailed)).status).toBe(200);
+  });
+
+  it('once its mailed password is used, ends the old password and the sessions opened with it', async () => {
+    const user = await server.newUser();
+    await reset(user.email);
+    const mailed = passwordFromMail(server.lastMailTo(user.email));
+    expect((await server.signIn(user.email, mailed)).status).toBe(200);
     const answer = await server.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, user.cookie);
     expect(answer.status).toBe(401);
+    expect((await server.signIn(user.email, user.password)).status).toBe(400);
   });
 });
 
@@ -231,7 +307,7 @@ describe('a mail that cannot be delivered', () => {
     expect((await server.json('api/UserData/SignUpNewUser', registration)).status).toBe(201);
   });
 
-  it('keeps the old password and its sessions on a reset', async () => {
+  it('keeps the old password and its sessions on a reset, and makes no mailed password', async () => {
     const user = await server.newUser();
     const failed = await withoutOutbox(() =>
       server.json('api/Login/ResetPassword', { EmailId: user.email, Password: 'NewRequest' }),

@@ -1,16 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decipherCredential } from '../auth/credential_cipher';
-import { generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
-import { Body, checkMobile, checkName } from './body';
+import { DUMMY_HASH, generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
+import { RateLimiter } from '../auth/rate_limiter';
+import { isLocked } from '../db/users';
+import { Body, checkMobile, checkName, checkOptionalName } from './body';
 import type { ServerContext } from './context';
-import { badRequest } from './http_errors';
+import { badRequest, HttpError } from './http_errors';
 import { mirrorSessionCookie } from './session_cookie';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is not correct.';
 export const LOCKED =
-  'This account is locked after too many failed sign-ins. Reset your password to receive a new one by e-mail.';
+  'This account is locked for a while after too many failed sign-ins. Try again in a few minutes, or reset your password to receive a new one by e-mail.';
+const TOO_MANY_REQUESTS =
+  'Too many requests for this e-mail address or from this device. Please try again later.';
+const REGISTERED = 'Your password has been sent to your e-mail address.';
+const RESET_SENT = 'A new password has been sent to your e-mail address.';
 const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const MAX_EMAIL = 254;
+const HOUR_MS = 3600_000;
 // The sign-in cipher carries one byte per character and the outbox writes the address into a mail
 // header: any other address would make an account that could never sign in or be written to.
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
@@ -24,9 +31,23 @@ function checkEmail(email: string): string {
 
 const accountRoute = { config: { errorShape: 'account' as const } };
 
-/** Sign-in, registration and password reset: the requests that need no session. */
+/**
+ * Sign-in, registration and password reset: the requests that need no session. Registration and
+ * reset answer alike, and take as long, whether or not the address has an account, so that neither
+ * tells who is registered; each mails only the address's owner.
+ */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, users, sessions, outbox, settings } = context;
+  const mailRequests = new RateLimiter(HOUR_MS);
+
+  /** Counts a request that sends mail, against the address and against the client. */
+  const allowMail = (email: string, request: FastifyRequest): void => {
+    const allowed = mailRequests.take([
+      [`address:${email.toLowerCase()}`, settings.mailsPerAddressPerHour],
+      [`client:${request.ip}`, settings.accountRequestsPerClientPerHour],
+    ]);
+    if (!allowed) throw new HttpError(429, TOO_MANY_REQUESTS);
+  };
 
   app.post('/api/api/Login/Authenticate', accountRoute, async (request, reply) => {
     const body = Body.of(request.body);
@@ -34,14 +55,32 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const password = decipherCredential(body.string('Password', 4096), settings.passphrase);
     if (email === null || password === null) throw badRequest('The sign-in request could not be read.');
     const user = users.byEmail(email.trim());
+    // Both checks always run, against a dummy where there is nothing to check: an unknown address
+    // takes as long as a known one.
+    const [current, pending] = await Promise.all([
+      verifyPassword(password, user?.password_hash ?? DUMMY_HASH),
+      verifyPassword(password, user?.pending_password_hash ?? DUMMY_HASH),
+    ]);
     if (!user) throw badRequest(WRONG_CREDENTIALS);
-    if (user.is_locked) throw badRequest(LOCKED);
-    if (!(await verifyPassword(password, user.password_hash))) {
-      const after = users.recordFailedSignIn(user.id, settings.lockAfterFailures);
-      throw badRequest(after.is_locked ? LOCKED : WRONG_CREDENTIALS);
+    const usedPending = pending && user.pending_password_hash !== null;
+    // The mailed password proves access to the mailbox: it opens a locked account too.
+    if (isLocked(user) && !usedPending) throw badRequest(LOCKED);
+    if (!current && !usedPending) {
+      const after = users.recordFailedSignIn(user.id, {
+        after: settings.lockAfterFailures,
+        minutes: settings.lockMinutes,
+      });
+      throw badRequest(isLocked(after) ? LOCKED : WRONG_CREDENTIALS);
+    }
+    if (usedPending) {
+      // The mailed password replaces the old one, and whoever knew the old one is signed out.
+      db.transaction(() => {
+        users.setPassword(user.id, user.pending_password_hash as string);
+        sessions.closeOthers(user.id, undefined);
+      })();
     }
     users.recordSuccessfulSignIn(user.id);
-    const { setCookie } = sessions.open(user.id);
+    const { setCookie } = sessions.open(user.id, settings.sessionsPerUser);
     mirrorSessionCookie(reply, [setCookie]);
     return reply.send({ id: user.id });
   });
@@ -51,47 +90,53 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
     const fullName = checkName(body.string('FullName', 200), 'full name');
     const mobile = checkMobile(body.optionalString('MobileNumber', 32, ''));
-    const organisation = body.optionalString('OrganisationName', 200, '').trim();
+    const organisation = checkOptionalName(
+      body.optionalString('OrganisationName', 200, ''),
+      'organisation name',
+    );
+    allowMail(email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     // Checked after the only wait, so that two registrations of one address cannot both pass. The
     // account and its mail are one step: an account whose password never went out is not kept.
-    const user = db.transaction(() => {
-      if (users.byEmail(email)) throw badRequest('An account with this e-mail address already exists.');
-      const created = users.create({
-        email,
-        fullName,
-        mobile,
-        organisationName: organisation || null,
-        passwordHash,
-      });
+    db.transaction(() => {
+      const existing = users.byEmail(email);
+      if (existing) {
+        outbox.deliver({
+          to: existing.email,
+          subject: 'Your Kelsora account',
+          text: `Hello ${existing.full_name},\n\nsomeone asked to register this e-mail address, which already has a Kelsora account. If it was you and you no longer know your password, reset it from the sign-in screen. Otherwise you can ignore this mail.\n`,
+        });
+        return;
+      }
+      users.create({ email, fullName, mobile, organisationName: organisation || null, passwordHash });
       outbox.deliver({
         to: email,
         subject: 'Your Kelsora account',
         text: `Hello ${fullName},\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
       });
-      return created;
     })();
-    return reply.status(201).send({ id: user.id });
+    return reply.status(201).send({ message: REGISTERED });
   });
 
   app.post('/api/api/Login/ResetPassword', accountRoute, async (request) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
-    const user = users.byEmail(email);
-    if (!user) throw badRequest('No account uses this e-mail address.');
+    allowMail(email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
-    // The old password and its sessions end only together with the mail of the new one.
+    const user = users.byEmail(email);
+    if (!user) return { message: RESET_SENT };
+    // The current password and its sessions stay until the mailed one is first used: whoever asked for
+    // the reset, the owner is not shut out. A later reset replaces the pending password.
     db.transaction(() => {
-      users.setPassword(user.id, passwordHash);
-      sessions.closeOthers(user.id, undefined);
+      users.setPendingPassword(user.id, passwordHash);
       outbox.deliver({
         to: user.email,
         subject: 'Your new Kelsora password',
-        text: `Hello ${user.full_name},\n\nyour password was reset. Sign in with this new password:\n\n${password}\n`,
+        text: `Hello ${user.full_name},\n\na new password was asked for. Your current password keeps working until you sign in with the new one; if you did not ask for it, you can ignore this mail. Sign in with this new password:\n\n${password}\n`,
       });
     })();
-    return { message: 'A new password has been sent to your e-mail address.' };
+    return { message: RESET_SENT };
   });
 }

@@ -51,11 +51,21 @@ export function queryInteger(query: unknown, name: string): number {
   return Number(value);
 }
 
-/** A name shown to people: not empty, and without control characters (line breaks included). */
+// Control characters (line breaks included) and the marks that reorder text: "report\u202Egpj.exe"
+// shows as "reportexe.jpg".
+const CONTROL_OR_BIDI = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** A name shown to people: not empty, without control characters or direction marks. */
 export function checkName(name: string, what: string): string {
-  const trimmed = name.trim();
+  const trimmed = checkOptionalName(name, what);
   if (trimmed.length === 0) throw badRequest(`The ${what} must not be empty.`);
-  if (/[\p{Cc}\u2028\u2029]/u.test(trimmed)) throw badRequest(`The ${what} contains control characters.`);
+  return trimmed;
+}
+
+/** A name that may be left empty, held to the same characters as `checkName`. */
+export function checkOptionalName(name: string, what: string): string {
+  const trimmed = name.trim();
+  if (CONTROL_OR_BIDI.test(trimmed)) throw badRequest(`The ${what} contains control characters.`);
   return trimmed;
 }
 

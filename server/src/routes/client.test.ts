@@ -14,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(join(clientDir, 'assets'));
   writeFileSync(join(clientDir, 'index.html'), INDEX);
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(clientDir, 'assets', 'app.js.map'), '{"version":3,"sources":["app.ts"]}');
   built = await startTestServer({ settings: { clientDir } });
   origin = built.base.replace(/\/api\/$/, '');
 });
@@ -43,12 +44,23 @@ describe('the built client on the same origin', () => {
 
   it.each([
     ['a missing file', 'GET', '/assets/missing.js'],
+    ['a source map of the build', 'GET', '/assets/app.js.map'],
     ['an unknown API address', 'GET', '/api/api/VideoData/Unknown'],
     ['a page address with another method', 'POST', '/V1/share/MTIz'],
   ])('answers %s with 404 and never the client', async (_case, method, path) => {
     const answer = await fetch(origin + path, { method });
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toBe(INDEX);
+  });
+
+  it('serves its pages under a strict content security policy, unframeable', async () => {
+    const answer = await fetch(`${origin}/home`);
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
   });
 });
 

@@ -1,11 +1,18 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Kelsora</title>
 <p>The client has not been built yet. Run <code>npm run build -w app</code> (or <code>npm start</code>) and reload.</p>`;
+
+function notFoundAnswer(reply: FastifyReply): FastifyReply {
+  return reply
+    .status(404)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify('There is nothing at this address.'));
+}
 
 /**
  * The built client on the API's own origin. Every page address the client routes itself (the share
@@ -15,17 +22,23 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
   const root = context.settings.clientDir;
   const built = root !== null && existsSync(join(root, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root, decorateReply: false, wildcard: false, index: 'index.html' });
+    await app.register(async (files) => {
+      // The build's source maps are for its developers, not for every visitor.
+      files.addHook('onRequest', async (request, reply) => {
+        if (/\.map$/i.test(request.url.split('?')[0] ?? '')) return notFoundAnswer(reply);
+      });
+      await files.register(fastifyStatic, {
+        root,
+        decorateReply: false,
+        wildcard: false,
+        index: 'index.html',
+      });
+    });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isPage = request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
-    if (!isPage) {
-      return reply
-        .status(404)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify('There is nothing at this address.'));
-    }
+    if (!isPage) return notFoundAnswer(reply);
     if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
     return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
   });

@@ -114,12 +114,16 @@ describe('records', () => {
     });
   });
 
-  it('counts views of other people, not the owner’s own', async () => {
+  it('counts a view of other people once an hour per viewer, and not the owner’s own', async () => {
     const views = async (viewer: TestUser) =>
       ((await (await details(viewer, ids.otherPublic as number)).json()) as MediaJson).number_Of_Views;
-    const first = await views(owner);
-    expect(await views(owner)).toBe(first + 1);
-    expect(await views(other)).toBe(first + 1);
+    const first = await server.newUser();
+    const second = await server.newUser();
+    const before = await views(other);
+    expect(await views(first)).toBe(before + 1);
+    expect(await views(first)).toBe(before + 1);
+    expect(await views(second)).toBe(before + 2);
+    expect(await views(other)).toBe(before + 2);
   });
 });
 

@@ -9,6 +9,8 @@ import { mediaJson } from './media_json';
 export const MAX_SEARCH_LENGTH = 500;
 export const NOT_AVAILABLE = 'This item does not exist or is not shared with you.';
 const MAX_PAGE = 100_000;
+// One viewer's views of an item count once in this time: reopening it cannot raise its count.
+const VIEW_PERIOD_MS = 3600_000;
 const text = { config: { errorShape: 'text' as const } };
 
 function pageOf(body: Body, size: number): { index: number; size: number } {
@@ -49,9 +51,8 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const id = Body.of(request.body).id('Id');
     const row = media.visible(viewer, id);
     if (!row) throw notFound(NOT_AVAILABLE);
-    const ownView = row.owner_id === viewer;
-    if (!ownView) media.countView(id);
-    return mediaJson(ownView ? row : { ...row, views: row.views + 1 }, media.transcript(id));
+    const counted = row.owner_id !== viewer && media.countView(id, viewer, VIEW_PERIOD_MS);
+    return mediaJson(counted ? { ...row, views: row.views + 1 } : row, media.transcript(id));
   });
 
   app.put('/api/api/VideoData/UpdateVideoDetails', text, async (request) => {

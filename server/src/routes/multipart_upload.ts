@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from './http_errors';
+import { isDiskFull, STORAGE_FULL } from './storage_errors';
 
 export interface ReceivedFile {
   /** Where the bytes were written, under the data folder's temporary folder. */
@@ -22,8 +23,10 @@ export interface ReceivedUpload {
 
 export const TEMP_FOLDER = 'tmp';
 
-function isTooLarge(error: unknown): boolean {
-  return (error as { statusCode?: number } | null)?.statusCode === 413;
+const TOO_MANY = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+function errorCode(error: unknown): string | undefined {
+  return (error as { code?: string } | null)?.code;
 }
 
 /**
@@ -83,7 +86,11 @@ export async function receiveUpload(
       await new Promise<void>((resolve) => pending.once('close', () => resolve()));
     upload.discard();
     if (error instanceof HttpError) throw error;
-    if (isTooLarge(error)) throw new HttpError(413, `The file is larger than ${maxBytes} bytes.`);
+    if (isDiskFull(error)) throw new HttpError(507, STORAGE_FULL);
+    // A form with more parts than the client ever sends is malformed, not too large.
+    if (TOO_MANY.has(errorCode(error) ?? '')) throw badRequest('The upload holds more parts than allowed.');
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE')
+      throw new HttpError(413, `The file is larger than ${maxBytes} bytes.`);
     throw badRequest('The upload could not be read.');
   }
   return upload;

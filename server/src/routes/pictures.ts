@@ -6,6 +6,7 @@ import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { readHead } from './file_kinds';
 import { receiveUpload } from './multipart_upload';
+import { PRIVATE_NO_STORE } from './security_headers';
 
 export const PICTURE_FOLDER = 'pictures';
 
@@ -74,6 +75,7 @@ export function pictureRoutes(app: FastifyInstance, context: ServerContext): voi
       .map((type) => picturePath(guid, type))
       .find((candidate) => existsSync(join(settings.dataDir, candidate)));
     if (path === undefined) throw notFound('There is no such picture.');
-    return reply.sendFile(path, settings.dataDir);
+    reply.header('cache-control', PRIVATE_NO_STORE);
+    return reply.sendFile(path, settings.dataDir, { cacheControl: false });
   });
 }

@@ -1,5 +1,8 @@
+import { writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as pipeline from '../pipeline/index';
+import { fakePipeline } from './testing/fake_pipeline';
 import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
 let server: TestServer;
@@ -55,4 +58,107 @@ describe('text to speech', () => {
       expect((await fetch(server.base.replace(/api\/$/, `api/tts/audio/${name}`))).status).toBe(404);
     },
   );
+});
+
+describe('text to speech under load', () => {
+  /** A pipeline whose syntheses each take a while, counting how many run at once. */
+  function countingPipeline(delayMs: number) {
+    const state = { running: 0, most: 0, texts: [] as string[] };
+    return {
+      state,
+      pipeline: {
+        ...fakePipeline([]),
+        async synthesizeSpeech(text: string, _language: string, outPath: string) {
+          state.running += 1;
+          state.most = Math.max(state.most, state.running);
+          state.texts.push(text);
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+          writeFileSync(outPath, Buffer.alloc(1000, 1));
+          state.running -= 1;
+        },
+      },
+    };
+  }
+
+  const speakTo = (target: TestServer, cookie: string, text: string) =>
+    fetch(target.base.replace(/api\/$/, 'api/tts'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
+      body: JSON.stringify({ text, language: 'en' }),
+    });
+
+  it('queues parallel requests for a few workers and answers every one', async () => {
+    const { state, pipeline: slow } = countingPipeline(50);
+    const busy = await startTestServer({
+      pipeline: slow,
+      settings: { speechWorkers: 2, speechRequestsPerMinute: 100 },
+    });
+    try {
+      const reader = await busy.newUser();
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, index) => speakTo(busy, reader.cookie, `Text number ${index}.`)),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+      expect(state.most).toBe(2);
+      expect(state.texts).toHaveLength(8);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it('limits each user’s syntheses a minute, reads a long text up to the cap and keeps the cache within its bytes', async () => {
+    const { state, pipeline: quick } = countingPipeline(0);
+    const limited = await startTestServer({
+      pipeline: quick,
+      settings: { speechRequestsPerMinute: 3, maxSpeechCharacters: 40, speechCacheBytes: 2500 },
+    });
+    try {
+      const reader = await limited.newUser();
+      const addresses: string[] = [];
+      for (const text of [
+        'One. Two three four five six seven eight nine ten.',
+        'Second text.',
+        'Third text.',
+      ]) {
+        const answer = await speakTo(limited, reader.cookie, text);
+        expect(answer.status).toBe(200);
+        addresses.push(((await answer.json()) as { result: string }).result);
+      }
+      expect(state.texts[0]).toBe('One. Two three four five six seven');
+      const refused = await speakTo(limited, reader.cookie, 'Fourth text.');
+      expect(refused.status).toBe(429);
+      expect(typeof (await refused.json())).toBe('string');
+      // A text already read costs nothing.
+      expect((await speakTo(limited, reader.cookie, 'Third text.')).status).toBe(200);
+      // Three files of 1,000 bytes do not fit in 2,500: the least recently used went.
+      const kept = await Promise.all(addresses.map(async (address) => (await fetch(address)).status));
+      expect(kept).toEqual([404, 200, 200]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses to name its audio after a Host header that is not a host', async () => {
+    const body = JSON.stringify({ text: 'Hello', language: 'en' });
+    const status = await new Promise<number>((resolve, reject) => {
+      const sent = request(
+        server.base.replace(/api\/$/, 'api/tts'),
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json; charset=UTF-8',
+            Cookie: user.cookie,
+            Host: 'evil.example/phish?',
+          },
+        },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+    expect(status).toBe(400);
+  });
 });

@@ -1,56 +1,76 @@
 import { createHmac } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { RateLimiter } from '../auth/rate_limiter';
 import { UnsupportedSpeechLanguageError } from '../pipeline/index';
 import { Body } from './body';
-import { sessionUser, type ServerContext } from './context';
-import { badRequest, notFound } from './http_errors';
+import { publicOrigin, sessionUser, type ServerContext } from './context';
+import { badRequest, HttpError, notFound } from './http_errors';
+import { PRIVATE_NO_STORE } from './security_headers';
+import { SpeechCache } from './speech_cache';
+import { WorkQueue } from './work_queue';
 
 export const TTS_FOLDER = 'tts';
-export const MAX_SPEECH_TEXT = 200_000;
 const AUDIO_NAME = /^[0-9a-f]{64}\.mp3$/;
+const MINUTE_MS = 60_000;
+const TOO_MANY = 'Too many texts to read aloud in a short time. Please try again in a minute.';
+
+/** The text up to `max` characters, ended after the last full sentence (or word) that fits. */
+export function speechText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const kept = text.slice(0, max);
+  const sentenceEnd = Math.max(...['. ', '! ', '? ', '\n'].map((mark) => kept.lastIndexOf(mark)));
+  if (sentenceEnd > max / 2) return kept.slice(0, sentenceEnd + 1);
+  const wordEnd = kept.search(/\s\S*$/);
+  return wordEnd > 0 ? kept.slice(0, wordEnd) : kept;
+}
 
 /**
  * Speech for a document's text. The player fetches the audio without the session, so its address is
  * a keyed hash of language and text: stable (one synthesis per text), unguessable without the text
- * and the server's secret.
+ * and the server's secret. Syntheses wait in a queue served by a few workers; each user may start
+ * only a few a minute, and the kept audio is bounded in bytes.
  */
 export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   const { settings, pipeline, secret } = context;
   const folder = join(settings.dataDir, TTS_FOLDER);
   const inFlight = new Map<string, Promise<void>>();
+  const queue = new WorkQueue(settings.speechWorkers);
+  const perUser = new RateLimiter(MINUTE_MS);
+  const cache = new SpeechCache(folder, settings.speechCacheBytes, (name) => AUDIO_NAME.test(name));
 
   const synthesize = async (name: string, text: string, language: string): Promise<void> => {
     const target = join(folder, name);
-    if (existsSync(target)) return;
-    mkdirSync(folder, { recursive: true });
     const partial = join(folder, `${name}.${process.pid}.part.mp3`);
     try {
       await pipeline.synthesizeSpeech(text, language, partial);
       renameSync(partial, target);
+      cache.add(name);
     } finally {
       rmSync(partial, { force: true });
     }
   };
 
-  const origin = (request: FastifyRequest): string =>
-    settings.publicOrigin ?? `${request.protocol}://${request.host}`;
-
   app.post(
     '/api/tts',
-    { config: { errorShape: 'text' }, bodyLimit: 4 * MAX_SPEECH_TEXT },
+    // The client sends a document's whole stored text.
+    { config: { errorShape: 'text' }, bodyLimit: 4 * settings.maxDocumentCharacters + 64 * 1024 },
     async (request) => {
-      sessionUser(context, request);
+      const userId = sessionUser(context, request);
       const body = Body.of(request.body);
-      const text = body.string('text', MAX_SPEECH_TEXT);
+      const whole = body.string('text', settings.maxDocumentCharacters + 1024);
       const language = body.string('language', 8).toLowerCase();
       if (!/^[a-z]{2,3}$/.test(language)) throw badRequest('"language" must be a two-letter language code.');
-      if (text.trim() === '') throw badRequest('There is no text to read.');
+      if (whole.trim() === '') throw badRequest('There is no text to read.');
+      const origin = publicOrigin(settings, request);
+      const text = speechText(whole, settings.maxSpeechCharacters);
       const name = `${createHmac('sha256', secret).update(`${language}\n${text}`).digest('hex')}.mp3`;
       let job = inFlight.get(name);
-      if (!job) {
-        job = synthesize(name, text, language).finally(() => inFlight.delete(name));
+      if (!job && !cache.use(name)) {
+        if (!perUser.take([[String(userId), settings.speechRequestsPerMinute]]))
+          throw new HttpError(429, TOO_MANY);
+        job = queue.run(() => synthesize(name, text, language)).finally(() => inFlight.delete(name));
         inFlight.set(name, job);
       }
       try {
@@ -60,13 +80,17 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
           throw badRequest('There is no voice for this language.');
         throw error;
       }
-      return { result: `${origin(request)}/api/tts/audio/${name}` };
+      return { result: `${origin}/api/tts/audio/${name}` };
     },
   );
 
   app.get('/api/tts/audio/:name', { config: { errorShape: 'text' } }, async (request, reply) => {
     const { name } = request.params as { name: string };
     if (!AUDIO_NAME.test(name) || !existsSync(join(folder, name))) throw notFound('There is no such audio.');
-    return reply.sendFile(join(TTS_FOLDER, name), settings.dataDir, { acceptRanges: true });
+    reply.header('cache-control', PRIVATE_NO_STORE);
+    return reply.sendFile(join(TTS_FOLDER, name), settings.dataDir, {
+      acceptRanges: true,
+      cacheControl: false,
+    });
   });
 }

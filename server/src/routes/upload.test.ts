@@ -106,6 +106,29 @@ describe('upload', () => {
     ],
     ['a share status outside 1 and 2', () => replaced(uploadForm(mp4()), 'ShareStatusId', '7'), 400],
     ['a missing field', () => without(uploadForm(mp4()), 'file_Desc'), 400],
+    [
+      'a title with a right-to-left override that disguises its type',
+      () => replaced(uploadForm(mp4()), 'file_Name', 'holiday\u202Egpj.exe'),
+      400,
+    ],
+    [
+      'two file parts',
+      () => {
+        const form = uploadForm(mp4());
+        form.append('file', new Blob([mp4Bytes()]), 'second.mp4');
+        return form;
+      },
+      400,
+    ],
+    [
+      'a thousand fields',
+      () => {
+        const form = uploadForm(mp4());
+        for (let index = 0; index < 1000; index += 1) form.append(`extra${index}`, 'x');
+        return form;
+      },
+      400,
+    ],
     ['no file', () => without(uploadForm(mp4()), 'file'), 400],
     [
       'a file over the size limit',

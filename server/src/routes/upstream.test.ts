@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encipherCredential } from '../auth/credential_cipher';
 import {
@@ -12,16 +14,41 @@ import {
 let backend: TestServer;
 let front: TestServer;
 let user: TestUser;
+// A host that nothing should ever forward to.
+let bystander: Server;
+let bystanderRequests = 0;
 
 beforeAll(async () => {
   backend = await startTestServer();
   user = await backend.newUser();
   front = await startTestServer({ settings: { upstream: backend.base.replace(/api\/$/, '') } });
+  bystander = createServer((_request, response) => {
+    bystanderRequests += 1;
+    response.end('reached');
+  });
+  await new Promise<void>((resolve) => bystander.listen(0, '127.0.0.1', resolve));
 });
 afterAll(async () => {
   await front.close();
   await backend.close();
+  bystander.close();
 });
+
+/** Sends a request target as it stands (fetch would normalise it) and gives the answer's status. */
+function rawStatus(target: string): Promise<number> {
+  const { port } = new URL(front.base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${user.cookie}\r\nConnection: close\r\n\r\n`,
+      );
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)));
+    socket.on('error', reject);
+  });
+}
 
 describe('fronting another backend', () => {
   it('passes the sign-in through and mirrors its session cookie for the browser build', async () => {
@@ -63,5 +90,25 @@ describe('fronting another backend', () => {
     } finally {
       await orphan.close();
     }
+  });
+
+  it.each([
+    [
+      'an absolute-form target naming another host',
+      (host: string) => `http://${host}/api/api/VideoData/Link?videoId=1`,
+    ],
+    ['a target that starts with two slashes', (host: string) => `//${host}/api/api/VideoData/Link?videoId=1`],
+    ['a path that climbs out of /api/', () => '/api/../private/data'],
+    ['a path that climbs out of /api/ with encoded dots', () => '/api/%2e%2e/private/data'],
+  ])('refuses %s and forwards nothing', async (_case, target) => {
+    const { port } = bystander.address() as AddressInfo;
+    const before = bystanderRequests;
+    const status = await rawStatus(target(`127.0.0.1:${port}`));
+    expect(status).toBe(400);
+    expect(bystanderRequests).toBe(before);
+  });
+
+  it('forwards a path with dot segments that stays under /api/, resolved', async () => {
+    expect(await rawStatus('/api/api/../api/VideoGroup/List')).toBe(200);
   });
 });

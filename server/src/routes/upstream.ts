@@ -17,17 +17,45 @@ const NOT_FORWARDED = new Set([
   'set-cookie',
 ]);
 
+const PLACEHOLDER_HOST = 'request.invalid';
+
 /**
- * Fronts another backend: every API request goes to `upstream` unchanged (method, path, query,
- * headers, body streamed), and its answer comes back with its session cookie mirrored for the
- * browser build, which can then talk to that backend from this origin.
+ * The address to forward a request target to: the upstream's origin and the target's path with its
+ * dot segments resolved, or null when the target is not a path (absolute form, "//host/...") or its
+ * path leaves /api/. Nothing else of the target can choose where the request goes.
+ */
+export function forwardedAddress(target: string, upstream: string): string | null {
+  if (!target.startsWith('/') || target.startsWith('//')) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(`http://${PLACEHOLDER_HOST}${target}`);
+  } catch {
+    return null;
+  }
+  if (parsed.host !== PLACEHOLDER_HOST || !parsed.pathname.startsWith('/api/')) return null;
+  return `${new URL(upstream).origin}${parsed.pathname}${parsed.search}`;
+}
+
+/**
+ * Fronts another backend: every API request goes to the `upstream` origin with the same method, path,
+ * query, headers and body (streamed), and its answer comes back with its session cookie mirrored for
+ * the browser build, which can then talk to that backend from this origin.
  */
 export function upstreamRoutes(app: FastifyInstance, upstream: string): void {
+  // A request whose target is not a path would reach this server's router under a path it never
+  // shows; refused before routing.
+  app.addHook('onRequest', async (request) => {
+    const target = request.raw.url ?? '';
+    if (!target.startsWith('/') || target.startsWith('//'))
+      throw new HttpError(400, 'The request target must be a path on this server.');
+  });
   app.register(async (proxy) => {
     proxy.removeAllContentTypeParsers();
     proxy.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
     proxy.all('/api/*', { config: { errorShape: 'text' } }, async (request, reply) => {
+      const address = forwardedAddress(request.raw.url ?? '', upstream);
+      if (address === null) throw new HttpError(400, 'Only addresses under /api/ are forwarded.');
       const headers = new Headers();
       for (const [name, value] of Object.entries(request.headers)) {
         if (value !== undefined && !NOT_FORWARDED.has(name))
@@ -36,7 +64,7 @@ export function upstreamRoutes(app: FastifyInstance, upstream: string): void {
       const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
       let answer: Response;
       try {
-        answer = await fetch(new URL(request.url, upstream), {
+        answer = await fetch(address, {
           method: request.method,
           headers,
           redirect: 'manual',

@@ -230,6 +230,8 @@ describe('profile picture', () => {
     expect((await record(other, user.id)).guid).toBe(guid);
     const picture = await server.get(`api/User/GetPicture?guid=${guid}`, other.cookie);
     expect(picture.headers.get('content-type')).toBe('image/png');
+    // A profile picture is shown to signed-in users only: no shared cache may keep it.
+    expect(picture.headers.get('cache-control')).toBe('private, no-store');
 
     const second = (await (await uploadPicture(user, PIXEL_PNG)).json()) as { guid: string };
     expect((await server.get(`api/User/GetPicture?guid=${guid}`, other.cookie)).status).toBe(404);

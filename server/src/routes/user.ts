@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { isLocked } from '../db/users';
 import { LOCKED } from './account';
 import { Body, checkMobile, checkName } from './body';
 import { sessionUser, type ServerContext } from './context';
@@ -54,11 +55,14 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
     if (!user || user.email.toLowerCase() !== email.toLowerCase()) {
       throw badRequest('The e-mail address is not the one of the signed-in account.');
     }
-    if (user.is_locked) throw badRequest(LOCKED);
+    if (isLocked(user)) throw badRequest(LOCKED);
     // Wrong guesses count as failed sign-ins, so that a taken-over session cannot try passwords freely.
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      const after = users.recordFailedSignIn(userId, settings.lockAfterFailures);
-      throw badRequest(after.is_locked ? LOCKED : 'The current password is not correct.');
+      const after = users.recordFailedSignIn(userId, {
+        after: settings.lockAfterFailures,
+        minutes: settings.lockMinutes,
+      });
+      throw badRequest(isLocked(after) ? LOCKED : 'The current password is not correct.');
     }
     if (newPassword.trim().length < MIN_PASSWORD) {
       throw badRequest(`The new password must have at least ${MIN_PASSWORD} characters.`);

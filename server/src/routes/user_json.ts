@@ -1,4 +1,4 @@
-import type { UploadCounts, UserRow } from '../db/users';
+import { isLocked, type UploadCounts, type UserRow } from '../db/users';
 
 // Plan of every account of this server: a free plan without expiry that fits its upload limits.
 const PLAN_END = '2099-12-31T23:59:59.000Z';
@@ -31,8 +31,9 @@ export function userJson(
     isAdmin: false,
     organisationName: self ? user.organisation_name : null,
     attempts: self ? user.failed_attempts : null,
-    isLocked: user.is_locked === 1,
-    isActive: user.is_locked === 0,
+    // Whether someone else's account is locked is none of the viewer's business.
+    isLocked: self ? isLocked(user) : null,
+    isActive: self ? !isLocked(user) : null,
     guid: user.picture_guid,
     hasSubscribed: 0,
     numberOfSubscribedTo: 0,

@@ -79,7 +79,7 @@ export class AuthModel extends ChangeNotifier {
   }
 
   async logout(onDone: () => void): Promise<void> {
-    await this.authService.logout();
+    await this.authService.logout('signed-out');
     onDone();
   }
 

@@ -11,6 +11,7 @@ import {
   ok,
   watchSignOut,
 } from '../model_test_fixture';
+import type { LoadFailure } from '../load_failure';
 import { MediaModel } from './media_model';
 
 const memory = backendPerTest();
@@ -133,17 +134,48 @@ describe('MediaModel.getSelectedMediaDetails', () => {
     expect(model.version).toBe(1);
   });
 
-  it.each<[string, FakeReply, string[]]>([
-    ['401', ok('', 401), ['/login']],
-    ['404', ok(mediaJson(42), 404), []],
-    ['a media that does not decode', ok({ id: 42 }), []],
-    ['no connection', new Error('offline'), []],
-  ])('answered %s gives no item', async (_, reply, screens) => {
+  it.each<[string, FakeReply, string[], LoadFailure | null]>([
+    ['401', ok('', 401), ['/login'], null],
+    ['404', ok(mediaJson(42), 404), [], 'not-found'],
+    ['500', ok('', 500), [], 'server'],
+    ['a media that does not decode', ok({ id: 42 }), [], 'server'],
+    ['no connection', new Error('offline'), [], 'unreachable'],
+  ])('answered %s gives no item, and says why', async (_, reply, screens, failure) => {
     const model = new MediaModel();
     memory().http.reply = reply;
     expect(await model.getSelectedMediaDetails(42)).toBeNull();
     expect(model.selectedMedia).toBeNull();
     expect(replacedScreens()).toEqual(screens);
+    expect(model.selectedMediaFailure).toBe(failure);
+  });
+
+  it('forgets the last failure once the item comes', async () => {
+    const model = new MediaModel();
+    memory().http.reply = new Error('offline');
+    await model.getSelectedMediaDetails(42);
+    memory().http.reply = ok(mediaJson(42));
+    await model.getSelectedMediaDetails(42);
+    expect(model.selectedMediaFailure).toBeNull();
+  });
+});
+
+describe('MediaModel.listFailure', () => {
+  it.each<[string, FakeReply, LoadFailure | null]>([
+    ['a page', ok(mediaPage(3)), null],
+    ['401', ok('', 401), null],
+    ['503', ok({ message: 'busy' }, 503), 'server'],
+    ['a body that is no JSON', ok('<html>'), 'server'],
+    ['no connection', new Error('offline'), 'unreachable'],
+  ])('after %s is %s, and is cleared while the next page loads', async (_, reply, failure) => {
+    const model = new MediaModel();
+    memory().http.reply = reply;
+    await model.getMediaList({ pageId: 0 });
+    expect(model.listFailure).toBe(failure);
+    memory().http.reply = ok(mediaPage(3));
+    const next = model.getMediaList({ pageId: 0 });
+    expect(model.listFailure).toBeNull();
+    await next;
+    expect(model.listFailure).toBeNull();
   });
 });
 

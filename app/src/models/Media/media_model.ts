@@ -10,6 +10,7 @@ import {
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { decodeBody, decodeList, GENERAL_ERROR, refusalText, textMember } from '../response_json';
+import { failureOfError, failureOfStatus, type LoadFailure } from '../load_failure';
 import { isLastPage, placePage } from '../paging';
 import { Media } from './media';
 
@@ -27,6 +28,10 @@ export class MediaModel extends ChangeNotifier {
   pageId = -1;
   endPage = true;
   selectedMedia: Media | null = null;
+  /** Why the last list page brought nothing; null while it loads and once one has arrived. */
+  listFailure: LoadFailure | null = null;
+  /** Why the last requested item did not come; null while it loads and once it has come. */
+  selectedMediaFailure: LoadFailure | null = null;
   readonly mediaService = MediaService.instance;
   readonly authService = AuthService.instance;
   /** Whose media each list was asked for last: a late page of a user left behind is not shown. */
@@ -54,6 +59,7 @@ export class MediaModel extends ChangeNotifier {
 
   /** Null for any answer but 200 and for any failure. */
   async getSelectedMediaDetails(id: number): Promise<Media | null> {
+    this.selectedMediaFailure = null;
     this.notifyListeners();
     try {
       const response = await this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' });
@@ -62,8 +68,9 @@ export class MediaModel extends ChangeNotifier {
         return this.selectedMedia;
       }
       if (response.status === 401) await this.authService.logout();
-    } catch {
-      // reported as no item
+      else this.selectedMediaFailure = failureOfStatus(response.status);
+    } catch (error) {
+      this.selectedMediaFailure = failureOfError(error);
     }
     return null;
   }
@@ -153,6 +160,7 @@ export class MediaModel extends ChangeNotifier {
     this.pageId = requestedPageId ?? this.pageId + 1;
     const pageId = this.pageId;
     this.listOwners.set(list, owner);
+    this.listFailure = null;
     this.notifyListeners();
     try {
       const response = await send(pageId);
@@ -163,9 +171,12 @@ export class MediaModel extends ChangeNotifier {
         this.endPage = isLastPage(page);
       } else if (response.status === 401) {
         await this.authService.logout();
+      } else {
+        this.listFailure = failureOfStatus(response.status);
       }
-    } catch {
+    } catch (error) {
       // the lists keep what they held
+      this.listFailure = failureOfError(error);
     }
     this.notifyListeners();
   }

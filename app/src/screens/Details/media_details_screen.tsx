@@ -1,5 +1,6 @@
 import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
@@ -45,7 +46,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     else router.push(TAB_FRAME_PATH, 'back', 'replace');
   };
 
-  const { media, lists, controller } = state;
+  const { media, lists, controller, failure } = state;
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -64,11 +65,23 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   return (
     <IonPage>
       <div className="media-details">
-        {getPlayer({ image: args.image, controller, onBack: close })}
+        {getPlayer({
+          image: args.image,
+          controller,
+          onBack: close,
+          backLabel: translate('MEDIA.back') ?? '',
+        })}
         {media === null ? (
-          <div className="media-details__progress">
-            <IonSpinner />
-          </div>
+          failure === null ? (
+            <div className="media-details__progress">
+              <IonSpinner />
+            </div>
+          ) : (
+            <FailureState
+              failure={failure}
+              onRetry={failure === 'not-found' ? undefined : () => state.retry()}
+            />
+          )
         ) : (
           <div className="media-details__body">
             <DetailsHeader

@@ -1,5 +1,6 @@
 import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import type { MediaModel } from '../../models/Media/media_model';
+import type { LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { Transcript } from '../../models/Transcript/transcript';
 import type { DetailsArguments } from '../../routes/route_arguments';
@@ -35,6 +36,8 @@ export class MediaDetailsState extends ChangeNotifier {
   fileType = '';
   /** Built once per item: the entries of a two-hour transcript are not rebuilt on every draw. */
   lists: TranscriptLists | null = null;
+  /** Why the item did not come; null while it loads. */
+  failure: LoadFailure | null = null;
   private disposedScreen = false;
 
   constructor(
@@ -62,14 +65,27 @@ export class MediaDetailsState extends ChangeNotifier {
 
   async getMediaDetails(id: number): Promise<void> {
     const media = await this.mediaModel.getSelectedMediaDetails(id);
-    // An item that cannot be fetched leaves the thumbnail and the progress indicator; the user goes back.
-    if (media === null || this.disposedScreen) return;
+    if (this.disposedScreen) return;
+    if (media === null) {
+      // A 401 has signed the user out and left no failure: the sign-in screen takes over.
+      this.failure = this.mediaModel.selectedMediaFailure;
+      if (this.failure !== null) this.notifyListeners();
+      return;
+    }
     this.media = media;
     this.fileType = media.file_Type ?? '';
     this.lists = this.buildLists(media);
     this.notifyListeners();
     if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
     else this.configurePlayer();
+  }
+
+  /** Asks for the item again after a failure. */
+  retry(): void {
+    if (this.args.mediaId === null) return;
+    this.failure = null;
+    this.notifyListeners();
+    void this.getMediaDetails(this.args.mediaId);
   }
 
   configurePlayer(): void {

@@ -1,7 +1,10 @@
 import { useState, type ReactElement } from 'react';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { MediaPlayer } from '../../widgets/Player/media_player';
 import type { PlayerController } from '../../widgets/Player/player_controller';
+
+const CHEVRON_LEFT = 0xf053;
 
 /** The thumbnail of the route, fading in over the placeholder; the placeholder alone when it fails. */
 function Thumbnail({ image }: { image: string | undefined }): ReactElement {
@@ -25,15 +28,21 @@ function Thumbnail({ image }: { image: string | undefined }): ReactElement {
   );
 }
 
-/** The top of the screen: the thumbnail until the player's source has been built, then the player. */
+/**
+ * The top of the screen: the thumbnail until the player's source has been built, then the player. The
+ * thumbnail has a back control of its own, the same as the player's, so the screen can be left whatever
+ * became of the item (still loading, failed, not found).
+ */
 export function getPlayer({
   image,
   controller,
   onBack,
+  backLabel,
 }: {
   image: string | undefined;
   controller: PlayerController | null;
   onBack: () => void;
+  backLabel: string;
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
   return (
@@ -41,7 +50,17 @@ export function getPlayer({
       {ready ? (
         <MediaPlayer controller={controller} poster={image} onBack={onBack} />
       ) : (
-        <Thumbnail image={image} />
+        <>
+          <Thumbnail image={image} />
+          <button
+            type="button"
+            className="custom-controls__box custom-controls__back details-player__back"
+            aria-label={backLabel}
+            onClick={onBack}
+          >
+            <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
+          </button>
+        </>
       )}
     </div>
   );

@@ -146,23 +146,39 @@ describe('HomeScreen', () => {
     await feed.answer({ message: 'no' }, status);
     await waitFor(() => expect(refreshed()).toBe(true));
     expect(cardTitles()).toEqual(['clip1', 'clip2']);
-    expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['replace:/login'] : []);
+    expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['reset:/login'] : []);
   });
 });
 
 describe('HomeScreen after a first page that failed', () => {
-  it('keeps the placeholder cards and asks again when pulled down', async () => {
+  it('says the server failed and asks again when pulled down', async () => {
     const feed = heldFeed();
     renderWithModels(<HomeScreen />);
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer({ message: 'busy' }, 503);
-    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'The server could not complete the request. Please try again later.',
+    );
+    expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
 
     const refreshed = pull('down');
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
     await feed.answer(mediaPage(2));
     expect(cardTitles()).toEqual(['clip1', 'clip2']);
     expect(refreshed()).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks again from its retry button', async () => {
+    const feed = heldFeed();
+    renderWithModels(<HomeScreen />);
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer({ message: 'busy' }, 500);
+    act(() => screen.getByText('Try again').click());
+    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
+    await feed.answer(mediaPage(1));
+    expect(cardTitles()).toEqual(['clip1']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { FailureState } from '../../components/failure_state';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations/localizations_context';
 import type { Media } from '../../models/Media/media';
@@ -64,17 +65,21 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
       <IonRefresherContent />
     </IonRefresher>
   );
+  const failure = media.listFailure && (
+    <FailureState failure={media.listFailure} onRetry={() => void media.getMediaList({ pageId: 0 })} />
+  );
   if (list === null) {
     return (
       <>
         {refresher}
-        <HomeSkeleton />
+        {failure || <HomeSkeleton />}
       </>
     );
   }
   return (
     <>
       {refresher}
+      {failure}
       <FeedCards list={list} cookie={cookie} />
       <IonInfiniteScroll
         disabled={media.endPage}

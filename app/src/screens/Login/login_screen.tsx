@@ -8,12 +8,16 @@ import { showSnackBar } from '../../components/snack_bar';
 import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
 import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { SIGN_IN_FAILED } from '../../models/Auth/auth_model';
+import { failureKey } from '../../models/load_failure';
 import { LoginModel } from '../../models/User/user';
+import { isOffline } from '../../platform/connectivity';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { AnimationController } from '../../widgets/animations/animation_controller';
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
+import './login_screen.css';
 
 export function LoginScreen(): ReactElement {
   const localizations = useLocalizations();
@@ -23,6 +27,10 @@ export function LoginScreen(): ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [controller] = useState(() => new AnimationController(SIGN_IN_ANIMATION_MILLISECONDS));
+  // Said until the user signs in again: the server ended the session, the user did not sign out.
+  const [sessionEnded, setSessionEnded] = useState(
+    () => NavigationService.instance.signOutReason === 'session-ended',
+  );
   const busy = useRef(false);
   const requesting = useRef(false);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -46,12 +54,16 @@ export function LoginScreen(): ReactElement {
     }
     if (requesting.current) return;
     requesting.current = true;
+    NavigationService.instance.signOutReason = null;
+    setSessionEnded(false);
     busy.current = true;
     await controller.forward();
     await auth.login(
       model,
       (message) => {
-        showSnackBar(localizations.translateMessage(message));
+        // A sign-in that broke off without an answer to show is told as offline or a server failure.
+        const shown = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
+        showSnackBar(localizations.translateMessage(shown));
         finish();
       },
       () => {
@@ -67,6 +79,11 @@ export function LoginScreen(): ReactElement {
       <AuthStack gap={60}>
         <AuthLogo />
         <AuthForm gap={40} top={15}>
+          {sessionEnded && (
+            <p className="login-screen__notice" role="status">
+              {translate('ERRORS.session-ended')}
+            </p>
+          )}
           <AuthStack gap={30}>
             <CustomTextField
               hint={translate('FORM.email') ?? ''}

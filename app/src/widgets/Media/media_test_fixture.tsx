@@ -25,6 +25,8 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.search': 'Search',
     'NAVIGATION.upload': 'Upload',
     'NAVIGATION.settings': 'Settings',
+    'ERRORS.server-failure': 'The server could not complete the request. Please try again later.',
+    'ERRORS.try-again': 'Try again',
   },
   de: {
     'MEDIA.views': 'Aufrufe',
@@ -84,7 +86,7 @@ export function watchNavigation(): () => OpenedRoute[] {
         });
       },
       replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
-      resetTo: () => {},
+      resetTo: (path) => opened.push({ name: `reset:${path}`, args: undefined }),
       pop: () => {},
     };
   });

@@ -49,6 +49,7 @@ export function fakePipeline(
         durationSeconds: isPdf ? null : words.length * 0.5,
         transcriptJson: isPdf ? null : transcriptOf(words),
         pdfText: isPdf ? words.join(' ') : null,
+        cutAtSeconds: null,
       };
     },
     subripFromTranscript,

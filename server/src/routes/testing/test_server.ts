@@ -74,7 +74,13 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kelsora-test-'));
   const pipeline = options.pipeline ?? fakePipeline(['hello', 'world']);
-  const app = await buildServer({ settings: { ...options.settings, dataDir }, pipeline });
+  // Tests register many accounts from one address; the limits are tested on servers that set them.
+  const settings = {
+    mailsPerAddressPerHour: 1000,
+    accountRequestsPerClientPerHour: 10_000,
+    ...options.settings,
+  };
+  const app = await buildServer({ settings: { ...settings, dataDir }, pipeline });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `${address}/api/`;
 

@@ -1,0 +1,29 @@
+import { IonButton } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useTranslate } from '../localizations/localizations_context';
+import { failureKey, type LoadFailure } from '../models/load_failure';
+import { isOffline } from '../platform/connectivity';
+import './failure_state.css';
+
+/** Says why a load brought nothing, in the interface language, with a button that asks again. */
+export function FailureState({
+  failure,
+  onRetry,
+}: {
+  failure: LoadFailure;
+  onRetry?: () => void;
+}): ReactElement {
+  const translate = useTranslate();
+  return (
+    <div className="failure-state">
+      <p className="failure-state__message" role="alert">
+        {translate(failureKey(failure, isOffline()))}
+      </p>
+      {onRetry && (
+        <IonButton className="failure-state__retry" fill="outline" onClick={onRetry}>
+          {translate('ERRORS.try-again')}
+        </IonButton>
+      )}
+    </div>
+  );
+}

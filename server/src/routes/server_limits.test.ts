@@ -1,0 +1,99 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { connect, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FILE_HEADS, startTestServer, type TestServer, type TestUser } from './testing/test_server';
+
+let server: TestServer;
+let user: TestUser;
+let port: number;
+
+beforeAll(async () => {
+  server = await startTestServer({ settings: { bodyTimeoutMs: 300, connectionsPerClient: 5 } });
+  user = await server.newUser();
+  port = Number(new URL(server.base).port);
+});
+afterAll(() => server.close());
+
+function open(): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Resolves once the server has closed the socket; rejects when it is still open after `ms`. */
+function closedWithin(socket: Socket, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the socket is still open')), ms);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    socket.on('error', () => undefined);
+  });
+}
+
+describe('slow and piled-up connections', () => {
+  it('closes a connection whose body trickles in', async () => {
+    const socket = await open();
+    socket.write(
+      `POST /api/api/VideoData/GetSearchedVideoList HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${user.cookie}\r\n` +
+        'Content-Type: application/json; charset=UTF-8\r\nContent-Length: 1000\r\n\r\n{"Search',
+    );
+    const trickle = setInterval(() => socket.write(' '), 100);
+    try {
+      await closedWithin(socket, 3000);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+
+  it('lets a slow reader take its time over a long answer to a request without a body', async () => {
+    const bytes = Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(8 * 2 ** 20)]);
+    const id = await server.uploadItem(user, { title: 'Long stream', bytes });
+    const socket = await open();
+    socket.write(
+      `GET /api/api/VideoData/Link?videoId=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${user.cookie}\r\nConnection: close\r\n\r\n`,
+    );
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      // Far slower than the body time-out allows for a body.
+      socket.pause();
+      setTimeout(() => socket.resume(), 5);
+    });
+    await new Promise((resolve) => socket.once('end', resolve));
+    expect(received).toBeGreaterThan(bytes.length);
+  });
+
+  it('closes connections from one client beyond its share, and serves it again once they go', async () => {
+    const held = await Promise.all(Array.from({ length: 5 }, open));
+    const extra = await open();
+    await closedWithin(extra, 2000);
+    held.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await server.get(`api/VideoGroup/List`, user.cookie)).status).toBe(200);
+  });
+});
+
+describe('statuses and headers of files', () => {
+  it('answers 404 for an item whose file went missing from the disk', async () => {
+    const id = await server.uploadItem(user, { title: 'Vanishing' });
+    const row = server.app.kelsora.media.byId(id);
+    rmSync(join(server.dataDir, row?.source_path ?? ''));
+    const answer = await server.get(`api/VideoData/Link?videoId=${id}`, user.cookie);
+    expect(answer.status).toBe(404);
+    expect(typeof (await answer.json())).toBe('string');
+  });
+
+  it('keeps media, thumbnails, subtitles and pictures out of shared caches', async () => {
+    const id = await server.uploadItem(user, { title: 'Private things' });
+    for (const path of ['Link', 'GetThumbnail', 'GetSrtFile']) {
+      const answer = await server.get(`api/VideoData/${path}?videoId=${id}`, user.cookie);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('private, no-store');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+});
