@@ -5,7 +5,7 @@ import { shippedText, signIn, startApp } from './support/app';
 import { expect, test } from './support/fixture';
 
 const VIDEO = 'Ocean currents and the climate';
-const SNACK_BAR_MILLISECONDS = 4000;
+const SNACK_BAR_STEP_MILLISECONDS = 1000;
 const text = (key: TranslationKey) => shippedText(key);
 
 async function openGroupsTab(page: Page): Promise<void> {
@@ -21,11 +21,17 @@ function groupCard(page: Page, name: string): Locator {
   return page.getByRole('article').filter({ has: page.getByRole('heading', { name, exact: true }) });
 }
 
-/** Waits until the message bar showing `message` has come and gone. */
+/**
+ * Waits until the message bar showing `message` has come and gone. The bar's time starts once it has slid
+ * in, so the clock is moved on in steps until it has left.
+ */
 async function messageCameAndWent(page: Page, message: string): Promise<void> {
-  await expect(page.getByText(message)).toBeVisible();
-  await page.clock.runFor(SNACK_BAR_MILLISECONDS + 500);
-  await expect(page.getByText(message)).toBeHidden();
+  const bar = page.getByText(message);
+  await expect(bar).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(SNACK_BAR_STEP_MILLISECONDS);
+    await expect(bar).toBeHidden({ timeout: 200 });
+  }).toPass();
 }
 
 async function createGroup(page: Page, name: string): Promise<void> {
@@ -125,10 +131,12 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   const player = page.getByRole('region', { name: 'Player' });
   const play = player.getByRole('button', { name: 'Play' });
-  if (await play.isVisible()) await play.click();
-  await expect
-    .poll(async () => Number(await player.getByRole('slider').inputValue()), { timeout: 15_000 })
-    .toBeGreaterThan(0);
+  const position = async () => Number(await player.getByRole('slider').inputValue());
+  // A tap before the player is ready may be lost: tap again until the position moves.
+  await expect(async () => {
+    if (await play.isVisible()) await play.click();
+    await expect.poll(position, { timeout: 2_000 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 20_000 });
   await page.goBack();
 
   await expect(page).toHaveURL(/\/group-details/);
@@ -162,7 +170,8 @@ test('a tick that the server fails goes back, and a quick tick and untick reach 
     .getByRole('button', { name: text('GROUPS.add-to-group') })
     .click();
   const oceans = page.getByRole('checkbox', { name: 'Oceans' });
-  await oceans.check();
+  // A click, not a check: the refusal may untick the box before a check could see it ticked.
+  await oceans.click();
   await expect(page.getByText(text('ERRORS.general-error'))).toBeVisible();
   await expect(oceans).not.toBeChecked();
   await messageCameAndWent(page, text('ERRORS.general-error'));
