@@ -16,7 +16,14 @@ execSync(`npm run build -w app -- --outDir ${JSON.stringify(clientDir)} --emptyO
 });
 const server = spawn('npm', ['run', 'serve', '-w', 'server'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, KELSORA_DATA_DIR: dataDir, KELSORA_CLIENT_DIR: clientDir },
+  env: {
+    // Every journey comes from this one machine's address, so the per-client account limit is lifted.
+    KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR: '100000',
+    ...process.env,
+    PORT: port,
+    KELSORA_DATA_DIR: dataDir,
+    KELSORA_CLIENT_DIR: clientDir,
+  },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
 
 // Longer than a message bar lives, so that the journey sees the screen once the bar has gone.
 const PAST_THE_BAR_MILLISECONDS = 8_000;
@@ -62,22 +62,27 @@ test.describe('after a message bar has come and gone the screen is still usable'
   test('a registration the server refuses', async ({ page }) => {
     await startApp(page);
     await openFromLogin(page, 'AUTH.sign-up', /\/register$/);
-    await page.getByLabel(text('FORM.email')).fill(DEMO_ACCOUNT.email);
-    await page.getByLabel(text('FORM.name')).fill('Rana Haddad');
+    await page.getByLabel(text('FORM.email')).fill(uniqueEmail('refused'));
+    // A name holding a direction override, which the server refuses.
+    await page.getByLabel(text('FORM.name')).fill('Rana\u202eHaddad');
     await page.getByLabel(text('FORM.mobile')).fill('3312 3456');
     await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
     await waitPastTheBar(page, /./);
-    await expect(page.getByLabel(text('FORM.name'))).toHaveValue('Rana Haddad');
+    await expect(page.getByLabel(text('FORM.name'))).toHaveValue('Rana\u202eHaddad');
     await page.getByRole('button', { name: text('AUTH.login') }).click();
     await expect(page).toHaveURL(/\/login$/);
     await settled(page);
     await expect(signInButton(page)).toBeVisible();
   });
 
-  test('a password reset for an address nobody has', async ({ page }) => {
+  test('a password reset asked for too often', async ({ page }) => {
+    const email = uniqueEmail('reset');
+    // The server mails one address only a few times an hour, then refuses.
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      await page.request.post('/api/api/Login/ResetPassword', { data: { EmailId: email, Password: '' } });
     await startApp(page);
     await openFromLogin(page, 'AUTH.forgot-password', /\/forgot-password$/);
-    await page.getByLabel(text('FORM.email')).fill('nobody.here@kelsora.example');
+    await page.getByLabel(text('FORM.email')).fill(email);
     await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
     await waitPastTheBar(page, /./);
     await expect(page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') })).toBeEnabled();
