@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse as FakeReplyResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
+import type { LoadFailure } from '../load_failure';
 import {
   answerOutOfTurn,
   API,
@@ -46,20 +47,31 @@ describe('GroupModel.getGroupsList', () => {
     expect(notifications()).toBe(1);
   });
 
-  it.each<[string, FakeReply, string[]]>([
-    ['401', ok('', 401), ['/login']],
-    ['500', ok(GROUPS, 500), []],
-    ['a body that is not JSON', ok('<html>'), []],
-    ['a "data" member that is no list', ok({ data: {} }), []],
-    ['a group that does not decode', ok({ data: [{ id: '1', name: 'Lectures' }] }), []],
-    ['no connection', new Error('offline'), []],
-  ])('answered %s keeps the list and still notifies once', async (_, reply, screens) => {
+  it.each<[string, FakeReply, string[], LoadFailure | null]>([
+    ['401', ok('', 401), ['/login'], null],
+    ['500', ok(GROUPS, 500), [], 'server'],
+    ['a body that is not JSON', ok('<html>'), [], 'server'],
+    ['a "data" member that is no list', ok({ data: {} }), [], 'server'],
+    ['a group that does not decode', ok({ data: [{ id: '1', name: 'Lectures' }] }), [], 'server'],
+    ['no connection', new Error('offline'), [], 'unreachable'],
+  ])('answered %s keeps the list, says why and still notifies once', async (_, reply, screens, failure) => {
     const { model, notifications } = await loadedModel();
     memory().http.reply = reply;
     await model.getGroupsList();
     expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(model.groupListFailure).toBe(failure);
     expect(notifications()).toBe(1);
     expect(replacedScreens()).toEqual(screens);
+  });
+  it('forgets the failure as soon as the list is asked for again', async () => {
+    const { model } = await loadedModel();
+    memory().http.reply = new Error('offline');
+    await model.getGroupsList();
+    memory().http.reply = ok(GROUPS);
+    const loading = model.getGroupsList();
+    expect(model.groupListFailure).toBeNull();
+    await loading;
+    expect(model.groupListFailure).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import {
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { decodeBody, decodeDataList, refusalText } from '../response_json';
+import { failureOfError, failureOfStatus, type LoadFailure } from '../load_failure';
 import { isLastPage, placePage } from '../paging';
 import { Group } from './group';
 
@@ -26,6 +27,8 @@ export class GroupModel extends ChangeNotifier {
   endPage = true;
   readonly groupService = GroupService.instance;
   readonly authService = AuthService.instance;
+  /** Why the last load of the group list brought nothing; null while it loads and once a list has come. */
+  groupListFailure: LoadFailure | null = null;
   /** The group whose items were asked for last: a late page of a group left behind is not shown. */
   private pagedGroupId: number | null = null;
   /** The latest change of each group and item pair still on its way, settled or not. */
@@ -33,15 +36,19 @@ export class GroupModel extends ChangeNotifier {
 
   /** Always notifies once; a failed load keeps the previous list. */
   async getGroupsList(): Promise<void> {
+    this.groupListFailure = null;
     try {
       const response = await this.groupService.fetchGroupList();
       if (response.status === 200) {
         this.groupList = decodeDataList(decodeBody(response), Group.fromJson);
       } else if (response.status === 401) {
         await this.authService.logout();
+      } else {
+        this.groupListFailure = failureOfStatus(response.status);
       }
-    } catch {
+    } catch (error) {
       // the list keeps what it held
+      this.groupListFailure = failureOfError(error);
     }
     this.notifyListeners();
   }

@@ -69,6 +69,18 @@ describe('GroupsScreen', () => {
     expect(screen.getByText('No groups yet.')).toBeTruthy();
   });
 
+  it('says why a first list did not come, and asks again on "Try again"', async () => {
+    memory().http.reply = new Error('offline');
+    renderScreen(<GroupsScreen />);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'The server cannot be reached. Please try again later.',
+    );
+    expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
+    memory().http.reply = ok(GROUPS);
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByRole('heading', { name: 'Lectures' })).toBeTruthy();
+  });
+
   it('shows a card per group in list order, a missing count as 0, and opens a group when tapped', async () => {
     await openScreen();
     expect(cardNames()).toEqual(['Lectures', 'Talks']);

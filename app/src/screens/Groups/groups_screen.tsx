@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppBarLogo } from '../../components/app_bar_logo';
 import { ConfirmDialog } from '../../components/confirm_dialog';
+import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
@@ -28,7 +29,7 @@ const PLUS = 0x2b;
 /** The groups tab's screen: the user's groups as a grid of cards, created, renamed and deleted from here. */
 export function GroupsScreen(): ReactElement {
   const translate = useTranslate();
-  const group = useListen(useStateModels().group);
+  const { group } = useStateModels();
   const { editor, openEditor } = useGroupEditor();
   const [deleting, setDeleting] = useState<Group | null>(null);
   // A second tap on "delete" while the first is out would be refused: the group is already gone.
@@ -90,7 +91,7 @@ export function GroupsScreen(): ReactElement {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <GroupGrid list={group.groupList} buildActionButtons={buildActionButtons} />
+        <GroupGrid buildActionButtons={buildActionButtons} />
       </IonContent>
       <button
         type="button"
@@ -119,13 +120,16 @@ export function GroupsScreen(): ReactElement {
 }
 
 function GroupGrid({
-  list,
   buildActionButtons,
 }: {
-  list: readonly Group[] | null;
   buildActionButtons: (group: Group) => ReactElement;
 }): ReactElement {
   const translate = useTranslate();
+  const group = useListen(useStateModels().group);
+  const list = group.groupList;
+  if (list === null && group.groupListFailure !== null) {
+    return <FailureState failure={group.groupListFailure} onRetry={() => void group.getGroupsList()} />;
+  }
   if (list === null) {
     return (
       <div className="groups-screen__grid" aria-busy="true">
@@ -143,8 +147,8 @@ function GroupGrid({
   if (list.length === 0) return <p className="groups-screen__empty">{translate('GROUPS.no-groups-found')}</p>;
   return (
     <div className="groups-screen__grid">
-      {list.map((group, index) => (
-        <GroupItem key={group.id ?? `index-${index}`} group={group} actions={buildActionButtons(group)} />
+      {list.map((item, index) => (
+        <GroupItem key={item.id ?? `index-${index}`} group={item} actions={buildActionButtons(item)} />
       ))}
     </div>
   );

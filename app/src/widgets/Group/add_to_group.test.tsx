@@ -171,6 +171,19 @@ describe('the add-to-group sheet', () => {
     expect(models.group.groupList).toHaveLength(2);
   });
 
+  it('says why the groups did not load, and loads them again on "Try again"', async () => {
+    const { models } = renderScreen(<AddToGroup videoId={42} />);
+    memory().http.reply = ok('', 503);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to group' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'The server could not complete the request. Please try again later.',
+    );
+    memory().http.reply = ok(GROUPS);
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(ticks()).toEqual([false, false]));
+    expect(models.group.groupList).toHaveLength(2);
+  });
+
   it('opens the editor for a new group in place of the sheet', async () => {
     await openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'New group' }));

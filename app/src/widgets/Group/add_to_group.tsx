@@ -1,8 +1,10 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useId, useReducer, useRef, useState, type ReactElement } from 'react';
+import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations/localizations_context';
+import type { LoadFailure } from '../../models/load_failure';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
 import { useGroupEditor } from './create_group';
@@ -11,11 +13,11 @@ import './add_to_group.css';
 
 const FOLDER_PLUS = 0xf65e;
 
-/**
- * What the sheet shows: the boxes of this opening, or the group list still loading, or failed to load.
- * Null until the first opening: list items need no sheet until then.
- */
-type SheetState = null | { isOpen: false } | { isOpen: true; ticks: GroupTicks | 'loading' | 'failed' };
+/** What the sheet holds: the boxes of this opening, or the group list still loading, or why it did not load. */
+type SheetHolds = GroupTicks | 'loading' | LoadFailure;
+
+/** Null until the first opening: list items need no sheet until then. */
+type SheetState = null | { isOpen: false } | { isOpen: true; ticks: SheetHolds };
 
 /**
  * The add-to-group control of a media item: a folder button that opens a sheet with one check box per
@@ -34,17 +36,21 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     const list = group.groupList;
     const ticks =
       list === null
-        ? 'failed'
+        ? (group.groupListFailure ?? 'server')
         : new GroupTicks(list, videoId, group, redraw, () => showSnackBar(translate(GENERAL_ERROR) ?? ''));
     setSheet({ isOpen: true, ticks });
   };
 
-  const openSheet = () => {
-    const serial = ++opening.current;
-    if (group.groupList !== null) return startTicks(serial);
-    // The feed loads the groups at start; until that answer has come, the sheet loads them itself.
+  // The feed loads the groups at start; until that answer has come, the sheet loads them itself.
+  const loadGroups = (serial: number) => {
     setSheet({ isOpen: true, ticks: 'loading' });
     void group.getGroupsList().then(() => startTicks(serial));
+  };
+
+  const openSheet = () => {
+    const serial = ++opening.current;
+    if (group.groupList !== null) startTicks(serial);
+    else loadGroups(serial);
   };
 
   const heldTicks = sheet?.isOpen && sheet.ticks instanceof GroupTicks ? sheet.ticks : null;
@@ -88,7 +94,14 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
           aria-label={translate('GROUPS.add-to-group')}
           onDidDismiss={closeSheet}
         >
-          {sheet.isOpen && <SheetContent ticks={sheet.ticks} onCreate={createNewGroup} onDone={onDone} />}
+          {sheet.isOpen && (
+            <SheetContent
+              ticks={sheet.ticks}
+              onCreate={createNewGroup}
+              onDone={onDone}
+              onRetry={() => loadGroups(opening.current)}
+            />
+          )}
         </IonModal>
       )}
       {editor}
@@ -100,10 +113,12 @@ function SheetContent({
   ticks,
   onCreate,
   onDone,
+  onRetry,
 }: {
-  ticks: GroupTicks | 'loading' | 'failed';
+  ticks: SheetHolds;
   onCreate: () => void;
   onDone: () => void;
+  onRetry: () => void;
 }): ReactElement {
   const translate = useTranslate();
   const titleId = useId();
@@ -118,7 +133,7 @@ function SheetContent({
         </button>
       </header>
       <div className="add-to-group__body">
-        <SheetBody ticks={ticks} />
+        <SheetBody ticks={ticks} onRetry={onRetry} />
       </div>
       <button type="button" className="add-to-group__save" onClick={onDone}>
         {translate('FORM.save')}
@@ -127,7 +142,7 @@ function SheetContent({
   );
 }
 
-function SheetBody({ ticks }: { ticks: GroupTicks | 'loading' | 'failed' }): ReactElement {
+function SheetBody({ ticks, onRetry }: { ticks: SheetHolds; onRetry: () => void }): ReactElement {
   const translate = useTranslate();
   if (ticks === 'loading') {
     return (
@@ -136,7 +151,7 @@ function SheetBody({ ticks }: { ticks: GroupTicks | 'loading' | 'failed' }): Rea
       </div>
     );
   }
-  if (ticks === 'failed') return <p className="add-to-group__centre">{translate(GENERAL_ERROR)}</p>;
+  if (!(ticks instanceof GroupTicks)) return <FailureState failure={ticks} onRetry={onRetry} />;
   if (ticks.groups.length === 0) {
     return <p className="add-to-group__centre">{translate('GROUPS.no-group-caption')}</p>;
   }
