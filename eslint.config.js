@@ -1,6 +1,82 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+
+const CORE = ['config', 'models', 'services', 'utils', 'localizations'];
+const coreFiles = (pattern) => CORE.map((folder) => `app/src/${folder}/${pattern}`);
+
+const PURE_CORE =
+  'The core (config, models, services, utils, localizations) runs in plain Node and is tested there:';
+
+/** The interface modules at the root of app/src, as a relative import from `depth` folders down names them. */
+const rootInterfaceModules = (depth) => ({
+  regex: `^(\\.\\./){${depth}}(app|main|init_app|state_models|localizations_context)(\\.tsx?)?$`,
+  message: `${PURE_CORE} it never imports the interface. Hand the value in from the screen instead.`,
+});
+
+const coreImports = (depth) => [
+  'error',
+  {
+    patterns: [
+      {
+        group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router-dom'],
+        message: `${PURE_CORE} React belongs to the interface layer (screens, widgets, components, hooks).`,
+      },
+      {
+        group: ['@ionic/*'],
+        message: `${PURE_CORE} Ionic belongs to the interface layer (screens, widgets, components).`,
+      },
+      {
+        group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+        message: `${PURE_CORE} native plugins are reached through the interfaces of platform/, never directly.`,
+      },
+      {
+        regex: '(^|/)(screens|widgets|components|routes|theme|hooks|testing)(/|$)',
+        message: `${PURE_CORE} it never imports the interface. Hand the value in from the screen instead.`,
+      },
+      {
+        regex: '(^|/)platform/(browser|native)(/|$)',
+        message: `${PURE_CORE} it uses the platform through platform/index.ts; main.tsx installs the adapters.`,
+      },
+      rootInterfaceModules(depth),
+    ],
+  },
+];
+
+const DOM_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'screen',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'requestAnimationFrame',
+  'matchMedia',
+  'getComputedStyle',
+  'HTMLElement',
+  'Element',
+].map((name) => ({
+  name,
+  message: `${PURE_CORE} "${name}" is a browser global. Reach the device through platform/ (HTTP, stores, links, lifecycle) instead.`,
+}));
+
+const SESSION_HEADERS = {
+  selector:
+    'ObjectExpression > Property[key.name=/^(cookie|referer)$/i], ObjectExpression > Property[key.value=/^(cookie|referer)$/i]',
+  message:
+    'Session and referer headers are built by the services (services/api_client.ts), which read the token afresh; screens never copy it.',
+};
+
+const DOM_TYPES = {
+  selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
+  message: `${PURE_CORE} DOM types belong to the interface layer and platform/. Describe what the core needs in its own type.`,
+};
 
 export default tseslint.config(
   {
@@ -22,6 +98,78 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+              message:
+                'Native plugins are used only under platform/, behind its interfaces, so that the browser build and the tests run without them and one place knows each platform.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', SESSION_HEADERS],
+    },
+  },
+  {
+    files: coreFiles('*.{ts,tsx}'),
+    rules: {
+      'no-restricted-imports': coreImports(1),
+      'no-restricted-globals': ['error', ...DOM_GLOBALS],
+      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
+    },
+  },
+  {
+    files: coreFiles('*/*.{ts,tsx}'),
+    rules: {
+      'no-restricted-imports': coreImports(2),
+      'no-restricted-globals': ['error', ...DOM_GLOBALS],
+      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
+    },
+  },
+  {
+    // The services build the session headers; tests check them.
+    files: ['app/src/services/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', DOM_TYPES] },
+  },
+  {
+    files: ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*_fixture.{ts,tsx}'],
+    ignores: coreFiles('**'),
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: coreFiles('**/*.test.ts').concat(coreFiles('**/*_fixture.ts')),
+    rules: { 'no-restricted-syntax': ['error', DOM_TYPES] },
+  },
+  {
+    // Journeys take `test` from the shared fixture, which fails any journey on an uncaught page error.
+    files: ['app/tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                'Import test and expect from ./support/fixture, so that an uncaught page error fails the journey.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ErrorBoundary } from './components/error_boundary';
 import { useListen } from './hooks/use_listen';
 import { InitApp } from './init_app';
-import { LocalizationsProvider } from './localizations/localizations_context';
+import { LocalizationsProvider } from './localizations_context';
 import { initializeRelativeTimeMessages } from './localizations/relative_time';
 import { RouterView } from './routes/router_view';
 import { StateModelsProvider, useStateModels } from './state_models';

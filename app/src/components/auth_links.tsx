@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import { NavigationService } from '../services/navigation_service';
 import './auth_links.css';
 

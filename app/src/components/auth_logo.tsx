@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import './auth_logo.css';
 
 /** The brand word and the app's tagline, white on the sign-in backdrop and the splash. */

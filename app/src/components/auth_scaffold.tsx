@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
-import { hideKeyboard } from './snack_bar';
+import { Utils } from '../utils/utils';
 import { AuthBg, AuthOverlay } from './auth_backdrop';
 import './auth_scaffold.css';
 
@@ -14,7 +14,7 @@ export function AuthScaffold({
 }): ReactElement {
   const hideKeyboardOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLElement) || !event.target.closest('input, textarea, select, button')) {
-      hideKeyboard();
+      Utils.hideKeyboard();
     }
   };
   return (
@@ -22,6 +22,8 @@ export function AuthScaffold({
       <IonContent fullscreen scrollY className="auth-scaffold">
         <AuthBg />
         <AuthOverlay />
+        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <main
           className={`auth-scaffold__column${safeArea ? ' auth-scaffold__column--safe' : ''}`}
           onClick={hideKeyboardOutsideFields}

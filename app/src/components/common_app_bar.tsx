@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import './common_app_bar.css';
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useTranslate } from '../localizations/localizations_context';
+import { useTranslate } from '../localizations_context';
 import { failureKey, type LoadFailure } from '../models/load_failure';
 import { isOffline } from '../platform/connectivity';
 import './failure_state.css';

@@ -39,9 +39,3 @@ async function present(id: number, message: string, onClosed?: () => void): Prom
   shown = bar;
   await bar.present();
 }
-
-/** Closes the on-screen keyboard by taking the focus away from the field that holds it. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

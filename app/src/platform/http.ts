@@ -1,6 +1,7 @@
 /** One HTTP exchange, with header names as the caller writes them. */
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Absolute, or relative to the page's own address (the files shipped with the client). */
   url: string;
   headers: Record<string, string>;
   body?: string;

@@ -1,5 +1,8 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { DeepLinkSource } from './deep_links';
+import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
+import type { Keyboard } from './keyboard';
 import type { PreferencesSource } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
@@ -11,6 +14,10 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  lifecycle: AppLifecycle;
+  keyboard: Keyboard;
+  fullScreen: FullScreen;
+  orientation: ScreenOrientation;
 }
 
 let installed: Platform | undefined;

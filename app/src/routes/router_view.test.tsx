@@ -4,7 +4,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorBoundary } from '../components/error_boundary';
-import { LocalizationsProvider } from '../localizations/localizations_context';
+import { LocalizationsProvider } from '../localizations_context';
 import { readShippedAsset } from '../testing/render_screen';
 import { RouterView } from './router_view';
 

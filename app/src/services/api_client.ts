@@ -1,4 +1,5 @@
 import type { JsonValue } from '../models/json/json_members';
+import { GENERAL_ERROR, textMember } from '../models/response_json';
 import { platform } from '../platform';
 import type { HttpRequest, HttpResponse, StreamedHttpResponse } from '../platform/http';
 import { StorageUtils } from '../utils/storage_utils';
@@ -70,6 +71,16 @@ export async function uploadWithSession(
   });
 }
 
+/**
+ * The headers of a resource that a screen loads itself (a stream, a subtitle file): the session token,
+ * read afresh, and the referer the server expects. A store that cannot be read sends an empty session
+ * and leaves it to the cookie the platform already carries.
+ */
+export async function resourceHeaders(referer: string): Promise<Record<string, string>> {
+  const token = (await StorageUtils.getToken().catch(() => null)) ?? '';
+  return { Cookie: token, referer };
+}
+
 /** The last component of a device path ("/photos/me.jpg" gives "me.jpg"). */
 function lastPathComponent(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -82,4 +93,110 @@ function lastPathComponent(path: string): string {
 async function sessionHeader(name: 'Cookie' | 'cookie'): Promise<Record<string, string>> {
   const token = await StorageUtils.getToken();
   return token === null ? {} : { [name]: token };
+}
+
+/**
+ * What one answer comes to for the operation that asked: the decoded body of a success, the message of
+ * a refusal, an ended session, or nothing usable (no answer, a body that does not decode, or a status
+ * the operation does not expect).
+ */
+export type ApiResult<T, M = string> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; message: M }
+  | { kind: 'unauthorised' }
+  | { kind: 'failed'; error: unknown };
+
+/** Statuses listed one by one, or every status. */
+export type Statuses = readonly number[] | 'any';
+
+/** How one operation reads its answers; the statuses are tried in this order, then 401. */
+export interface ResponseReading<T, M = string> {
+  /** The statuses that succeed; 200 unless the operation says more. */
+  accepts?: Statuses;
+  /** Decodes a success from its JSON body; without it the body of a success is not read. */
+  decode?: (json: unknown, response: HttpResponse) => T;
+  /** The statuses that are refusals; 400 unless said. Only an operation that reads a message has any. */
+  refuses?: Statuses;
+  /** The refusal's message for the screen; a refusal it cannot read is a failed answer. */
+  message?: (response: HttpResponse) => M;
+}
+
+/** The one reading of a status and a body; it never throws. */
+export function readResponse<T = undefined, M = never>(
+  response: HttpResponse,
+  reading: ResponseReading<T, M>,
+): ApiResult<T, M> {
+  const { accepts = [200], decode, refuses = [400], message } = reading;
+  try {
+    if (includes(accepts, response.status)) {
+      return { kind: 'ok', value: (decode ? decode(decodeBody(response), response) : undefined) as T };
+    }
+    if (message && includes(refuses, response.status)) return { kind: 'refused', message: message(response) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  if (response.status === 401) return { kind: 'unauthorised' };
+  return { kind: 'failed', error: new UnexpectedStatus(response.status) };
+}
+
+/** The failure of an answer whose status the operation does not expect. */
+export class UnexpectedStatus extends Error {
+  override readonly name = 'UnexpectedStatus';
+
+  constructor(readonly status: number) {
+    super(`Unexpected status ${status}`);
+  }
+}
+
+/**
+ * Sends and reads one request, and never rejects: a request that fails is a failed result. The
+ * removals (of a media item, a group, an item from a group) read their answer with `readResponse`
+ * instead, so that a failed request rejects their promise: the screens that call them handle it.
+ */
+export async function request<T = undefined, M = never>(
+  send: () => Promise<HttpResponse>,
+  reading: ResponseReading<T, M>,
+): Promise<ApiResult<T, M>> {
+  let response: HttpResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  return readResponse(response, reading);
+}
+
+/** A multipart upload's answer with its whole body read, so that it is read as any other. */
+export async function withBody(response: StreamedHttpResponse): Promise<HttpResponse> {
+  return { status: response.status, headers: response.headers, body: await response.readBody() };
+}
+
+/** A body that is not JSON fails with the parser's error. */
+export function decodeBody(response: { body: string }): unknown {
+  return JSON.parse(response.body);
+}
+
+/** Reads a refusal's message from the member `key` of its JSON object; the general error when there is none. */
+export function messageMember(key: string): (response: HttpResponse) => string {
+  return (response) => {
+    try {
+      return textMember(decodeBody(response), key) ?? GENERAL_ERROR;
+    } catch {
+      return GENERAL_ERROR;
+    }
+  };
+}
+
+/** Reads a refusal whose body is a JSON text (a translation key or a message); any other gives the general error. */
+export function messageText(response: HttpResponse): string {
+  try {
+    const message = decodeBody(response);
+    return typeof message === 'string' ? message : GENERAL_ERROR;
+  } catch {
+    return GENERAL_ERROR;
+  }
+}
+
+function includes(statuses: Statuses, status: number): boolean {
+  return statuses === 'any' || statuses.includes(status);
 }

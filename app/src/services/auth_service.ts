@@ -3,7 +3,7 @@ import type { ForgotPasswordModel, LoginModel, RegisterModel } from '../models/U
 import type { HttpResponse } from '../platform/http';
 import { cryptString } from '../utils/encrypt_text';
 import { StorageUtils } from '../utils/storage_utils';
-import { sendWithoutSession } from './api_client';
+import { request, sendWithoutSession, type ApiResult, type ResponseReading } from './api_client';
 import { NavigationService, type SignOutReason } from './navigation_service';
 
 /** The account requests that need no session, and the local sign-out. */
@@ -57,6 +57,24 @@ export class AuthService {
     StorageUtils.removeUser().catch(ignore);
     StorageUtils.removeSearchMedia().catch(ignore);
     NavigationService.instance.navigateToReplacement(reason);
+  }
+
+  /**
+   * The one reaction to a 401 from a request that the session guards (the media and group requests,
+   * the removal of a media item or of a group aside): the session has ended, so the user is signed
+   * out. Hands the result on for the caller to read like any other.
+   */
+  async signOutIfUnauthorised<R extends ApiResult<unknown, unknown>>(result: R): Promise<R> {
+    if (result.kind === 'unauthorised') await this.logout('session-ended');
+    return result;
+  }
+
+  /** Sends and reads a request that the session guards; it never rejects. */
+  async guardedRequest<T, M>(
+    send: () => Promise<HttpResponse>,
+    reading: ResponseReading<T, M>,
+  ): Promise<ApiResult<T, M>> {
+    return this.signOutIfUnauthorised(await request(send, reading));
   }
 }
 

@@ -1,6 +1,6 @@
 import { endpointUrl } from '../config/app_config';
 import type { HttpResponse, StreamedHttpResponse } from '../platform/http';
-import { type DeviceFile, sendWithSession, uploadWithSession } from './api_client';
+import { type DeviceFile, resourceHeaders, sendWithSession, uploadWithSession } from './api_client';
 
 export type MediaListRequest = {
   SearchString: string;
@@ -47,6 +47,17 @@ export interface MediaUploadDetails {
   sharePreference: string;
 }
 
+/** An address the player loads itself, with the headers it sends. */
+export interface ResourceSource {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** The stream of a video or audio item; it also stands in for a document whose speech is missing. */
+export function mediaLinkUrl(mediaId: number | null): string {
+  return endpointUrl('mediaUrl', mediaId ?? '');
+}
+
 /** Media lists, one item's details, uploads, edits, removals and speech. Hands every answer back as received. */
 export class MediaService {
   private static shared: MediaService | undefined;
@@ -81,6 +92,15 @@ export class MediaService {
   /** Sent to the text-to-speech address itself; the answer's "result" is the audio's address. */
   getTTS(data: SpeechRequest): Promise<HttpResponse> {
     return sendWithSession({ method: 'POST', url: endpointUrl('speechToText'), body: data });
+  }
+
+  /** The stream of a video or audio item and its SubRip subtitles, both with the session and the subtitles as referer. */
+  async streamSources(
+    mediaId: number | null,
+  ): Promise<{ stream: ResourceSource; subtitles: ResourceSource }> {
+    const subtitles = endpointUrl('srtUrl', mediaId ?? '');
+    const headers = await resourceHeaders(subtitles);
+    return { stream: { url: mediaLinkUrl(mediaId), headers }, subtitles: { url: subtitles, headers } };
   }
 
   uploadMedia(file: DeviceFile, upload: MediaUploadDetails): Promise<StreamedHttpResponse> {

@@ -1,6 +1,9 @@
-/** A handle on the main page, so that dialogs can show their result message on it. */
+/**
+ * A handle on the main page, so that dialogs can show their result message on it. The interface layer
+ * fills it in with what it draws the page in; the core only passes it on and never looks inside.
+ */
 export interface ScaffoldKey {
-  current: HTMLElement | null;
+  current: object | null;
 }
 
 export class ScaffoldService {

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { afterEach } from 'vitest';
-import { LocalizationsProvider } from '../localizations/localizations_context';
+import { LocalizationsProvider } from '../localizations_context';
 import { StateModelsProvider, useStateModels, type StateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../models/json/date_time';
+import { installMemoryPlatform } from '../platform/memory/memory_platform';
 import { RegExpExtension, StringExtension, Utils, type TextRun } from './utils';
 
 const SENTENCE = /([^.،。!?]+[.،。!?]+)|([^.،。!?]+$)/;
@@ -342,5 +343,13 @@ describe('Utils.validEmail', () => {
     ['', false],
   ])('%j is %s', (text, valid) => {
     expect(Utils.validEmail(text)).toBe(valid);
+  });
+});
+
+describe('Utils.hideKeyboard', () => {
+  it('asks the platform to close the on-screen keyboard', () => {
+    const memory = installMemoryPlatform();
+    Utils.hideKeyboard();
+    expect(memory.keyboard.hideCount).toBe(1);
   });
 });

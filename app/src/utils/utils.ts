@@ -1,5 +1,6 @@
 import { HIGHLIGHT_PUNCTUATIONS } from '../config/app_config';
 import type { DateTime } from '../models/json/date_time';
+import { platform } from '../platform';
 
 /** A piece of a paragraph; the renderer paints `highlight` runs in the highlight colour. */
 export interface TextRun {
@@ -208,6 +209,11 @@ export class Utils {
   }
 
   /** Whether the text starts with something shaped like an e-mail address. */
+  /** Closes the on-screen keyboard, if it is open. */
+  static hideKeyboard(): void {
+    void platform().keyboard.hide();
+  }
+
   static validEmail(text: string): boolean {
     return EMAIL.test(text);
   }

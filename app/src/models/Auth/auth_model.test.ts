@@ -18,7 +18,7 @@ async function signIn(login: FakeReply, userDetails: FakeReply = ok(userJson()))
   const onError = vi.fn();
   const onSuccess = vi.fn();
   const model = new AuthModel();
-  await model.login(new LoginModel('ada@example.org', 'secret'), onError, onSuccess);
+  await model.login(new LoginModel('ada@example.org', 'secret'), onSuccess, onError);
   return { onError, onSuccess, model };
 }
 
@@ -94,9 +94,13 @@ describe('AuthModel.login', () => {
     memory().http.reply = byEndpoint({ login: signedIn, userDetails: ok(userJson()) });
     const onError = vi.fn();
     const failure = new Error('screen fault');
-    const login = new AuthModel().login(new LoginModel('a@b.c', 'p'), onError, () => {
-      throw failure;
-    });
+    const login = new AuthModel().login(
+      new LoginModel('a@b.c', 'p'),
+      () => {
+        throw failure;
+      },
+      onError,
+    );
     await expect(login).rejects.toBe(failure);
     expect(onError).not.toHaveBeenCalled();
   });

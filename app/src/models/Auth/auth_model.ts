@@ -1,15 +1,20 @@
 import type { TranslationKey } from '../../localizations/app_localizations';
 import type { HttpResponse } from '../../platform/http';
+import {
+  decodeBody,
+  messageMember,
+  request,
+  type ApiResult,
+  type ResponseReading,
+} from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import { UserService } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
-import { asObject, optionalInteger } from '../json/json_members';
-import { decodeBody, GENERAL_ERROR, refusalMessage, requiredTextMember } from '../response_json';
+import { asObject, optionalInteger, type JsonMembers } from '../json/json_members';
+import { GENERAL_ERROR, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
-
-export type ErrorCallback = (message: string) => void;
-export type SuccessCallback = () => void;
 
 /** Sign-in refused without a message of its own, or answered with a status that means nothing here. */
 export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
@@ -17,6 +22,49 @@ export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
 export const SIGN_IN_FAILED = 'failed';
 
 const REFUSED_SIGN_IN_STATUSES: ReadonlySet<number> = new Set([400, 404, 500]);
+
+/** A message the server must give as a text: one it does not fails the sign-in. */
+function requiredMessage(response: HttpResponse): string {
+  return requiredTextMember(decodeBody(response), 'error_en');
+}
+
+/** The new user's id and session cookie; every status but a success is a refusal. */
+const SIGN_IN: ResponseReading<{ id: number; setCookie: string | undefined }> = {
+  accepts: [200, 201],
+  decode: (json, response) => {
+    const id = optionalInteger(asObject(json), 'id');
+    if (id === null) throw new Error('The sign-in answer named no user');
+    return { id, setCookie: response.headers['set-cookie'] };
+  },
+  refuses: 'any',
+  message: (response) =>
+    REFUSED_SIGN_IN_STATUSES.has(response.status) && response.body.trim() !== ''
+      ? requiredMessage(response)
+      : LOGIN_ERROR,
+};
+
+/**
+ * Stored as the server sent it, but only if it reads back: a record that does not decode would leave a
+ * signed-in session whose profile and plan screens can never load.
+ */
+const USER_DETAILS: ResponseReading<JsonMembers> = {
+  decode: (json) => {
+    const userJson = asObject(json);
+    User.fromJson(userJson);
+    return userJson;
+  },
+  refuses: 'any',
+  message: requiredMessage,
+};
+
+/** Any status but a refusal would otherwise leave the form busy for good. */
+const REGISTRATION: ResponseReading<undefined> = {
+  accepts: [200, 201],
+  refuses: 'any',
+  message: (response) => (response.status === 400 ? messageMember('error_en')(response) : GENERAL_ERROR),
+};
+
+const PASSWORD_RESET: ResponseReading<undefined> = { refuses: 'any', message: messageMember('error_en') };
 
 /**
  * The account operations of the screens before sign-in, and sign-out. Holds no state and never
@@ -27,7 +75,7 @@ export class AuthModel extends ChangeNotifier {
   readonly authService = AuthService.instance;
   readonly userService = UserService.instance;
 
-  async login(model: LoginModel, onError: ErrorCallback, onSuccess: SuccessCallback): Promise<void> {
+  async login(model: LoginModel, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
     let outcome: SuccessCallback;
     try {
       const message = await this.signIn(model);
@@ -38,21 +86,11 @@ export class AuthModel extends ChangeNotifier {
     outcome();
   }
 
+  /** A request that fails reports its own description. */
   async register(model: RegisterModel, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    let outcome: SuccessCallback;
-    try {
-      const response = await this.authService.register(model);
-      if (response.status === 200 || response.status === 201) {
-        outcome = onSuccess;
-      } else {
-        // Any status but a refusal would otherwise leave the form busy for good.
-        const message = response.status === 400 ? refusalMessage(response, 'error_en') : GENERAL_ERROR;
-        outcome = () => onError(message);
-      }
-    } catch (error) {
-      outcome = () => onError(describe(error));
-    }
-    outcome();
+    const result = await request(() => this.authService.register(model), REGISTRATION);
+    if (result.kind === 'ok') onSuccess();
+    else onError(result.kind === 'refused' ? result.message : describe(failure(result)));
   }
 
   /** A request that got no answer, or a refusal without a readable message, reports the general error. */
@@ -61,21 +99,9 @@ export class AuthModel extends ChangeNotifier {
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
-    let outcome: SuccessCallback;
-    try {
-      const response = await this.authService.forgotPassword(model);
-      if (response === undefined) {
-        outcome = () => onError(GENERAL_ERROR);
-      } else if (response.status === 200) {
-        outcome = onSuccess;
-      } else {
-        const message = refusalMessage(response, 'error_en');
-        outcome = () => onError(message);
-      }
-    } catch {
-      outcome = () => onError(GENERAL_ERROR);
-    }
-    outcome();
+    const result = await request(() => answered(this.authService.forgotPassword(model)), PASSWORD_RESET);
+    if (result.kind === 'ok') onSuccess();
+    else onError(result.kind === 'refused' ? result.message : GENERAL_ERROR);
   }
 
   async logout(onDone: () => void): Promise<void> {
@@ -88,28 +114,34 @@ export class AuthModel extends ChangeNotifier {
    * Completes with null once signed in, or with the message to show; fails on anything unexpected.
    */
   private async signIn(model: LoginModel): Promise<string | null> {
-    const response = await this.authService.login(model);
-    if (response.status !== 200 && response.status !== 201) {
-      if (!REFUSED_SIGN_IN_STATUSES.has(response.status) || response.body.trim() === '') return LOGIN_ERROR;
-      return errorMessage(response);
-    }
-    const id = optionalInteger(asObject(decodeBody(response)), 'id');
-    if (id === null) throw new Error('The sign-in answer named no user');
-    await StorageUtils.setToken(response.headers['set-cookie']);
-    const details = await this.userService.getUserInfo({ SectionId: 1, Id: id });
-    if (details.status !== 200) return errorMessage(details);
-    const userJson = asObject(decodeBody(details));
-    // Stored as the server sent it, but only if it reads back: a record that does not decode would
-    // leave a signed-in session whose profile and plan screens can never load.
-    User.fromJson(userJson);
-    await StorageUtils.storeUser(userJson);
+    const signIn = settled(await request(() => this.authService.login(model), SIGN_IN));
+    if (signIn.kind === 'refused') return signIn.message;
+    await StorageUtils.setToken(signIn.value.setCookie);
+    const details = settled(
+      await request(() => this.userService.getUserInfo({ SectionId: 1, Id: signIn.value.id }), USER_DETAILS),
+    );
+    if (details.kind === 'refused') return details.message;
+    await StorageUtils.storeUser(details.value);
     await StorageUtils.storeLoggedIn();
     return null;
   }
 }
 
-function errorMessage(response: HttpResponse): string {
-  return requiredTextMember(decodeBody(response), 'error_en');
+/** A success or a refusal; anything else fails with its error. */
+function settled<T>(result: ApiResult<T>): Extract<ApiResult<T>, { kind: 'ok' | 'refused' }> {
+  if (result.kind === 'ok' || result.kind === 'refused') return result;
+  throw failure(result);
+}
+
+function failure(result: ApiResult<unknown>): unknown {
+  return result.kind === 'failed' ? result.error : new Error('The session was refused');
+}
+
+/** The reset request completes without an answer when it fails; that is a failed request here too. */
+async function answered(response: Promise<HttpResponse | undefined>): Promise<HttpResponse> {
+  const answer = await response;
+  if (answer === undefined) throw new Error('No answer');
+  return answer;
 }
 
 function describe(error: unknown): string {

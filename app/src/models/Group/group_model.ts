@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../localizations/app_localizations';
+import { messageText, readResponse, type ResponseReading } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -6,12 +7,17 @@ import {
   type GroupFileRequest,
   type UpdateGroupRequest,
 } from '../../services/group_service';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
-import { decodeBody, decodeDataList, refusalText } from '../response_json';
-import { failureOfError, failureOfStatus, type LoadFailure } from '../load_failure';
-import { isLastPage, placePage } from '../paging';
+import { failureOfResult, type LoadFailure } from '../load_failure';
+import { PagedList } from '../paged_list';
+import { decodeDataList } from '../response_json';
 import { Group } from './group';
+
+const GROUP_LIST: ResponseReading<Group[]> = { decode: (json) => decodeDataList(json, Group.fromJson) };
+const CREATE: ResponseReading<undefined> = { accepts: [200, 201], message: messageText };
+const RENAME: ResponseReading<undefined> = { message: messageText };
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies TranslationKey;
 
@@ -22,34 +28,45 @@ export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies Translatio
  */
 export class GroupModel extends ChangeNotifier {
   groupList: Group[] | null = null;
-  groupFilesList: Media[] | null = null;
-  pageId = -1;
-  endPage = true;
-  readonly groupService = GroupService.instance;
-  readonly authService = AuthService.instance;
   /** Why the last load of the group list brought nothing; null while it loads and once a list has come. */
   groupListFailure: LoadFailure | null = null;
-  /** The group whose items were asked for last: a late page of a group left behind is not shown. */
-  private pagedGroupId: number | null = null;
+  readonly groupService = GroupService.instance;
+  readonly authService = AuthService.instance;
+  /** The paged items of the open group; a late page of a group left behind is not shown. */
+  readonly groupFiles = new PagedList<Media>({
+    notify: () => this.notifyListeners(),
+    decode: (json) => decodeDataList(json, Media.fromJson),
+    session: this.authService,
+  });
   /** The latest change of each group and item pair still on its way, settled or not. */
   private readonly membershipChanges = new Map<string, Promise<unknown>>();
 
-  /** Always notifies once; a failed load keeps the previous list. */
+  /** Null until loaded; the group details screen sets it back to null when it opens a group. */
+  get groupFilesList(): Media[] | null {
+    return this.groupFiles.items;
+  }
+
+  set groupFilesList(items: Media[] | null) {
+    this.groupFiles.items = items;
+  }
+
+  get pageId(): number {
+    return this.groupFiles.cursor.pageId;
+  }
+
+  get endPage(): boolean {
+    return this.groupFiles.cursor.endPage;
+  }
+
+  /** Always notifies once; a failed load keeps the previous list and says why. */
   async getGroupsList(): Promise<void> {
     this.groupListFailure = null;
-    try {
-      const response = await this.groupService.fetchGroupList();
-      if (response.status === 200) {
-        this.groupList = decodeDataList(decodeBody(response), Group.fromJson);
-      } else if (response.status === 401) {
-        await this.authService.logout();
-      } else {
-        this.groupListFailure = failureOfStatus(response.status);
-      }
-    } catch (error) {
-      // the list keeps what it held
-      this.groupListFailure = failureOfError(error);
-    }
+    const result = await this.authService.guardedRequest(
+      () => this.groupService.fetchGroupList(),
+      GROUP_LIST,
+    );
+    if (result.kind === 'ok') this.groupList = result.value;
+    else if (result.kind !== 'unauthorised') this.groupListFailure = failureOfResult(result);
     this.notifyListeners();
   }
 
@@ -59,87 +76,72 @@ export class GroupModel extends ChangeNotifier {
    */
   async createGroup(
     data: CreateGroupRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const name = data.Name.toLowerCase();
     if (this.groupList?.some((group) => group.name?.toLowerCase() === name)) {
       onError(GROUP_NAME_EXISTS);
       return;
     }
+    const result = await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE);
+    // A callback that fails is dropped: the editor has already closed.
     try {
-      const response = await this.groupService.createGroup(data);
-      if (response.status === 200 || response.status === 201) onSuccess();
-      else if (response.status === 400) onError(refusalText(response));
-      else if (response.status === 401) await this.authService.logout();
+      if (result.kind === 'ok') onSuccess();
+      else if (result.kind === 'refused') onError(result.message);
     } catch {
-      // dropped: the editor has already closed
+      return;
     }
   }
 
   /** A rename the server accepted succeeds even when the group is no longer in the list. */
   async updateGroup(
     data: UpdateGroupRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
+    const result = await this.authService.guardedRequest(() => this.groupService.updateGroup(data), RENAME);
     try {
-      const response = await this.groupService.updateGroup(data);
-      if (response.status === 200) {
+      if (result.kind === 'ok') {
         const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
         if (group) group.name = data.Name;
         this.notifyListeners();
         onSuccess();
-      } else if (response.status === 400) {
-        onError(refusalText(response));
-      } else if (response.status === 401) {
-        await this.authService.logout();
+      } else if (result.kind === 'refused') {
+        onError(result.message);
       }
     } catch {
-      // dropped: the editor has already closed
+      return;
     }
   }
 
   /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
-  async archiveGroup(id: number, onSuccess: () => void): Promise<void> {
+  async archiveGroup(id: number, onSuccess: SuccessCallback): Promise<void> {
     const response = await this.groupService.archiveGroup(id);
-    if (response.status !== 200) return;
+    if (readResponse(response, {}).kind !== 'ok') return;
     if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
     this.notifyListeners();
     onSuccess();
   }
 
   /** Page 0 starts or refreshes the list; without `pageId` the next page is appended. */
-  async getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
-    this.pageId = options.pageId ?? this.pageId + 1;
-    const pageId = this.pageId;
-    this.pagedGroupId = videoGroupId;
-    this.notifyListeners();
-    try {
-      const response = await this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId });
-      if (videoGroupId !== this.pagedGroupId) return;
-      if (response.status === 200) {
-        const page = decodeDataList(decodeBody(response), Media.fromJson);
-        this.groupFilesList = placePage(this.groupFilesList, pageId, page);
-        this.endPage = isLastPage(page);
-      } else if (response.status === 401) {
-        await this.authService.logout();
-      }
-    } catch {
-      // the list keeps what it held
-    }
-    this.notifyListeners();
+  getGroupFilesList(videoGroupId: number, options: { pageId?: number } = {}): Promise<void> {
+    return this.groupFiles.load({
+      pageId: options.pageId,
+      subject: videoGroupId,
+      send: (pageId) => this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }),
+    });
   }
 
   /** Sent once the earlier changes of the same group and item have been answered. */
-  addToGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     return this.inTurn(data, async () => {
+      const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
+      // A callback that fails is dropped: no success callback tells the caller that the add failed.
       try {
-        const response = await this.groupService.addToGroup(data);
-        if (response.status === 200) onSuccess();
-        else if (response.status === 401) await this.authService.logout();
+        if (result.kind === 'ok') onSuccess();
       } catch {
-        // dropped: no success callback tells the caller that it failed
+        return;
       }
     });
   }
@@ -149,19 +151,17 @@ export class GroupModel extends ChangeNotifier {
    * loaded (none yet, or an empty list) nothing local changes. A failed request rejects. Sent once the
    * earlier changes of the same group and item have been answered.
    */
-  removeFromGroup(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     return this.inTurn(data, () => this.sendRemoval(data, onSuccess));
   }
 
-  private async sendRemoval(data: GroupFileRequest, onSuccess: () => void): Promise<void> {
+  private async sendRemoval(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     const response = await this.groupService.removeFromGroup(data);
-    if (response.status === 401) {
-      await this.authService.logout();
-      return;
-    }
-    if (response.status !== 200) return;
-    if (this.groupFilesList && this.groupFilesList.length > 0) {
-      this.groupFilesList = this.groupFilesList.filter((media) => media.id !== data.VideoId);
+    const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
+    if (result.kind !== 'ok') return;
+    const items = this.groupFiles.items;
+    if (items && items.length > 0) {
+      this.groupFiles.items = items.filter((media) => media.id !== data.VideoId);
       const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
       if (group?.count) group.count -= 1;
       this.notifyListeners();

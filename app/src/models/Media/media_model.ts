@@ -1,20 +1,33 @@
-import type { HttpResponse } from '../../platform/http';
-import type { DeviceFile } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
+import {
+  decodeBody,
+  messageText,
+  readResponse,
+  withBody,
+  type DeviceFile,
+  type ResponseReading,
+} from '../../services/api_client';
 import {
   MediaService,
   type EditMediaRequest,
   type MediaUploadDetails,
   type SpeechRequest,
 } from '../../services/media_service';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
-import { decodeBody, decodeList, GENERAL_ERROR, refusalText, textMember } from '../response_json';
-import { failureOfError, failureOfStatus, type LoadFailure } from '../load_failure';
-import { isLastPage, placePage } from '../paging';
+import { PageCursor, PagedList } from '../paged_list';
+import { decodeList, GENERAL_ERROR, textMember } from '../response_json';
+import { failureOfResult, type LoadFailure } from '../load_failure';
 import { Media } from './media';
 
-type MediaListName = 'mediaList' | 'userMediaList' | 'myMediaList';
+const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJson };
+const SPEECH: ResponseReading<string | null> = { decode: (json) => textMember(json, 'result') };
+const EDIT: ResponseReading<undefined> = { message: messageText };
+/** A refusal passes its decoded body as it stands; one that is not JSON is a failed upload. */
+const UPLOAD: ResponseReading<undefined, JsonValue> = {
+  message: (response) => decodeBody(response) as JsonValue,
+};
 
 /**
  * The home feed, another user's media and the user's own media, which share one paging position,
@@ -22,69 +35,91 @@ type MediaListName = 'mediaList' | 'userMediaList' | 'myMediaList';
  * `archiveMedia` lets a failed request reject its promise: the screen that calls it handles it.
  */
 export class MediaModel extends ChangeNotifier {
-  mediaList: Media[] | null = null;
-  userMediaList: Media[] | null = null;
-  myMediaList: Media[] | null = null;
-  pageId = -1;
-  endPage = true;
   selectedMedia: Media | null = null;
-  /** Why the last list page brought nothing; null while it loads and once one has arrived. */
-  listFailure: LoadFailure | null = null;
   /** Why the last requested item did not come; null while it loads and once it has come. */
   selectedMediaFailure: LoadFailure | null = null;
   readonly mediaService = MediaService.instance;
   readonly authService = AuthService.instance;
-  /** Whose media each list was asked for last: a late page of a user left behind is not shown. */
-  private readonly listOwners = new Map<MediaListName, number | null>();
+  /** The one paging position of the three lists: whichever list pages last moves it. */
+  private readonly paging = new PageCursor();
+  readonly feed = this.pagedMedia();
+  readonly userMedia = this.pagedMedia();
+  readonly myMedia = this.pagedMedia();
+
+  get mediaList(): Media[] | null {
+    return this.feed.items;
+  }
+
+  get userMediaList(): Media[] | null {
+    return this.userMedia.items;
+  }
+
+  get myMediaList(): Media[] | null {
+    return this.myMedia.items;
+  }
+
+  get pageId(): number {
+    return this.paging.pageId;
+  }
+
+  get endPage(): boolean {
+    return this.paging.endPage;
+  }
+
+  /** Why the last list page brought nothing; null while it loads and once one has arrived. */
+  get listFailure(): LoadFailure | null {
+    return this.paging.failure;
+  }
 
   /** Page 0 starts or refreshes the feed; without `pageId` the next page is appended. */
   getMediaList(options: { pageId?: number } = {}): Promise<void> {
-    return this.loadPage('mediaList', null, options.pageId, (pageId) =>
-      this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }),
-    );
+    return this.feed.load({
+      pageId: options.pageId,
+      subject: null,
+      send: (pageId) =>
+        this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }),
+    });
   }
 
-  /** `userType` true loads the user's own media into `myMediaList`, otherwise into `userMediaList`. */
+  /**
+   * `userType` true loads the user's own media into `myMediaList`, otherwise into `userMediaList`. A
+   * late page of a user left behind is not shown.
+   */
   getUserMediaList(userId: number, options: { pageId?: number; userType?: boolean } = {}): Promise<void> {
-    const list = options.userType ? 'myMediaList' : 'userMediaList';
-    return this.loadPage(list, userId, options.pageId, (pageId) =>
-      this.mediaService.fetchUserMediaList({
-        SearchString: '',
-        PageId: pageId,
-        SectionId: '1',
-        UserId: userId,
-      }),
-    );
+    const list = options.userType ? this.myMedia : this.userMedia;
+    return list.load({
+      pageId: options.pageId,
+      subject: userId,
+      send: (pageId) =>
+        this.mediaService.fetchUserMediaList({
+          SearchString: '',
+          PageId: pageId,
+          SectionId: '1',
+          UserId: userId,
+        }),
+    });
   }
 
   /** Null for any answer but 200 and for any failure. */
   async getSelectedMediaDetails(id: number): Promise<Media | null> {
     this.selectedMediaFailure = null;
     this.notifyListeners();
-    try {
-      const response = await this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' });
-      if (response.status === 200) {
-        this.selectedMedia = Media.fromJson(decodeBody(response));
-        return this.selectedMedia;
-      }
-      if (response.status === 401) await this.authService.logout();
-      else this.selectedMediaFailure = failureOfStatus(response.status);
-    } catch (error) {
-      this.selectedMediaFailure = failureOfError(error);
+    const result = await this.authService.guardedRequest(
+      () => this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' }),
+      MEDIA_DETAILS,
+    );
+    if (result.kind === 'ok') {
+      this.selectedMedia = result.value;
+      return this.selectedMedia;
     }
+    if (result.kind !== 'unauthorised') this.selectedMediaFailure = failureOfResult(result);
     return null;
   }
 
   /** The address of the speech audio, or null. */
   async getTtsSpeech(data: SpeechRequest): Promise<string | null> {
-    try {
-      const response = await this.mediaService.getTTS(data);
-      if (response.status === 200) return textMember(decodeBody(response), 'result');
-      if (response.status === 401) await this.authService.logout();
-    } catch {
-      // reported as no audio
-    }
-    return null;
+    const result = await this.authService.guardedRequest(() => this.mediaService.getTTS(data), SPEECH);
+    return result.kind === 'ok' ? result.value : null;
   }
 
   /**
@@ -92,25 +127,20 @@ export class MediaModel extends ChangeNotifier {
    * JSON text; any other failure the general error, so that the form never stays busy. A 401 signs out
    * without a callback.
    */
-  async editMedia(
-    data: EditMediaRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
-  ): Promise<void> {
-    let report: () => void;
-    try {
-      report = await this.sendEdit(data, onSuccess, onError);
-    } catch {
-      report = () => onError(GENERAL_ERROR);
-    }
-    report();
+  async editMedia(data: EditMediaRequest, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
+    const result = await this.authService.guardedRequest(() => this.mediaService.editMedia(data), EDIT);
+    if (result.kind === 'unauthorised') return;
+    if (result.kind === 'refused') return onError(result.message);
+    if (result.kind === 'failed' || !this.applyEdit(data)) return onError(GENERAL_ERROR);
+    this.notifyListeners();
+    onSuccess();
   }
 
   /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
   async archiveMedia(id: number, onDone: () => void): Promise<void> {
     const response = await this.mediaService.archiveMedia({ ReactionId: '0', VideoId: id, SectionId: 1 });
-    if (response.status !== 200) return;
-    if (this.myMediaList) this.myMediaList = this.myMediaList.filter((media) => media.id !== id);
+    if (readResponse(response, {}).kind !== 'ok') return;
+    if (this.myMedia.items) this.myMedia.items = this.myMedia.items.filter((media) => media.id !== id);
     onDone();
     this.notifyListeners();
   }
@@ -122,88 +152,38 @@ export class MediaModel extends ChangeNotifier {
   async uploadMedia(
     file: DeviceFile,
     upload: MediaUploadDetails,
-    onSuccess: () => void,
+    onSuccess: SuccessCallback,
     onError: (detail?: JsonValue) => void,
   ): Promise<void> {
-    let report: () => void;
-    try {
-      const response = await this.mediaService.uploadMedia(file, upload);
-      const body = await response.readBody();
-      if (response.status === 200) {
-        report = onSuccess;
-      } else if (response.status === 401) {
-        await this.authService.logout();
-        return;
-      } else if (response.status === 400) {
-        const detail = JSON.parse(body) as JsonValue;
-        report = () => onError(detail);
-      } else {
-        report = () => onError();
-      }
-    } catch {
-      report = () => onError();
-    }
-    report();
+    const result = await this.authService.guardedRequest(
+      async () => withBody(await this.mediaService.uploadMedia(file, upload)),
+      UPLOAD,
+    );
+    if (result.kind === 'ok') onSuccess();
+    else if (result.kind === 'refused') onError(result.message);
+    else if (result.kind === 'failed') onError();
+  }
+
+  private pagedMedia(): PagedList<Media> {
+    return new PagedList({
+      notify: () => this.notifyListeners(),
+      decode: (json) => decodeList(json, Media.fromJson),
+      cursor: this.paging,
+      session: this.authService,
+    });
   }
 
   /**
-   * Moves the shared paging position, notifies, loads the page, and notifies again whatever came of
-   * it. A page numbered 0 replaces the list; a later one is appended to it. The answer is dropped
-   * when the list has since been asked for another user's media.
+   * The edited record of `myMediaList`, changed in place; false when it is not there or the share
+   * setting is no number, checked before anything changes so that a record is never left half edited.
    */
-  private async loadPage(
-    list: MediaListName,
-    owner: number | null,
-    requestedPageId: number | undefined,
-    send: (pageId: number) => Promise<HttpResponse>,
-  ): Promise<void> {
-    this.pageId = requestedPageId ?? this.pageId + 1;
-    const pageId = this.pageId;
-    this.listOwners.set(list, owner);
-    this.listFailure = null;
-    this.notifyListeners();
-    try {
-      const response = await send(pageId);
-      if (this.listOwners.get(list) !== owner) return;
-      if (response.status === 200) {
-        const page = decodeList(decodeBody(response), Media.fromJson);
-        this[list] = placePage(this[list], pageId, page);
-        this.endPage = isLastPage(page);
-      } else if (response.status === 401) {
-        await this.authService.logout();
-      } else {
-        this.listFailure = failureOfStatus(response.status);
-      }
-    } catch (error) {
-      // the lists keep what they held
-      this.listFailure = failureOfError(error);
-    }
-    this.notifyListeners();
-  }
-
-  /** What the screen is told once the edit's answer has been applied. */
-  private async sendEdit(
-    data: EditMediaRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
-  ): Promise<() => void> {
-    const response = await this.mediaService.editMedia(data);
-    if (response.status === 401) {
-      await this.authService.logout();
-      return () => {};
-    }
-    const refusal = response.status === 400 ? refusalText(response) : GENERAL_ERROR;
-    if (response.status !== 200) return () => onError(refusal);
-    const media = this.myMediaList?.find((candidate) => candidate.id === data.id);
-    // Checked before anything changes, so that a record is never left half edited.
-    if (!media || !/^\d+$/.test(data.ShareStatusId)) return () => onError(GENERAL_ERROR);
+  private applyEdit(data: EditMediaRequest): boolean {
+    const media = this.myMedia.items?.find((candidate) => candidate.id === data.id);
+    if (!media || !/^\d+$/.test(data.ShareStatusId)) return false;
     media.file_Name = data.File_Name;
     media.shareStatusId = Number.parseInt(data.ShareStatusId, 10);
     media.file_Desc = data.File_Desc;
     media.video_Description = data.File_Desc;
-    return () => {
-      this.notifyListeners();
-      onSuccess();
-    };
+    return true;
   }
 }

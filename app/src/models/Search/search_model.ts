@@ -2,8 +2,8 @@ import { MediaService } from '../../services/media_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
-import { decodeBody, decodeList } from '../response_json';
-import { isLastPage, placePage } from '../paging';
+import { PagedList } from '../paged_list';
+import { decodeList } from '../response_json';
 
 /**
  * The paged results of the last search, the remembered search words and the term last submitted.
@@ -12,41 +12,38 @@ import { isLastPage, placePage } from '../paging';
  * and stored recent results read back after a page has arrived do not replace it.
  */
 export class SearchModel extends ChangeNotifier {
-  mediaList: Media[] | null = null;
   searchHistory: string[] = [];
   searchKeyword: string | null = null;
-  pageId = -1;
-  endPage = true;
   readonly mediaService = MediaService.instance;
-  /** Counts new searches (page 0), so that an answer can tell whether its search is still the newest. */
-  private searchNumber = 0;
-  /** Counts the pages applied, so that a slow read of the stored results can tell it came too late. */
+  readonly results = new PagedList<Media>({
+    notify: () => this.notifyListeners(),
+    decode: (json) => decodeList(json, Media.fromJson),
+    restartsOnFirstPage: true,
+  });
+  /** Counts the pages placed, so that a slow read of the stored results can tell it came too late. */
   private pagesApplied = 0;
+
+  get mediaList(): Media[] | null {
+    return this.results.items;
+  }
+
+  get pageId(): number {
+    return this.results.cursor.pageId;
+  }
+
+  get endPage(): boolean {
+    return this.results.cursor.endPage;
+  }
 
   /** Page 0 starts a new search and empties the results; without `pageId` the next page is appended. */
   async getSearchList(term: string, options: { pageId?: number } = {}): Promise<void> {
     if (term.trim() === '') return;
-    this.pageId = options.pageId ?? this.pageId + 1;
-    const pageId = this.pageId;
-    if (pageId === 0) {
-      this.searchNumber++;
-      this.mediaList = null;
-    }
-    const searchNumber = this.searchNumber;
-    this.notifyListeners();
-    try {
-      const response = await this.mediaService.fetchMediaList({
-        SearchString: term,
-        PageId: pageId,
-        SectionId: '1',
-      });
-      if (searchNumber !== this.searchNumber) return;
-      if (response.status === 200)
-        this.applyPage(term, pageId, decodeList(decodeBody(response), Media.fromJson));
-    } catch {
-      // the results keep what they held
-    }
-    this.notifyListeners();
+    await this.results.load({
+      pageId: options.pageId,
+      send: (pageId) =>
+        this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }),
+      onPage: (page) => this.rememberPage(term, page),
+    });
   }
 
   /** Shows the stored results of the last search until a page of the current one arrives. */
@@ -55,7 +52,7 @@ export class SearchModel extends ChangeNotifier {
     try {
       const recent = await StorageUtils.getRecentSearch();
       if (this.pagesApplied !== pagesBefore) return;
-      this.mediaList = recent;
+      this.results.items = recent;
     } catch {
       // unreadable stored results are simply not shown
       return;
@@ -91,13 +88,11 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private applyPage(term: string, pageId: number, page: Media[]): void {
-    this.mediaList = placePage(this.mediaList, pageId, page);
+  private rememberPage(term: string, page: Media[]): void {
     this.pagesApplied++;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);
-    this.endPage = isLastPage(page);
   }
 }
 

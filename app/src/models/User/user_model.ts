@@ -1,14 +1,29 @@
 import type { HttpResponse, StreamedHttpResponse } from '../../platform/http';
 import {
+  messageMember,
+  readResponse,
+  request,
+  withBody,
+  type ResponseReading,
+} from '../../services/api_client';
+import {
   UserService,
   type ChangePasswordRequest,
   type ProfilePictureUpload,
   type UpdateUserRequest,
 } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
+import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
-import { decodeBody, GENERAL_ERROR, refusalMessage, textMember } from '../response_json';
+import { GENERAL_ERROR, textMember } from '../response_json';
 import { User, type UserFields } from './user';
+
+/** Another user's record is read from the answer whatever its status. */
+const USER_INFO: ResponseReading<User> = { accepts: 'any', decode: User.fromJson };
+const NEW_PICTURE: ResponseReading<string | null> = {
+  accepts: [201],
+  decode: (json) => textMember(json, 'guid'),
+};
 
 /**
  * The signed-in user's record, kept in step with the stored one, and the record of a viewed profile.
@@ -39,13 +54,9 @@ export class UserModel extends ChangeNotifier {
   /** The answer is read as a user record whatever its status; a failure changes nothing. */
   async getUserInfo(userId: number): Promise<void> {
     this.selectedUserId = userId;
-    try {
-      const response = await this.userService.getUserInfo({ SectionId: 1, Id: userId });
-      if (userId !== this.selectedUserId) return;
-      this.selectedUser = User.fromJson(decodeBody(response));
-    } catch {
-      return;
-    }
+    const result = await request(() => this.userService.getUserInfo({ SectionId: 1, Id: userId }), USER_INFO);
+    if (userId !== this.selectedUserId || result.kind !== 'ok') return;
+    this.selectedUser = result.value;
     this.notifyListeners();
   }
 
@@ -55,8 +66,8 @@ export class UserModel extends ChangeNotifier {
    */
   async updateUser(
     data: UpdateUserRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const outcome = await this.attempt(
       () => this.userService.updateUser(data),
@@ -74,8 +85,8 @@ export class UserModel extends ChangeNotifier {
   /** As `updateUser`, with the server's "message"; the state does not change. */
   async changePassword(
     data: ChangePasswordRequest,
-    onSuccess: () => void,
-    onError: (message: string) => void,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
   ): Promise<void> {
     const outcome = await this.attempt(
       () => this.userService.changePassword(data),
@@ -97,14 +108,14 @@ export class UserModel extends ChangeNotifier {
     } catch {
       return;
     }
-    if (response.status === 201) void this.recordNewPicture(response);
+    void this.recordNewPicture(response);
     this.notifyListeners();
   }
 
   async removeProfilePic(): Promise<void> {
     try {
       const response = await this.userService.removeProfilePic({ SectionId: '1' });
-      if (response.status !== 200) return;
+      if (readResponse(response, {}).kind !== 'ok') return;
       await this.changeCurrentUser({ guid: null });
     } catch {
       return;
@@ -112,15 +123,16 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Null after success, otherwise the message for the screen. */
+  /** Null after success, otherwise the message for the screen: every status but 200 is a refusal. */
   private async attempt(
     send: () => Promise<HttpResponse>,
     onAccepted: () => Promise<void>,
-    messageMember: string,
+    messageKey: string,
   ): Promise<string | null> {
+    const result = await request(send, { refuses: 'any', message: messageMember(messageKey) });
+    if (result.kind === 'refused') return result.message;
+    if (result.kind !== 'ok') return GENERAL_ERROR;
     try {
-      const response = await send();
-      if (response.status !== 200) return refusalMessage(response, messageMember);
       await onAccepted();
       return null;
     } catch {
@@ -130,9 +142,9 @@ export class UserModel extends ChangeNotifier {
 
   private async recordNewPicture(response: StreamedHttpResponse): Promise<void> {
     try {
-      const guid = textMember(JSON.parse(await response.readBody()), 'guid');
-      if (guid === null) return;
-      await this.changeCurrentUser({ guid });
+      const result = readResponse(await withBody(response), NEW_PICTURE);
+      if (result.kind !== 'ok' || result.value === null) return;
+      await this.changeCurrentUser({ guid: result.value });
     } catch {
       return;
     }

@@ -1,5 +1,8 @@
 import type { Platform } from '../index';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
+import { BrowserKeyboard } from './browser_keyboard';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -12,5 +15,9 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    lifecycle: new BrowserAppLifecycle(),
+    keyboard: new BrowserKeyboard(),
+    fullScreen: new BrowserFullScreen(),
+    orientation: new BrowserScreenOrientation(),
   };
 }

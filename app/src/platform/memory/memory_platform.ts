@@ -1,5 +1,8 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
+import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemorySecureStore } from './memory_secure_store';
@@ -11,6 +14,10 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  lifecycle: MemoryAppLifecycle;
+  keyboard: MemoryKeyboard;
+  fullScreen: MemoryFullScreen;
+  orientation: MemoryScreenOrientation;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -21,6 +28,10 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    lifecycle: new MemoryAppLifecycle(),
+    keyboard: new MemoryKeyboard(),
+    fullScreen: new MemoryFullScreen(),
+    orientation: new MemoryScreenOrientation(),
   };
   installPlatform(memory);
   return memory;

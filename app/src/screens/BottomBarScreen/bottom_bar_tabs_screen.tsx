@@ -2,7 +2,7 @@ import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { GroupsScreen } from '../Groups/groups_screen';
 import { HomeScreen } from '../Home/home_screen';

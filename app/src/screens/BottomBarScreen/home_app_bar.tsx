@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { AppBarLogo } from '../../components/app_bar_logo';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { floatingOffset, snappedOffset } from './floating_header';
 import './home_app_bar.css';

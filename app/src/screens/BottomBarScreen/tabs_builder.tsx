@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { TAB_ITEMS, type TabIndex } from './tab_items';
 import './tabs_builder.css';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
 import { relativeAge } from '../../widgets/Media/media_texts';
@@ -29,6 +29,8 @@ export function DetailsHeader({
   // Worded as the list items word it, so the feed card and this header never disagree.
   const age = relativeAge(media.created_On, localizations.locale);
   return (
+    // A tap anywhere on the header opens the description; the keyboard has the description button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>

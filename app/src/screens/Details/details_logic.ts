@@ -1,4 +1,4 @@
-import { endpointUrl, ENDPOINTS } from '../../config/app_config';
+import { ENDPOINTS } from '../../config/app_config';
 import { PdfLanguagesService } from '../../config/pdf_languages';
 import type { TranslationKey } from '../../localizations/app_localizations';
 import { Utils } from '../../utils/utils';
@@ -43,16 +43,6 @@ export function speechLanguage(languageId: number | null): string | null {
   if (languageId === null) return null;
   const entry = PdfLanguagesService.pdfLanguages.find((language) => language.value === String(languageId));
   return entry ? entry.code.slice(0, 2) : null;
-}
-
-/** The stream of a video or audio item; it also stands in for a document whose speech is missing. */
-export function mediaLinkUrl(mediaId: number | null): string {
-  return endpointUrl('mediaUrl', mediaId ?? '');
-}
-
-/** The SubRip subtitles of a video or audio item. */
-export function subtitleUrl(mediaId: number | null): string {
-  return endpointUrl('srtUrl', mediaId ?? '');
 }
 
 /** What a transcript tab shows. */

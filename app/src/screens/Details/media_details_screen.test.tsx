@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AssetLoader } from '../../localizations/app_localizations';
-import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { LocalizationsProvider } from '../../localizations_context';
 import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture';
 import { StateModelsProvider } from '../../state_models';
 import { detailsJson } from './details_test_fixture';

@@ -4,9 +4,9 @@ import type { LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { Transcript } from '../../models/Transcript/transcript';
 import type { DetailsArguments } from '../../routes/route_arguments';
-import { StorageUtils } from '../../utils/storage_utils';
+import { mediaLinkUrl, MediaService } from '../../services/media_service';
 import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
-import { mediaLinkUrl, seekSecond, shareLink, speechLanguage, subtitleUrl } from './details_logic';
+import { seekSecond, shareLink, speechLanguage } from './details_logic';
 import {
   createPdfTranscript,
   createSearchedTranscript,
@@ -95,19 +95,13 @@ export class MediaDetailsState extends ChangeNotifier {
     void this.setupDataSource();
   }
 
-  /** A store that cannot be read leaves the session to the cookie the platform already carries. */
+  /** The sources carry the session, read afresh, as the media service builds them. */
   async setupDataSource(): Promise<void> {
-    const token = (await StorageUtils.getToken().catch(() => null)) ?? '';
-    const id = this.media?.id ?? null;
-    const subtitles = subtitleUrl(id);
-    const headers = { Cookie: token, referer: subtitles };
+    const sources = await MediaService.instance.streamSources(this.media?.id ?? null);
     const controller = this.controller;
     if (!controller || this.disposedScreen) return;
     this.notifyListeners();
-    controller.setDataSource({
-      stream: { url: mediaLinkUrl(id), headers },
-      subtitles: { url: subtitles, headers },
-    });
+    controller.setDataSource(sources);
   }
 
   /** A document whose language is not in the catalogue gets no speech and no player. */

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Translate } from '../../localizations/app_localizations';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { Utils } from '../../utils/utils';
 import { transcriptTabs, type TabDefinition } from './details_logic';
 import { HighlightedText } from './highlighted_text';
@@ -123,7 +123,7 @@ function TabBar({
   const current = Math.min(selected, tabs.length - 1);
   return (
     <div className={`transcript-tabs ${className}`}>
-      <div className="transcript-tabs__bar" role="tablist" onKeyDown={onKeyDown}>
+      <div className="transcript-tabs__bar" role="tablist">
         {tabs.map(({ tab, label }, index) => (
           <button
             key={tab.kind}
@@ -132,6 +132,7 @@ function TabBar({
             }}
             type="button"
             role="tab"
+            onKeyDown={onKeyDown}
             id={`${id}-tab-${index}`}
             aria-selected={index === current}
             aria-controls={`${id}-panel`}

@@ -57,6 +57,18 @@ describe('GroupDetailsScreen', () => {
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
+  it('says why the first page did not come, and asks again on "Try again"', async () => {
+    memory().http.reply = ok('', 500);
+    renderScreen(<GroupDetailsScreen groupId={7} groupName="Field trips" />);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'The server could not complete the request. Please try again later.',
+    );
+    memory().http.reply = ok({ data: mediaPage(2) });
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(rowNames()).toEqual(['clip1', 'clip2']));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     [10, true],
     [11, false],

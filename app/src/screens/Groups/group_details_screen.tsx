@@ -11,10 +11,12 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitledAppBar } from '../../components/common_app_bar';
+import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
+import type { LoadFailure } from '../../models/load_failure';
 import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
@@ -69,7 +71,12 @@ export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments
         >
           <IonRefresherContent />
         </IonRefresher>
-        <GroupFiles groupId={groupId} list={started ? group.groupFilesList : null} cookie={cookie} />
+        <GroupFiles
+          groupId={groupId}
+          list={started ? group.groupFilesList : null}
+          failure={started ? group.groupFiles.failure : null}
+          cookie={cookie}
+        />
       </IonContent>
     </IonPage>
   );
@@ -78,20 +85,31 @@ export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments
 function GroupFiles({
   groupId,
   list,
+  failure: listFailure,
   cookie,
 }: {
   groupId: number;
   list: readonly Media[] | null;
+  /** Why the page asked for last brought nothing. */
+  failure: LoadFailure | null;
   cookie: string | null;
 }): ReactElement {
   const translate = useTranslate();
   const group = useStateModels().group;
 
+  const failure = listFailure && (
+    <FailureState
+      failure={listFailure}
+      onRetry={() => void group.getGroupFilesList(groupId, { pageId: 0 })}
+    />
+  );
   if (list === null) {
     return (
-      <div className="group-details-screen__centre" aria-busy="true">
-        <IonSpinner />
-      </div>
+      failure || (
+        <div className="group-details-screen__centre" aria-busy="true">
+          <IonSpinner />
+        </div>
+      )
     );
   }
   if (list.length === 0) {
@@ -99,6 +117,7 @@ function GroupFiles({
   }
   return (
     <>
+      {failure}
       <div className="group-details-screen__items">
         {list.map((media, index) => (
           <ProfileMediaItem

@@ -14,13 +14,13 @@ import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Group } from '../../models/Group/group';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
 import { useGroupEditor } from '../../widgets/Group/create_group';
 import { GroupActionMenu } from '../../widgets/Group/group_action_menu';
-import { GroupItem } from '../../widgets/Group/group_item';
+import { GroupItem, groupTitleId } from '../../widgets/Group/group_item';
 import './groups_screen.css';
 
 const PLACEHOLDER_CARDS = 11;
@@ -67,7 +67,7 @@ export function GroupsScreen(): ReactElement {
 
   const buildActionButtons = (target: Group) => (
     <GroupActionMenu
-      groupName={target.name}
+      describedBy={groupTitleId(target)}
       onSelected={(value) => (value === 'edit-group' ? editGroup(target) : deleteGroup(target))}
     />
   );

@@ -10,7 +10,7 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';

@@ -7,7 +7,7 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import { SIGN_IN_FAILED } from '../../models/Auth/auth_model';
 import { failureKey } from '../../models/load_failure';
 import { LoginModel } from '../../models/User/user';
@@ -60,15 +60,15 @@ export function LoginScreen(): ReactElement {
     await controller.forward();
     await auth.login(
       model,
+      () => {
+        finish();
+        NavigationService.instance.navigatorKey.current?.resetTo('/bottomTabs');
+      },
       (message) => {
         // A sign-in that broke off without an answer to show is told as offline or a server failure.
         const shown = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
         showSnackBar(localizations.translateMessage(shown));
         finish();
-      },
-      () => {
-        finish();
-        NavigationService.instance.navigatorKey.current?.resetTo('/bottomTabs');
       },
     );
     requesting.current = false;

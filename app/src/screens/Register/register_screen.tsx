@@ -10,7 +10,7 @@ import { MobileNumber } from '../../components/mobile_number';
 import { NoticeDialog } from '../../components/notice_dialog';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';

@@ -3,14 +3,15 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { BRAND_CYAN } from '../../theme/style';
 import './change_password_screen.css';
 import { serverMessage } from '../../utils/server_message';
+import { Utils } from '../../utils/utils';
 
 export function ChangePasswordScreen(): ReactElement {
   const translate = useTranslate();
@@ -64,11 +65,13 @@ export function ChangePasswordScreen(): ReactElement {
     <IonPage>
       <CommonAppBar titleKey="AUTH.change-password" back />
       <IonContent>
+        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
         <form
           className="change-password"
           onSubmit={(event) => event.preventDefault()}
           onClick={(event) => {
-            if (event.target === event.currentTarget) hideKeyboard();
+            if (event.target === event.currentTarget) Utils.hideKeyboard();
           }}
         >
           {(

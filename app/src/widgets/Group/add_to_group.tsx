@@ -3,7 +3,7 @@ import { useId, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { LoadFailure } from '../../models/load_failure';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
@@ -76,7 +76,8 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
 
   return (
     // The control sits on list items that open the media when tapped: its taps, and those of its
-    // dialogs, are its own.
+    // dialogs, are its own. The wrapper is no control itself.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="add-to-group" onClick={(event) => event.stopPropagation()}>
       <button
         type="button"

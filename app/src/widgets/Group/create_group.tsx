@@ -1,10 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useId, useRef, useState, type FormEvent, type ReactElement } from 'react';
-import { hideKeyboard, showSnackBar } from '../../components/snack_bar';
+import { showSnackBar } from '../../components/snack_bar';
 import type { TranslationKey } from '../../localizations/app_localizations';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import { groupNameFault } from '../../models/Group/group';
 import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
 import './create_group.css';
 
 /** The group being renamed; none for a new group. */
@@ -94,7 +95,7 @@ function GroupForm({
 
   const onCreateGroup = (event?: FormEvent) => {
     event?.preventDefault();
-    hideKeyboard();
+    Utils.hideKeyboard();
     const found = groupNameFault(text);
     setFault(found);
     if (found !== null || sending.current) return;

@@ -1,17 +1,18 @@
 import { IonPopover } from '@ionic/react';
 import { useId, useState, type MouseEvent, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import './group_action_menu.css';
 
 const ELLIPSIS_VERTICAL = 0xf142;
 
 /** A group card's pop-up menu: rename or delete. Menu values "edit-group" and "delete-group". */
 export function GroupActionMenu({
-  groupName,
+  describedBy,
   onSelected,
 }: {
-  groupName: string | null;
+  /** The id of the element that names the group, read out with the button. */
+  describedBy: string;
   onSelected: (value: 'edit-group' | 'delete-group') => void;
 }): ReactElement {
   const translate = useTranslate();
@@ -27,7 +28,7 @@ export function GroupActionMenu({
         type="button"
         className="group-action-menu__button"
         aria-label={translate('GROUPS.group-actions')}
-        aria-description={groupName ?? undefined}
+        aria-describedby={describedBy}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         aria-controls={anchor !== null ? menuId : undefined}

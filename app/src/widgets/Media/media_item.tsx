@@ -18,6 +18,8 @@ export const MediaItem = memo(function MediaItem({
   cookie: string | null;
 }): ReactElement {
   return (
+    // A tap anywhere on the card opens it; the keyboard reaches the same through the name's button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="media-item" onClick={() => openMediaDetails(media)}>
       <MediaThumbnail media={media} cookie={cookie} />
       <MediaStats media={media} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations, useTranslate } from '../../localizations/localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';

@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import type { AssetLoader } from '../../localizations/app_localizations';
-import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { LocalizationsProvider } from '../../localizations_context';
 import { useListen } from '../../hooks/use_listen';
 import { DateTime } from '../../models/json/date_time';
 import { Media, type MediaFields } from '../../models/Media/media';

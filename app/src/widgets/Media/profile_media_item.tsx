@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
@@ -33,12 +33,16 @@ export function ProfileMediaItem({
 }): ReactElement {
   const translate = useTranslate();
   return (
+    // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="media-row" onClick={() => openMediaDetails(media)}>
       <div className="media-row__picture">
         <MediaThumbnailRow media={media} cookie={cookie} />
       </div>
       <MediaInfo fileName={fileNameShown(media)} views={viewCountShown(media, translate)} />
       {trailing !== undefined && (
+        // Keeps a tap on the screen's own controls from also opening the row; it is no control itself.
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
         <div className="media-row__trailing" onClick={(event) => event.stopPropagation()}>
           {trailing}
         </div>

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { MediaThumbnailRow } from './media_thumbnail';
@@ -51,6 +51,8 @@ export const SearchMediaItem = memo(function SearchMediaItem({
 }): ReactElement {
   const translate = useTranslate();
   return (
+    // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="media-row" onClick={() => openMediaDetails(media, search)}>
       <div className="media-row__picture">
         <MediaThumbnailRow media={media} cookie={cookie} />

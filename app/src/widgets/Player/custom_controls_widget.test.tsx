@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsProvider } from '../../localizations/localizations_context';
+import { LocalizationsProvider } from '../../localizations_context';
 import { readShippedAsset } from '../../testing/render_screen';
 import { CustomControlsWidget } from './custom_controls_widget';
 import { PlayerController } from './player_controller';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useTranslate } from '../../localizations/localizations_context';
+import { useTranslate } from '../../localizations_context';
+import { platform } from '../../platform';
 import { CustomControlsWidget } from './custom_controls_widget';
 import type { PlayerController } from './player_controller';
 import { loadSubtitles } from './subtitles';
@@ -52,20 +53,18 @@ function useCueText(track: string | null): [React.RefObject<HTMLTrackElement | n
 /** Full screen for the player's frame, landscape where the device allows it, and back. */
 function useFullScreen(controller: PlayerController, frame: React.RefObject<HTMLDivElement | null>) {
   useEffect(() => {
-    const onChange = () => {
-      const fullScreen = document.fullscreenElement !== null && document.fullscreenElement === frame.current;
-      controller.setFullScreen(fullScreen);
-      const orientation = screen.orientation as ScreenOrientation & { lock?: (to: string) => Promise<void> };
-      if (fullScreen) orientation.lock?.('landscape').catch(() => {});
-      else orientation.unlock?.();
-    };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
+    const { fullScreen, orientation } = platform();
+    return fullScreen.subscribe(() => {
+      const shown = frame.current !== null && fullScreen.current() === frame.current;
+      controller.setFullScreen(shown);
+      void (shown ? orientation.lockLandscape() : orientation.unlock());
+    });
   }, [controller, frame]);
 
   return () => {
-    if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
-    else void frame.current?.requestFullscreen?.().catch(() => {});
+    const { fullScreen } = platform();
+    if (fullScreen.current()) void fullScreen.exit();
+    else if (frame.current) void fullScreen.enter(frame.current);
   };
 }
 
@@ -97,13 +96,13 @@ export function MediaPlayer({
   const toggleFullScreen = useFullScreen(controller, frame);
   const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
 
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') controller.pause();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller]);
+  useEffect(
+    () =>
+      platform().lifecycle.subscribe((foreground) => {
+        if (!foreground) controller.pause();
+      }),
+    [controller],
+  );
 
   const { settings, source } = controller;
   return (
@@ -114,6 +113,8 @@ export function MediaPlayer({
       aria-label={translate('MEDIA.player')}
       style={{ aspectRatio: String(settings.aspectRatio) }}
     >
+      {/* The subtitles' track joins once fetched; the speech of a document has none to show. */}
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
       <video
         ref={attach}
         className="media-player__video"

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
-import { useLocalizations } from '../../localizations/localizations_context';
+import { useLocalizations } from '../../localizations_context';
 import { BRAND_CYAN } from '../../theme/style';
 import type { AnimationController } from './animation_controller';
 import './stagger_animation.css';

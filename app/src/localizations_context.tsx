@@ -14,16 +14,12 @@ import {
   type AssetLoader,
   type LocalizationScope,
   type Translate,
-} from './app_localizations';
-import { applyDocumentLanguage } from './document_language';
-import { resolveLocale } from './locales';
+} from './localizations/app_localizations';
+import { shippedAssets } from './localizations/asset_loader';
+import { applyDocumentLanguage } from './localizations/document_language';
+import { resolveLocale } from './localizations/locales';
 
-/** Reads a file shipped under the client's public folder, from any route. */
-export const fetchAsset: AssetLoader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
-};
+const loadShippedAsset = shippedAssets(import.meta.env.BASE_URL);
 
 const LocalizationsContext = createContext<LocalizationScope | null>(null);
 
@@ -42,7 +38,7 @@ interface LocalizationsProviderProps {
 export function LocalizationsProvider({
   languageCode,
   children,
-  loadAsset = fetchAsset,
+  loadAsset = loadShippedAsset,
 }: LocalizationsProviderProps): ReactElement | null {
   const locale = resolveLocale(languageCode);
   const [scope, setScope] = useState<LocalizationScope | null>(null);

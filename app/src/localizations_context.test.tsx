@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AssetLoader } from './app_localizations';
+import type { AssetLoader } from './localizations/app_localizations';
 import { LocalizationsProvider, useTranslate } from './localizations_context';
 
 const files: Record<string, string> = {
