@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { API, backendPerTest, ok } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { renderScreen } from '../../testing/render_screen';
 import { shownBars } from '../../testing/snack_bar_stand_in';
+import { media, watchNavigation } from '../Media/media_test_fixture';
+import { MediaItem } from '../Media/media_item';
+import { SearchMediaItem } from '../Media/search_media_item';
 import { AddToGroup } from './add_to_group';
 
 vi.mock('@ionic/react', (importActual) =>
@@ -49,8 +53,13 @@ function heldChanges() {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openSheet({ loaded = true } = {}) {
+  return openSheetOn(<AddToGroup videoId={42} />, { loaded });
+}
+
+/** Renders `ui`, holding an add-to-group control for media 42, and opens its sheet. */
+async function openSheetOn(ui: ReactElement, { loaded = true } = {}) {
   const backend = heldChanges();
-  const { models } = renderScreen(<AddToGroup videoId={42} />);
+  const { models } = renderScreen(ui);
   if (loaded) await act(() => models.group.getGroupsList());
   fireEvent.click(await screen.findByRole('button', { name: 'Add to group' }));
   await settle();
@@ -190,5 +199,24 @@ describe('the add-to-group sheet', () => {
     expect(screen.getByRole('dialog', { name: 'New group' })).toBeTruthy();
     expect(screen.queryByRole('dialog', { name: 'Add to group' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy();
+  });
+});
+
+describe('the add-to-group button on the list items', () => {
+  const opened = watchNavigation();
+
+  it.each([
+    ['feed card', () => <MediaItem media={media()} cookie={null} />],
+    ['search result', () => <SearchMediaItem media={media()} search="ocean" cookie={null} />],
+  ])('of a %s opens the sheet for its media, and not the details', async (_, ui) => {
+    const { sent, answer, models } = await openSheetOn(ui());
+    expect(opened()).toEqual([]);
+    expect(screen.getByRole('dialog', { name: 'Add to group' })).toBeTruthy();
+    fireEvent.click(box('Talks'));
+    await settle();
+    expect(sent).toEqual(['PUT api/VideoGroup/AddFile {"VideoGroupId":2,"VideoId":42}']);
+    expect(opened()).toEqual([]);
+    await answer();
+    expect(models.group.groupList?.[1]?.isChecked).toBe(true);
   });
 });
