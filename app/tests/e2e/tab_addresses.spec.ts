@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
 import { expect, test } from './support/fixture';
 
 async function signedIn(page: Page): Promise<void> {
@@ -12,7 +12,9 @@ async function signedIn(page: Page): Promise<void> {
 async function expectTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
   if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
-  else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  else if (name === 'Groups') {
+    await expect(page.getByRole('button', { name: shippedText('GROUPS.create-new-group') })).toBeVisible();
+  } else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
 test.describe('each tab has its own address', () => {
