@@ -18,18 +18,25 @@ afterEach(cleanup);
 async function player() {
   const controller = new PlayerController();
   controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
-  render(
+  const view = render(
     <LocalizationsProvider languageCode="en" loadAsset={texts}>
       <MediaPlayer controller={controller} poster={undefined} onBack={() => {}} />
     </LocalizationsProvider>,
   );
   await screen.findByRole('button', { name: 'Full screen' });
-  return controller;
+  const video = view.container.querySelector('video') as HTMLVideoElement;
+  /** The element starts or stops playing, as it reports it. */
+  const playing = (isPlaying: boolean) =>
+    act(() => {
+      Object.defineProperty(video, 'paused', { value: !isPlaying, configurable: true });
+      video.dispatchEvent(new Event(isPlaying ? 'play' : 'pause'));
+    });
+  return { controller, view, playing };
 }
 
 describe('MediaPlayer', () => {
   it('shows its frame full screen in landscape, and leaves it with every orientation allowed', async () => {
-    const controller = await player();
+    const { controller } = await player();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
     expect(memory.fullScreen.current()).toBe(screen.getByRole('region'));
@@ -43,12 +50,28 @@ describe('MediaPlayer', () => {
   });
 
   it('pauses when the app goes to the background, and not when it comes back', async () => {
-    const controller = await player();
+    const { controller } = await player();
     const pause = vi.spyOn(controller, 'pause');
 
     act(() => memory.lifecycle.moveTo(true));
     expect(pause).not.toHaveBeenCalled();
     act(() => memory.lifecycle.moveTo(false));
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the display on while the media plays and lets it sleep when it pauses', async () => {
+    const { playing } = await player();
+    expect(memory.screenWake.awake).toBe(false);
+    playing(true);
+    expect(memory.screenWake.awake).toBe(true);
+    playing(false);
+    expect(memory.screenWake.awake).toBe(false);
+  });
+
+  it('lets the display sleep when the player goes away while playing', async () => {
+    const { view, playing } = await player();
+    playing(true);
+    view.unmount();
+    expect(memory.screenWake.awake).toBe(false);
   });
 });
