@@ -1,7 +1,8 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations_context';
+import { AppBarLogo } from './app_bar_logo';
 import './common_app_bar.css';
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
@@ -10,14 +11,20 @@ export function CommonAppBar({ titleKey, back }: { titleKey: TranslationKey; bac
   return <TitledAppBar title={translate(titleKey)} back={back} />;
 }
 
+/** The same bar with the word mark as its title, as the upload screens show it. */
+export function LogoAppBar({ back }: { back: boolean }): ReactElement {
+  return <TitledAppBar title={<AppBarLogo />} back={back} />;
+}
+
 /** The common bar with a title that is shown as given (a name the user chose, not a key). */
-export function TitledAppBar({ title, back }: { title: string | undefined; back: boolean }): ReactElement {
+export function TitledAppBar({ title, back }: { title: ReactNode; back: boolean }): ReactElement {
+  const translate = useTranslate();
   return (
     <IonHeader className="common-app-bar ion-no-border">
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/bottomTabs" text="" />
+            <IonBackButton defaultHref="/bottomTabs" text="" aria-label={translate('MEDIA.back')} />
           </IonButtons>
         )}
         <IonTitle className="common-app-bar__title">{title}</IonTitle>

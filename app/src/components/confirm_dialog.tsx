@@ -37,7 +37,6 @@ export function ConfirmDialog({
       buttons={actions.map((action) => ({
         text: action.label,
         role: action.role,
-        cssClass: action.role === 'destructive' ? 'confirm-dialog__destructive' : undefined,
         handler: () => {
           action.onPress();
           return false;

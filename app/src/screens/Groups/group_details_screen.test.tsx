@@ -51,10 +51,10 @@ describe('GroupDetailsScreen', () => {
     renderScreen(<GroupDetailsScreen groupId={7} groupName="Field trips" />);
     expect(await screen.findByText('Field trips')).toBeTruthy();
     await waitFor(() => expect(answers).toHaveLength(1));
-    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
     await act(async () => answers[0]!());
     expect(screen.getByText('No media found.')).toBeTruthy();
-    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(document.querySelector('ion-spinner')).toBeNull();
   });
 
   it('says why the first page did not come, and asks again on "Try again"', async () => {
@@ -124,6 +124,6 @@ describe('GroupDetailsScreen', () => {
     await screen.findByText('Other');
     expect(models.group.groupFilesList).toHaveLength(3);
     expect(screen.queryAllByRole('article')).toHaveLength(0);
-    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
   });
 });

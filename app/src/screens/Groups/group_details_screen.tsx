@@ -1,27 +1,15 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitledAppBar } from '../../components/common_app_bar';
-import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
-import type { LoadFailure } from '../../models/load_failure';
 import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
-import { ProfileMediaItem } from '../../widgets/Media/profile_media_item';
+import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
 import './group_details_screen.css';
 
 const FOLDER_MINUS = 0xf65d;
@@ -38,6 +26,7 @@ export function groupDetailsScreen(args: GroupDetailsArguments): ReactElement {
 
 /** One group's media, page by page, each with a control that takes it out of the group. */
 export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments): ReactElement {
+  const translate = useTranslate();
   const group = useListen(useStateModels().group);
   const [cookie, setCookie] = useState<string | null>(null);
   // Until this screen has started its own load, the list held is another group's.
@@ -63,80 +52,19 @@ export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments
     <IonPage className="group-details-screen">
       <TitledAppBar title={groupName} back />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => {
-            whenSettled(group.getGroupFilesList(groupId, { pageId: 0 }), () => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <GroupFiles
-          groupId={groupId}
+        <ProfileMediaList
           list={started ? group.groupFilesList : null}
           failure={started ? group.groupFiles.failure : null}
+          endPage={group.endPage}
           cookie={cookie}
+          emptyText={translate('GENERAL.not-found')}
+          trailing={(media) => <RemoveFromGroup groupId={groupId} media={media} />}
+          bottomSpace={0}
+          onRefresh={() => group.getGroupFilesList(groupId, { pageId: 0 })}
+          onLoadMore={() => group.getGroupFilesList(groupId)}
         />
       </IonContent>
     </IonPage>
-  );
-}
-
-function GroupFiles({
-  groupId,
-  list,
-  failure: listFailure,
-  cookie,
-}: {
-  groupId: number;
-  list: readonly Media[] | null;
-  /** Why the page asked for last brought nothing. */
-  failure: LoadFailure | null;
-  cookie: string | null;
-}): ReactElement {
-  const translate = useTranslate();
-  const group = useStateModels().group;
-
-  const failure = listFailure && (
-    <FailureState
-      failure={listFailure}
-      onRetry={() => void group.getGroupFilesList(groupId, { pageId: 0 })}
-    />
-  );
-  if (list === null) {
-    return (
-      failure || (
-        <div className="group-details-screen__centre" aria-busy="true">
-          <IonSpinner />
-        </div>
-      )
-    );
-  }
-  if (list.length === 0) {
-    return <p className="group-details-screen__centre">{translate('GENERAL.not-found')}</p>;
-  }
-  return (
-    <>
-      {failure}
-      <div className="group-details-screen__items">
-        {list.map((media, index) => (
-          <ProfileMediaItem
-            key={media.id ?? `index-${index}`}
-            media={media}
-            cookie={cookie}
-            trailing={<RemoveFromGroup groupId={groupId} media={media} />}
-          />
-        ))}
-      </div>
-      <IonInfiniteScroll
-        disabled={group.endPage}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          whenSettled(group.getGroupFilesList(groupId), () => event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </>
   );
 }
 
@@ -171,9 +99,4 @@ function RemoveFromGroup({ groupId, media }: { groupId: number; media: Media }):
       <FontAwesomeIcon codePoint={FOLDER_MINUS} />
     </button>
   );
-}
-
-/** Completion marks are given whatever the model's operation ended with. */
-function whenSettled(operation: Promise<void>, mark: () => void): void {
-  operation.then(mark, mark);
 }
