@@ -130,14 +130,11 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await row.getByRole('button', { name: VIDEO }).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   const player = page.getByRole('region', { name: 'Player' });
-  const play = player.getByRole('button', { name: 'Play' });
-  const position = async () => Number(await player.getByRole('slider').inputValue());
-  // A tap before the player is ready may be lost: tap again until it plays, then see the position move.
-  await expect(async () => {
-    if (await play.isVisible()) await play.click();
-    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  await expect.poll(position, { timeout: 30_000 }).toBeGreaterThan(0);
+  // The item starts playing by itself once it has loaded.
+  await expect
+    .poll(async () => Number(await player.getByRole('slider').inputValue()), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.goBack();
 
   await expect(page).toHaveURL(/\/group-details/);
