@@ -22,6 +22,7 @@ import {
   createTranscript,
 } from '../src/screens/Details/transcript_assembly';
 import { Utils, type TextRun } from '../src/utils/utils';
+import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
 
 const TALK_ITEMS = 20_000;
 const TALK_SECONDS = 2 * 3600;
@@ -289,6 +290,7 @@ function runAll(): void {
     `Node ${process.version}, one core; median of ${TIMED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
   );
   console.log(line(['case / work', 'median ms', 'min ms', 'max ms', 'heap MB', 'kept MB', 'GCs']));
+  const summary: BenchRow[] = [];
   for (const [name, spec] of Object.entries(CASES)) {
     const child = spawnSync(process.execPath, [...flags, ...process.execArgv, script, name], {
       encoding: 'utf8',
@@ -301,6 +303,10 @@ function runAll(): void {
       ['  highlighted full text', report.fullText],
     ] as const) {
       const aim = figures.medianMs < AIM_MS ? '' : `  over the ${AIM_MS} ms aim`;
+      summary.push({
+        figure: `${spec.title}:${work.trimEnd()}`,
+        value: `median ${figures.medianMs.toFixed(2)} ms, max ${figures.maxMs.toFixed(2)} ms`,
+      });
       console.log(
         line([
           work,
@@ -318,6 +324,7 @@ function runAll(): void {
     'heap MB: heap grown by one run with no collection during it (all it allocated, the peak bound);',
   );
   console.log('kept MB: what its result still holds after a collection.');
+  benchRows(`Transcript assembly, Node ${process.version}, one core`, summary);
 }
 
 const caseName = process.argv[2];

@@ -19,11 +19,6 @@ export interface GroupDetailsArguments {
   groupName: string;
 }
 
-/** The screen of the "/group-details" route; another group's screen starts afresh. */
-export function groupDetailsScreen(args: GroupDetailsArguments): ReactElement {
-  return <GroupDetailsScreen key={args.groupId} {...args} />;
-}
-
 /** One group's media, page by page, each with a control that takes it out of the group. */
 export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments): ReactElement {
   const translate = useTranslate();

@@ -24,7 +24,7 @@ import { GroupItem, groupTitleId } from '../../widgets/Group/group_item';
 import './groups_screen.css';
 
 const PLACEHOLDER_CARDS = 11;
-const PLUS = 0x2b;
+const PLUS = 0xf067;
 
 /** The groups tab's screen: the user's groups as a grid of cards, created, renamed and deleted from here. */
 export function GroupsScreen(): ReactElement {
