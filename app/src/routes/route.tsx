@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { lazyScreen } from './lazy_screen';
 import { BottomBarTabsScreen } from './tab_frame';
+import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
 import {
   readDetailsArguments,
   readGroupDetailsArguments,
@@ -33,6 +34,14 @@ const ChangePasswordScreen = lazyScreen(
 );
 const EditMediaScreen = lazyScreen(() => import('../screens/Upload/edit_media_screen'), 'EditMediaScreen');
 const UploadFileScreen = lazyScreen(() => import('../screens/Upload/upload_file_screen'), 'UploadFileScreen');
+const CustomSearchDelegate = lazyScreen(
+  () => import('../screens/Search/custom_search_delegate'),
+  'CustomSearchDelegate',
+);
+const SearchResultScreen = lazyScreen(
+  () => import('../screens/Search/search_result_screen'),
+  'SearchResultScreen',
+);
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -53,7 +62,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
-  // Shown as a tab too, where the tab frame gives it its page.
+  // Shown as tabs too, where the tab frame gives them their page.
   [
     '/home',
     () => (
@@ -62,6 +71,15 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
       </IonPage>
     ),
   ],
+  [
+    SEARCH_RESULTS_PATH,
+    () => (
+      <IonPage>
+        <SearchResultScreen isTab={false} />
+      </IonPage>
+    ),
+  ],
+  [SEARCH_PAGE_PATH, () => <CustomSearchDelegate />],
   ['/edit-media', () => <EditMediaScreen />],
   ['/change-password', () => <ChangePasswordScreen />],
   ['/upload_file_screen', () => <UploadFileScreen />],

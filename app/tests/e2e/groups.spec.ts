@@ -9,7 +9,7 @@ const SNACK_BAR_STEP_MILLISECONDS = 1000;
 const text = (key: TranslationKey) => shippedText(key);
 
 async function openGroupsTab(page: Page): Promise<void> {
-  const account = await newAccount(page, 'groups');
+  const account = await newAccount(page);
   await startApp(page);
   await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);

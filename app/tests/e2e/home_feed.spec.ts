@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { newAccount } from './support/accounts';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 import { expect, test } from './support/fixture';
+import { newAccount, uploadDocuments } from './support/accounts';
+import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
@@ -12,13 +12,6 @@ const DEMO_ITEMS = [
   'Ocean currents and the climate',
 ];
 const PUBLIC_DEMO_ITEMS = DEMO_ITEMS.filter((name) => name !== 'Morning walk in the forest');
-const SMALL_PDF = readFileSync('server/demo/files/coral_reef_notes.pdf');
-/** A language the server offers for documents: the demo document's. */
-const DOCUMENT_LANGUAGE = (
-  JSON.parse(readFileSync('server/demo/manifest.json', 'utf8')) as {
-    items: Array<{ kind: string; languageId: number }>;
-  }
-).items.find(({ kind }) => kind === 'pdf')!.languageId;
 const FEED_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 /** The names of the feed's cards, top to bottom. */
@@ -40,22 +33,6 @@ async function openFeed(page: Page, email: string, password: string): Promise<vo
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
-}
-
-/** Uploads private documents as the signed-in user, named "<prefix> 1", "<prefix> 2", … */
-async function uploadDocuments(page: Page, prefix: string, count: number): Promise<void> {
-  for (let index = 1; index <= count; index++) {
-    const answer = await page.request.post('/api/api/VideoData/Upload', {
-      multipart: {
-        file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF },
-        file_Name: `${prefix} ${index}.pdf`,
-        file_Desc: 'Field notes',
-        Languageid: String(DOCUMENT_LANGUAGE),
-        ShareStatusId: '1',
-      },
-    });
-    expect(answer.status(), await answer.text()).toBe(200);
-  }
 }
 
 /** Drags a finger down from near the top of the feed, as a person pulls it to reload. */
@@ -88,7 +65,7 @@ test.describe('the home feed', () => {
   });
 
   test('pulling the feed down reloads it from its first page @tablet', async ({ page }) => {
-    const account = await newAccount(page, 'feed');
+    const account = await newAccount(page);
     const pages = watchFeedPages(page);
     await openFeed(page, account.email, account.password);
     await expect(cardNames(page)).toHaveText(PUBLIC_DEMO_ITEMS);
@@ -115,7 +92,7 @@ test.describe('the home feed', () => {
   });
 
   test('pulling up at the end loads the next page until the last @tablet', async ({ page }) => {
-    const account = await newAccount(page, 'feed');
+    const account = await newAccount(page);
     await openFeed(page, account.email, account.password);
     await uploadDocuments(page, 'Sample', 12);
     const pages = watchFeedPages(page);
@@ -133,7 +110,7 @@ test.describe('the home feed', () => {
   });
 
   test('switching tabs and back gives a fresh feed, from its top @tablet', async ({ page }) => {
-    const account = await newAccount(page, 'feed');
+    const account = await newAccount(page);
     await openFeed(page, account.email, account.password);
     await uploadDocuments(page, 'Report', 12);
     const pages = watchFeedPages(page);
@@ -143,7 +120,7 @@ test.describe('the home feed', () => {
     await expect(cardNames(page).first()).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'Groups' }).click();
-    await expect(page.getByText(shippedText('GROUPS.no-groups-found'))).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
     const before = pages.length;
     await page.getByRole('tab', { name: 'Home' }).click();

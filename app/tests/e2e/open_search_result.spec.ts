@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { expectOpenedAtFirstHit, player, playerSecond } from './support/details';
 
 const VIDEO = 'Ocean currents and the climate';
 const DOCUMENT = 'Coral reef field notes';
@@ -24,15 +25,6 @@ async function openFromFeed(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
 }
-
-/** The player's position, as its seek bar reads it out: whole seconds. */
-async function playerSecond(player: Locator): Promise<number> {
-  const value = await player.getByRole('slider').inputValue();
-  return Math.floor(Number(value));
-}
-
-const player = (page: Page, code = 'en') =>
-  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
 
 test('an item opened from the feed shows every sentence and the full text, and its description', async ({
   page,
@@ -81,22 +73,7 @@ test('a share link with a search opens the item at its first hit, and a tapped t
   await page.goto(`/V1/share/${token}?search=robots`);
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=${mediaId}&search=robots`));
-  await expect(page.getByRole('tab')).toHaveText([
-    tab('MEDIA.searched-keyword'),
-    tab('MEDIA.full-transcript'),
-    tab('MEDIA.paragraph'),
-  ]);
-  const panel = page.getByRole('tabpanel');
-  await expect(panel.locator('mark')).toHaveText(['robots']);
-  const hit = panel.getByRole('button', { name: /\d\d:\d\d:\d\d/ });
-  const [minutes, seconds] = ((await hit.textContent()) ?? '')
-    .replace(/[^\d:]/g, '')
-    .split(':')
-    .slice(1)
-    .map(Number);
-  const firstHit = minutes! * 60 + seconds!;
-  expect(firstHit).toBeGreaterThan(0);
-  await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
+  const firstHit = await expectOpenedAtFirstHit(page, 'robots');
 
   await page.getByRole('tab', { name: tab('MEDIA.full-transcript') }).click();
   const full = page.getByRole('tabpanel');

@@ -6,6 +6,7 @@ import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { GroupsScreen } from '../Groups/groups_screen';
 import { HomeScreen } from '../Home/home_screen';
+import { SearchResultScreen } from '../Search/search_result_screen';
 import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
 import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
@@ -17,7 +18,7 @@ import './bottom_bar_tabs_screen.css';
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
   1: () => <GroupsScreen />,
-  2: () => <TitlePage titleKey="NAVIGATION.search" />,
+  2: () => <SearchResultScreen isTab />,
   3: () => <UploadScreen />,
   4: () => <TitlePage titleKey="NAVIGATION.settings" />,
 };

@@ -11,13 +11,24 @@ import { NavigationService } from '../../services/navigation_service';
 import { StateModelsProvider, useStateModels, type StateModels } from '../../state_models';
 import { CaptureModels } from '../../testing/render_screen';
 
-/** The few interface texts the feed and the tab bar show, in two languages. */
+/** The few interface texts the feed, the search and the tab bar show, in two languages. */
 export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     'GENERAL.not-found': 'Nothing found',
     'GROUPS.no-groups-found': 'No groups yet',
     'MEDIA.views': 'views',
     'SEARCH.search': 'Search',
+    'SEARCH.back': 'Back',
+    'SEARCH.clear': 'Clear',
+    'SEARCH.clear-history': 'Clear every recent search?',
+    'SEARCH.clear-query': 'Clear search text',
+    'SEARCH.clear-search': 'Clear search history',
+    'SEARCH.longer-term': 'Enter at least 3 characters',
+    'SEARCH.no-results': 'No results',
+    'SEARCH.recent-searches': 'Recent searches',
+    'SEARCH.remove-keyword': 'Remove from recent searches',
+    'SEARCH.searching': 'Searching',
+    'SETTINGS.cancel': 'Cancel',
     'UPLOAD.public': 'Public',
     'UPLOAD.private': 'Private',
     'NAVIGATION.home': 'Home',

@@ -1,0 +1,44 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TranslationKey } from '../../../src/localizations/app_localizations';
+import { shippedText } from './app';
+
+/** A transcript tab's name: its title and the word that follows every title. */
+export const transcriptTab = (key: TranslationKey, code = 'en') =>
+  `${shippedText(key, code)} ${shippedText('MEDIA.timestamps', code)}`;
+
+export const player = (page: Page, code = 'en') =>
+  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
+
+/** The player's position, as its seek bar reads it out: whole seconds. */
+export async function playerSecond(player: Locator): Promise<number> {
+  const value = await player.getByRole('slider').inputValue();
+  return Math.floor(Number(value));
+}
+
+/**
+ * Checks that the details screen opened for a searched word: the three tabs, the word highlighted in the
+ * searched sentences, and the player moved to the first of them. Gives that sentence's start, in seconds.
+ */
+export async function expectOpenedAtFirstHit(page: Page, word: string): Promise<number> {
+  await expect(page.getByRole('tab')).toHaveText([
+    transcriptTab('MEDIA.searched-keyword'),
+    transcriptTab('MEDIA.full-transcript'),
+    transcriptTab('MEDIA.paragraph'),
+  ]);
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('mark')).toHaveText([word]);
+  const hit =
+    (await panel
+      .getByRole('button', { name: /\d\d:\d\d:\d\d/ })
+      .first()
+      .textContent()) ?? '';
+  const [minutes, seconds] = hit
+    .replace(/[^\d:]/g, '')
+    .split(':')
+    .slice(1)
+    .map(Number);
+  const firstHit = minutes! * 60 + seconds!;
+  expect(firstHit).toBeGreaterThan(0);
+  await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
+  return firstHit;
+}
