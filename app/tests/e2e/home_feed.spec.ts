@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { newAccount, uploadDocuments } from './support/accounts';
-import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
@@ -120,7 +120,7 @@ test.describe('the home feed', () => {
     await expect(cardNames(page).first()).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'Groups' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Groups' })).toBeVisible();
+    await expect(page.getByText(shippedText('GROUPS.no-groups-found'))).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(0);
     const before = pages.length;
     await page.getByRole('tab', { name: 'Home' }).click();
