@@ -1,38 +1,21 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
-
-const VIDEO = 'Ocean currents and the climate';
-const DOCUMENT = 'Coral reef field notes';
+import { shippedText } from './support/app';
+import {
+  DOCUMENT,
+  VIDEO,
+  openFromFeed,
+  player,
+  playerSecond,
+  signedIn,
+  tabName as tab,
+} from './support/details';
 
 function shippedTexts(code: string): Record<string, string> {
   return JSON.parse(readFileSync(`app/public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
 }
 
 const EN = shippedTexts('en');
-const tab = (key: string) => `${EN[key]} ${EN['MEDIA.timestamps']}`;
-
-async function signedIn(page: Page): Promise<void> {
-  await startApp(page);
-  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expect(page).not.toHaveURL(/\/login$/);
-}
-
-/** Opens an item from the home feed by its name. */
-async function openFromFeed(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-}
-
-/** The player's position, as its seek bar reads it out: whole seconds. */
-async function playerSecond(player: Locator): Promise<number> {
-  const value = await player.getByRole('slider').inputValue();
-  return Math.floor(Number(value));
-}
-
-const player = (page: Page, code = 'en') =>
-  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
 
 test('an item opened from the feed shows every sentence and the full text, and its description', async ({
   page,
