@@ -147,10 +147,26 @@ describe('the header', () => {
     expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
   });
 
-  it('shares the link of the item with its search', async () => {
-    const memory = await open('climate change');
+  /** Taps Share and, in the sheet that offers from where, the choice named `choice`. */
+  async function shareFrom(choice: string | RegExp) {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    const sheet = await screen.findByRole('dialog', { name: 'Share' });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: choice })));
+  }
+
+  it('shares the link of the item with its search, from the start', async () => {
+    const memory = await open('climate change');
+    await shareFrom('From the start');
     expect(memory.share.shared).toEqual(['https://share.example/V1/share/NQ==?search=climate%20change']);
+  });
+
+  it('shares the link of the item with its search from the whole second being played', async () => {
+    const memory = await open('climate');
+    const video = document.querySelector('video')!;
+    fireEvent(video, new Event('loadedmetadata'));
+    video.currentTime = 17.9;
+    await shareFrom('From here (00:00:17)');
+    expect(memory.share.shared).toEqual(['https://share.example/V1/share/NQ==?search=climate#t=17']);
   });
 });
 

@@ -1,12 +1,14 @@
-import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, IonSpinner, useIonActionSheet, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
 import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -27,6 +29,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
   const [describing, setDescribing] = useState(false);
+  const [presentShareChoices] = useIonActionSheet();
 
   useEffect(() => {
     // The first load starts after the first frame has been drawn.
@@ -57,9 +60,28 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     [state, media, controller],
   );
 
-  const share = async (mediaId: number) => {
-    const outcome = await platform().share.shareText(state.shareLink(mediaId));
+  const shareText = async (link: string) => {
+    const outcome = await platform().share.shareText(link);
     if (outcome === 'copied') showSnackBar(translate('MEDIA.link-copied') ?? '');
+  };
+
+  /** The link opens the item from its start or from the second being played now. */
+  const share = (mediaId: number) => {
+    const here = Math.floor(state.controller?.position ?? 0);
+    void presentShareChoices({
+      header: translate('MEDIA.share'),
+      buttons: [
+        {
+          text: translate('MEDIA.share-from-start') ?? '',
+          handler: () => void shareText(state.shareLink(mediaId)),
+        },
+        {
+          text: fillIn(translate('MEDIA.share-from-here') ?? '', { time: Utils.formatDuration(here) }),
+          handler: () => void shareText(state.shareLink(mediaId, true)),
+        },
+        { text: translate('SETTINGS.cancel') ?? '', role: 'cancel' },
+      ],
+    });
   };
 
   return (
@@ -87,7 +109,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
             <DetailsHeader
               media={media}
               onDescription={() => setDescribing(true)}
-              onShare={() => void share(media.id ?? args.mediaId)}
+              onShare={() => share(media.id ?? args.mediaId)}
               onUploader={() => {
                 if (media.createdByUserId !== null) {
                   router.push(routePath('/user-profile', { userId: media.createdByUserId }));
@@ -115,5 +137,5 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
 /** A screen of its own for every item and search, so that nothing carries over between two of them. */
 export function detailsScreen(args: DetailsArguments): ReactElement {
-  return <MediaDetailsScreen key={`${args.mediaId}?${args.search}`} args={args} />;
+  return <MediaDetailsScreen key={`${args.mediaId}?${args.search}#${args.start}`} args={args} />;
 }
