@@ -88,6 +88,7 @@ export default tseslint.config(
       '**/test-results/**',
       'app/android/**',
       'app/ios/**',
+      '.native-sync-*/**',
     ],
   },
   js.configs.recommended,

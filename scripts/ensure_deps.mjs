@@ -2,6 +2,7 @@
 // so that `npm start` and `npm test` work on a fresh clone.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { unshadowNode } from './unshadow_node.mjs';
 
 const marker = 'node_modules/.package-lock.json';
 const lock = 'package-lock.json';
@@ -11,3 +12,4 @@ if (stale) {
     stdio: 'inherit',
   });
 }
+unshadowNode();

@@ -2,10 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { configureSettings, settingsFrom, type SettingsEnvironment } from './config/settings';
 import { installPlatform } from './platform';
-import { browserPlatform } from './platform/browser/browser_platform';
+import { devicePlatform } from './platform/device_platform';
 
 configureSettings(settingsFrom(window.location.origin, import.meta.env as SettingsEnvironment));
-installPlatform(browserPlatform());
+installPlatform(devicePlatform());
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<App />);

@@ -15,6 +15,7 @@ import { MediaJobs } from './jobs/media_jobs';
 import type { MediaPipeline } from './jobs/media_pipeline';
 import { Outbox } from './outbox/outbox';
 import { accountRoutes } from './routes/account';
+import { appLinkRoutes, appLinkSettingsFromEnvironment } from './routes/app_links';
 import { clientRoutes } from './routes/client';
 import type { ServerContext, ServerSettings } from './routes/context';
 import { groupRoutes } from './routes/groups';
@@ -186,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } else {
     upstreamRoutes(app, settings.upstream);
   }
+  appLinkRoutes(app, appLinkSettingsFromEnvironment(process.env));
   await clientRoutes(app, context);
   return app;
 }

@@ -1,9 +1,11 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
 import type { PreferencesSource } from './preferences';
+import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share';
 
@@ -14,6 +16,8 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  screenWake: ScreenWake;
+  backButton: BackButton;
   lifecycle: AppLifecycle;
   keyboard: Keyboard;
   fullScreen: FullScreen;

@@ -49,3 +49,15 @@ export class MapPreferences implements Preferences {
     return this.persist(key, value);
   }
 }
+
+/** A stored value in its JSON text; one that is not one of the preference kinds reads as absent. */
+export function parsePreference(text: string | null): PreferenceValue | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    if (typeof value === 'boolean' || typeof value === 'string') return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+  } catch {
+    // unreadable: treated as absent
+  }
+  return undefined;
+}

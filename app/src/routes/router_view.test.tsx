@@ -1,13 +1,19 @@
 // @vitest-environment happy-dom
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorBoundary } from '../components/error_boundary';
 import { LocalizationsProvider } from '../localizations_context';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { NavigationService } from '../services/navigation_service';
 import { readShippedAsset } from '../testing/render_screen';
 import { RouterView } from './router_view';
 
+let memory: MemoryPlatform;
+beforeEach(() => {
+  memory = installMemoryPlatform();
+});
 afterEach(cleanup);
 
 function renderAt(address: string, languageCode = 'en'): void {
@@ -31,6 +37,26 @@ describe('RouterView', () => {
       expect(screen.getByText('Back to the home screen')).toBeTruthy();
     },
   );
+
+  it('hands the system back action its route stack, which grows with a pushed screen and pops', async () => {
+    renderAt('/first-unknown');
+    await screen.findByRole('alert');
+    const stack = memory.backButton.stack;
+    expect(stack?.canGoBack()).toBe(false);
+
+    act(() => NavigationService.instance.navigatorKey.current?.push('/second-unknown'));
+    await waitFor(() => expect(stack?.canGoBack()).toBe(true));
+
+    act(() => stack?.goBack());
+    await waitFor(() => expect(stack?.canGoBack()).toBe(false));
+  });
+
+  it('detaches the back action when the router goes away', async () => {
+    renderAt('/first-unknown');
+    await screen.findByRole('alert');
+    cleanup();
+    expect(memory.backButton.stack).toBeNull();
+  });
 
   it('says so in the interface language', async () => {
     renderAt('/no-such-screen', 'de');

@@ -2,6 +2,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { ErrorBoundary } from '../components/error_boundary';
+import { platform } from '../platform';
 import { NavigationService } from '../services/navigation_service';
 import { watchCoveredPages } from './covered_pages';
 import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
@@ -9,7 +10,10 @@ import { Routes } from './route';
 import { argumentsFromQuery, isGeneratedRouteName, RouteArgumentError } from './route_arguments';
 import { UnknownRoute } from './unknown_route';
 
-/** Gives code without a screen at hand (logout, the start-up gate) the app's router. */
+/**
+ * Gives code without a screen at hand (logout, the start-up gate) the app's router, and the system back
+ * action its route stack.
+ */
 function NavigatorBridge(): null {
   const router = useIonRouter();
   useEffect(() => {
@@ -20,8 +24,13 @@ function NavigatorBridge(): null {
       resetTo: (path) => router.navigateRoot(path),
       pop: () => router.goBack(),
     };
+    const detachBackButton = platform().backButton.follow({
+      canGoBack: () => router.canGoBack(),
+      goBack: () => router.goBack(),
+    });
     return () => {
       key.current = null;
+      detachBackButton();
     };
   }, [router]);
   return null;

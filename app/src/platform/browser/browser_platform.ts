@@ -1,8 +1,10 @@
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserBackButton } from './browser_back_button';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
+import { BrowserScreenWake } from './browser_screen_wake';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -15,6 +17,8 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    screenWake: new BrowserScreenWake(),
+    backButton: new BrowserBackButton(),
     lifecycle: new BrowserAppLifecycle(),
     keyboard: new BrowserKeyboard(),
     fullScreen: new BrowserFullScreen(),

@@ -1,4 +1,4 @@
-import { MapPreferences } from '../map_preferences';
+import { MapPreferences, parsePreference } from '../map_preferences';
 import type { PreferenceValue, Preferences, PreferencesSource } from '../preferences';
 
 const PREFIX = 'kelsora.';
@@ -22,20 +22,8 @@ function readAll(): Map<string, PreferenceValue> {
   for (let index = 0; index < localStorage.length; index++) {
     const storedKey = localStorage.key(index);
     if (!storedKey?.startsWith(PREFIX)) continue;
-    const value = parse(localStorage.getItem(storedKey));
+    const value = parsePreference(localStorage.getItem(storedKey));
     if (value !== undefined) values.set(storedKey.slice(PREFIX.length), value);
   }
   return values;
-}
-
-/** A value that is not one of the preference kinds reads as absent. */
-function parse(text: string | null): PreferenceValue | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    if (typeof value === 'boolean' || typeof value === 'string') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
-  } catch {
-    // unreadable: treated as absent
-  }
-  return undefined;
 }

@@ -1,10 +1,12 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryBackButton } from './memory_back_button';
+import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
-import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryPreferencesSource } from './memory_preferences';
+import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
 import { MemoryShareSheet } from './memory_share_sheet';
 
@@ -14,6 +16,8 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  screenWake: MemoryScreenWake;
+  backButton: MemoryBackButton;
   lifecycle: MemoryAppLifecycle;
   keyboard: MemoryKeyboard;
   fullScreen: MemoryFullScreen;
@@ -28,6 +32,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    screenWake: new MemoryScreenWake(),
+    backButton: new MemoryBackButton(),
     lifecycle: new MemoryAppLifecycle(),
     keyboard: new MemoryKeyboard(),
     fullScreen: new MemoryFullScreen(),

@@ -19,18 +19,25 @@ afterEach(cleanup);
 async function player() {
   const controller = new PlayerController(PLAYER_SETTINGS, { value: 1 });
   controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
-  render(
+  const view = render(
     <LocalizationsProvider languageCode="en" loadAsset={texts}>
       <MediaPlayer controller={controller} poster={undefined} onBack={() => {}} />
     </LocalizationsProvider>,
   );
   await screen.findByRole('button', { name: 'Full screen' });
-  return controller;
+  const video = view.container.querySelector('video') as HTMLVideoElement;
+  /** The element starts or stops playing, as it reports it. */
+  const playing = (isPlaying: boolean) =>
+    act(() => {
+      Object.defineProperty(video, 'paused', { value: !isPlaying, configurable: true });
+      video.dispatchEvent(new Event(isPlaying ? 'play' : 'pause'));
+    });
+  return { controller, view, playing };
 }
 
 describe('MediaPlayer', () => {
   it('shows its frame full screen in landscape, and leaves it with every orientation allowed', async () => {
-    const controller = await player();
+    const { controller } = await player();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Full screen' })));
     expect(memory.fullScreen.current()).toBe(screen.getByRole('region'));
@@ -44,7 +51,7 @@ describe('MediaPlayer', () => {
   });
 
   it('pauses when the app goes to the background, and not when it comes back', async () => {
-    const controller = await player();
+    const { controller } = await player();
     const pause = vi.spyOn(controller, 'pause');
 
     act(() => memory.lifecycle.moveTo(true));
@@ -55,7 +62,7 @@ describe('MediaPlayer', () => {
 
   describe('keys on the focused player', () => {
     async function focusedPlayer() {
-      const controller = await player();
+      const { controller } = await player();
       const element = new FakeMediaElement();
       controller.attach(element);
       element.loaded();
@@ -91,5 +98,21 @@ describe('MediaPlayer', () => {
       fireEvent.keyDown(region, { key: 'ArrowRight', altKey: true });
       expect(element.currentTime).toBe(20);
     });
+  });
+
+  it('keeps the display on while the media plays and lets it sleep when it pauses', async () => {
+    const { playing } = await player();
+    expect(memory.screenWake.awake).toBe(false);
+    playing(true);
+    expect(memory.screenWake.awake).toBe(true);
+    playing(false);
+    expect(memory.screenWake.awake).toBe(false);
+  });
+
+  it('lets the display sleep when the player goes away while playing', async () => {
+    const { view, playing } = await player();
+    playing(true);
+    view.unmount();
+    expect(memory.screenWake.awake).toBe(false);
   });
 });

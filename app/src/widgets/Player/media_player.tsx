@@ -94,6 +94,16 @@ function onPlayerKey(controller: PlayerController, event: KeyboardEvent<HTMLElem
   event.preventDefault();
 }
 
+/** Keeps the display on while the media plays, and lets it sleep again when it stops or goes away. */
+function useScreenAwake(playing: boolean): void {
+  useEffect(() => {
+    if (!playing) return;
+    const { screenWake } = platform();
+    void screenWake.keepAwake();
+    return () => void screenWake.allowSleep();
+  }, [playing]);
+}
+
 /**
  * The playing media in a 16 : 9 frame (whole picture visible) with the custom controls over it and the
  * subtitles shown by default. It pauses when the application goes to the background.
@@ -121,6 +131,7 @@ export function MediaPlayer({
   const [trackElement, cueText] = useCueText(track);
   const toggleFullScreen = useFullScreen(controller, frame);
   const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
+  useScreenAwake(controller.isPlaying);
 
   useEffect(
     () =>

@@ -1,0 +1,30 @@
+import type { Platform } from '../index';
+import { NativeAppLifecycle } from './native_app_lifecycle';
+import { NativeBackButton } from './native_back_button';
+import { NativeDeepLinkSource } from './native_deep_links';
+import { NativeFullScreen, NativeScreenOrientation } from './native_full_screen';
+import { NativeHttpClient } from './native_http_client';
+import { NativeKeyboard } from './native_keyboard';
+import { NativePreferencesSource } from './native_preferences';
+import { NativeScreenWake } from './native_screen_wake';
+import { NativeSecureStore } from './native_secure_store';
+import { NativeShareSheet } from './native_share_sheet';
+import { styleSystemBars } from './native_system_bars';
+
+/** The platform of the Android and iOS shells, through Capacitor's plugins. */
+export function nativePlatform(): Platform {
+  void styleSystemBars();
+  return {
+    http: new NativeHttpClient(),
+    secureStore: new NativeSecureStore(),
+    preferences: new NativePreferencesSource(),
+    deepLinks: new NativeDeepLinkSource(),
+    share: new NativeShareSheet(),
+    screenWake: new NativeScreenWake(),
+    backButton: new NativeBackButton(),
+    lifecycle: new NativeAppLifecycle(),
+    keyboard: new NativeKeyboard(),
+    fullScreen: new NativeFullScreen(),
+    orientation: new NativeScreenOrientation(),
+  };
+}

@@ -1,0 +1,5 @@
+/** Keeps the display on while something the user watches is playing. */
+export interface ScreenWake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
