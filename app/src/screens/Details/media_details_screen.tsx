@@ -29,6 +29,8 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
   const [describing, setDescribing] = useState(false);
+  const [finding, setFinding] = useState(false);
+  const find = useMemo(() => ({ open: finding, onClose: () => setFinding(false) }), [finding]);
   const [presentShareChoices] = useIonActionSheet();
 
   useEffect(() => {
@@ -110,6 +112,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               media={media}
               onDescription={() => setDescribing(true)}
               onShare={() => share(media.id ?? args.mediaId)}
+              onFind={lists === null ? undefined : () => setFinding(true)}
               onUploader={() => {
                 if (media.createdByUserId !== null) {
                   router.push(routePath('/user-profile', { userId: media.createdByUserId }));
@@ -123,9 +126,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
                 <IonSpinner />
               </div>
             ) : lists.kind === 'document' ? (
-              generatePdfTabBar(lists, context)
+              generatePdfTabBar(lists, context, find)
             ) : (
-              generateTabBar(lists, context)
+              generateTabBar(lists, context, find)
             )}
             <DescriptionSheet media={media} isOpen={describing} onClose={() => setDescribing(false)} />
           </div>

@@ -1,7 +1,8 @@
-import { memo, useMemo, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
+import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from './details_logic';
@@ -22,13 +23,48 @@ export interface RowContext {
   controller: PlayerController | null;
 }
 
+/** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
+export interface FindView {
+  term: string;
+  current: FindMatch | null;
+}
+
+export const NOT_FINDING: FindView = { term: '', current: null };
+
+/** The find marks of one row: the term, and the place of the current match among its marks (-1: none). */
+interface RowFind {
+  findTerm: string;
+  currentMark: number;
+}
+
+function rowFind(find: FindView, index: number): RowFind {
+  return { findTerm: find.term, currentMark: find.current?.entry === index ? find.current.occurrence : -1 };
+}
+
 type Entry = SentenceEntry | ParagraphEntry;
 
-function sentenceText(entry: Entry, highlighted: boolean, context: RowContext): ReactElement {
-  const runs = highlighted
-    ? Utils.highlightFullTranscript(entry.sentence, context.search, context.language, false)
-    : [{ text: entry.sentence, highlight: false }];
-  return <HighlightedText runs={runs} className="transcript-row__text" />;
+/** A found term is marked instead of the searched words, with the same matcher. */
+export function textRuns(text: string, highlighted: boolean, context: RowContext, findTerm: string) {
+  if (findTerm !== '') return Utils.highlightFullTranscript(text, findTerm, context.language, false);
+  return highlighted
+    ? Utils.highlightFullTranscript(text, context.search, context.language, false)
+    : [{ text, highlight: false }];
+}
+
+function sentenceText(
+  entry: Entry,
+  highlighted: boolean,
+  context: RowContext,
+  { findTerm, currentMark }: RowFind,
+): ReactElement {
+  return (
+    <HighlightedText
+      runs={textRuns(entry.sentence, highlighted, context, findTerm)}
+      className="transcript-row__text"
+      found={findTerm !== ''}
+      currentMark={currentMark}
+    />
+  );
 }
 
 const TimestampRow = memo(function TimestampRow({
@@ -36,12 +72,14 @@ const TimestampRow = memo(function TimestampRow({
   highlighted,
   current,
   context,
+  findTerm,
+  currentMark,
 }: {
   entry: SentenceEntry;
   highlighted: boolean;
   current: boolean;
   context: RowContext;
-}): ReactElement {
+} & RowFind): ReactElement {
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
   return (
@@ -55,7 +93,7 @@ const TimestampRow = memo(function TimestampRow({
           <span>{Utils.formatDuration(shown)}</span>
         </button>
       )}
-      {sentenceText(entry, highlighted, context)}
+      {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
   );
 });
@@ -64,14 +102,16 @@ const ParagraphRow = memo(function ParagraphRow({
   entry,
   highlighted,
   context,
+  findTerm,
+  currentMark,
 }: {
   entry: ParagraphEntry;
   highlighted: boolean;
   context: RowContext;
-}): ReactElement {
+} & RowFind): ReactElement {
   return (
     <div className="transcript-row transcript-row--paragraph">
-      {sentenceText(entry, highlighted, context)}
+      {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
   );
 });
@@ -90,10 +130,24 @@ function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerContr
 const Edge = () => <div className="transcript-rows__edge" />;
 const LIST_EDGES = { Header: Edge, Footer: Edge };
 
-/** A scrolling list that renders only the rows near the visible ones. */
-function RowList<T>({ data, row }: { data: readonly T[]; row: (index: number, entry: T) => ReactElement }) {
+/** A scrolling list that renders only the rows near the visible ones; it brings the find bar's match into view. */
+function RowList<T>({
+  data,
+  row,
+  find,
+}: {
+  data: readonly T[];
+  row: (index: number, entry: T) => ReactElement;
+  find: FindView;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const found = find.current;
+  useEffect(() => {
+    if (found) list.current?.scrollToIndex({ index: found.entry, align: 'center' });
+  }, [found]);
   return (
     <Virtuoso
+      ref={list}
       className="transcript-rows"
       data={data}
       increaseViewportBy={OVERSCAN_PIXELS}
@@ -109,22 +163,26 @@ function TimedList({
   list,
   variant,
   context,
+  find,
 }: {
   list: SentenceEntry[];
   variant: 'full' | 'searched';
   context: RowContext;
+  find: FindView;
 }) {
   const full = variant === 'full';
   const playing = usePlayingIndex(list, full ? context.controller : null);
   return (
     <RowList
       data={list}
+      find={find}
       row={(index, entry) => (
         <TimestampRow
           entry={entry}
           highlighted={!full || entry.highlight}
           current={index === playing}
           context={context}
+          {...rowFind(find, index)}
         />
       )}
     />
@@ -132,28 +190,58 @@ function TimedList({
 }
 
 /** Every sentence with its time; the sentence being played is marked. */
-export function getFullTimestamps(list: SentenceEntry[], context: RowContext): ReactElement {
-  return <TimedList list={list} variant="full" context={context} />;
+export function getFullTimestamps(
+  list: SentenceEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
+  return <TimedList list={list} variant="full" context={context} find={find} />;
 }
 
 /** The sentences that hold a searched word, the words highlighted. */
-export function createSearchedTimestamp(list: SentenceEntry[], context: RowContext): ReactElement {
-  return <TimedList list={list} variant="searched" context={context} />;
+export function createSearchedTimestamp(
+  list: SentenceEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
+  return <TimedList list={list} variant="searched" context={context} find={find} />;
 }
 
 /** Every paragraph of a document; those holding a searched word have it highlighted. */
-export function getFullPdfTimestamps(list: ParagraphEntry[], context: RowContext): ReactElement {
+export function getFullPdfTimestamps(
+  list: ParagraphEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
   return (
     <RowList
       data={list}
-      row={(_, entry) => <ParagraphRow entry={entry} highlighted={entry.highlight} context={context} />}
+      find={find}
+      row={(index, entry) => (
+        <ParagraphRow
+          entry={entry}
+          highlighted={entry.highlight}
+          context={context}
+          {...rowFind(find, index)}
+        />
+      )}
     />
   );
 }
 
 /** The paragraphs that hold a searched word, the words highlighted. */
-export function createSearchedPdfTimestamp(list: ParagraphEntry[], context: RowContext): ReactElement {
+export function createSearchedPdfTimestamp(
+  list: ParagraphEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
   return (
-    <RowList data={list} row={(_, entry) => <ParagraphRow entry={entry} highlighted context={context} />} />
+    <RowList
+      data={list}
+      find={find}
+      row={(index, entry) => (
+        <ParagraphRow entry={entry} highlighted context={context} {...rowFind(find, index)} />
+      )}
+    />
   );
 }
