@@ -2,7 +2,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { e2eWorkDir } from './e2e_paths.mjs';
+import { E2E_MAX_UPLOAD_MB, e2eWorkDir } from './e2e_paths.mjs';
 
 const port = process.argv[2] ?? '8181';
 const workDir = e2eWorkDir(port);
@@ -23,6 +23,7 @@ const server = spawn('npm', ['run', 'serve', '-w', 'server'], {
     PORT: port,
     KELSORA_DATA_DIR: dataDir,
     KELSORA_CLIENT_DIR: clientDir,
+    KELSORA_MAX_UPLOAD_MB: String(E2E_MAX_UPLOAD_MB),
   },
 });
 const stop = () => server.kill('SIGTERM');

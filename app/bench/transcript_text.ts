@@ -212,6 +212,7 @@ function media(transcript: Transcript | string, language: string, file_Type: str
     number_Of_Views: null,
     createdByUserId: null,
     shareStatusId: null,
+    is_Processing: null,
   });
 }
 

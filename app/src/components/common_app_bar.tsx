@@ -1,21 +1,32 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations_context';
+import { AppBarLogo } from './app_bar_logo';
 import './common_app_bar.css';
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
 export function CommonAppBar({ titleKey, back }: { titleKey: TranslationKey; back: boolean }): ReactElement {
+  const translate = useTranslate();
+  return <AppBar title={translate(titleKey)} back={back} />;
+}
+
+/** The same bar with the word mark as its title, as the upload screens show it. */
+export function LogoAppBar({ back }: { back: boolean }): ReactElement {
+  return <AppBar title={<AppBarLogo />} back={back} />;
+}
+
+function AppBar({ title, back }: { title: ReactNode; back: boolean }): ReactElement {
   const translate = useTranslate();
   return (
     <IonHeader className="common-app-bar ion-no-border">
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/bottomTabs" text="" />
+            <IonBackButton defaultHref="/bottomTabs" text="" aria-label={translate('MEDIA.back')} />
           </IonButtons>
         )}
-        <IonTitle className="common-app-bar__title">{translate(titleKey)}</IonTitle>
+        <IonTitle className="common-app-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

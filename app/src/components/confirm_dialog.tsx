@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import type { ReactElement } from 'react';
+import './confirm_dialog.css';
 
 export interface DialogAction {
   label: string;

@@ -52,7 +52,11 @@ export function CustomTextField({
     inputMode: INPUT_MODES[keyboardType],
     enterKeyHint: keyboardAction,
   };
+  // In a field of several lines Enter breaks the line, unless the field's action is "done" (Shift+Enter
+  // still breaks it).
   const submitOnEnter = (event: KeyboardEvent) => {
+    const multiline = event.currentTarget instanceof HTMLTextAreaElement;
+    if (multiline && (keyboardAction !== 'done' || event.shiftKey)) return;
     if (event.key === 'Enter' && onSubmitted) {
       event.preventDefault();
       onSubmitted(value);
@@ -62,7 +66,12 @@ export function CustomTextField({
     <label className="custom-text-field" style={style}>
       {prefixIcon && <span className="custom-text-field__prefix">{prefixIcon}</span>}
       {maxLines > 1 || keyboardType === 'multiline' ? (
-        <textarea {...common} rows={maxLines} onChange={(event) => onChange(event.target.value)} />
+        <textarea
+          {...common}
+          rows={maxLines}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={submitOnEnter}
+        />
       ) : (
         <input
           {...common}

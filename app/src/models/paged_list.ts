@@ -33,7 +33,10 @@ export interface PagedListOptions<T> {
 export interface PageRequest<T> {
   /** The page to ask for; without it, the page after the one asked for last. */
   pageId?: number;
-  /** Whose items the list holds (a user, a group): an answer asked for another one is dropped. */
+  /**
+   * Whose items the list holds (a user, a group): asking for another one empties the items, and an
+   * answer asked for the one before is dropped.
+   */
   subject?: number | null;
   send: (pageId: number) => Promise<HttpResponse>;
   /** Called with a page as soon as it has been placed, before listeners hear of it. */
@@ -67,7 +70,11 @@ export class PagedList<T> {
   async load({ pageId: requested, subject, send, onPage }: PageRequest<T>): Promise<void> {
     const pageId = requested ?? this.cursor.pageId + 1;
     this.cursor.pageId = pageId;
-    if (subject !== undefined) this.subject = subject;
+    if (subject !== undefined && subject !== this.subject) {
+      // Another subject's items never show while this one's first page loads.
+      this.subject = subject;
+      this.items = null;
+    }
     if (this.options.restartsOnFirstPage && pageId === 0) {
       this.subject = Symbol('run');
       this.items = null;

@@ -5,6 +5,9 @@ import { asObject, isJsonObject, member } from './json/json_members';
 /** What a screen shows for a failure that carries no message of its own. */
 export const GENERAL_ERROR = 'ERRORS.general-error' satisfies TranslationKey;
 
+/** What an upload over the server's size limit (a 413) reports. */
+export const FILE_TOO_LARGE = 'ERRORS.file-too-large' satisfies TranslationKey;
+
 /** The member of a JSON object when it holds text; null when the value is no object or the member no text. */
 export function textMember(value: unknown, key: string): string | null {
   const text = isJsonObject(value) ? member(value, key) : undefined;

@@ -14,7 +14,10 @@ export interface HttpResponse {
   body: string;
 }
 
-/** A file part of a multipart form: a device file picked by the user, or bytes made by the app. */
+/**
+ * A file part of a multipart form: a device file picked by the user, or bytes made by the app. A picked
+ * file's Blob stays backed by the file: adapters stream it and never read it whole into memory.
+ */
 export interface MultipartFile {
   field: string;
   fileName: string;
@@ -37,7 +40,26 @@ export interface StreamedHttpResponse {
   readBody(): Promise<string>;
 }
 
+/** Bytes of the request body sent so far, out of `total`. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+export interface MultipartOptions {
+  /** Called as the body leaves, at the adapter's pace; the last report has `sent` equal to `total`. */
+  onProgress?: UploadProgress;
+  /** Aborting rejects the request with an `AbortError` and stops sending. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
-  sendMultipart(request: MultipartRequest): Promise<StreamedHttpResponse>;
+  sendMultipart(request: MultipartRequest, options?: MultipartOptions): Promise<StreamedHttpResponse>;
+}
+
+/** The error an aborted request rejects with, as `fetch` and XHR adapters report it. */
+export function abortError(): DOMException {
+  return new DOMException('The request was aborted.', 'AbortError');
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
 }

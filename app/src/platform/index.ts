@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
+import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
@@ -16,6 +17,7 @@ export interface Platform {
   preferences: PreferencesSource;
   deepLinks: DeepLinkSource;
   share: ShareSheet;
+  filePicker: FilePicker;
   screenWake: ScreenWake;
   backButton: BackButton;
   lifecycle: AppLifecycle;

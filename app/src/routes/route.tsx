@@ -7,6 +7,8 @@ import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { RegisterScreen } from '../screens/Register/register_screen';
 import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
+import { EditMediaScreen } from '../screens/Upload/edit_media_screen';
+import { UploadFileScreen } from '../screens/Upload/upload_file_screen';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
 
 export type ScreenBuilder = () => ReactElement;
@@ -37,7 +39,9 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
       </IonPage>
     ),
   ],
+  ['/edit-media', () => <EditMediaScreen />],
   ['/change-password', () => <ChangePasswordScreen />],
+  ['/upload_file_screen', () => <UploadFileScreen />],
 ];
 
 /** Screens built from an argument map. */

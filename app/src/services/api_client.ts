@@ -1,7 +1,7 @@
 import type { JsonValue } from '../models/json/json_members';
 import { GENERAL_ERROR, textMember } from '../models/response_json';
 import { platform } from '../platform';
-import type { HttpRequest, HttpResponse, StreamedHttpResponse } from '../platform/http';
+import type { HttpRequest, HttpResponse, MultipartOptions, StreamedHttpResponse } from '../platform/http';
 import { StorageUtils } from '../utils/storage_utils';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -9,7 +9,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 /** A request body; members are sent in the order the caller put them. */
 export type JsonBody = Readonly<Record<string, JsonValue>>;
 
-/** A file on the device: where it lives (its last path component names the upload) and its bytes. */
+/**
+ * A file on the device: where it lives (its last path component names the upload) and its bytes, as a
+ * Blob backed by the file itself, so that a large file is streamed rather than held in memory.
+ */
 export interface DeviceFile {
   path: string;
   data: Blob;
@@ -50,25 +53,31 @@ export async function sendWithSession({
 
 /**
  * A multipart POST: the text fields in order, then the file as application/octet-stream. The
- * session travels in a lower-case "cookie" header; the form sets its own content type.
+ * session travels in a lower-case "cookie" header; the form sets its own content type. `options`
+ * carry the progress reports and the abort signal through to the platform's client.
  */
 export async function uploadWithSession(
   url: string,
   fields: ReadonlyArray<readonly [string, string]>,
   fileField: string,
   file: DeviceFile,
+  options?: MultipartOptions,
 ): Promise<StreamedHttpResponse> {
-  return platform().http.sendMultipart({
-    method: 'POST',
-    url,
-    headers: await sessionHeader('cookie'),
-    fields,
-    file: {
-      field: fileField,
-      fileName: lastPathComponent(file.path),
-      data: new Blob([file.data], { type: 'application/octet-stream' }),
+  return platform().http.sendMultipart(
+    {
+      method: 'POST',
+      url,
+      headers: await sessionHeader('cookie'),
+      fields,
+      file: {
+        field: fileField,
+        fileName: lastPathComponent(file.path),
+        // A Blob made of a Blob refers to the same bytes; nothing is copied.
+        data: new Blob([file.data], { type: 'application/octet-stream' }),
+      },
     },
-  });
+    options,
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { endpointUrl } from '../config/app_config';
-import type { HttpResponse, StreamedHttpResponse } from '../platform/http';
+import type { HttpResponse, MultipartOptions, StreamedHttpResponse } from '../platform/http';
 import { type DeviceFile, resourceHeaders, sendWithSession, uploadWithSession } from './api_client';
 
 export type MediaListRequest = {
@@ -103,7 +103,12 @@ export class MediaService {
     return { stream: { url: mediaLinkUrl(mediaId), headers }, subtitles: { url: subtitles, headers } };
   }
 
-  uploadMedia(file: DeviceFile, upload: MediaUploadDetails): Promise<StreamedHttpResponse> {
+  /** `options` report the bytes sent and let the caller abort the upload. */
+  uploadMedia(
+    file: DeviceFile,
+    upload: MediaUploadDetails,
+    options?: MultipartOptions,
+  ): Promise<StreamedHttpResponse> {
     return uploadWithSession(
       endpointUrl('uploadVideo'),
       [
@@ -115,6 +120,7 @@ export class MediaService {
       ],
       'file',
       file,
+      options,
     );
   }
 }

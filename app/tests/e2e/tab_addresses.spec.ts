@@ -12,6 +12,7 @@ async function signedIn(page: Page): Promise<void> {
 async function expectTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
   if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
+  else if (name === 'Upload') await expect(page.getByRole('button', { name: 'Upload' })).toBeVisible();
   else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -23,7 +24,9 @@ test.describe('each tab has its own address', () => {
     await page.reload();
     await page.clock.runFor(SPLASH_MILLISECONDS + 100);
     await expectTab(page, 'Upload');
-    await expect(page.getByRole('article')).toHaveCount(0);
+    // The user's own uploads, not the feed's cards.
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
   });
 
   test('back returns through the tabs selected, each afresh, and never to sign-in', async ({ page }) => {

@@ -97,6 +97,7 @@ describe('records', () => {
       file_Type: 'VIDEO',
       transcript: null,
       shareStatusId: 2,
+      is_Processing: false,
     });
     const media = (await (await details(owner, ids.ownPublic as number)).json()) as MediaJson;
     expect(typeof media.transcript).toBe('string');

@@ -6,6 +6,7 @@ const FILE_TYPES: Record<MediaKind, string> = { video: 'VIDEO', audio: 'AUDIO', 
 /**
  * A media item in the client's JSON form. Lists leave "transcript" null: a list page stays small and
  * the details request carries the transcript (a string of speech-to-text JSON, or a document's text).
+ * "is_Processing" tells a list that the item is still waiting for its transcript or text.
  */
 export function mediaJson(row: MediaRow, transcript: string | null = null): Record<string, unknown> {
   return {
@@ -23,5 +24,6 @@ export function mediaJson(row: MediaRow, transcript: string | null = null): Reco
     number_Of_Views: row.views,
     createdByUserId: row.owner_id,
     shareStatusId: row.share_status,
+    is_Processing: row.pipeline_state === 'pending',
   };
 }

@@ -49,23 +49,28 @@ describe('slow and piled-up connections', () => {
     }
   });
 
-  it('lets a slow reader take its time over a long answer to a request without a body', async () => {
-    const bytes = Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(8 * 2 ** 20)]);
-    const id = await server.uploadItem(user, { title: 'Long stream', bytes });
-    const socket = await open();
-    socket.write(
-      `GET /api/api/VideoData/Link?videoId=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${user.cookie}\r\nConnection: close\r\n\r\n`,
-    );
-    let received = 0;
-    socket.on('data', (chunk: Buffer) => {
-      received += chunk.length;
-      // Far slower than the body time-out allows for a body.
-      socket.pause();
-      setTimeout(() => socket.resume(), 5);
-    });
-    await new Promise((resolve) => socket.once('end', resolve));
-    expect(received).toBeGreaterThan(bytes.length);
-  });
+  // Paced by timers on a shared machine, so it may try again when another run takes the processor.
+  it(
+    'lets a slow reader take its time over a long answer to a request without a body',
+    { retry: 2 },
+    async () => {
+      const bytes = Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(8 * 2 ** 20)]);
+      const id = await server.uploadItem(user, { title: 'Long stream', bytes });
+      const socket = await open();
+      socket.write(
+        `GET /api/api/VideoData/Link?videoId=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${user.cookie}\r\nConnection: close\r\n\r\n`,
+      );
+      let received = 0;
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        // Far slower than the body time-out allows for a body.
+        socket.pause();
+        setTimeout(() => socket.resume(), 5);
+      });
+      await new Promise((resolve) => socket.once('end', resolve));
+      expect(received).toBeGreaterThan(bytes.length);
+    },
+  );
 
   it('closes connections from one client beyond its share, and serves it again once they go', async () => {
     const held = await Promise.all(Array.from({ length: 5 }, open));

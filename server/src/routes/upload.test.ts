@@ -44,7 +44,8 @@ describe('upload', () => {
   it('stores the file, lists the item at once and fills in the transcript in the background', async () => {
     const answer = await server.upload(user.cookie, uploadForm({ title: 'Lecture', share: 'private' }));
     expect(answer.status).toBe(200);
-    const { id } = (await answer.json()) as { id: number };
+    const { id, is_Processing } = (await answer.json()) as { id: number; is_Processing: boolean };
+    expect(is_Processing).toBe(true);
     expect(await feedIds()).toContain(id);
     await server.app.kelsora.jobs.idle();
     const details = await server.json(
@@ -58,6 +59,7 @@ describe('upload', () => {
       shareStatusId: 1,
       languageId: 10,
       language: 'en-US',
+      is_Processing: false,
     });
     expect(readdirSync(join(server.dataDir, 'tmp'))).toEqual([]);
   });

@@ -34,6 +34,7 @@ function answer(overrides: Record<string, unknown> = {}): Record<string, unknown
     number_Of_Views: 40,
     createdByUserId: 7,
     shareStatusId: 2,
+    is_Processing: true,
     ...overrides,
   };
 }
@@ -54,6 +55,7 @@ describe('Media.fromJson', () => {
       number_Of_Views: 40,
       createdByUserId: 7,
       shareStatusId: 2,
+      is_Processing: true,
     });
     expect(media.created_On.toDate().toISOString()).toBe('2021-05-04T10:15:30.000Z');
     expect(media.transcript).toBeInstanceOf(Transcript);
@@ -150,7 +152,9 @@ describe('Media.toJson', () => {
   ])('stores %s so that it reads back, without the unwritten members', (_, json) => {
     const media = Media.fromJson(json);
     const stored = Media.fromJson(JSON.parse(JSON.stringify(media.toJson())));
-    expect(stored).toEqual(new Media({ ...media, file_Desc: null, languageId: null, shareStatusId: null }));
+    expect(stored).toEqual(
+      new Media({ ...media, file_Desc: null, languageId: null, shareStatusId: null, is_Processing: null }),
+    );
   });
 });
 
@@ -161,7 +165,13 @@ describe('stored media records', () => {
         const media = Media.fromJson(overTheWire(json));
         const stored = Media.fromJson(overTheWire(media.toJson()));
         expect(stored).toEqual(
-          new Media({ ...media, file_Desc: null, languageId: null, shareStatusId: null }),
+          new Media({
+            ...media,
+            file_Desc: null,
+            languageId: null,
+            shareStatusId: null,
+            is_Processing: null,
+          }),
         );
       }),
     );

@@ -4,6 +4,7 @@ import {
   asObject,
   keptValue,
   member,
+  optionalBoolean,
   optionalInteger,
   optionalString,
   requiredDateTime,
@@ -34,6 +35,8 @@ export interface MediaFields {
   number_Of_Views: number | null;
   createdByUserId: number | null;
   shareStatusId: number | null;
+  /** True while the server is still preparing the item (its transcript or text); null when it does not say. */
+  is_Processing: boolean | null;
 }
 
 /** One uploaded video, audio recording or PDF document. */
@@ -60,13 +63,14 @@ export class Media extends withFields<MediaFields>() {
       number_Of_Views: optionalInteger(json, 'number_Of_Views'),
       createdByUserId: optionalInteger(json, 'createdByUserId'),
       shareStatusId: optionalInteger(json, 'shareStatusId'),
+      is_Processing: optionalBoolean(json, 'is_Processing'),
     });
   }
 
   /**
    * The stored form of a record. A `Transcript` is written as text holding its JSON, the form the server
-   * sends, so that a stored record reads back through `fromJson`. "file_Desc", "languageId" and
-   * "shareStatusId" are not written.
+   * sends, so that a stored record reads back through `fromJson`. "file_Desc", "languageId",
+   * "shareStatusId" and "is_Processing" (true only at the time it was sent) are not written.
    */
   toJson(): JsonObject {
     return {

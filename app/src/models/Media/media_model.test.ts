@@ -109,6 +109,19 @@ describe('paged media lists', () => {
     expect(model.endPage).toBe(true);
   });
 
+  it('empties another user’s list as soon as a new user’s is asked for, and keeps the same user’s', async () => {
+    const model = new MediaModel();
+    answerPage(2);
+    await model.getUserMediaList(5, { pageId: 0 });
+    const shown: Array<Array<number | null> | null> = [];
+    model.addListener(() => shown.push(ids(model.userMediaList)));
+
+    await model.getUserMediaList(5, { pageId: 0 });
+    answerPage(1, 9);
+    await model.getUserMediaList(6, { pageId: 0 });
+    expect(shown).toEqual([[1, 2], [1, 2], null, [9]]);
+  });
+
   it('shares one paging position between the lists', async () => {
     const model = new MediaModel();
     answerPage(11);
@@ -300,7 +313,14 @@ describe('MediaModel.uploadMedia', () => {
     ['400 with JSON', ok({ error: 'File too large' }, 400), 0, [[{ error: 'File too large' }]], []],
     ['400 without JSON', ok('Bad request', 400), 0, [[]], []],
     ['401', ok('', 401), 0, [], ['/login']],
-    ['413', ok('', 413), 0, [[]], []],
+    [
+      '413, over the size limit',
+      ok('The file is larger than allowed.', 413),
+      0,
+      [['ERRORS.file-too-large']],
+      [],
+    ],
+    ['500', ok('', 500), 0, [[]], []],
     ['no connection', new Error('offline'), 0, [[]], []],
   ])('answered %s', async (_, reply, successes, errorCalls, screens) => {
     memory().http.reply = reply;
@@ -312,5 +332,28 @@ describe('MediaModel.uploadMedia', () => {
     expect(onSuccess).toHaveBeenCalledTimes(successes);
     expect(onError.mock.calls).toEqual(errorCalls);
     expect(replacedScreens()).toEqual(screens);
+  });
+  it('passes the progress of the bytes sent on, and reports nothing once its caller aborted it', async () => {
+    const progress: Array<[number, number]> = [];
+    const aborted = new AbortController();
+    memory().http.reply = (_, options) => {
+      options?.onProgress?.(2, 5);
+      aborted.abort();
+      return ok('');
+    };
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const options = { onProgress: (sent: number, total: number) => progress.push([sent, total]) };
+
+    await new MediaModel().uploadMedia(file, upload, onSuccess, onError, options);
+    expect(progress).toEqual([
+      [2, 5],
+      [5, 5],
+    ]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+
+    await new MediaModel().uploadMedia(file, upload, onSuccess, onError, { signal: aborted.signal });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
   });
 });

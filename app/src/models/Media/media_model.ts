@@ -1,3 +1,4 @@
+import { isAbortError, type MultipartOptions } from '../../platform/http';
 import { AuthService } from '../../services/auth_service';
 import {
   decodeBody,
@@ -17,16 +18,20 @@ import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { PageCursor, PagedList } from '../paged_list';
-import { decodeList, GENERAL_ERROR, textMember } from '../response_json';
+import { decodeList, FILE_TOO_LARGE, GENERAL_ERROR, textMember } from '../response_json';
 import { failureOfResult, type LoadFailure } from '../load_failure';
 import { Media } from './media';
 
 const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJson };
 const SPEECH: ResponseReading<string | null> = { decode: (json) => textMember(json, 'result') };
 const EDIT: ResponseReading<undefined> = { message: messageText };
-/** A refusal passes its decoded body as it stands; one that is not JSON is a failed upload. */
+/**
+ * A refusal passes its decoded body as it stands; one that is not JSON is a failed upload. A file over
+ * the server's limit (413) is refused as `FILE_TOO_LARGE`, whatever the body says.
+ */
 const UPLOAD: ResponseReading<undefined, JsonValue> = {
-  message: (response) => decodeBody(response) as JsonValue,
+  refuses: [400, 413],
+  message: (response) => (response.status === 413 ? FILE_TOO_LARGE : (decodeBody(response) as JsonValue)),
 };
 
 /**
@@ -146,22 +151,25 @@ export class MediaModel extends ChangeNotifier {
   }
 
   /**
-   * A 400 passes its decoded body; a failure, or an answer that is neither success, refusal nor 401,
-   * calls the error callback without a value, so that the upload form never stays busy.
+   * A 400 passes its decoded body and a 413 `FILE_TOO_LARGE`; a failure, or an answer that is neither
+   * success, refusal nor 401, calls the error callback without a value, so that the upload form never
+   * stays busy. `options` carry the progress reports and the abort signal; an upload its caller aborted
+   * reports nothing, since the caller knows.
    */
   async uploadMedia(
     file: DeviceFile,
     upload: MediaUploadDetails,
     onSuccess: SuccessCallback,
     onError: (detail?: JsonValue) => void,
+    options?: MultipartOptions,
   ): Promise<void> {
     const result = await this.authService.guardedRequest(
-      async () => withBody(await this.mediaService.uploadMedia(file, upload)),
+      async () => withBody(await this.mediaService.uploadMedia(file, upload, options)),
       UPLOAD,
     );
     if (result.kind === 'ok') onSuccess();
     else if (result.kind === 'refused') onError(result.message);
-    else if (result.kind === 'failed') onError();
+    else if (result.kind === 'failed' && !isAbortError(result.error)) onError();
   }
 
   private pagedMedia(): PagedList<Media> {

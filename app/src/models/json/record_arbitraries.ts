@@ -99,6 +99,7 @@ const mediaMembers = {
   number_Of_Views: integer,
   createdByUserId: integer,
   shareStatusId: integer,
+  is_Processing: fc.boolean(),
 };
 
 /** A media item of any file type, with the transcript form that goes with it. */

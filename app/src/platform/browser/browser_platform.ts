@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserBackButton } from './browser_back_button';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
 import { BrowserScreenWake } from './browser_screen_wake';
@@ -17,6 +18,7 @@ export function browserPlatform(): Platform {
     preferences: new LocalStoragePreferencesSource(),
     deepLinks: new BrowserDeepLinkSource(),
     share: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
     screenWake: new BrowserScreenWake(),
     backButton: new BrowserBackButton(),
     lifecycle: new BrowserAppLifecycle(),

@@ -1,4 +1,12 @@
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest, StreamedHttpResponse } from '../http';
+import {
+  abortError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type MultipartOptions,
+  type MultipartRequest,
+  type StreamedHttpResponse,
+} from '../http';
 
 const SESSION_HEADER = 'cookie';
 /** The server mirrors the session cookie here, since a page cannot read "Set-Cookie". */
@@ -21,17 +29,51 @@ export class FetchHttpClient implements HttpClient {
     return { status: response.status, headers: readHeaders(response), body: await response.text() };
   }
 
-  async sendMultipart(request: MultipartRequest): Promise<StreamedHttpResponse> {
+  /**
+   * Through XHR rather than `fetch`, since only XHR reports upload progress. The form holds the picked
+   * file's Blob, which the browser streams from disk.
+   */
+  sendMultipart(request: MultipartRequest, options: MultipartOptions = {}): Promise<StreamedHttpResponse> {
+    const { onProgress, signal } = options;
     const form = new FormData();
     for (const [name, value] of request.fields) form.append(name, value);
     form.append(request.file.field, request.file.data, request.file.fileName);
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: this.prepare(request.headers),
-      body: form,
-      credentials: 'same-origin',
+    const headers = this.prepare(request.headers);
+    return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(abortError());
+        return;
+      }
+      const xhr = new XMLHttpRequest();
+      const abort = () => xhr.abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      const settle = () => signal?.removeEventListener('abort', abort);
+      xhr.open(request.method, request.url);
+      headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+      if (onProgress) {
+        xhr.upload.addEventListener('progress', (event) => {
+          if (event.lengthComputable) onProgress(event.loaded, event.total);
+        });
+      }
+      xhr.addEventListener('load', () => {
+        settle();
+        const body = xhr.responseText;
+        resolve({
+          status: xhr.status,
+          headers: parseHeaders(xhr.getAllResponseHeaders()),
+          readBody: async () => body,
+        });
+      });
+      xhr.addEventListener('error', () => {
+        settle();
+        reject(new TypeError('The upload could not reach the server.'));
+      });
+      xhr.addEventListener('abort', () => {
+        settle();
+        reject(abortError());
+      });
+      xhr.send(form);
     });
-    return { status: response.status, headers: readHeaders(response), readBody: () => response.text() };
   }
 
   private prepare(headers: Record<string, string>): Headers {
@@ -55,6 +97,20 @@ function readHeaders(response: Response): Record<string, string> {
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
+  return withSetCookie(headers);
+}
+
+/** XHR's header block: one "name: value" a line. */
+function parseHeaders(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.trim().split(/[\r\n]+/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return withSetCookie(headers);
+}
+
+function withSetCookie(headers: Record<string, string>): Record<string, string> {
   const mirrored = headers[MIRRORED_SET_COOKIE];
   if (mirrored !== undefined) headers['set-cookie'] = mirrored;
   return headers;

@@ -1,32 +1,51 @@
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest, StreamedHttpResponse } from '../http';
+import {
+  abortError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type MultipartOptions,
+  type MultipartRequest,
+  type StreamedHttpResponse,
+} from '../http';
 
 export type FakeReply = HttpResponse | Error;
 
+type AnyRequest = HttpRequest | MultipartRequest;
+
 /**
- * Records every request and answers from `reply` (a fixed answer or a function of the request).
- * An Error answer rejects, as a transport failure would.
+ * Records every request and answers from `reply` (a fixed answer or a function of the request). An
+ * Error answer rejects, as a transport failure would. A multipart request reports its whole file as
+ * sent before it is answered, and an aborted one rejects as the adapters do.
  */
 export class FakeHttpClient implements HttpClient {
-  readonly requests: Array<HttpRequest | MultipartRequest> = [];
+  readonly requests: AnyRequest[] = [];
 
-  constructor(public reply: FakeReply | ((request: HttpRequest | MultipartRequest) => FakeReply) = ok('')) {}
+  constructor(
+    public reply: FakeReply | ((request: AnyRequest, options?: MultipartOptions) => FakeReply) = ok(''),
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     return this.answer(request);
   }
 
-  async sendMultipart(request: MultipartRequest): Promise<StreamedHttpResponse> {
-    const response = this.answer(request);
+  async sendMultipart(
+    request: MultipartRequest,
+    options: MultipartOptions = {},
+  ): Promise<StreamedHttpResponse> {
+    if (options.signal?.aborted) throw abortError();
+    const response = this.answer(request, options);
+    const size = request.file.data.size;
+    options.onProgress?.(size, size);
     return { status: response.status, headers: response.headers, readBody: async () => response.body };
   }
 
-  get last(): HttpRequest | MultipartRequest | undefined {
+  get last(): AnyRequest | undefined {
     return this.requests[this.requests.length - 1];
   }
 
-  private answer(request: HttpRequest | MultipartRequest): HttpResponse {
+  private answer(request: AnyRequest, options?: MultipartOptions): HttpResponse {
     this.requests.push(request);
-    const reply = typeof this.reply === 'function' ? this.reply(request) : this.reply;
+    const reply = typeof this.reply === 'function' ? this.reply(request, options) : this.reply;
     if (reply instanceof Error) throw reply;
     return reply;
   }

@@ -3,6 +3,7 @@ import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryPreferencesSource } from './memory_preferences';
@@ -16,6 +17,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesSource;
   deepLinks: MemoryDeepLinkSource;
   share: MemoryShareSheet;
+  filePicker: MemoryFilePicker;
   screenWake: MemoryScreenWake;
   backButton: MemoryBackButton;
   lifecycle: MemoryAppLifecycle;
@@ -32,6 +34,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferencesSource(),
     deepLinks: new MemoryDeepLinkSource(),
     share: new MemoryShareSheet(),
+    filePicker: new MemoryFilePicker(),
     screenWake: new MemoryScreenWake(),
     backButton: new MemoryBackButton(),
     lifecycle: new MemoryAppLifecycle(),

@@ -1,3 +1,4 @@
+import { BrowserFilePicker } from '../browser/browser_file_picker';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeBackButton } from './native_back_button';
@@ -20,6 +21,9 @@ export function nativePlatform(): Platform {
     preferences: new NativePreferencesSource(),
     deepLinks: new NativeDeepLinkSource(),
     share: new NativeShareSheet(),
+    // The web view's own file input, which the shells answer with the system picker, until a native
+    // picker adapter replaces it.
+    filePicker: new BrowserFilePicker(),
     screenWake: new NativeScreenWake(),
     backButton: new NativeBackButton(),
     lifecycle: new NativeAppLifecycle(),

@@ -5,9 +5,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
-import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import { backendPerTest, byEndpoint, mediaPage, ok, userJson } from '../../models/model_test_fixture';
 import { RouterView } from '../../routes/router_view';
 import { NavigationService } from '../../services/navigation_service';
+import { StorageUtils } from '../../utils/storage_utils';
 import { renderWithModels } from '../../widgets/Media/media_test_fixture';
 
 const memory = backendPerTest();
@@ -39,7 +40,8 @@ async function openFrame() {
       </IonReactMemoryRouter>
     </IonApp>,
   );
-  await screen.findByRole('heading', { name: 'clip1' });
+  // The first frame of the whole router can take a while on a busy machine.
+  await screen.findByRole('heading', { name: 'clip1' }, { timeout: 5_000 });
   return rendered;
 }
 
@@ -58,7 +60,6 @@ describe('BottomBarTabsScreen', () => {
   it.each([
     [1, 'Groups'],
     [2, 'Search'],
-    [3, 'Upload'],
     [4, 'Settings'],
   ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
     await openFrame();
@@ -66,6 +67,17 @@ describe('BottomBarTabsScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
     expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+  });
+
+  it('tab 3 shows the user’s own uploads in place of the feed', async () => {
+    await StorageUtils.storeUser(userJson({ id: 7 }));
+    await openFrame();
+    memory().http.reply = byEndpoint({ userMediaList: ok(mediaPage(1, 30)) });
+    fireEvent.click(screen.getAllByRole('tab')[3]!);
+    expect(await screen.findByRole('button', { name: 'clip30' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    const last = memory().http.requests.at(-1)!;
+    expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0, UserId: 7 });
   });
 
   it('makes the home feed afresh when it is selected again', async () => {

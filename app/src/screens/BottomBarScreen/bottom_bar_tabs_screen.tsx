@@ -5,6 +5,7 @@ import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { HomeScreen } from '../Home/home_screen';
+import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
 import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
@@ -16,7 +17,7 @@ const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
   1: () => <TitlePage titleKey="NAVIGATION.groups" />,
   2: () => <TitlePage titleKey="NAVIGATION.search" />,
-  3: () => <TitlePage titleKey="NAVIGATION.upload" />,
+  3: () => <UploadScreen />,
   4: () => <TitlePage titleKey="NAVIGATION.settings" />,
 };
 

@@ -51,6 +51,7 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     number_Of_Views: 0,
     createdByUserId: 1,
     shareStatusId: 2,
+    is_Processing: false,
   });
 }
 

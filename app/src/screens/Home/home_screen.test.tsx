@@ -10,7 +10,8 @@ import {
   renderWithModels,
   watchNavigation,
 } from '../../widgets/Media/media_test_fixture';
-import { cardKeys, HomeScreen } from './home_screen';
+import { cardKeys } from '../../widgets/Media/media_keys';
+import { HomeScreen } from './home_screen';
 
 const memory = backendPerTest();
 const opened = watchNavigation();

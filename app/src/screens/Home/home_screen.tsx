@@ -15,6 +15,7 @@ import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
+import { cardKeys } from '../../widgets/Media/media_keys';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { HomeSkeleton } from './home_skeleton';
 import './home_screen.css';
@@ -106,18 +107,4 @@ function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | 
       ))}
     </div>
   );
-}
-
-/**
- * Keys that follow each media across reloads, so cards already drawn are kept. A page can repeat an
- * item of the page before (the feed moved between the two requests); the repeat gets a key of its own.
- */
-export function cardKeys(list: readonly Media[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((item) => {
-    const id = String(item.id);
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
 }

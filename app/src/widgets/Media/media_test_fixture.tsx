@@ -116,6 +116,7 @@ export function media(fields: Partial<MediaFields> = {}): Media {
     number_Of_Views: 12,
     createdByUserId: 7,
     shareStatusId: 2,
+    is_Processing: false,
     ...fields,
   });
 }

@@ -6,14 +6,23 @@ import { openMediaDetails } from './media_navigation';
 import { fileNameShown, viewCountShown } from './media_texts';
 import './media_rows.css';
 
-/** The text of a row of one user's media: the name, then the views. */
-export function MediaInfo({ fileName, views }: { fileName: string; views: string }): ReactElement {
+/** The text of a row of one user's media: the name, then the views, and whether it is still being transcribed. */
+export function MediaInfo({
+  fileName,
+  views,
+  status,
+}: {
+  fileName: string;
+  views: string;
+  status?: string;
+}): ReactElement {
   return (
     <div className="media-row__info">
       <button type="button" className="media-row__name">
         {fileName}
       </button>
       <span className="media-row__views">{views}</span>
+      {status && <span className="media-row__status">{status}</span>}
     </div>
   );
 }
@@ -39,7 +48,11 @@ export function ProfileMediaItem({
       <div className="media-row__picture">
         <MediaThumbnailRow media={media} cookie={cookie} />
       </div>
-      <MediaInfo fileName={fileNameShown(media)} views={viewCountShown(media, translate)} />
+      <MediaInfo
+        fileName={fileNameShown(media)}
+        views={viewCountShown(media, translate)}
+        status={media.is_Processing ? translate('UPLOAD.being-transcribed') : undefined}
+      />
       {trailing !== undefined && (
         // Keeps a tap on the screen's own controls from also opening the row; it is no control itself.
         // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions

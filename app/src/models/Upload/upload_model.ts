@@ -1,0 +1,54 @@
+import type { TranslationKey } from '../../localizations/app_localizations';
+import type { MediaUploadDetails } from '../../services/media_service';
+
+/** The extensions the upload form accepts; a file of any other kind is refused before it is sent. */
+export const UPLOAD_EXTENSIONS = ['mp3', 'pdf', 'mkv', 'mp4'] as const;
+
+/** The file type the form starts with, so that the document catalogue is suggested first. */
+export const INITIAL_FILE_TYPE = 'pdf';
+
+export function isUploadExtension(extension: string): boolean {
+  return (UPLOAD_EXTENSIONS as readonly string[]).includes(extension.toLowerCase());
+}
+
+/** What the upload form collects: `sharePreference` "2" is public, "1" private. */
+export class UploadModel implements MediaUploadDetails {
+  title = '';
+  language = '';
+  description = '';
+  sharePreference = '2';
+}
+
+/** The form's texts as they stand when the user sends it. */
+export interface UploadFormState {
+  fileChosen: boolean;
+  fileType: string;
+  titleText: string;
+  descriptionText: string;
+  /** The identifier of the language chosen from the suggestions; "" while none is chosen. */
+  language: string;
+  sharePreference: string;
+}
+
+/**
+ * Saves the form into an upload model: the title trimmed with the file's extension, the description
+ * trimmed.
+ */
+export function saveUploadForm(form: UploadFormState): UploadModel {
+  const upload = new UploadModel();
+  upload.title = `${form.titleText.trim()}.${form.fileType}`;
+  upload.description = form.descriptionText.trim();
+  upload.language = form.language;
+  upload.sharePreference = form.sharePreference;
+  return upload;
+}
+
+/** The first thing that stops the form from being sent, in the order the user is told; null when none does. */
+export function uploadRefusal(form: UploadFormState): TranslationKey | null {
+  if (!form.fileChosen) return 'ERRORS.no-file-attached';
+  const saved = saveUploadForm(form);
+  if (form.titleText.trim() === '' || saved.description === '' || saved.language === '') {
+    return 'ERRORS.enter-all-fields';
+  }
+  return null;
+}

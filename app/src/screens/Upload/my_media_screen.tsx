@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ConfirmDialog } from '../../components/confirm_dialog';
+import { showSnackBar } from '../../components/snack_bar';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations_context';
+import type { Media } from '../../models/Media/media';
+import { GENERAL_ERROR } from '../../models/response_json';
+import { NavigationService } from '../../services/navigation_service';
+import { useStateModels } from '../../state_models';
+import { StorageUtils } from '../../utils/storage_utils';
+import { fileNameShown } from '../../widgets/Media/media_texts';
+import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
+import { editMediaPath } from './edit_media_form';
+import { MediaRowMenu } from './media_row_menu';
+
+/** Room after the last row, clear of the floating tab bar. */
+const BOTTOM_SPACE = 100;
+
+/**
+ * The signed-in user's own uploads, each with its edit and delete menu, inside the upload tab's content.
+ * With `reload` it loads the first page; without, it shows the list as the model holds it.
+ */
+export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
+  const translate = useTranslate();
+  const media = useListen(useStateModels().media);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [cookie, setCookie] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState<Media | null>(null);
+  const archiving = useRef(false);
+
+  // The user and the cookie are read whatever the flag says: refreshing, paging and the thumbnails need them.
+  useEffect(() => {
+    let current = true;
+    void Promise.all([
+      StorageUtils.getUser().catch(() => null),
+      StorageUtils.getToken().catch(() => null),
+    ]).then(([user, token]) => {
+      if (!current) return;
+      setCookie(token);
+      const id = user?.id ?? null;
+      setUserId(id);
+      if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
+    });
+    return () => {
+      current = false;
+    };
+  }, [media, reload]);
+
+  const load = (pageId?: number) =>
+    userId === null
+      ? Promise.resolve()
+      : media.getUserMediaList(userId, { ...(pageId === undefined ? {} : { pageId }), userType: true });
+
+  const archive = async (item: Media) => {
+    if (archiving.current || item.id === null) return;
+    archiving.current = true;
+    let done = false;
+    try {
+      await media.archiveMedia(item.id, () => {
+        done = true;
+        setDeleting(null);
+      });
+      // Refused: the dialog stays for another try, and says why nothing happened.
+      if (!done) showSnackBar(translate(GENERAL_ERROR) ?? '');
+    } catch {
+      setDeleting(null);
+      showSnackBar(translate(GENERAL_ERROR) ?? '');
+    } finally {
+      archiving.current = false;
+    }
+  };
+
+  return (
+    <>
+      <ProfileMediaList
+        list={media.myMediaList}
+        failure={media.listFailure}
+        endPage={media.endPage}
+        cookie={cookie}
+        emptyText={translate('GENERAL.not-found')}
+        bottomSpace={BOTTOM_SPACE}
+        onRefresh={() => load(0)}
+        onLoadMore={() => load()}
+        trailing={(item) =>
+          item.id === null ? null : (
+            <MediaRowMenu
+              fileName={fileNameShown(item)}
+              onSelected={(action) => {
+                if (action === 'edit')
+                  NavigationService.instance.navigatorKey.current?.push(editMediaPath(item));
+                else setDeleting(item);
+              }}
+            />
+          )
+        }
+      />
+      <ConfirmDialog
+        isOpen={deleting !== null}
+        title={translate('SETTINGS.confirm-delete') ?? ''}
+        content={`${translate('SETTINGS.are-you-sure') ?? ''}${translate('SETTINGS.delete-media') ?? ''}`}
+        actions={[
+          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          {
+            label: translate('ADMIN.delete') ?? '',
+            role: 'destructive',
+            onPress: () => {
+              if (deleting) void archive(deleting);
+            },
+          },
+        ]}
+      />
+    </>
+  );
+}

@@ -1,0 +1,215 @@
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
+import { LogoAppBar } from '../../components/common_app_bar';
+import { CustomButton } from '../../components/custom_button';
+import { CustomTextField } from '../../components/custom_text_field';
+import { showSnackBar } from '../../components/snack_bar';
+import { useTranslate } from '../../localizations_context';
+import type { JsonValue } from '../../models/json/json_members';
+import { FILE_TOO_LARGE } from '../../models/response_json';
+import {
+  INITIAL_FILE_TYPE,
+  isUploadExtension,
+  saveUploadForm,
+  UPLOAD_EXTENSIONS,
+  uploadRefusal,
+} from '../../models/Upload/upload_model';
+import { platform } from '../../platform';
+import { pickedFile, type PickedFile } from '../../platform/file_picker';
+import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
+import { DropZone } from './drop_zone';
+import { buildLanguageInput } from './language_input';
+import { ShareStatusSelect, type ShareItem } from './share_status_select';
+import { closeUploadForm, uploadFormLeft, uploadSucceeded } from './upload_navigation';
+import { sentFraction, UploadProgress } from './upload_progress';
+import './media_form.css';
+
+/** Where the form stands: being filled in, sending (the fraction of the file sent so far), or sent. */
+type Sending = { state: 'editing' } | { state: 'sending'; fraction: number } | { state: 'sent' };
+
+/**
+ * The upload form's page. The form is made anew each time the page is opened: the router may keep a page
+ * it has left, and show it again.
+ */
+export function UploadFileScreen(): ReactElement {
+  return (
+    <IonPage>
+      <LogoAppBar back />
+      <IonContent>
+        <UploadForm key={useLocation().key} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The upload form. A failed or cancelled upload keeps everything typed for another try; a successful one
+ * says so and closes the form when the message has gone. Leaving the form aborts an upload in flight.
+ */
+function UploadForm(): ReactElement {
+  const translate = useTranslate();
+  const { media } = useStateModels();
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [fileType, setFileType] = useState(INITIAL_FILE_TYPE);
+  const [title, setTitle] = useState('');
+  const [languageText, setLanguageText] = useState('');
+  const [language, setLanguage] = useState('');
+  const [description, setDescription] = useState('');
+  const [shareItem, setShareItem] = useState<ShareItem>('Public');
+  const [sharePreference, setSharePreference] = useState('2');
+  const [sending, setSending] = useState<Sending>({ state: 'editing' });
+  // Read synchronously, so that a second tap in the same frame starts no second upload.
+  const inFlight = useRef<AbortController | null>(null);
+  const shown = useRef(true);
+
+  const leave = () => {
+    shown.current = false;
+    inFlight.current?.abort();
+    inFlight.current = null;
+    uploadFormLeft();
+  };
+  useEffect(() => {
+    shown.current = true;
+    return leave;
+  }, []);
+  // The router may keep the page once it is left; leaving is the end of the form all the same.
+  useIonViewWillLeave(leave);
+
+  const take = (file: PickedFile) => {
+    if (!isUploadExtension(file.extension)) {
+      showSnackBar(translate('ERRORS.file-type-not-allowed') ?? '');
+      return;
+    }
+    setPicked(file);
+    setTitle(Utils.getFileName(file.name));
+    setFileType(file.extension);
+  };
+
+  const pick = () => {
+    void platform()
+      .filePicker.pickFile(UPLOAD_EXTENSIONS)
+      .then((file) => {
+        if (file && shown.current) take(file);
+      });
+  };
+
+  const finish = (controller: AbortController, next: Sending) => {
+    if (inFlight.current !== controller) return false;
+    inFlight.current = null;
+    setSending(next);
+    return true;
+  };
+
+  const upload = () => {
+    if (inFlight.current || sending.state === 'sent') return;
+    const form = {
+      fileChosen: picked !== null,
+      fileType,
+      titleText: title,
+      descriptionText: description,
+      language,
+      sharePreference,
+    };
+    const refusal = uploadRefusal(form);
+    if (refusal || !picked) {
+      showSnackBar(translate(refusal ?? 'ERRORS.no-file-attached') ?? '');
+      return;
+    }
+    Utils.hideKeyboard();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    setSending({ state: 'sending', fraction: 0 });
+    void media.uploadMedia(
+      picked,
+      saveUploadForm(form),
+      () => {
+        if (!finish(controller, { state: 'sent' })) return;
+        uploadSucceeded();
+        showSnackBar(translate('UPLOAD.upload-successful') ?? '', () => {
+          if (shown.current) closeUploadForm();
+        });
+      },
+      (detail?: JsonValue) => {
+        if (!finish(controller, { state: 'editing' })) return;
+        showSnackBar(translate(detail === FILE_TOO_LARGE ? FILE_TOO_LARGE : 'ERRORS.general-error') ?? '');
+      },
+      {
+        signal: controller.signal,
+        onProgress: (sent, total) => {
+          if (inFlight.current === controller)
+            setSending({ state: 'sending', fraction: sentFraction(sent, total) });
+        },
+      },
+    );
+  };
+
+  const cancel = () => {
+    const controller = inFlight.current;
+    if (!controller) return;
+    finish(controller, { state: 'editing' });
+    controller.abort();
+    showSnackBar(translate('UPLOAD.upload-cancelled') ?? '');
+  };
+
+  return (
+    // A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <form
+      className="media-form"
+      onSubmit={(event) => event.preventDefault()}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) Utils.hideKeyboard();
+      }}
+    >
+      <DropZone
+        fileName={picked?.name ?? null}
+        busy={sending.state === 'sending'}
+        onPick={pick}
+        onDrop={(file) => take(pickedFile(file.name, file))}
+        onRemove={() => {
+          setPicked(null);
+          setTitle('');
+        }}
+      />
+      <ShareStatusSelect
+        item={shareItem}
+        onChoose={(item, status) => {
+          setShareItem(item);
+          setSharePreference(status);
+        }}
+      />
+      <CustomTextField
+        hint={translate('UPLOAD.title') ?? ''}
+        value={title}
+        onChange={setTitle}
+        keyboardAction="next"
+        borderColour="var(--kelsora-surface)"
+      />
+      {buildLanguageInput({
+        text: languageText,
+        onText: setLanguageText,
+        fileType,
+        onLanguage: setLanguage,
+        hint: translate('UPLOAD.language') ?? '',
+      })}
+      <CustomTextField
+        hint={translate('UPLOAD.description') ?? ''}
+        value={description}
+        onChange={setDescription}
+        onSubmitted={upload}
+        keyboardAction="done"
+        maxLines={4}
+        borderColour="var(--kelsora-surface)"
+      />
+      {sending.state === 'sending' ? (
+        <UploadProgress fraction={sending.fraction} onCancel={cancel} />
+      ) : sending.state === 'sent' ? (
+        <UploadProgress fraction={1} />
+      ) : (
+        <CustomButton label={translate('UPLOAD.upload')} onTap={upload} />
+      )}
+    </form>
+  );
+}

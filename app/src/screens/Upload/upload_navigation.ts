@@ -1,0 +1,34 @@
+import { NavigationService } from '../../services/navigation_service';
+
+export const UPLOAD_FILE_ROUTE = '/upload_file_screen';
+
+let awaiting: ((result: boolean) => void) | null = null;
+
+function answer(result: boolean): void {
+  const resolve = awaiting;
+  awaiting = null;
+  resolve?.(result);
+}
+
+/** Pushes the upload form; completes with true after a successful upload, false when it was left without one. */
+export function openUploadForm(): Promise<boolean> {
+  answer(false);
+  return new Promise((resolve) => {
+    awaiting = resolve;
+    NavigationService.instance.navigatorKey.current?.push(UPLOAD_FILE_ROUTE);
+  });
+}
+
+/** Tells the opener at once, so that its list reloads even when the user leaves before the form closes. */
+export function uploadSucceeded(): void {
+  answer(true);
+}
+
+export function closeUploadForm(): void {
+  NavigationService.instance.navigatorKey.current?.pop();
+}
+
+/** The form has gone; unless an upload succeeded, its opener hears false. */
+export function uploadFormLeft(): void {
+  answer(false);
+}

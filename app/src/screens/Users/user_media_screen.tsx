@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations_context';
+import { useStateModels } from '../../state_models';
+import { StorageUtils } from '../../utils/storage_utils';
+import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
+
+/** Room after the last row. */
+const BOTTOM_SPACE = 55;
+
+/**
+ * Another user's uploads, placed inside the profile page's content so that the list scrolls with the
+ * profile. The model drops a list held for another user as soon as this one is asked for.
+ */
+export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
+  const translate = useTranslate();
+  const media = useListen(useStateModels().media);
+  const [cookie, setCookie] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void media.getUserMediaList(userId, { pageId: 0 });
+    void StorageUtils.getToken()
+      .catch(() => null)
+      .then((token) => {
+        if (current) setCookie(token);
+      });
+    return () => {
+      current = false;
+    };
+  }, [media, userId]);
+
+  return (
+    <ProfileMediaList
+      list={media.userMediaList}
+      failure={media.listFailure}
+      endPage={media.endPage}
+      cookie={cookie}
+      emptyText={translate('UPLOAD.no-uploads')}
+      bottomSpace={BOTTOM_SPACE}
+      onRefresh={() => media.getUserMediaList(userId, { pageId: 0 })}
+      onLoadMore={() => media.getUserMediaList(userId)}
+    />
+  );
+}

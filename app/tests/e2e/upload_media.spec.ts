@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
+import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
+import { tinyPdf, tinyVideo } from './support/files';
+import { expect, test } from './support/fixture';
+import { latestPassword } from './support/outbox';
+
+// Longer than a message bar lives, so that the journey reads the screen once the bar has gone.
+const PAST_THE_BAR_MILLISECONDS = 8_000;
+const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
+/** A word no demo item holds, so that a search for it finds the uploaded document alone. */
+const DOCUMENT_WORD = 'zephyrine';
+
+/** Signs a new account in and opens its upload tab, which lists nothing yet. */
+async function signedInOnUploadTab(page: Page): Promise<void> {
+  const email = uniqueEmail('upload');
+  const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
+    data: { EmailId: email, FullName: 'Noor Haddad', MobileNumber: '+33612345678' },
+  });
+  expect(answer.status()).toBe(201);
+  await startApp(page);
+  await signIn(page, email, latestPassword(email));
+  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
+}
+
+const row = (page: Page, name: string) => page.getByRole('article').filter({ hasText: name });
+
+async function openForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await expect(page).toHaveURL(/\/upload_file_screen$/);
+}
+
+async function pickFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: text('UPLOAD.upload-title') }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function fillForm(
+  page: Page,
+  details: { title: string; typed: string; language: string; about: string },
+) {
+  await page
+    .getByRole('combobox', { name: text('UPLOAD.sharing') })
+    .selectOption({ label: text('UPLOAD.private') });
+  await page.getByLabel(text('UPLOAD.title')).fill(details.title);
+  await page.getByRole('combobox', { name: text('UPLOAD.language') }).fill(details.typed);
+  await page.getByRole('option', { name: details.language, exact: true }).click();
+  await page.getByLabel(text('UPLOAD.description')).fill(details.about);
+}
+
+/** Lets the test send the page's uploads at a given pace: bytes a second, or null for full speed. */
+async function uploadPace(page: Page): Promise<(bytesPerSecond: number | null) => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  return async (bytesPerSecond) => {
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: bytesPerSecond ?? -1,
+    });
+  };
+}
+
+/** Waits out the message bar shown, so that the screen is read as it is left. */
+async function messageBarGone(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast').last()).toContainText(message);
+  await page.clock.runFor(PAST_THE_BAR_MILLISECONDS);
+  // The bar's time starts once its entrance has played, which a busy machine can hold back past the first
+  // run of the clock.
+  await expect(async () => {
+    await page.clock.runFor(1_000);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 200 });
+  }).toPass();
+}
+
+test('a video and a document are uploaded with their progress shown, listed, and the document’s words found and opened', async ({
+  page,
+}) => {
+  const video = tinyVideo(test.info().outputPath('harbour-tour.mp4'));
+  await signedInOnUploadTab(page);
+  await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
+
+  await openForm(page);
+  await pickFile(page, video);
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('harbour-tour');
+  await fillForm(page, {
+    title: 'Harbour tour',
+    typed: 'us eng',
+    language: 'US English',
+    about: 'A walk along the quay at dawn',
+  });
+
+  // Slowly first, to see the share sent grow, and to cancel: the form stays filled in.
+  const pace = await uploadPace(page);
+  await pace(4 * 1024);
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  const progress = page.getByRole('progressbar', { name: text('UPLOAD.uploading') });
+  await expect(progress).toBeVisible();
+  await expect.poll(() => progress.evaluate((bar: HTMLProgressElement) => bar.value)).toBeGreaterThan(0);
+  await expect(page.getByText(/^\d{1,2}\s?%$/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('upload-progress.png') });
+  await page.getByRole('button', { name: text('SETTINGS.cancel') }).click();
+  await messageBarGone(page, text('UPLOAD.upload-cancelled'));
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Harbour tour');
+  await expect(page.getByRole('combobox', { name: text('UPLOAD.language') })).toHaveValue('US English');
+  await expect(page.getByLabel(text('UPLOAD.description'))).toHaveValue('A walk along the quay at dawn');
+
+  await pace(null);
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await messageBarGone(page, text('UPLOAD.upload-successful'));
+  await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
+  await expect(row(page, 'Harbour tour')).toBeVisible();
+
+  await openForm(page);
+  await pickFile(page, {
+    name: 'lagoon.pdf',
+    mimeType: 'application/pdf',
+    buffer: tinyPdf(`Lagoon notes about ${DOCUMENT_WORD} currents`),
+  });
+  await fillForm(page, { title: 'Lagoon notes', typed: 'engl', language: 'English', about: 'Field notes' });
+  await page.getByLabel(text('UPLOAD.description')).press('Enter');
+  await messageBarGone(page, text('UPLOAD.upload-successful'));
+  await expect(page.getByRole('article')).toHaveText([/Lagoon notes/, /Harbour tour/]);
+  await page.screenshot({ path: test.info().outputPath('upload-list.png') });
+
+  // Once the server has read the document, its words find it.
+  await expect
+    .poll(
+      async () => {
+        const answer = await page.request.post(SEARCH_PATH, {
+          data: { SearchString: DOCUMENT_WORD, PageId: 0, SectionId: '1' },
+        });
+        return ((await answer.json()) as Array<{ file_Name: string }>).map((item) => item.file_Name);
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual(['Lagoon notes.pdf']);
+  await row(page, 'Lagoon notes').getByRole('button', { name: 'Lagoon notes', exact: true }).click();
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+  await expect(page.getByRole('tabpanel')).toContainText(`Lagoon notes about ${DOCUMENT_WORD} currents`);
+});
+
+test('an upload over the server’s limit is refused with a clear message, and the form is kept', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, {
+    name: 'long-lecture.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.alloc((E2E_MAX_UPLOAD_MB + 1) * 1024 * 1024),
+  });
+  await fillForm(page, {
+    title: 'Long lecture',
+    typed: 'brit',
+    language: 'British English',
+    about: 'Two hours',
+  });
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await messageBarGone(page, text('ERRORS.file-too-large'));
+  await expect(page).toHaveURL(/\/upload_file_screen$/);
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Long lecture');
+  await expect(page.getByRole('button', { name: text('UPLOAD.upload'), exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: text('MEDIA.back') }).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
+  await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
+});
+
+test('a file of another kind is refused before it is sent', async ({ page }) => {
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/Upload')) uploads.push(request.url());
+  });
+  await pickFile(page, { name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a video') });
+  await messageBarGone(page, text('ERRORS.file-type-not-allowed'));
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('');
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await expect(page.getByText(text('ERRORS.no-file-attached'))).toBeVisible();
+  expect(uploads).toEqual([]);
+});
+
+/** Uploads a private document as the signed-in user, named `title`; the server gives it the extension "pdf". */
+async function uploadDocument(page: Page, title: string): Promise<void> {
+  const answer = await page.request.post('/api/api/VideoData/Upload', {
+    multipart: {
+      file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: tinyPdf('Notes') },
+      file_Name: `${title}.pdf`,
+      file_Desc: 'Notes from the dive',
+      SectionId: '1',
+      Languageid: '52',
+      ShareStatusId: '1',
+    },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+async function openRowMenu(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: `${text('ADMIN.options')}: ${name}` }).click();
+}
+
+test('an upload is renamed and made public, then deleted after a first thought better of', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await uploadDocument(page, 'Reef notes');
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  await expect(row(page, 'Reef notes')).toBeVisible();
+
+  await openRowMenu(page, 'Reef notes');
+  await page.getByRole('menuitem', { name: text('ADMIN.edit') }).click();
+  await expect(page).toHaveURL(/\/edit-media\?mediaId=\d+$/);
+  const title = page.getByLabel(text('UPLOAD.title'));
+  await expect(title).toHaveValue('Reef notes');
+  await expect(page.getByRole('combobox', { name: text('UPLOAD.sharing') })).toHaveValue('Private');
+  await title.fill('Reef survey');
+  await page
+    .getByRole('combobox', { name: text('UPLOAD.sharing') })
+    .selectOption({ label: text('UPLOAD.public') });
+  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await messageBarGone(page, text('SETTINGS.details-updated'));
+  await page.screenshot({ path: test.info().outputPath('edit-media.png') });
+  await page.getByRole('button', { name: text('MEDIA.back') }).click();
+  await expect(row(page, 'Reef survey')).toBeVisible();
+  await expect(row(page, 'Reef notes')).toHaveCount(0);
+  const search = await page.request.post(SEARCH_PATH, {
+    data: { SearchString: '', PageId: 0, SectionId: '1' },
+  });
+  expect(await search.json()).toContainEqual(
+    expect.objectContaining({ file_Name: 'Reef survey.pdf', shareStatusId: 2 }),
+  );
+
+  const dialog = page.getByRole('alertdialog', { name: text('SETTINGS.confirm-delete') });
+  await openRowMenu(page, 'Reef survey');
+  await page.getByRole('menuitem', { name: text('ADMIN.delete') }).click();
+  await expect(dialog).toContainText(`${text('SETTINGS.are-you-sure')}${text('SETTINGS.delete-media')}`);
+  await page.screenshot({ path: test.info().outputPath('delete-confirmation.png') });
+  await dialog.getByRole('button', { name: text('SETTINGS.cancel') }).click();
+  await expect(dialog).toBeHidden();
+  await expect(row(page, 'Reef survey')).toBeVisible();
+
+  await openRowMenu(page, 'Reef survey');
+  await page.getByRole('menuitem', { name: text('ADMIN.delete') }).click();
+  await dialog.getByRole('button', { name: text('ADMIN.delete') }).click();
+  await expect(dialog).toBeHidden();
+  // Pages left behind stay in the document, hidden; the one shown is the upload tab.
+  await expect(page.getByText(text('GENERAL.not-found')).filter({ visible: true })).toBeVisible();
+});
