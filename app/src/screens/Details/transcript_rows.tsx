@@ -1,7 +1,9 @@
-import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
+import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
@@ -130,24 +132,71 @@ function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerContr
 const Edge = () => <div className="transcript-rows__edge" />;
 const LIST_EDGES = { Header: Edge, Footer: Edge };
 
-/** A scrolling list that renders only the rows near the visible ones; it brings the find bar's match into view. */
+/** The row that the list keeps in view while following, and what tells it that the user scrolled. */
+interface Follow {
+  /** The row being played, or -1 while nothing is followed. */
+  index: number;
+  onUserScroll: () => void;
+}
+
+/** Keys that scroll a focused list. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+/** Calls `onUserScroll` when the user (not the list itself) scrolls `scroller`: wheel, touch or keys. */
+function useUserScroll(scroller: HTMLElement | null, onUserScroll: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!scroller || !onUserScroll) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (SCROLL_KEYS.has(event.key)) onUserScroll();
+    };
+    scroller.addEventListener('wheel', onUserScroll, { passive: true });
+    scroller.addEventListener('touchmove', onUserScroll, { passive: true });
+    scroller.addEventListener('keydown', onKey);
+    return () => {
+      scroller.removeEventListener('wheel', onUserScroll);
+      scroller.removeEventListener('touchmove', onUserScroll);
+      scroller.removeEventListener('keydown', onKey);
+    };
+  }, [scroller, onUserScroll]);
+}
+
+/**
+ * A scrolling list that renders only the rows near the visible ones. It brings the find bar's match
+ * into view, and otherwise, while following, the row being played (only when it is out of view, and
+ * without animation when the system asks for reduced motion).
+ */
 function RowList<T>({
   data,
   row,
   find,
+  follow,
 }: {
   data: readonly T[];
   row: (index: number, entry: T) => ReactElement;
   find: FindView;
+  follow?: Follow;
 }) {
   const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const reducedMotion = useReducedMotion();
   const found = find.current;
   useEffect(() => {
     if (found) list.current?.scrollToIndex({ index: found.entry, align: 'center' });
   }, [found]);
+  const followed = found ? -1 : (follow?.index ?? -1);
+  useEffect(() => {
+    if (followed < 0) return;
+    list.current?.scrollIntoView({
+      index: followed,
+      align: 'center',
+      behavior: reducedMotion ? 'auto' : 'smooth',
+    });
+  }, [followed, reducedMotion]);
+  useUserScroll(scroller, follow?.onUserScroll);
   return (
     <Virtuoso
       ref={list}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       className="transcript-rows"
       data={data}
       increaseViewportBy={OVERSCAN_PIXELS}
@@ -172,21 +221,58 @@ function TimedList({
 }) {
   const full = variant === 'full';
   const playing = usePlayingIndex(list, full ? context.controller : null);
+  const follow = useFollowAlong(context, full);
   return (
-    <RowList
-      data={list}
-      find={find}
-      row={(index, entry) => (
-        <TimestampRow
-          entry={entry}
-          highlighted={!full || entry.highlight}
-          current={index === playing}
-          context={context}
-          {...rowFind(find, index)}
-        />
+    <div className="transcript-rows__frame">
+      <RowList
+        data={list}
+        find={find}
+        follow={full ? { index: follow.following ? playing : -1, onUserScroll: follow.pause } : undefined}
+        row={(index, entry) => (
+          <TimestampRow
+            entry={entry}
+            highlighted={!full || entry.highlight}
+            current={index === playing}
+            context={follow.context}
+            {...rowFind(find, index)}
+          />
+        )}
+      />
+      {full && !follow.following && playing >= 0 && (
+        <button type="button" className="transcript-rows__back-to-now" onClick={follow.resume}>
+          {follow.backToNow}
+        </button>
       )}
-    />
+    </div>
   );
+}
+
+/**
+ * Following along: the list keeps the sentence being played in view until the user scrolls it; then
+ * "back to now" resumes, and so does tapping a time, whose sentence is in view already.
+ */
+function useFollowAlong(context: RowContext, enabled: boolean) {
+  const translate = useTranslate();
+  const [following, setFollowing] = useState(true);
+  const pause = useMemo(() => () => setFollowing(false), []);
+  const resume = useMemo(() => () => setFollowing(true), []);
+  const followingContext = useMemo<RowContext>(
+    () => ({
+      ...context,
+      onSeek: (second) => {
+        setFollowing(true);
+        context.onSeek(second);
+      },
+    }),
+    [context],
+  );
+  return {
+    following,
+    pause,
+    resume,
+    context: enabled ? followingContext : context,
+    backToNow: translate('MEDIA.back-to-now'),
+  };
 }
 
 /** Every sentence with its time; the sentence being played is marked. */
