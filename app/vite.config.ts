@@ -1,13 +1,35 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compressedCopies } from './scripts/compressed_copies';
+import { iconGlyphs } from './scripts/icon_glyphs';
+import { staticToolkitImports } from './scripts/static_toolkit_imports';
+import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
+
+/**
+ * The toolkit's packages declare no side effects, so every component module they hold would be kept
+ * whether a screen uses it or not; their modules only define things, so unused ones can go.
+ */
+const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    iconGlyphs(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('../node_modules/.cache/kelsora/icon-glyphs.woff2', import.meta.url)),
+    ),
+    staticToolkitImports(),
+    preloadFirstFace(),
+    compressedCopies(),
+  ],
+  css: { postcss: { plugins: [woff2Only()] } },
   build: {
     outDir: 'dist',
-    sourcemap: true,
-    // One bundle: the toolkit loads its animations on first use, which would fail once the network has
-    // gone, so a message bar or a page change after the connection dropped would throw instead of showing.
-    rolldownOptions: { output: { codeSplitting: false } },
+    // Written for the developers, never referenced from the files that phones load.
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULES.test(id) },
+    },
   },
 });

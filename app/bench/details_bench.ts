@@ -13,11 +13,11 @@
  * - the longest task while the full list is scrolled from top to bottom (aim: none over 100 ms);
  * - from a tap on a timestamp to the player's position being moved, and to the player having seeked.
  */
-import { spawn } from 'node:child_process';
 import { chromium, devices, type Page } from '@playwright/test';
+import { benchRows } from '../../scripts/bench_report.mjs';
+import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.argv[2] ?? 8384);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ITEMS = 20_000;
 const TALK_SECONDS = 2 * 3600;
 const OPENINGS = 5;
@@ -65,23 +65,8 @@ function longTranscript(): string {
   return JSON.stringify({ transcripts: [{ transcript: words.join(' ') }], items });
 }
 
-async function startServer(): Promise<() => void> {
-  const server = spawn('node', ['scripts/e2e_server.mjs', String(PORT)], { stdio: 'ignore', detached: true });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return () => process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  process.kill(-server.pid!, 'SIGTERM');
-  throw new Error(`The reference server did not start on ${ORIGIN}`);
-}
-
 async function signIn(page: Page): Promise<void> {
-  await page.goto(`${ORIGIN}/`);
+  await page.goto('/');
   await page.waitForURL(/\/login$/, { timeout: 10_000 });
   await page.getByLabel('Email').fill(DEMO.email);
   await page.locator('input[type="password"]').fill(DEMO.password);
@@ -144,7 +129,7 @@ interface Probe {
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
 async function openLong(page: Page, mediaId: number): Promise<Probe> {
-  await page.goto(`${ORIGIN}/details?mediaId=${mediaId}&search=${SEARCH}`);
+  await page.goto(`/details?mediaId=${mediaId}&search=${SEARCH}`);
   await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.interactive >= 0, null, {
     timeout: 30_000,
   });
@@ -191,10 +176,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const stop = await startServer();
+  const { origin, stop } = await startBenchServer(PORT);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
     // tsx names the functions it compiles with a helper that the page lacks.
     await context.addInitScript({ content: 'window.__name = (target) => target;' });
     const page = await context.newPage();
@@ -213,26 +198,32 @@ async function main(): Promise<void> {
     for (let run = 0; run < 3; run++) seeks.push(await tapToSeek(page));
 
     const afterAnswer = openings.map((probe) => probe.interactive - probe.answerEnd);
-    console.log(
+    benchRows(
       `Media details, ${ITEMS.toLocaleString('en')} transcript items, search "${SEARCH}", ${OPENINGS} openings`,
-    );
-    console.log(
-      `  opening to tabs interactive: median ${ms(median(openings.map((probe) => probe.interactive)))}`,
-    );
-    console.log(
-      `  answer to tabs interactive:  median ${ms(median(afterAnswer))}, worst ${ms(Math.max(...afterAnswer))} (aim 300 ms)`,
-    );
-    console.log(
-      `  longest task while opening:  ${ms(Math.max(0, ...openings.flatMap((probe) => probe.longTasks)))}`,
-    );
-    console.log(
-      `  scrolling the full list (${SCROLL_STEPS} steps): ${scrollTasks.length} long tasks, longest ${ms(Math.max(0, ...scrollTasks))} (aim: none over 100 ms)`,
-    );
-    console.log(
-      `  tap on a timestamp to position moved: median ${ms(median(seeks.map((seek) => seek.moved)))}`,
-    );
-    console.log(
-      `  tap on a timestamp to player seeked:  median ${ms(median(seeks.map((seek) => seek.seeked)))}`,
+      [
+        {
+          figure: 'opening to tabs interactive, median',
+          value: ms(median(openings.map((probe) => probe.interactive))),
+        },
+        { figure: 'answer to tabs interactive, median', value: ms(median(afterAnswer)) },
+        { figure: 'answer to tabs interactive, worst', value: ms(Math.max(...afterAnswer)) },
+        {
+          figure: 'longest task while opening',
+          value: ms(Math.max(0, ...openings.flatMap((probe) => probe.longTasks))),
+        },
+        {
+          figure: `scrolling the full list (${SCROLL_STEPS} steps): long tasks, longest`,
+          value: `${scrollTasks.length}, ${ms(Math.max(0, ...scrollTasks))}`,
+        },
+        {
+          figure: 'tap on a timestamp to position moved, median',
+          value: ms(median(seeks.map((seek) => seek.moved))),
+        },
+        {
+          figure: 'tap on a timestamp to player seeked, median',
+          value: ms(median(seeks.map((seek) => seek.seeked))),
+        },
+      ],
     );
   } finally {
     await browser.close();

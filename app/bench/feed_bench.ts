@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { basename, delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from '@playwright/test';
+import { benchRows } from '../../scripts/bench_report.mjs';
 import { buildServer } from '../../server/src/app';
 import * as pipeline from '../../server/src/pipeline/index';
 import type { DemoItem } from '../../server/src/pipeline/index';
@@ -219,25 +220,26 @@ async function main(): Promise<void> {
     const cards = await page.locator('.media-item').count();
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`Home feed, ${ITEMS} items on the server, Pixel 7 viewport, ${basename(executablePath)}`);
-    console.log(
-      `  frame painted → first card with its picture: median ${ms(median(firstCards))}` +
-        ` (runs: ${firstCards.map(ms).join(', ')}; aim below ${AIM_FIRST_CARD_MS} ms)`,
-    );
-    console.log(
-      `  scrolling through ${CARDS_SCROLLED} cards (${cards} loaded): ${(milliseconds / 1000).toFixed(1)} s,` +
-        ` ${frames.length} frames`,
-    );
-    console.log(
-      `  frame times: median ${ms(percentile(sorted, 0.5))}, 95th ${ms(percentile(sorted, 0.95))},` +
-        ` 99th ${ms(percentile(sorted, 0.99))}, longest ${ms(sorted.at(-1) ?? 0)}`,
-    );
-    console.log(`  frames of ${ms(DROPPED_FRAME_MS)} or more (a refresh missed): ${dropped}`);
     const idleDropped = idle.filter((frame) => frame >= DROPPED_FRAME_MS).length;
-    console.log(
-      `  for comparison, the idle page over ${IDLE_MS / 1000} s: ${idle.length} frames, ${idleDropped} of` +
-        ` ${ms(DROPPED_FRAME_MS)} or more, longest ${ms(Math.max(...idle))}`,
-    );
+    benchRows(`Home feed, ${ITEMS} items on the server, Pixel 7 viewport, ${basename(executablePath)}`, [
+      {
+        figure: 'frame painted to first card with its picture, median',
+        value: `${ms(median(firstCards))} (runs ${firstCards.map(ms).join(', ')}; aim below ${AIM_FIRST_CARD_MS} ms)`,
+      },
+      {
+        figure: `scrolling through ${CARDS_SCROLLED} cards`,
+        value: `${(milliseconds / 1000).toFixed(1)} s, ${frames.length} frames, ${cards} cards loaded`,
+      },
+      { figure: 'frame time, median', value: ms(percentile(sorted, 0.5)) },
+      { figure: 'frame time, 95th percentile', value: ms(percentile(sorted, 0.95)) },
+      { figure: 'frame time, 99th percentile', value: ms(percentile(sorted, 0.99)) },
+      { figure: 'frame time, longest', value: ms(sorted.at(-1) ?? 0) },
+      { figure: `frames of ${ms(DROPPED_FRAME_MS)} or more`, value: String(dropped) },
+      {
+        figure: `idle page over ${IDLE_MS / 1000} s, for comparison`,
+        value: `${idle.length} frames, ${idleDropped} of ${ms(DROPPED_FRAME_MS)} or more, longest ${ms(Math.max(...idle))}`,
+      },
+    ]);
   } finally {
     await browser.close();
     await server.close();

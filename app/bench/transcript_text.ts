@@ -24,6 +24,7 @@ import {
 } from '../src/screens/Details/transcript_assembly';
 import { TranscriptFinder } from '../src/utils/transcript_find';
 import { Utils, type TextRun } from '../src/utils/utils';
+import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
 
 const TALK_ITEMS = 20_000;
 const TALK_SECONDS = 2 * 3600;
@@ -308,6 +309,7 @@ function runAll(): void {
     `Node ${process.version}, one core; median of ${TIMED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs.`,
   );
   console.log(line(['case / work', 'median ms', 'min ms', 'max ms', 'heap MB', 'kept MB', 'GCs']));
+  const summary: BenchRow[] = [];
   for (const [name, spec] of Object.entries(CASES)) {
     const child = spawnSync(process.execPath, [...flags, ...process.execArgv, script, name], {
       encoding: 'utf8',
@@ -324,6 +326,10 @@ function runAll(): void {
       ['  find: one term', report.find, FRAME_MS],
     ] as const) {
       const aim = figures.medianMs < aimMs ? '' : `  over the ${aimMs} ms aim`;
+      summary.push({
+        figure: `${spec.title}:${work.trimEnd()}`,
+        value: `median ${figures.medianMs.toFixed(2)} ms, max ${figures.maxMs.toFixed(2)} ms`,
+      });
       console.log(
         line([
           work,
@@ -344,6 +350,7 @@ function runAll(): void {
   console.log(
     `find: the rows are cut once when a tab is searched; each term after that aims at one ${FRAME_MS} ms frame.`,
   );
+  benchRows(`Transcript assembly, Node ${process.version}, one core`, summary);
 }
 
 const caseName = process.argv[2];

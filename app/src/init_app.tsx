@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { AuthLogo } from './components/auth_logo';
 import { platform } from './platform';
+import { BottomBarTabsScreen } from './routes/tab_frame';
 import { NavigationService } from './services/navigation_service';
 import { StartupGate } from './startup_gate';
 import { StorageUtils } from './utils/storage_utils';
@@ -16,6 +17,11 @@ export function InitApp(): ReactElement {
       checkLoggedIn: () => StorageUtils.checkLoggedIn(),
     });
     gate.startTime();
+    // The splash lasts long enough to fetch the tab frame and the feed that follow it.
+    void StorageUtils.checkLoggedIn().then(
+      (signedIn) => signedIn && BottomBarTabsScreen.preload(),
+      () => undefined,
+    );
     return () => gate.dispose();
   }, []);
 

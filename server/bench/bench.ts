@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
 import { buildServer } from '../src/app';
 import { hashPassword } from '../src/auth/passwords';
 import { encipherCredential } from '../src/auth/credential_cipher';
@@ -78,11 +79,18 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
+/** The figures for the summary table of all benchmarks. */
+const summary: BenchRow[] = [];
+
 function report(label: string, timings: number[], tally: { items: number; answers: number }): void {
   const sorted = [...timings].sort((a, b) => a - b);
   const perPage = (tally.items / Math.max(1, tally.answers)).toFixed(1);
   tally.items = 0;
   tally.answers = 0;
+  summary.push({
+    figure: label,
+    value: `median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms`,
+  });
   console.log(
     `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  items/page ${perPage.padStart(4)}  median ${percentile(sorted, 50).toFixed(2)} ms  p95 ${percentile(sorted, 95).toFixed(2)} ms  max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
   );
@@ -247,6 +255,10 @@ async function main(): Promise<void> {
       const elapsed = (performance.now() - started) / 1000;
       const sorted = timings.sort((a, b) => a - b);
       const load = await background;
+      summary.push({
+        figure: `${label}, under load`,
+        value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
+      });
       console.log(
         `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
       );
@@ -254,6 +266,7 @@ async function main(): Promise<void> {
     tally.items = 0;
     tally.answers = 0;
     await pipelinePeakMemory(dataDir);
+    benchRows('Server search and feed latency', summary);
   } finally {
     stopServer();
     await app.close();

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
 import './font_awesome_icon.css';
 
-/** A Font Awesome solid glyph addressed by its code point; decorative unless given a label. */
+/**
+ * A Font Awesome solid glyph addressed by its code point; decorative unless given a label. Write the code
+ * point as a number literal in the source (hex or decimal): the build keeps the glyphs it finds there.
+ */
 export function FontAwesomeIcon({
   codePoint,
   label,
@@ -15,7 +16,7 @@ export function FontAwesomeIcon({
 }): ReactElement {
   return (
     <span
-      className={['fa-solid', 'font-awesome-icon', className].filter(Boolean).join(' ')}
+      className={['font-awesome-icon', className].filter(Boolean).join(' ')}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -1,15 +1,29 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BottomBarTabsScreen } from '../screens/BottomBarScreen/bottom_bar_tabs_screen';
-import { detailsScreen } from '../screens/Details/media_details_screen';
-import { ForgotPasswordScreen } from '../screens/ForgotPassword/forgot_password_screen';
-import { HomeScreen } from '../screens/Home/home_screen';
 import { LoginScreen } from '../screens/Login/login_screen';
-import { RegisterScreen } from '../screens/Register/register_screen';
-import { ChangePasswordScreen } from '../screens/Settings/change_password_screen';
-import { EditMediaScreen } from '../screens/Upload/edit_media_screen';
-import { UploadFileScreen } from '../screens/Upload/upload_file_screen';
+import { lazyScreen } from './lazy_screen';
+import { BottomBarTabsScreen } from './tab_frame';
 import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
+
+// Each screen's code is fetched when it is first opened (or preloaded), so a page downloads what it draws.
+// Sign-in, the first page of everyone new, comes with the app itself: it must show even when the network
+// went away during the splash.
+const MediaDetailsScreen = lazyScreen(
+  () => import('../screens/Details/media_details_screen'),
+  'MediaDetailsScreen',
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/ForgotPassword/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const HomeScreen = lazyScreen(() => import('../screens/Home/home_screen'), 'HomeScreen');
+const RegisterScreen = lazyScreen(() => import('../screens/Register/register_screen'), 'RegisterScreen');
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/Settings/change_password_screen'),
+  'ChangePasswordScreen',
+);
+const EditMediaScreen = lazyScreen(() => import('../screens/Upload/edit_media_screen'), 'EditMediaScreen');
+const UploadFileScreen = lazyScreen(() => import('../screens/Upload/upload_file_screen'), 'UploadFileScreen');
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -46,7 +60,13 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 
 /** Screens built from an argument map. */
 const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | undefined) => ReactElement>> = {
-  '/details': (args) => detailsScreen(readDetailsArguments(args)),
+  '/details': (args) => {
+    const details = readDetailsArguments(args);
+    // A screen of its own for every item and search, so that nothing carries over between two of them.
+    return (
+      <MediaDetailsScreen key={`${details.mediaId}?${details.search}#${details.start}`} args={details} />
+    );
+  },
 };
 
 export class Routes {

@@ -1,10 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/test_server';
 
 const INDEX = '<!doctype html><title>client</title>';
+const HASHED_SCRIPT = 'export const screens = ["home", "details"];'.repeat(40);
 let built: TestServer;
 let clientDir: string;
 let origin: string;
@@ -15,6 +18,9 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'index.html'), INDEX);
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(clientDir, 'assets', 'app.js.map'), '{"version":3,"sources":["app.ts"]}');
+  writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js'), HASHED_SCRIPT);
+  writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js.br'), brotliCompressSync(HASHED_SCRIPT));
+  writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js.gz'), gzipSync(HASHED_SCRIPT));
   built = await startTestServer({ settings: { clientDir } });
   origin = built.base.replace(/\/api\/$/, '');
 });
@@ -43,6 +49,43 @@ describe('the built client on the same origin', () => {
   });
 
   it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])(
+    'sends a hashed file as its compressed copy for Accept-Encoding %s, kept for good',
+    async (accepted, sent) => {
+      // node:http never decompresses, so the body arrives as the server sent it.
+      const answer = await rawGet(`${origin}/assets/index-B2x_9Qa-.js`, { 'accept-encoding': accepted });
+      expect(answer.headers['content-encoding']).toBe(sent ?? undefined);
+      expect(answer.headers['content-type']).toContain('javascript');
+      expect(answer.headers.vary).toContain('accept-encoding');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const decoded =
+        sent === 'br'
+          ? brotliDecompressSync(answer.body)
+          : sent === 'gzip'
+            ? gunzipSync(answer.body)
+            : answer.body;
+      expect(decoded.toString()).toBe(HASHED_SCRIPT);
+    },
+  );
+
+  it.each([['/'], ['/home'], ['/assets/app.js']])(
+    'has %s, whose address stays when its content changes, asked after on every use',
+    async (path) => {
+      const answer = await rawGet(origin + path, { 'accept-encoding': 'br, gzip' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('keeps the connection open between requests', async () => {
+    const answer = await rawGet(`${origin}/`, {});
+    expect(answer.headers.connection).toBe('keep-alive');
+  });
+
+  it.each([
     ['a missing file', 'GET', '/assets/missing.js'],
     ['a source map of the build', 'GET', '/assets/app.js.map'],
     ['an unknown API address', 'GET', '/api/api/VideoData/Unknown'],
@@ -63,6 +106,21 @@ describe('the built client on the same origin', () => {
     expect(answer.headers.get('referrer-policy')).toBe('same-origin');
   });
 });
+
+async function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
 
 describe('without a built client', () => {
   it('says how to build it', async () => {

@@ -1,11 +1,17 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Kelsora</title>
 <p>The client has not been built yet. Run <code>npm run build -w app</code> (or <code>npm start</code>) and reload.</p>`;
+
+/** A build file whose name carries its content hash: its address changes whenever its content does. */
+const HASHED_FILE = /-[\w-]{8}\.[a-z0-9]+(\.(br|gz))?$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page and the unhashed files (translations, pictures) are kept but asked after on every use. */
+const REVALIDATE = 'no-cache';
 
 function notFoundAnswer(reply: FastifyReply): FastifyReply {
   return reply
@@ -32,6 +38,12 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
         decorateReply: false,
         wildcard: false,
         index: 'index.html',
+        // The build writes brotli and gzip copies beside each file that compresses well.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, path) => {
+          reply.header('cache-control', HASHED_FILE.test(basename(path)) ? IMMUTABLE : REVALIDATE);
+        },
       });
     });
   }
@@ -40,6 +52,9 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     const isPage = request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
     if (!isPage) return notFoundAnswer(reply);
     if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', REVALIDATE)
+      .sendFile('index.html', root, { cacheControl: false });
   });
 }

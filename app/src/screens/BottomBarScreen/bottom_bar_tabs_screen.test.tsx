@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok, userJson } from '../../models/model_test_fixture';
@@ -15,6 +15,10 @@ const memory = backendPerTest();
 /** Font Awesome draws its glyphs from the private use area. */
 const GLYPHS = /[\uE000-\uF8FF]/gu;
 afterEach(cleanup);
+// The routes fetch their screens' code on first use; compiling it here keeps that out of the cases' waits.
+beforeAll(() =>
+  Promise.all([import('./bottom_bar_tabs_screen'), import('../Settings/change_password_screen')]),
+);
 
 function feedRequests(): number {
   return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;

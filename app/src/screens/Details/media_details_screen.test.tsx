@@ -9,7 +9,7 @@ import { LocalizationsProvider } from '../../localizations_context';
 import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture';
 import { StateModelsProvider } from '../../state_models';
 import { detailsJson } from './details_test_fixture';
-import { detailsScreen } from './media_details_screen';
+import { MediaDetailsScreen } from './media_details_screen';
 
 const backend = backendPerTest();
 
@@ -23,7 +23,7 @@ function screenFor(search: string): ReactElement {
     <StateModelsProvider>
       <LocalizationsProvider languageCode="en" loadAsset={loadEnglish}>
         <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-          {detailsScreen({ mediaId: 5, image: undefined, search })}
+          <MediaDetailsScreen args={{ mediaId: 5, image: undefined, search }} />
         </VirtuosoMockContext.Provider>
       </LocalizationsProvider>
     </StateModelsProvider>

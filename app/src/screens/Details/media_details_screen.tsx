@@ -137,8 +137,3 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     </IonPage>
   );
 }
-
-/** A screen of its own for every item and search, so that nothing carries over between two of them. */
-export function detailsScreen(args: DetailsArguments): ReactElement {
-  return <MediaDetailsScreen key={`${args.mediaId}?${args.search}#${args.start}`} args={args} />;
-}

@@ -18,6 +18,7 @@ import { Utils } from '../../utils/utils';
 import { AnimationController } from '../../widgets/animations/animation_controller';
 import { StaggerAnimation } from '../../widgets/animations/stagger_animation';
 import './login_screen.css';
+import { BottomBarTabsScreen } from '../../routes/tab_frame';
 
 export function LoginScreen(): ReactElement {
   const localizations = useLocalizations();
@@ -57,6 +58,8 @@ export function LoginScreen(): ReactElement {
     NavigationService.instance.signOutReason = null;
     setSessionEnded(false);
     busy.current = true;
+    // The tab frame and the feed are fetched while the button animates, so signing in waits for neither.
+    BottomBarTabsScreen.preload();
     await controller.forward();
     await auth.login(
       model,

@@ -1,0 +1,134 @@
+/**
+ * Lighthouse (mobile defaults, simulated throttling) on the sign-in page and on the signed-in feed,
+ * against the reference server with the built client, in the system Chromium:
+ *
+ *   npx tsx app/bench/lighthouse_bench.ts [port]
+ *
+ * Prints, per page: performance, accessibility and best-practices scores, largest contentful paint,
+ * total blocking time, the JavaScript the page fetched as transferred, and the same scripts gzipped
+ * (what they cost on the wire whatever the server's compression).
+ */
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
+import { startBenchServer } from './bench_server';
+
+const PORT = Number(process.argv[2] ?? 8385);
+const DEMO = {
+  email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
+  password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
+};
+const SPLASH_AND_MARGIN_MS = 20_000;
+
+interface NetworkRequest {
+  url: string;
+  resourceType?: string;
+  transferSize?: number;
+}
+
+interface PageFigures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  lcpMs: number;
+  tbtMs: number;
+  scriptTransferred: number;
+  scriptGzipped: number;
+  /** The accessibility and best-practice audits that did not pass, by id. */
+  failedAudits: string[];
+}
+
+async function gzippedSize(url: string): Promise<number> {
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return gzipSync(body, { level: 9 }).length;
+}
+
+async function audit(url: string, port: number): Promise<PageFigures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    // Keeps the session of the signed-in run; the sign-in run starts from a signed-out profile anyway.
+    disableStorageReset: true,
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
+    ?.items ?? []) as NetworkRequest[];
+  const scripts = requests.filter((request) => request.resourceType === 'Script');
+  const gzipped = await Promise.all(scripts.map((script) => gzippedSize(script.url)));
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    scriptTransferred: scripts.reduce((sum, script) => sum + (script.transferSize ?? 0), 0),
+    scriptGzipped: gzipped.reduce((sum, size) => sum + size, 0),
+    failedAudits: ['accessibility', 'best-practices'].flatMap((category) =>
+      (lhr.categories[category]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    ),
+  };
+}
+
+/**
+ * Signs the demo user in through the page, in the browser Lighthouse will then use, and empties its HTTP
+ * cache: the feed is measured as a signed-in user opening the app afresh, not from the sign-in run's files.
+ */
+async function signIn(origin: string, port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(`${origin}/login`);
+    await page.getByLabel('Email').fill(DEMO.email, { timeout: SPLASH_AND_MARGIN_MS });
+    await page.locator('input[type="password"]').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('tab').first().waitFor({ timeout: SPLASH_AND_MARGIN_MS });
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+function rows(page: string, figures: PageFigures): BenchRow[] {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  return [
+    { figure: `${page}: performance`, value: String(figures.performance) },
+    { figure: `${page}: accessibility`, value: String(figures.accessibility) },
+    { figure: `${page}: best practices`, value: String(figures.bestPractices) },
+    { figure: `${page}: largest contentful paint`, value: `${(figures.lcpMs / 1000).toFixed(1)} s` },
+    { figure: `${page}: total blocking time`, value: `${figures.tbtMs.toFixed(0)} ms` },
+    { figure: `${page}: JavaScript transferred`, value: kb(figures.scriptTransferred) },
+    { figure: `${page}: JavaScript, gzipped`, value: kb(figures.scriptGzipped) },
+    { figure: `${page}: audits not passed`, value: figures.failedAudits.join(', ') || 'none' },
+  ];
+}
+
+async function main(): Promise<void> {
+  const server = await startBenchServer(PORT);
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const signedOut = await audit(`${server.origin}/login`, chrome.port);
+    await signIn(server.origin, chrome.port);
+    const feed = await audit(`${server.origin}/`, chrome.port);
+    benchRows('Lighthouse 12.2.3, mobile', [
+      ...rows('sign-in page', signedOut),
+      ...rows('signed-in feed', feed),
+    ]);
+  } finally {
+    chrome.kill();
+    server.stop();
+  }
+}
+
+await main();
