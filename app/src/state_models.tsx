@@ -1,14 +1,23 @@
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AppModel } from './models/app';
 import { AuthModel } from './models/Auth/auth_model';
 import { GroupModel } from './models/Group/group_model';
 import { MediaModel } from './models/Media/media_model';
 import { SearchModel } from './models/Search/search_model';
 import { UserModel } from './models/User/user_model';
+import { AuthService } from './services/auth_service';
 
-/** The application-wide models, one of each for the life of the root. */
-export interface StateModels {
-  app: AppModel;
+/** The models that hold what one signed-in account sees. */
+export interface AccountModels {
   auth: AuthModel;
   user: UserModel;
   search: SearchModel;
@@ -16,9 +25,13 @@ export interface StateModels {
   group: GroupModel;
 }
 
-export function createStateModels(): StateModels {
+/** The application-wide models: the interface language, and one of each account model at a time. */
+export interface StateModels extends AccountModels {
+  app: AppModel;
+}
+
+export function createAccountModels(): AccountModels {
   return {
-    app: new AppModel(),
     auth: new AuthModel(),
     user: new UserModel(),
     search: new SearchModel(),
@@ -27,11 +40,36 @@ export function createStateModels(): StateModels {
   };
 }
 
+function disposeAll(account: AccountModels): void {
+  for (const model of Object.values(account)) model.dispose();
+}
+
 const StateModelsContext = createContext<StateModels | null>(null);
 
+/**
+ * Provides the models. Every sign-out replaces the account models by fresh ones and disposes the old,
+ * so that the next account on the device starts from nothing and an answer arriving late for the old
+ * one changes nothing that is shown or stored. The language is the device's and stays.
+ */
 export function StateModelsProvider({ children }: { children: ReactNode }): ReactElement {
-  const [models] = useState(createStateModels);
-  useEffect(() => () => Object.values(models).forEach((model) => model.dispose()), [models]);
+  const [app] = useState(() => new AppModel());
+  const [account, setAccount] = useState(createAccountModels);
+  const shownAccount = useRef(account);
+  useEffect(() => {
+    shownAccount.current = account;
+    return () => disposeAll(account);
+  }, [account]);
+  useEffect(
+    () =>
+      AuthService.instance.onLogout(() => {
+        // At once, not at the next redraw: an answer may arrive in between.
+        disposeAll(shownAccount.current);
+        setAccount(createAccountModels());
+      }),
+    [],
+  );
+  useEffect(() => () => app.dispose(), [app]);
+  const models = useMemo(() => ({ app, ...account }), [app, account]);
   return <StateModelsContext.Provider value={models}>{children}</StateModelsContext.Provider>;
 }
 

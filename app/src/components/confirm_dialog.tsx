@@ -5,7 +5,7 @@ import './confirm_dialog.css';
 export interface DialogAction {
   label: string;
   onPress: () => void;
-  /** "cancel" is also what closing by backdrop or Escape runs. */
+  /** The toolkit also runs the "cancel" action when the dialog is closed by the backdrop, Escape or back. */
   role?: 'cancel' | 'destructive';
 }
 
@@ -24,16 +24,13 @@ export function ConfirmDialog({
   title: string;
   content: string;
 }): ReactElement {
-  const cancel = actions.find((action) => action.role === 'cancel');
+  const cancellable = actions.some((action) => action.role === 'cancel');
   return (
     <IonAlert
       isOpen={isOpen}
       header={title}
       message={content}
-      backdropDismiss={cancel !== undefined}
-      onDidDismiss={(event) => {
-        if (event.detail.role === 'backdrop') cancel?.onPress();
-      }}
+      backdropDismiss={cancellable}
       buttons={actions.map((action) => ({
         text: action.label,
         role: action.role,

@@ -53,6 +53,11 @@ export interface MultipartOptions {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   sendMultipart(request: MultipartRequest, options?: MultipartOptions): Promise<StreamedHttpResponse>;
+  /**
+   * Drops the session that the client keeps beside the requests (the page's or web view's cookie), so
+   * that nothing sent after a sign-out, an image's or a player's request included, carries it.
+   */
+  forgetSession(): void;
 }
 
 /** The error an aborted request rejects with, as `fetch` and XHR adapters report it. */

@@ -5,6 +5,7 @@ import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
+import type { ImagePicker } from './image_picker';
 import type { PreferencesSource } from './preferences';
 import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
@@ -24,6 +25,7 @@ export interface Platform {
   keyboard: Keyboard;
   fullScreen: FullScreen;
   orientation: ScreenOrientation;
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;

@@ -3,7 +3,13 @@ import type { ReactElement } from 'react';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { lazyScreen } from './lazy_screen';
 import { BottomBarTabsScreen } from './tab_frame';
-import { readDetailsArguments, type GeneratedRouteName, type RouteArguments } from './route_arguments';
+import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
+import {
+  readDetailsArguments,
+  readUserProfileArguments,
+  type GeneratedRouteName,
+  type RouteArguments,
+} from './route_arguments';
 
 // Each screen's code is fetched when it is first opened (or preloaded), so a page downloads what it draws.
 // Sign-in, the first page of everyone new, comes with the app itself: it must show even when the network
@@ -22,8 +28,29 @@ const ChangePasswordScreen = lazyScreen(
   () => import('../screens/Settings/change_password_screen'),
   'ChangePasswordScreen',
 );
+const MyProfileScreen = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'MyProfileScreen');
+const ProfileEditPage = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'ProfileEditPage');
+const PricingScreen = lazyScreen(() => import('../screens/Pricing/pricing_screen'), 'PricingScreen');
+const SettingsScreen = lazyScreen(() => import('../screens/Settings/settings_screen'), 'SettingsScreen');
+const TutorialsScreen = lazyScreen(() => import('../screens/Tutorials/tutorials_screen'), 'TutorialsScreen');
+const WalkThroughScreen = lazyScreen(
+  () => import('../screens/WalkThrough/walk_through_screen'),
+  'WalkThroughScreen',
+);
+const UserProfileScreen = lazyScreen(
+  () => import('../screens/Users/user_profile_screen'),
+  'UserProfileScreen',
+);
 const EditMediaScreen = lazyScreen(() => import('../screens/Upload/edit_media_screen'), 'EditMediaScreen');
 const UploadFileScreen = lazyScreen(() => import('../screens/Upload/upload_file_screen'), 'UploadFileScreen');
+const CustomSearchDelegate = lazyScreen(
+  () => import('../screens/Search/custom_search_delegate'),
+  'CustomSearchDelegate',
+);
+const SearchResultScreen = lazyScreen(
+  () => import('../screens/Search/search_result_screen'),
+  'SearchResultScreen',
+);
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -43,8 +70,11 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/register', () => <RegisterScreen />],
   ['/forgot-password', () => <ForgotPasswordScreen />],
   ['/login', () => <LoginScreen />],
+  // The screens' own `routeName`s; spelled here so that their code stays out of the first download.
+  ['/tutorials', () => <TutorialsScreen />],
+  ['/walkthrough', () => <WalkThroughScreen />],
   ['/bottomTabs', () => <BottomBarTabsScreen />],
-  // Shown as a tab too, where the tab frame gives it its page.
+  // Shown as tabs too, where the tab frame gives them their page.
   [
     '/home',
     () => (
@@ -53,8 +83,28 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
       </IonPage>
     ),
   ],
+  [
+    SEARCH_RESULTS_PATH,
+    () => (
+      <IonPage>
+        <SearchResultScreen isTab={false} />
+      </IonPage>
+    ),
+  ],
+  [SEARCH_PAGE_PATH, () => <CustomSearchDelegate />],
+  ['/my-profile', () => <MyProfileScreen />],
+  ['/edit-profile', () => <ProfileEditPage />],
   ['/edit-media', () => <EditMediaScreen />],
+  [
+    '/user-settings',
+    () => (
+      <IonPage>
+        <SettingsScreen />
+      </IonPage>
+    ),
+  ],
   ['/change-password', () => <ChangePasswordScreen />],
+  ['/pricing', () => <PricingScreen />],
   ['/upload_file_screen', () => <UploadFileScreen />],
 ];
 
@@ -66,6 +116,10 @@ const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | und
     return (
       <MediaDetailsScreen key={`${details.mediaId}?${details.search}#${details.start}`} args={details} />
     );
+  },
+  '/user-profile': (args) => {
+    const { userId } = readUserProfileArguments(args);
+    return <UserProfileScreen key={userId} userId={userId} />;
   },
 };
 

@@ -29,7 +29,7 @@ function renderAt(address: string, languageCode = 'en'): void {
 }
 
 describe('RouterView', () => {
-  it.each([['/no-such-screen'], ['/user-profile?userId=3'], ['/details'], ['/details?mediaId=abc']])(
+  it.each([['/no-such-screen'], ['/user-profile?userId=abc'], ['/details'], ['/details?mediaId=abc']])(
     'reports %s as an unknown route, with the way home, instead of failing',
     async (address) => {
       renderAt(address);

@@ -1,6 +1,7 @@
 import { endpointUrl } from '../config/app_config';
 import type { ForgotPasswordModel, LoginModel, RegisterModel } from '../models/User/user';
 import type { HttpResponse } from '../platform/http';
+import { platform } from '../platform';
 import { cryptString } from '../utils/encrypt_text';
 import { StorageUtils } from '../utils/storage_utils';
 import { request, sendWithoutSession, type ApiResult, type ResponseReading } from './api_client';
@@ -15,7 +16,19 @@ export class AuthService {
     return AuthService.shared;
   }
 
+  private readonly logoutListeners = new Set<() => void>();
+
   private constructor() {}
+
+  /**
+   * Runs `listener` at every sign-out, one that a 401 causes included, before the sign-in screen shows;
+   * the returned function stops it. The root uses it to drop everything the signed-out account left in
+   * memory.
+   */
+  onLogout(listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => this.logoutListeners.delete(listener);
+  }
 
   /** Both credentials travel enciphered; the answer's "set-cookie" carries the new session. */
   async login(model: LoginModel): Promise<HttpResponse> {
@@ -49,13 +62,16 @@ export class AuthService {
 
   /**
    * Local only: starts clearing the stored session, user and recent searches without waiting
-   * (their failures are not reported), then shows the sign-in screen. A sign-out the user did not ask
-   * for is the server ending the session (a 401), which the sign-in screen then says.
+   * (their failures are not reported), drops the session the HTTP client keeps beside the requests,
+   * tells the listeners, then shows the sign-in screen. A sign-out the user did not ask for is the
+   * server ending the session (a 401), which the sign-in screen then says.
    */
   async logout(reason: SignOutReason = 'session-ended'): Promise<void> {
+    platform().http.forgetSession();
     StorageUtils.removeToken().catch(ignore);
     StorageUtils.removeUser().catch(ignore);
     StorageUtils.removeSearchMedia().catch(ignore);
+    for (const listener of [...this.logoutListeners]) listener();
     NavigationService.instance.navigateToReplacement(reason);
   }
 

@@ -3,10 +3,12 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { useListen } from '../hooks/use_listen';
+import type { AssetLoader } from '../localizations/app_localizations';
 import { afterEach } from 'vitest';
 import { LocalizationsProvider } from '../localizations_context';
-import { StateModelsProvider } from '../state_models';
+import { StateModelsProvider, useStateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.
 const publicFolder = join(process.cwd(), 'app', 'public');
@@ -18,15 +20,35 @@ export async function readShippedAsset(path: string): Promise<string> {
 
 afterEach(cleanup);
 
-/** Renders a screen with the real models, the English texts and a router, as the root would. */
-export function renderScreen(screen: ReactElement, languageCode = 'en'): RenderResult {
+/**
+ * The texts of the chosen interface language (English until another is chosen), redrawn when it
+ * changes, as at the root; the shipped files unless `loadAsset` reads others.
+ */
+export function Localized({
+  children,
+  loadAsset = readShippedAsset,
+}: {
+  children: ReactNode;
+  loadAsset?: AssetLoader;
+}): ReactElement {
+  const { app } = useStateModels();
+  useListen(app);
+  return (
+    <LocalizationsProvider languageCode={app.languageCode} loadAsset={loadAsset}>
+      {children}
+    </LocalizationsProvider>
+  );
+}
+
+/** Renders a screen with the real models, the shipped texts and a router, as the root would. */
+export function renderScreen(screen: ReactElement): RenderResult {
   return render(
     <StateModelsProvider>
-      <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
+      <Localized>
         <IonApp>
           <IonReactMemoryRouter>{screen}</IonReactMemoryRouter>
         </IonApp>
-      </LocalizationsProvider>
+      </Localized>
     </StateModelsProvider>,
   );
 }

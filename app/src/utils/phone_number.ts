@@ -14,3 +14,19 @@ export function phoneNumberReport(text: string, country: CountryCode): PhoneNumb
   const parsed = parsePhoneNumberFromString(text, country);
   return { valid: parsed?.isValid() ?? false, normalised: parsed?.number };
 }
+
+export interface PhoneNumberParts {
+  country: CountryCode;
+  /** The number as typed within its country. */
+  text: string;
+}
+
+/**
+ * A stored number split for editing: its country and national digits when it reads as an
+ * international number, otherwise `fallback` and the stored text unchanged, so nothing is lost.
+ */
+export function phoneNumberParts(stored: string, fallback: CountryCode): PhoneNumberParts {
+  const parsed = parsePhoneNumberFromString(stored);
+  if (!parsed?.country) return { country: fallback, text: stored };
+  return { country: parsed.country, text: parsed.formatNational() };
+}

@@ -1,33 +1,50 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { shippedText } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp, SPLASH_MILLISECONDS } from './support/app';
 
-/** Starts the app with `code` as the stored interface language, past the splash, on the sign-in screen. */
-async function openIn(page: Page, code: string): Promise<void> {
-  await page.evaluate((stored) => localStorage.setItem('kelsora.language', JSON.stringify(stored)), code);
-  await page.reload();
-  await page.clock.runFor(3_100);
-  await expect(page).toHaveURL(/\/login$/);
+/** Picks `label` in the language sheet of the settings tab, whose texts are in `current`. */
+async function chooseLanguage(page: Page, current: string, label: string): Promise<void> {
+  await page.getByRole('button', { name: shippedText('SETTINGS.language', current) }).click();
+  const sheet = page.getByRole('radiogroup', { name: shippedText('SETTINGS.language', current) });
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1);
+  await sheet.getByRole('radio', { name: label }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
-test('the interface follows the chosen language, German and then Hebrew from right to left @tablet', async ({
+/** The settings tab reads in `code`, laid out in `dir`. */
+async function expectSettingsIn(page: Page, code: string, dir: 'ltr' | 'rtl'): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+  await expect(page.getByRole('tab', { name: shippedText('NAVIGATION.settings', code) })).toBeVisible();
+  const row = page.getByRole('button', { name: shippedText('SETTINGS.language', code) });
+  await expect(row).toBeVisible();
+  await expect(row).toHaveCSS('direction', dir);
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+}
+
+test('the interface follows the language chosen in the sheet, German and then Hebrew from right to left @tablet', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
+  await startApp(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page.getByText(shippedText('HOME.main-title', 'en'))).toBeVisible();
+  await expect(page.getByText(shippedText('HOME.main-title', 'en')).first()).toBeVisible();
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await page.getByRole('tab', { name: shippedText('NAVIGATION.settings') }).click();
 
-  await openIn(page, 'de');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByRole('button', { name: shippedText('AUTH.login', 'de') })).toBeVisible();
+  await chooseLanguage(page, 'en', 'Deutsch');
+  await expectSettingsIn(page, 'de', 'ltr');
+  await reload(page);
+  await expectSettingsIn(page, 'de', 'ltr');
 
-  await openIn(page, 'he');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'he');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  const signIn = page.getByRole('button', { name: shippedText('AUTH.login', 'he') });
-  await expect(signIn).toBeVisible();
-  await expect(signIn).toHaveCSS('direction', 'rtl');
-  await expect(page.getByText(shippedText('HOME.main-title', 'de'))).toHaveCount(0);
+  await chooseLanguage(page, 'de', 'עִברִית');
+  await expectSettingsIn(page, 'he', 'rtl');
+  await expect(page.getByText(shippedText('SETTINGS.language', 'de'), { exact: true })).toHaveCount(0);
+  await reload(page);
+  await expectSettingsIn(page, 'he', 'rtl');
+  await page.getByRole('button', { name: shippedText('SETTINGS.language', 'he') }).click();
+  await expect(page.getByRole('radio', { name: 'עִברִית' })).toBeChecked();
 });

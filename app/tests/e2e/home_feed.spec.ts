@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, signIn, startApp, uniqueEmail } from './support/app';
-import { latestPassword } from './support/outbox';
+import { newAccount, uploadDocuments } from './support/accounts';
+import { DEMO_ACCOUNT, signIn, startApp } from './support/app';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
@@ -12,13 +12,6 @@ const DEMO_ITEMS = [
   'Ocean currents and the climate',
 ];
 const PUBLIC_DEMO_ITEMS = DEMO_ITEMS.filter((name) => name !== 'Morning walk in the forest');
-const SMALL_PDF = readFileSync('server/demo/files/coral_reef_notes.pdf');
-/** A language the server offers for documents: the demo document's. */
-const DOCUMENT_LANGUAGE = (
-  JSON.parse(readFileSync('server/demo/manifest.json', 'utf8')) as {
-    items: Array<{ kind: string; languageId: number }>;
-  }
-).items.find(({ kind }) => kind === 'pdf')!.languageId;
 const FEED_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
 /** The names of the feed's cards, top to bottom. */
@@ -40,32 +33,6 @@ async function openFeed(page: Page, email: string, password: string): Promise<vo
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
-}
-
-/** A new account of its own, so that what a journey uploads (privately) is seen by it alone. */
-async function newAccount(page: Page): Promise<{ email: string; password: string }> {
-  const email = uniqueEmail('feed');
-  const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
-    data: { EmailId: email, FullName: 'Ines Moreau', MobileNumber: '+33612345678' },
-  });
-  expect(answer.status()).toBe(201);
-  return { email, password: latestPassword(email) };
-}
-
-/** Uploads private documents as the signed-in user, named "<prefix> 1", "<prefix> 2", … */
-async function uploadDocuments(page: Page, prefix: string, count: number): Promise<void> {
-  for (let index = 1; index <= count; index++) {
-    const answer = await page.request.post('/api/api/VideoData/Upload', {
-      multipart: {
-        file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF },
-        file_Name: `${prefix} ${index}.pdf`,
-        file_Desc: 'Field notes',
-        Languageid: String(DOCUMENT_LANGUAGE),
-        ShareStatusId: '1',
-      },
-    });
-    expect(answer.status(), await answer.text()).toBe(200);
-  }
 }
 
 /** Drags a finger down from near the top of the feed, as a person pulls it to reload. */

@@ -4,11 +4,12 @@ import { shippedText } from './support/app';
 import {
   DOCUMENT,
   VIDEO,
+  expectOpenedAtFirstHit,
   openFromFeed,
   player,
   playerSecond,
   signedIn,
-  tabName as tab,
+  transcriptTab as tab,
 } from './support/details';
 
 function shippedTexts(code: string): Record<string, string> {
@@ -64,22 +65,7 @@ test('a share link with a search opens the item at its first hit, and a tapped t
   await page.goto(`/V1/share/${token}?search=robots`);
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=${mediaId}&search=robots`));
-  await expect(page.getByRole('tab')).toHaveText([
-    tab('MEDIA.searched-keyword'),
-    tab('MEDIA.full-transcript'),
-    tab('MEDIA.paragraph'),
-  ]);
-  const panel = page.getByRole('tabpanel');
-  await expect(panel.locator('mark')).toHaveText(['robots']);
-  const hit = panel.getByRole('button', { name: /\d\d:\d\d:\d\d/ });
-  const [minutes, seconds] = ((await hit.textContent()) ?? '')
-    .replace(/[^\d:]/g, '')
-    .split(':')
-    .slice(1)
-    .map(Number);
-  const firstHit = minutes! * 60 + seconds!;
-  expect(firstHit).toBeGreaterThan(0);
-  await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
+  const firstHit = await expectOpenedAtFirstHit(page, 'robots');
 
   await page.getByRole('tab', { name: tab('MEDIA.full-transcript') }).click();
   const full = page.getByRole('tabpanel');

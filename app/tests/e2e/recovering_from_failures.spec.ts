@@ -120,7 +120,9 @@ test('an item opened without network can be left while loading, and asked for ag
   await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeVisible();
 });
 
-test("an uploader's page that is not there yet is a translated page with the way home", async ({ page }) => {
+test("an uploader's page opens from the details, and one at a broken address is a translated page with the way home", async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('kelsora.language', JSON.stringify('de')));
   await startApp(page);
   await page.getByLabel(text('FORM.email', 'de')).fill(DEMO_ACCOUNT.email);
@@ -132,6 +134,9 @@ test("an uploader's page that is not there yet is a translated page with the way
   await page.getByRole('heading', { name: VIDEO, level: 1 }).waitFor();
   await page.getByRole('button', { name: 'Demo User' }).click();
   await expect(page).toHaveURL(/\/user-profile/);
+  await expect(page.getByRole('heading', { name: 'Demo User' })).toBeVisible();
+
+  await page.goto('/user-profile?userId=not-a-number');
   await expect(failure(page)).toHaveText(text('ERRORS.unknown-route', 'de'));
   await page.screenshot({ path: test.info().outputPath('unknown-route.png') });
   await page.getByRole('button', { name: text('ERRORS.go-home', 'de') }).click();

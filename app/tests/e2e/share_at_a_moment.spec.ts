@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixture';
 import { shippedText } from './support/app';
-import { VIDEO, openFromFeed, player, playerSecond, signedIn, tabName } from './support/details';
+import { VIDEO, openFromFeed, player, playerSecond, signedIn, transcriptTab } from './support/details';
 
 test('a link shared from a moment opens the item there, with its search', async ({ page }) => {
   await signedIn(page);
@@ -34,7 +34,7 @@ test('a link shared from a moment opens the item there, with its search', async 
   await page.goto(shared.replace('?search=', '?search=robots'));
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=\\d+&search=robots&start=${second}`));
-  await expect(page.getByRole('tab').first()).toHaveText(tabName('MEDIA.searched-keyword'));
+  await expect(page.getByRole('tab').first()).toHaveText(transcriptTab('MEDIA.searched-keyword'));
   await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(second);
   expect(await playerSecond(player(page))).toBeLessThan(20);
 });

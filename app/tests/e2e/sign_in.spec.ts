@@ -1,20 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
+import {
+  DEMO_ACCOUNT,
+  register,
+  settled,
+  shippedText as text,
+  signIn,
+  startApp,
+  uniqueEmail,
+} from './support/app';
 import { latestPassword } from './support/outbox';
-
-async function register(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
-  await expect(page).toHaveURL(/\/register$/);
-  await settled(page);
-  await page.getByLabel(text('FORM.email')).fill(email);
-  await page.getByLabel(text('FORM.name')).fill('Rana Haddad');
-  await page.getByLabel(text('FORM.mobile')).fill('3312 3456');
-  await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
-  await expect(page.getByText(text('AUTH.REGISTER.register-success'))).toBeVisible();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 test.describe('signing in', () => {
   test('a new user registers, reads the password from the mail and signs in @tablet', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+import { DEMO_ACCOUNT, shippedText, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
 import { expect, test } from './support/fixture';
 
 async function signedIn(page: Page): Promise<void> {
@@ -8,11 +8,17 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page.getByRole('article').first()).toBeVisible();
 }
 
+/** A row of the settings tab's own screen. */
+const settingsRow = (page: Page) => page.getByRole('button', { name: 'Language' });
+
 /** The tab shown: the one selected in the bar, and the screen it shows. */
 async function expectTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
   if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
+  else if (name === 'Settings') await expect(settingsRow(page)).toBeVisible();
   else if (name === 'Upload') await expect(page.getByRole('button', { name: 'Upload' })).toBeVisible();
+  // The search tab shows the last search's results: none yet for a new device.
+  else if (name === 'Search') await expect(page.getByText(shippedText('SEARCH.no-results'))).toBeVisible();
   else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -38,7 +44,7 @@ test.describe('each tab has its own address', () => {
 
     await page.goBack();
     await expectTab(page, 'Groups');
-    await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toHaveCount(0);
+    await expect(settingsRow(page)).toHaveCount(0);
     await page.goBack();
     await expectTab(page, 'Home');
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);

@@ -102,17 +102,41 @@ describe('SearchModel.getSearchList', () => {
     ['an object instead of a list', ok({ data: mediaPage(2) })],
     ['a media that does not decode', ok([mediaJson(1), { id: 2 }])],
     ['no connection', new Error('offline')],
-  ])('answered %s leaves a new search loading and remembers nothing', async (_, reply) => {
+  ])('answered %s, a new search gives way to the stored results and remembers nothing', async (_, reply) => {
+    await StorageUtils.storeRecentSearch([mediaJson(4), mediaJson(5)]);
     const model = new SearchModel();
     memory().http.reply = reply;
     await model.getSearchList('ocean', { pageId: 0 });
     await settle();
 
-    expect(model.mediaList).toBeNull();
+    expect(ids(model.mediaList)).toEqual([4, 5]);
     expect(model.endPage).toBe(true);
-    expect(model.version).toBe(2);
+    // Asked, answered, and once more when the stored results take the failed page's place.
+    expect(model.version).toBe(3);
     expect(storedKeywords()).toBeUndefined();
+    expect(storedRecentIds()).toEqual([4, 5]);
     expect(replacedScreens()).toEqual([]);
+  });
+
+  it.each([
+    ['none are stored', undefined],
+    ['the stored ones are damaged', '{"not":"a list"}'],
+  ])('a failed new search shows an empty list when %s', async (_, stored) => {
+    if (stored) memory().secureStore.values.set('recentSearch', stored);
+    const model = new SearchModel();
+    memory().http.reply = ok('', 503);
+    await model.getSearchList('ocean', { pageId: 0 });
+    expect(model.mediaList).toEqual([]);
+  });
+
+  it('a failed next page keeps the results shown', async () => {
+    const model = new SearchModel();
+    memory().http.reply = ok(mediaPage(11));
+    await model.getSearchList('ocean', { pageId: 0 });
+    memory().http.reply = new Error('offline');
+    await model.getSearchList('ocean');
+    expect(model.mediaList).toHaveLength(11);
+    expect(model.endPage).toBe(false);
   });
 
   it.each([
@@ -184,6 +208,28 @@ describe('SearchModel.getRecentSearch', () => {
     await recent;
 
     expect(model.mediaList).toEqual([]);
+  });
+
+  it('with nothing stored leaves a search in flight loading instead of showing that nothing was found', async () => {
+    const model = new SearchModel();
+    const held = holdSearches();
+    const search = model.getSearchList('ocean', { pageId: 0 });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+
+    await model.getRecentSearch();
+    expect(model.mediaList).toBeNull();
+
+    held[0]?.answer(ok(mediaPage(2)));
+    await search;
+    expect(ids(model.mediaList)).toEqual([1, 2]);
+  });
+
+  it('shows an empty list when the stored results are damaged and nothing else is shown', async () => {
+    memory().secureStore.values.set('recentSearch', '[{"id":"x"}]');
+    const model = new SearchModel();
+    await model.getRecentSearch();
+    expect(model.mediaList).toEqual([]);
+    expect(model.version).toBe(1);
   });
 
   it('keeps the results as they were when the stored ones are damaged', async () => {

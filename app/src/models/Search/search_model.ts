@@ -9,7 +9,8 @@ import { decodeList } from '../response_json';
  * The paged results of the last search, the remembered search words and the term last submitted.
  * A 401 is not treated specially here. Answers apply in the order they arrive, with two exceptions
  * that keep the newest search on screen: an answer to a search superseded by a newer one is ignored,
- * and stored recent results read back after a page has arrived do not replace it.
+ * and stored recent results read back after a page has arrived do not replace it. A first page that
+ * fails gives way to the stored results, or to an empty list, so that no progress indicator stays.
  */
 export class SearchModel extends ChangeNotifier {
   searchHistory: string[] = [];
@@ -44,18 +45,32 @@ export class SearchModel extends ChangeNotifier {
         this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }),
       onPage: (page) => this.rememberPage(term, page),
     });
+    if (this.results.failure !== null && this.results.items === null) await this.showStoredInstead();
   }
 
-  /** Shows the stored results of the last search until a page of the current one arrives. */
+  /**
+   * Keeps the term submitted from the search field, for the results view's further pages and the details
+   * screen; the results view reads it when it is drawn, so nothing is notified.
+   */
+  setSearchKeyword(term: string): void {
+    this.searchKeyword = term;
+  }
+
+  /**
+   * Shows the stored results of the last search until a page of the current one arrives. With none
+   * stored, a search in flight keeps its progress indicator rather than showing that nothing was found.
+   */
   async getRecentSearch(): Promise<void> {
     const pagesBefore = this.pagesApplied;
     try {
       const recent = await StorageUtils.getRecentSearch();
       if (this.pagesApplied !== pagesBefore) return;
+      if (recent.length === 0 && this.firstPagePending) return;
       this.results.items = recent;
     } catch {
-      // unreadable stored results are simply not shown
-      return;
+      // Unreadable stored results are not shown; with nothing else to show, the list is empty.
+      if (this.results.items !== null || this.firstPagePending) return;
+      this.results.items = [];
     }
     this.notifyListeners();
   }
@@ -88,8 +103,23 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True while the first page of the newest search is awaited. */
+  private get firstPagePending(): boolean {
+    return this.results.loading && this.results.cursor.pageId === 0;
+  }
+
+  /** The stored results, or an empty list, in place of a first page that failed, unless a newer search began. */
+  private async showStoredInstead(): Promise<void> {
+    const stored = await StorageUtils.getRecentSearch().catch((): Media[] => []);
+    if (this.results.items !== null || this.results.loading) return;
+    this.results.items = stored;
+    this.notifyListeners();
+  }
+
   private rememberPage(term: string, page: Media[]): void {
     this.pagesApplied++;
+    // A search answered after sign-out must not leave its words or results to the next account.
+    if (this.isDisposed) return;
     StorageUtils.storeKeywords(term).catch(ignore);
     // Only this page is remembered, and an empty one leaves the page stored before it.
     StorageUtils.storeRecentSearch(page.map((media) => media.toJson())).catch(ignore);

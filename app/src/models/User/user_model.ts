@@ -39,6 +39,18 @@ export class UserModel extends ChangeNotifier {
   /** The change of the current user last started; it settles once stored or failed. */
   private lastChange: Promise<void> = Promise.resolve();
 
+  /**
+   * Lets go of the records shown last, without notifying: a profile screen opening anew shows nothing
+   * stale while it reads the record afresh.
+   */
+  releaseCurrentUser(): void {
+    this.currentUser = null;
+  }
+
+  releaseSelectedUser(): void {
+    this.selectedUser = null;
+  }
+
   /** Fails with the store's error when no user is stored. */
   async getCurrentUser(): Promise<User> {
     const user = await StorageUtils.getUser();
@@ -99,28 +111,32 @@ export class UserModel extends ChangeNotifier {
 
   /**
    * Listeners hear of the answer as soon as its status is known, and once more when an upload's
-   * new picture is recorded, so that it shows without waiting for some other redraw.
+   * new picture is recorded, so that it shows without waiting for some other redraw. Completes with
+   * whether the server took the picture, so that the screen can say when it did not.
    */
-  async updateProfilePic(data: ProfilePictureUpload): Promise<void> {
+  async updateProfilePic(data: ProfilePictureUpload): Promise<boolean> {
     let response: StreamedHttpResponse;
     try {
       response = await this.userService.uploadProfilePic(data);
     } catch {
-      return;
+      return false;
     }
     void this.recordNewPicture(response);
     this.notifyListeners();
+    return response.status === 201;
   }
 
-  async removeProfilePic(): Promise<void> {
+  /** True once the picture is gone from the server and from the stored record. */
+  async removeProfilePic(): Promise<boolean> {
     try {
       const response = await this.userService.removeProfilePic({ SectionId: '1' });
-      if (readResponse(response, {}).kind !== 'ok') return;
+      if (readResponse(response, {}).kind !== 'ok') return false;
       await this.changeCurrentUser({ guid: null });
     } catch {
-      return;
+      return false;
     }
     this.notifyListeners();
+    return true;
   }
 
   /** Null after success, otherwise the message for the screen: every status but 200 is a refusal. */
@@ -164,6 +180,8 @@ export class UserModel extends ChangeNotifier {
   }
 
   private async applyChange(changes: Partial<UserFields>): Promise<void> {
+    // A change answered after sign-out must not write the signed-out user back to the device.
+    if (this.isDisposed) throw new Error('Signed out');
     const user = this.currentUser ?? (await StorageUtils.getUser());
     const changed = User.fromJson(user.toJson());
     Object.assign(changed, changes);

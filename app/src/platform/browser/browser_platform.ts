@@ -7,6 +7,7 @@ import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_scre
 import { BrowserKeyboard } from './browser_keyboard';
 import { BrowserScreenWake } from './browser_screen_wake';
 import { BrowserShareSheet } from './browser_share_sheet';
+import { BrowserImagePicker } from './browser_image_picker';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 import { LocalStoragePreferencesSource } from './local_storage_preferences';
@@ -25,5 +26,6 @@ export function browserPlatform(): Platform {
     keyboard: new BrowserKeyboard(),
     fullScreen: new BrowserFullScreen(),
     orientation: new BrowserScreenOrientation(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

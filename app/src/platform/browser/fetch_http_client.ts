@@ -76,6 +76,14 @@ export class FetchHttpClient implements HttpClient {
     });
   }
 
+  /** The page's own origin keeps no cookie but the session's, so every cookie it can see goes. */
+  forgetSession(): void {
+    for (const cookie of document.cookie.split(';')) {
+      const name = cookie.split('=')[0]?.trim();
+      if (name) document.cookie = `${name}=; path=/; max-age=0; SameSite=Strict`;
+    }
+  }
+
   private prepare(headers: Record<string, string>): Headers {
     const prepared = new Headers();
     for (const [name, value] of Object.entries(headers)) {

@@ -19,6 +19,8 @@ type AnyRequest = HttpRequest | MultipartRequest;
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: AnyRequest[] = [];
+  /** How often the session was dropped. */
+  sessionsForgotten = 0;
 
   constructor(
     public reply: FakeReply | ((request: AnyRequest, options?: MultipartOptions) => FakeReply) = ok(''),
@@ -37,6 +39,10 @@ export class FakeHttpClient implements HttpClient {
     const size = request.file.data.size;
     options.onProgress?.(size, size);
     return { status: response.status, headers: response.headers, readBody: async () => response.body };
+  }
+
+  forgetSession(): void {
+    this.sessionsForgotten++;
   }
 
   get last(): AnyRequest | undefined {

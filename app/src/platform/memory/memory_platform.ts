@@ -6,6 +6,7 @@ import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
+import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   keyboard: MemoryKeyboard;
   fullScreen: MemoryFullScreen;
   orientation: MemoryScreenOrientation;
+  imagePicker: MemoryImagePicker;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -41,6 +43,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     keyboard: new MemoryKeyboard(),
     fullScreen: new MemoryFullScreen(),
     orientation: new MemoryScreenOrientation(),
+    imagePicker: new MemoryImagePicker(),
   };
   installPlatform(memory);
   return memory;

@@ -48,6 +48,13 @@ export class NativeHttpClient implements HttpClient {
     return { status: response.status, headers: lowerCaseNames(response.headers), readBody: async () => body };
   }
 
+  /** The shell's web view holds no cookie but the session's, so its whole jar is emptied. */
+  forgetSession(): void {
+    CapacitorCookies.clearAllCookies().catch(() => {
+      // The stored token is gone all the same; nothing sent by the services carries it again.
+    });
+  }
+
   private async request(options: HttpOptions & { headers: Record<string, string> }): Promise<NativeResponse> {
     await shareSessionWithWebView(options.url, options.headers);
     try {

@@ -1,3 +1,4 @@
+import { BrowserImagePicker } from '../browser/browser_image_picker';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
@@ -30,5 +31,7 @@ export function nativePlatform(): Platform {
     keyboard: new NativeKeyboard(),
     fullScreen: new NativeFullScreen(),
     orientation: new NativeScreenOrientation(),
+    // The web view's file chooser offers the library and the camera until a native picker replaces it.
+    imagePicker: new BrowserImagePicker(),
   };
 }

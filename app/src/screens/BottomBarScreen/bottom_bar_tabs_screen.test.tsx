@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok, userJson } from '../../models/model_test_fixture';
@@ -19,6 +19,9 @@ afterEach(cleanup);
 beforeAll(() =>
   Promise.all([import('./bottom_bar_tabs_screen'), import('../Settings/change_password_screen')]),
 );
+// The toolkit unmounts a page it has left a moment after the transition; that moment passes before the
+// test environment goes, or its late redraw finds no window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 function feedRequests(): number {
   return memory().http.requests.filter((request) => request.url === endpointUrl('mediaList')).length;
@@ -61,16 +64,37 @@ describe('BottomBarTabsScreen', () => {
     ]);
   });
 
-  it.each([
-    [1, 'Groups'],
-    [2, 'Search'],
-    [4, 'Settings'],
-  ])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
+  it.each([[1, 'Groups']])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
     await openFrame();
     fireEvent.click(screen.getAllByRole('tab')[index]!);
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
     expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+  });
+
+  it('the search tab shows the search box above the last stored results', async () => {
+    await StorageUtils.storeRecentSearch(mediaPage(2, 30));
+    await openFrame();
+    fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+    // The tab's page enters with the toolkit's transition, which a busy machine may draw slowly, and the
+    // page it covers is set aside meanwhile.
+    await waitFor(
+      () => {
+        expect(screen.getByRole('button', { name: 'clip30' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'clip31' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+      },
+      { timeout: 5000 },
+    );
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+  });
+
+  it('tab 4 shows the settings in place of the feed', async () => {
+    await openFrame();
+    fireEvent.click(screen.getAllByRole('tab')[4]!);
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
+    expect(barItems()[4]).toEqual(['Settings', true, 'Settings']);
   });
 
   it('tab 3 shows the user’s own uploads in place of the feed', async () => {
@@ -97,6 +121,8 @@ describe('BottomBarTabsScreen', () => {
   it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
     await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    // The groups page is in place before the screen covers it, however slowly the page is drawn.
+    await screen.findByRole('heading', { level: 1, name: 'Groups' });
     act(() => NavigationService.instance.navigatorKey.current?.push('/change-password'));
     // The form of the screen opened over the frame.
     await waitFor(() => expect(document.querySelector('form')).not.toBeNull());

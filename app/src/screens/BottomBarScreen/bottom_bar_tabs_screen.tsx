@@ -5,6 +5,8 @@ import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
 import { HomeScreen } from '../Home/home_screen';
+import { SearchResultScreen } from '../Search/search_result_screen';
+import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
 import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
@@ -16,9 +18,9 @@ import './bottom_bar_tabs_screen.css';
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
   1: () => <TitlePage titleKey="NAVIGATION.groups" />,
-  2: () => <TitlePage titleKey="NAVIGATION.search" />,
+  2: () => <SearchResultScreen isTab />,
   3: () => <UploadScreen />,
-  4: () => <TitlePage titleKey="NAVIGATION.settings" />,
+  4: () => <SettingsScreen />,
 };
 
 /**

@@ -158,10 +158,11 @@ describe('HomeScreen', () => {
     expect(infiniteScroll()!.disabled).toBe(true);
   });
 
+  // A refusal keeps the cards; a 401 signs out, which leaves nothing of the account on screen.
   it.each([
-    ['refused', 500],
-    ['ends the session', 401],
-  ])('marks the refresh completed when the server %s, keeping the cards', async (_, status) => {
+    ['refused', 500, ['clip1', 'clip2']],
+    ['ends the session', 401, []],
+  ])('marks the refresh completed when the server %s', async (_, status, cardsLeft) => {
     const feed = heldFeed();
     renderWithModels(<HomeScreen />);
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
@@ -171,7 +172,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer({ message: 'no' }, status);
     await waitFor(() => expect(refreshed()).toBe(true));
-    expect(cardTitles()).toEqual(['clip1', 'clip2']);
+    expect(cardTitles()).toEqual(cardsLeft);
     expect(opened().map(({ name }) => name)).toEqual(status === 401 ? ['reset:/login'] : []);
   });
 });

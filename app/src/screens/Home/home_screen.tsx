@@ -7,15 +7,16 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { MediaItem } from '../../widgets/Media/media_item';
 import { cardKeys } from '../../widgets/Media/media_keys';
+import { whenSettled } from '../../widgets/Media/when_settled';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { HomeSkeleton } from './home_skeleton';
 import './home_screen.css';
@@ -23,22 +24,11 @@ import './home_screen.css';
 /** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
   const { media, group } = useStateModels();
-  const [cookie, setCookie] = useState<string | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    void StorageUtils.getToken()
-      .catch(() => null)
-      .then((token) => {
-        if (!current) return;
-        setCookie(token);
-        void group.getGroupsList();
-        void media.getMediaList({ pageId: 0 });
-      });
-    return () => {
-      current = false;
-    };
-  }, [media, group]);
+  const cookie = useSessionCookie(() => {
+    void group.getGroupsList();
+    void media.getMediaList({ pageId: 0 });
+  });
 
   return (
     <IonContent className="home-screen__content">
@@ -92,11 +82,6 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
       </IonInfiniteScroll>
     </>
   );
-}
-
-/** Completion marks are given whatever the model's operation ended with. */
-function whenSettled(operation: Promise<void>, mark: () => void): void {
-  operation.then(mark, mark);
 }
 
 function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {

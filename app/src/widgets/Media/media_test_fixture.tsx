@@ -2,20 +2,30 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import type { AssetLoader } from '../../localizations/app_localizations';
-import { LocalizationsProvider } from '../../localizations_context';
-import { useListen } from '../../hooks/use_listen';
 import { DateTime } from '../../models/json/date_time';
 import { Media, type MediaFields } from '../../models/Media/media';
 import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
 import { NavigationService } from '../../services/navigation_service';
+import { Localized } from '../../testing/render_screen';
 import { StateModelsProvider, useStateModels, type StateModels } from '../../state_models';
 
-/** The few interface texts the feed and the tab bar show, in two languages. */
+/** The few interface texts the feed, the search and the tab bar show, in two languages. */
 export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     'GENERAL.not-found': 'Nothing found',
     'MEDIA.views': 'views',
     'SEARCH.search': 'Search',
+    'SEARCH.back': 'Back',
+    'SEARCH.clear': 'Clear',
+    'SEARCH.clear-history': 'Clear every recent search?',
+    'SEARCH.clear-query': 'Clear search text',
+    'SEARCH.clear-search': 'Clear search history',
+    'SEARCH.longer-term': 'Enter at least 3 characters',
+    'SEARCH.no-results': 'No results',
+    'SEARCH.recent-searches': 'Recent searches',
+    'SEARCH.remove-keyword': 'Remove from recent searches',
+    'SEARCH.searching': 'Searching',
+    'SETTINGS.cancel': 'Cancel',
     'UPLOAD.public': 'Public',
     'UPLOAD.private': 'Private',
     'NAVIGATION.home': 'Home',
@@ -23,6 +33,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.search': 'Search',
     'NAVIGATION.upload': 'Upload',
     'NAVIGATION.settings': 'Settings',
+    'SETTINGS.language': 'Language',
     'ERRORS.server-failure': 'The server could not complete the request. Please try again later.',
     'ERRORS.try-again': 'Try again',
   },
@@ -41,16 +52,6 @@ const loadTexts: AssetLoader = async (path) => {
   return JSON.stringify(TEXTS[code] ?? {});
 };
 
-function Localized({ children }: { children: ReactElement }): ReactElement {
-  const { app } = useStateModels();
-  useListen(app);
-  return (
-    <LocalizationsProvider languageCode={app.languageCode} loadAsset={loadTexts}>
-      {children}
-    </LocalizationsProvider>
-  );
-}
-
 function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
   into(useStateModels());
   return null;
@@ -62,7 +63,7 @@ export function renderWithModels(ui: ReactElement): RenderResult & { models: Sta
   const result = render(
     <StateModelsProvider>
       <CaptureModels into={(captured) => (models = captured)} />
-      <Localized>{ui}</Localized>
+      <Localized loadAsset={loadTexts}>{ui}</Localized>
     </StateModelsProvider>,
   );
   return Object.assign(result, { models: models! });

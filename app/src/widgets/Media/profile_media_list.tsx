@@ -13,6 +13,7 @@ import type { LoadFailure } from '../../models/load_failure';
 import type { Media } from '../../models/Media/media';
 import { cardKeys } from './media_keys';
 import { ProfileMediaItem } from './profile_media_item';
+import { whenSettled } from './when_settled';
 import './profile_media_list.css';
 
 /**
@@ -80,9 +81,4 @@ export function ProfileMediaList({
       </IonInfiniteScroll>
     </>
   );
-}
-
-/** Completion marks are given whatever the model's operation ended with. */
-function whenSettled(operation: Promise<void>, mark: () => void): void {
-  operation.then(mark, mark);
 }

@@ -27,6 +27,26 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.clock.runFor(SIGN_IN_ANIMATION_MILLISECONDS + 100);
 }
 
+/** Registers `email` from the sign-in screen and returns to it; the password arrives by mail. */
+export async function register(page: Page, email: string, name = 'Rana Haddad'): Promise<void> {
+  await page.getByRole('button', { name: shippedText('AUTH.sign-up') }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await settled(page);
+  await page.getByLabel(shippedText('FORM.email')).fill(email);
+  await page.getByLabel(shippedText('FORM.name')).fill(name);
+  await page.getByLabel(shippedText('FORM.mobile')).fill('3312 3456');
+  await page.getByRole('button', { name: shippedText('AUTH.sign-up') }).click();
+  await expect(page.getByText(shippedText('AUTH.REGISTER.register-success'))).toBeVisible();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** Opens the settings tab from anywhere in the main frame. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: shippedText('NAVIGATION.settings') }).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/settings$/);
+}
+
 /** A fresh e-mail address, so journeys never collide over an account. */
 export function uniqueEmail(prefix: string): string {
   return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kelsora.example`;

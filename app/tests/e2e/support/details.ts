@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { TranslationKey } from '../../../src/localizations/app_localizations';
 import { expect } from './fixture';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './app';
 
@@ -6,9 +7,12 @@ import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './app';
 export const VIDEO = 'Ocean currents and the climate';
 export const DOCUMENT = 'Coral reef field notes';
 
-/** A transcript tab's header as the screen writes it: the tab's name and the word for view. */
-export const tabName = (key: Parameters<typeof shippedText>[0], code = 'en') =>
+/** A transcript tab's name: its title and the word that follows every title. */
+export const transcriptTab = (key: TranslationKey, code = 'en') =>
   `${shippedText(key, code)} ${shippedText('MEDIA.timestamps', code)}`;
+
+export const player = (page: Page, code = 'en') =>
+  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
 
 export async function signedIn(page: Page): Promise<void> {
   await startApp(page);
@@ -28,5 +32,30 @@ export async function playerSecond(player: Locator): Promise<number> {
   return Math.floor(Number(value));
 }
 
-export const player = (page: Page, code = 'en') =>
-  page.getByRole('region', { name: shippedText('MEDIA.player', code) });
+/**
+ * Checks that the details screen opened for a searched word: the three tabs, the word highlighted in the
+ * searched sentences, and the player moved to the first of them. Gives that sentence's start, in seconds.
+ */
+export async function expectOpenedAtFirstHit(page: Page, word: string): Promise<number> {
+  await expect(page.getByRole('tab')).toHaveText([
+    transcriptTab('MEDIA.searched-keyword'),
+    transcriptTab('MEDIA.full-transcript'),
+    transcriptTab('MEDIA.paragraph'),
+  ]);
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('mark')).toHaveText([word]);
+  const hit =
+    (await panel
+      .getByRole('button', { name: /\d\d:\d\d:\d\d/ })
+      .first()
+      .textContent()) ?? '';
+  const [minutes, seconds] = hit
+    .replace(/[^\d:]/g, '')
+    .split(':')
+    .slice(1)
+    .map(Number);
+  const firstHit = minutes! * 60 + seconds!;
+  expect(firstHit).toBeGreaterThan(0);
+  await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
+  return firstHit;
+}

@@ -34,4 +34,7 @@ export class FetchHttpClient implements HttpClient {
     const response = await fetch(request.url, { method: 'POST', headers: request.headers, body: form });
     return { status: response.status, headers: headersOf(response), readBody: () => response.text() };
   }
+
+  /** The session travels only in the headers the services write; nothing is kept here. */
+  forgetSession(): void {}
 }

@@ -1,0 +1,53 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations_context';
+import { NavigationService } from '../../services/navigation_service';
+import { useStateModels } from '../../state_models';
+import { otherAvatar, ProfileAvatar, ProfileHeader, ProfileName } from '../MyProfile/profile_header';
+import { UserMediaScreen } from './user_media_screen';
+import './user_profile_screen.css';
+
+/** Another user's profile: picture, name and e-mail over the list of their uploads. */
+export function UserProfileScreen({ userId }: { userId: number }): ReactElement {
+  const translate = useTranslate();
+  const { user: userModel } = useStateModels();
+  useListen(userModel);
+
+  useEffect(() => {
+    userModel.releaseSelectedUser();
+    void userModel.getUserInfo(userId);
+  }, [userModel, userId]);
+
+  const user = userModel.selectedUser;
+  return (
+    <IonPage>
+      <IonContent className="user-profile">
+        <ProfileHeader height={0.4} backdropHeight={0.2625}>
+          <span className="user-profile__brand" aria-hidden>
+            kelsora
+          </span>
+          <button
+            type="button"
+            className="user-profile__back"
+            aria-label={translate('TUTORIALS.back')}
+            onClick={() => NavigationService.instance.navigatorKey.current?.pop()}
+          >
+            <FontAwesomeIcon codePoint={0xf060} />
+          </button>
+          <ProfileAvatar source={otherAvatar(user?.guid)} label={user?.userName ?? ''} />
+          <ProfileName name={user?.userName} />
+          {user?.emailId && (
+            <p className="user-profile__email">
+              <FontAwesomeIcon codePoint={0xf0e0} />
+              <span>{user.emailId}</span>
+            </p>
+          )}
+        </ProfileHeader>
+        <h2 className="user-profile__uploads">Uploads</h2>
+        <UserMediaScreen userId={userId} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { uniqueEmail } from './app';
+import { latestPassword } from './outbox';
+
+const SMALL_PDF = readFileSync('server/demo/files/coral_reef_notes.pdf');
+/** A language the server offers for documents: the demo document's. */
+const DOCUMENT_LANGUAGE = (
+  JSON.parse(readFileSync('server/demo/manifest.json', 'utf8')) as {
+    items: Array<{ kind: string; languageId: number }>;
+  }
+).items.find(({ kind }) => kind === 'pdf')!.languageId;
+
+/** A new account of its own, so that what a journey uploads (privately) is seen by it alone. */
+export async function newAccount(page: Page): Promise<{ email: string; password: string }> {
+  const email = uniqueEmail('feed');
+  const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
+    data: { EmailId: email, FullName: 'Ines Moreau', MobileNumber: '+33612345678' },
+  });
+  expect(answer.status()).toBe(201);
+  return { email, password: latestPassword(email) };
+}
+
+/** Uploads private documents as the signed-in user, named "<prefix> 1", "<prefix> 2", … */
+export async function uploadDocuments(page: Page, prefix: string, count: number): Promise<void> {
+  for (let index = 1; index <= count; index++) {
+    const answer = await page.request.post('/api/api/VideoData/Upload', {
+      multipart: {
+        file: { name: 'notes.pdf', mimeType: 'application/pdf', buffer: SMALL_PDF },
+        file_Name: `${prefix} ${index}.pdf`,
+        file_Desc: 'Field notes',
+        Languageid: String(DOCUMENT_LANGUAGE),
+        ShareStatusId: '1',
+      },
+    });
+    expect(answer.status(), await answer.text()).toBe(200);
+  }
+}
