@@ -8,15 +8,16 @@ import './common_app_bar.css';
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
 export function CommonAppBar({ titleKey, back }: { titleKey: TranslationKey; back: boolean }): ReactElement {
   const translate = useTranslate();
-  return <AppBar title={translate(titleKey)} back={back} />;
+  return <TitledAppBar title={translate(titleKey)} back={back} />;
 }
 
 /** The same bar with the word mark as its title, as the upload screens show it. */
 export function LogoAppBar({ back }: { back: boolean }): ReactElement {
-  return <AppBar title={<AppBarLogo />} back={back} />;
+  return <TitledAppBar title={<AppBarLogo />} back={back} />;
 }
 
-function AppBar({ title, back }: { title: ReactNode; back: boolean }): ReactElement {
+/** The common bar with a title that is shown as given (a name the user chose, not a key). */
+export function TitledAppBar({ title, back }: { title: ReactNode; back: boolean }): ReactElement {
   const translate = useTranslate();
   return (
     <IonHeader className="common-app-bar ion-no-border">

@@ -7,6 +7,7 @@ import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_
 import {
   readDetailsArguments,
   readUserProfileArguments,
+  readGroupDetailsArguments,
   type GeneratedRouteName,
   type RouteArguments,
 } from './route_arguments';
@@ -21,6 +22,10 @@ const MediaDetailsScreen = lazyScreen(
 const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/ForgotPassword/forgot_password_screen'),
   'ForgotPasswordScreen',
+);
+const GroupDetailsScreen = lazyScreen(
+  () => import('../screens/Groups/group_details_screen'),
+  'GroupDetailsScreen',
 );
 const HomeScreen = lazyScreen(() => import('../screens/Home/home_screen'), 'HomeScreen');
 const RegisterScreen = lazyScreen(() => import('../screens/Register/register_screen'), 'RegisterScreen');
@@ -120,6 +125,11 @@ const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | und
   '/user-profile': (args) => {
     const { userId } = readUserProfileArguments(args);
     return <UserProfileScreen key={userId} userId={userId} />;
+  },
+  '/group-details': (args) => {
+    const group = readGroupDetailsArguments(args);
+    // Another group's screen starts afresh.
+    return <GroupDetailsScreen key={group.groupId} {...group} />;
   },
 };
 

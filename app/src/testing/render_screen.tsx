@@ -8,7 +8,7 @@ import { useListen } from '../hooks/use_listen';
 import type { AssetLoader } from '../localizations/app_localizations';
 import { afterEach } from 'vitest';
 import { LocalizationsProvider } from '../localizations_context';
-import { StateModelsProvider, useStateModels } from '../state_models';
+import { StateModelsProvider, useStateModels, type StateModels } from '../state_models';
 
 // Tests run from the repository root, where the test configuration lives.
 const publicFolder = join(process.cwd(), 'app', 'public');
@@ -40,10 +40,21 @@ export function Localized({
   );
 }
 
-/** Renders a screen with the real models, the shipped texts and a router, as the root would. */
-export function renderScreen(screen: ReactElement): RenderResult {
-  return render(
+/** Hands the models of the provider above to `into`, so a test can inspect them. */
+export function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
+  into(useStateModels());
+  return null;
+}
+
+/**
+ * Renders a screen with the real models, the shipped texts and a router, as the root would; gives the
+ * models for inspection.
+ */
+export function renderScreen(screen: ReactElement): RenderResult & { models: StateModels } {
+  let models: StateModels | undefined;
+  const result = render(
     <StateModelsProvider>
+      <CaptureModels into={(captured) => (models = captured)} />
       <Localized>
         <IonApp>
           <IonReactMemoryRouter>{screen}</IonReactMemoryRouter>
@@ -51,4 +62,5 @@ export function renderScreen(screen: ReactElement): RenderResult {
       </Localized>
     </StateModelsProvider>,
   );
+  return Object.assign(result, { models: models! });
 }

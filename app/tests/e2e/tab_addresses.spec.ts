@@ -16,7 +16,9 @@ async function expectTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
   if (name === 'Home') await expect(page.getByRole('article').first()).toBeVisible();
   else if (name === 'Settings') await expect(settingsRow(page)).toBeVisible();
-  else if (name === 'Upload') await expect(page.getByRole('button', { name: 'Upload' })).toBeVisible();
+  else if (name === 'Groups') {
+    await expect(page.getByRole('button', { name: shippedText('GROUPS.create-new-group') })).toBeVisible();
+  } else if (name === 'Upload') await expect(page.getByRole('button', { name: 'Upload' })).toBeVisible();
   // The search tab shows the last search's results: none yet for a new device.
   else if (name === 'Search') await expect(page.getByText(shippedText('SEARCH.no-results'))).toBeVisible();
   else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../json/decode_error';
-import { Group } from './group';
+import { Group, groupNameFault } from './group';
 import { groupJson, overTheWire } from '../json/record_arbitraries';
 
 describe('Group.fromJson', () => {
@@ -55,5 +55,19 @@ describe('written groups', () => {
         expect(written).toEqual(new Group(group.id, group.name, group.thumbnailName, null));
       }),
     );
+  });
+});
+
+describe('groupNameFault', () => {
+  it.each([
+    ['', 'ERRORS.group-title-required'],
+    [' ', 'ERRORS.group-title-required'],
+    ['\t  \n', 'ERRORS.group-title-required'],
+    [' Lectures ', null],
+    ['x'.repeat(100), null],
+    ['x'.repeat(101), 'ERRORS.group-title-too-long'],
+    ['x'.repeat(250), 'ERRORS.group-title-too-long'],
+  ])('%j gives %s', (name, fault) => {
+    expect(groupNameFault(name)).toBe(fault);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { HttpResponse as FakeReplyResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
+import type { LoadFailure } from '../load_failure';
 import {
   answerOutOfTurn,
   API,
@@ -45,20 +47,31 @@ describe('GroupModel.getGroupsList', () => {
     expect(notifications()).toBe(1);
   });
 
-  it.each<[string, FakeReply, string[]]>([
-    ['401', ok('', 401), ['/login']],
-    ['500', ok(GROUPS, 500), []],
-    ['a body that is not JSON', ok('<html>'), []],
-    ['a "data" member that is no list', ok({ data: {} }), []],
-    ['a group that does not decode', ok({ data: [{ id: '1', name: 'Lectures' }] }), []],
-    ['no connection', new Error('offline'), []],
-  ])('answered %s keeps the list and still notifies once', async (_, reply, screens) => {
+  it.each<[string, FakeReply, string[], LoadFailure | null]>([
+    ['401', ok('', 401), ['/login'], null],
+    ['500', ok(GROUPS, 500), [], 'server'],
+    ['a body that is not JSON', ok('<html>'), [], 'server'],
+    ['a "data" member that is no list', ok({ data: {} }), [], 'server'],
+    ['a group that does not decode', ok({ data: [{ id: '1', name: 'Lectures' }] }), [], 'server'],
+    ['no connection', new Error('offline'), [], 'unreachable'],
+  ])('answered %s keeps the list, says why and still notifies once', async (_, reply, screens, failure) => {
     const { model, notifications } = await loadedModel();
     memory().http.reply = reply;
     await model.getGroupsList();
     expect(names(model)).toEqual(['Lectures', 'Talks']);
+    expect(model.groupListFailure).toBe(failure);
     expect(notifications()).toBe(1);
     expect(replacedScreens()).toEqual(screens);
+  });
+  it('forgets the failure as soon as the list is asked for again', async () => {
+    const { model } = await loadedModel();
+    memory().http.reply = new Error('offline');
+    await model.getGroupsList();
+    memory().http.reply = ok(GROUPS);
+    const loading = model.getGroupsList();
+    expect(model.groupListFailure).toBeNull();
+    await loading;
+    expect(model.groupListFailure).toBeNull();
   });
 });
 
@@ -319,5 +332,51 @@ describe('adding and removing items', () => {
 
     memory().http.reply = new Error('offline');
     await expect(model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn())).rejects.toThrow('offline');
+  });
+});
+
+describe('changes of one group and item in quick succession', () => {
+  /** Holds every answer until the test releases the oldest one. */
+  function heldAnswers() {
+    const held: Array<(response: FakeReplyResponse) => void> = [];
+    vi.spyOn(memory().http, 'send').mockImplementation((request) => {
+      memory().http.requests.push(request);
+      return new Promise((resolve) => held.push(resolve));
+    });
+    const sent = () =>
+      memory().http.requests.map((request) => `${request.method} ${request.url.slice(API.length)}`);
+    return { sent, answerOldest: (response: FakeReplyResponse) => held.shift()!(response) };
+  }
+
+  it.each([
+    ['answered', ok('')],
+    ['refused', ok('', 500)],
+  ])('sends the removal only once the add was %s, and the next item at once', async (_, addAnswer) => {
+    const { model } = await loadedModel();
+    const { sent, answerOldest } = heldAnswers();
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const otherAdded = model.addToGroup({ VideoGroupId: 1, VideoId: 4 }, vi.fn());
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()).toEqual(['PUT api/VideoGroup/AddFile', 'PUT api/VideoGroup/AddFile']);
+
+    answerOldest(addAnswer);
+    await added;
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[2]).toBe('DELETE api/VideoGroup/RemoveFile?videoGroupId=1&videoId=3');
+    answerOldest(ok(''));
+    answerOldest(ok(''));
+    await Promise.all([removed, otherAdded]);
+  });
+
+  it('sends the next change after a removal whose request failed', async () => {
+    const { model } = await loadedModel();
+    memory().http.reply = (request) => (request.method === 'DELETE' ? new Error('offline') : ok(''));
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    const onAdded = vi.fn();
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, onAdded);
+    await expect(removed).rejects.toThrow('offline');
+    await added;
+    expect(onAdded).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
 import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
+import { failureOfResult, type LoadFailure } from '../load_failure';
 import { PagedList } from '../paged_list';
 import { decodeDataList } from '../response_json';
 import { Group } from './group';
@@ -27,6 +28,8 @@ export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies Translatio
  */
 export class GroupModel extends ChangeNotifier {
   groupList: Group[] | null = null;
+  /** Why the last load of the group list brought nothing; null while it loads and once a list has come. */
+  groupListFailure: LoadFailure | null = null;
   readonly groupService = GroupService.instance;
   readonly authService = AuthService.instance;
   /** The paged items of the open group; a late page of a group left behind is not shown. */
@@ -35,6 +38,8 @@ export class GroupModel extends ChangeNotifier {
     decode: (json) => decodeDataList(json, Media.fromJson),
     session: this.authService,
   });
+  /** The latest change of each group and item pair still on its way, settled or not. */
+  private readonly membershipChanges = new Map<string, Promise<unknown>>();
 
   /** Null until loaded; the group details screen sets it back to null when it opens a group. */
   get groupFilesList(): Media[] | null {
@@ -53,13 +58,15 @@ export class GroupModel extends ChangeNotifier {
     return this.groupFiles.cursor.endPage;
   }
 
-  /** Always notifies once; a failed load keeps the previous list. */
+  /** Always notifies once; a failed load keeps the previous list and says why. */
   async getGroupsList(): Promise<void> {
+    this.groupListFailure = null;
     const result = await this.authService.guardedRequest(
       () => this.groupService.fetchGroupList(),
       GROUP_LIST,
     );
     if (result.kind === 'ok') this.groupList = result.value;
+    else if (result.kind !== 'unauthorised') this.groupListFailure = failureOfResult(result);
     this.notifyListeners();
   }
 
@@ -126,21 +133,29 @@ export class GroupModel extends ChangeNotifier {
     });
   }
 
-  async addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
-    // A callback that fails is dropped: the sheet's tick already shows the choice.
-    try {
-      if (result.kind === 'ok') onSuccess();
-    } catch {
-      return;
-    }
+  /** Sent once the earlier changes of the same group and item have been answered. */
+  addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
+    return this.inTurn(data, async () => {
+      const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
+      // A callback that fails is dropped: no success callback tells the caller that the add failed.
+      try {
+        if (result.kind === 'ok') onSuccess();
+      } catch {
+        return;
+      }
+    });
   }
 
   /**
    * Removes the item from the open group's loaded items and lowers that group's count. With no items
-   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects.
+   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects. Sent once the
+   * earlier changes of the same group and item have been answered.
    */
-  async removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
+  removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
+    return this.inTurn(data, () => this.sendRemoval(data, onSuccess));
+  }
+
+  private async sendRemoval(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     const response = await this.groupService.removeFromGroup(data);
     const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
     if (result.kind !== 'ok') return;
@@ -152,5 +167,21 @@ export class GroupModel extends ChangeNotifier {
       this.notifyListeners();
     }
     onSuccess();
+  }
+
+  /**
+   * Runs `change` after the changes of the same group and item made before it have been answered, so
+   * that a tick and an untick reach the server in the order they were made.
+   */
+  private inTurn(data: GroupFileRequest, change: () => Promise<void>): Promise<void> {
+    const key = `${data.VideoGroupId}/${data.VideoId}`;
+    const previous = this.membershipChanges.get(key);
+    const turn = previous ? previous.then(change) : change();
+    const settled = turn.catch(() => undefined);
+    this.membershipChanges.set(key, settled);
+    void settled.then(() => {
+      if (this.membershipChanges.get(key) === settled) this.membershipChanges.delete(key);
+    });
+    return turn;
   }
 }

@@ -64,12 +64,12 @@ describe('BottomBarTabsScreen', () => {
     ]);
   });
 
-  it.each([[1, 'Groups']])('tab %i shows the page titled %j in place of the feed', async (index, title) => {
+  it('tab 1 shows the groups in place of the feed', async () => {
     await openFrame();
-    fireEvent.click(screen.getAllByRole('tab')[index]!);
-    expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    expect(await screen.findByText('No groups yet')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
-    expect(barItems().map(([, selected, text]) => [selected, text])[index]).toEqual([true, title]);
+    expect(barItems()[1]).toEqual(['Groups', true, 'Groups']);
   });
 
   it('the search tab shows the search box above the last stored results', async () => {
@@ -121,12 +121,11 @@ describe('BottomBarTabsScreen', () => {
   it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
     await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
-    // The groups page is in place before the screen covers it, however slowly the page is drawn.
-    await screen.findByRole('heading', { level: 1, name: 'Groups' });
+    await screen.findByText('No groups yet');
     act(() => NavigationService.instance.navigatorKey.current?.push('/change-password'));
     // The form of the screen opened over the frame.
     await waitFor(() => expect(document.querySelector('form')).not.toBeNull());
-    expect(screen.getByRole('heading', { level: 1, name: 'Groups', hidden: true })).toBeTruthy();
+    expect(screen.getByText('No groups yet')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1', hidden: true })).toBeNull();
     expect(feedRequests()).toBe(1);
   });

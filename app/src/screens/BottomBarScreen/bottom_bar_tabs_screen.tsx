@@ -4,6 +4,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
+import { GroupsScreen } from '../Groups/groups_screen';
 import { HomeScreen } from '../Home/home_screen';
 import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
@@ -11,13 +12,12 @@ import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
 import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
-import { TitlePage } from './title_page';
 import './bottom_bar_tabs_screen.css';
 
 /** The screen of each tab, by index. */
 const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
   0: () => <HomeScreen />,
-  1: () => <TitlePage titleKey="NAVIGATION.groups" />,
+  1: () => <GroupsScreen />,
   2: () => <SearchResultScreen isTab />,
   3: () => <UploadScreen />,
   4: () => <SettingsScreen />,

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
@@ -10,6 +9,7 @@ import {
   renderWithModels,
   watchNavigation,
 } from '../../widgets/Media/media_test_fixture';
+import { gestures } from '../../testing/ionic_stand_ins';
 import { cardKeys } from '../../widgets/Media/media_keys';
 import { HomeScreen } from './home_screen';
 
@@ -39,34 +39,9 @@ function cardTitles(): string[] {
   return screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent ?? '');
 }
 
-/**
- * The pull-to-refresh list's two parts, standing in for the toolkit's: under Node the toolkit's elements
- * get neither their properties nor their event handlers. They keep the props they were last drawn with.
- */
-const gestures = vi.hoisted(() => ({
-  refresher: null as { onIonRefresh: (event: unknown) => void } | null,
-  infinite: null as { disabled: boolean; onIonInfinite: (event: unknown) => void } | null,
-}));
-
-vi.mock('@ionic/react', async (importActual) => ({
-  ...(await importActual<object>()),
-  IonRefresher: (props: { onIonRefresh: (event: unknown) => void; children: ReactNode }): ReactElement => {
-    gestures.refresher = props;
-    return <div data-testid="refresher">{props.children}</div>;
-  },
-  IonInfiniteScroll: (props: {
-    disabled: boolean;
-    onIonInfinite: (event: unknown) => void;
-  }): ReactElement => {
-    gestures.infinite = props;
-    return <div data-testid="infinite-scroll" />;
-  },
-}));
-
-afterEach(() => {
-  gestures.refresher = null;
-  gestures.infinite = null;
-});
+vi.mock('@ionic/react', (importActual) =>
+  import('../../testing/ionic_stand_ins').then(({ withStandIns }) => withStandIns(importActual)),
+);
 
 const refresher = () => (screen.queryByTestId('refresher') ? gestures.refresher : null);
 const infiniteScroll = () => (screen.queryByTestId('infinite-scroll') ? gestures.infinite : null);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
+import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';
 import { fileNameShown, relativeAge, viewCountShown } from './media_texts';
 import './media_stats.css';
@@ -32,8 +33,7 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
           <span>{` ${viewCountShown(media, translate)} . ${relativeAge(media.created_On, localizations.locale)}`}</span>
         </p>
       </div>
-      {/* The add-to-group button's place. */}
-      <div className="media-stats__trailing" />
+      <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
     </div>
   );
 }

@@ -6,13 +6,14 @@ import { DateTime } from '../../models/json/date_time';
 import { Media, type MediaFields } from '../../models/Media/media';
 import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
 import { NavigationService } from '../../services/navigation_service';
-import { Localized } from '../../testing/render_screen';
-import { StateModelsProvider, useStateModels, type StateModels } from '../../state_models';
+import { StateModelsProvider, type StateModels } from '../../state_models';
+import { CaptureModels, Localized } from '../../testing/render_screen';
 
 /** The few interface texts the feed, the search and the tab bar show, in two languages. */
 export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     'GENERAL.not-found': 'Nothing found',
+    'GROUPS.no-groups-found': 'No groups yet',
     'MEDIA.views': 'views',
     'SEARCH.search': 'Search',
     'SEARCH.back': 'Back',
@@ -51,11 +52,6 @@ const loadTexts: AssetLoader = async (path) => {
   const code = /i18n\/(\w+)\.json$/.exec(path)?.[1] ?? '';
   return JSON.stringify(TEXTS[code] ?? {});
 };
-
-function CaptureModels({ into }: { into: (models: StateModels) => void }): null {
-  into(useStateModels());
-  return null;
-}
 
 /** Renders `ui` with the app's real models and the texts above; gives the models for inspection. */
 export function renderWithModels(ui: ReactElement): RenderResult & { models: StateModels } {

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
+import { AddToGroup } from '../Group/add_to_group';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openUserProfile, openMediaDetails } from './media_navigation';
 import { fileNameShown, viewCountShown } from './media_texts';
@@ -62,8 +63,7 @@ export const SearchMediaItem = memo(function SearchMediaItem({
         createdBy={media.created_By}
         createdByUserId={media.createdByUserId}
       />
-      {/* The add-to-group button's place. */}
-      <div className="media-row__trailing" />
+      <div className="media-row__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
     </article>
   );
 });

@@ -1,0 +1,97 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { TitledAppBar } from '../../components/common_app_bar';
+import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { showSnackBar } from '../../components/snack_bar';
+import { useListen } from '../../hooks/use_listen';
+import { useTranslate } from '../../localizations_context';
+import type { Media } from '../../models/Media/media';
+import { GENERAL_ERROR } from '../../models/response_json';
+import { useStateModels } from '../../state_models';
+import { StorageUtils } from '../../utils/storage_utils';
+import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
+import './group_details_screen.css';
+
+const FOLDER_MINUS = 0xf65d;
+
+export interface GroupDetailsArguments {
+  groupId: number;
+  groupName: string;
+}
+
+/** One group's media, page by page, each with a control that takes it out of the group. */
+export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments): ReactElement {
+  const translate = useTranslate();
+  const group = useListen(useStateModels().group);
+  const [cookie, setCookie] = useState<string | null>(null);
+  // Until this screen has started its own load, the list held is another group's.
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void StorageUtils.getToken()
+      .catch(() => null)
+      .then((token) => {
+        if (!current) return;
+        setCookie(token);
+        group.groupFilesList = null;
+        setStarted(true);
+        void group.getGroupFilesList(groupId, { pageId: 0 });
+      });
+    return () => {
+      current = false;
+    };
+  }, [group, groupId]);
+
+  return (
+    <IonPage className="group-details-screen">
+      <TitledAppBar title={groupName} back />
+      <IonContent>
+        <ProfileMediaList
+          list={started ? group.groupFilesList : null}
+          failure={started ? group.groupFiles.failure : null}
+          endPage={group.endPage}
+          cookie={cookie}
+          emptyText={translate('GENERAL.not-found')}
+          trailing={(media) => <RemoveFromGroup groupId={groupId} media={media} />}
+          bottomSpace={0}
+          onRefresh={() => group.getGroupFilesList(groupId, { pageId: 0 })}
+          onLoadMore={() => group.getGroupFilesList(groupId)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Takes the item out of the group at once, without asking; the list and the count follow the model. */
+function RemoveFromGroup({ groupId, media }: { groupId: number; media: Media }): ReactElement {
+  const translate = useTranslate();
+  const group = useStateModels().group;
+  // A second tap while the first removal is out would be refused: the item is no longer in the group.
+  const sending = useRef(false);
+  const remove = () => {
+    if (media.id === null || sending.current) return;
+    sending.current = true;
+    let removed = false;
+    group
+      .removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }, () => {
+        removed = true;
+        showSnackBar(translate('GROUPS.group-updated') ?? '');
+      })
+      .catch(() => undefined)
+      .then(() => {
+        sending.current = false;
+        if (!removed) showSnackBar(translate(GENERAL_ERROR) ?? '');
+      });
+  };
+  return (
+    <button
+      type="button"
+      className="group-details-screen__remove"
+      aria-label={translate('GROUPS.remove')}
+      onClick={remove}
+    >
+      <FontAwesomeIcon codePoint={FOLDER_MINUS} />
+    </button>
+  );
+}
