@@ -1,6 +1,7 @@
 /**
  * Times the transcript text work of the media details screen on long media and prints the figures:
- * a generated two-hour talk (20,000 transcript items) and a 300-page document, searched for two words.
+ * a generated two-hour talk (20,000 transcript items) and a 300-page document, searched for two words,
+ * and the find bar's work on the same rows: cutting them into words once, then finding one term.
  *
  *   npx tsx app/bench/transcript_text.ts
  *
@@ -21,6 +22,7 @@ import {
   createSearchedTranscript,
   createTranscript,
 } from '../src/screens/Details/transcript_assembly';
+import { TranscriptFinder } from '../src/utils/transcript_find';
 import { Utils, type TextRun } from '../src/utils/utils';
 import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
 
@@ -31,6 +33,8 @@ const WORDS_PER_PAGE = 400;
 const WARM_UP_RUNS = 5;
 const TIMED_RUNS = 25;
 const AIM_MS = 50;
+/** A term typed into the find bar is answered within one frame. */
+const FRAME_MS = 16;
 
 interface Case {
   title: string;
@@ -106,6 +110,9 @@ interface CaseReport {
   searched: number;
   sentenceList: Figures;
   fullText: Figures;
+  findIndex: Figures;
+  find: Figures;
+  found: number;
 }
 
 /** A small deterministic generator, so that every run measures the same text. */
@@ -265,6 +272,12 @@ async function measure(work: () => unknown, collect: () => void): Promise<Figure
   };
 }
 
+/** The rows of the full list, as the find bar searches them. */
+function rowTexts(item: Media, spec: Case): string[] {
+  const full = spec.kind === 'talk' ? createTranscript(item, '') : createPdfTranscript(item, '');
+  return full.map((entry) => entry.sentence);
+}
+
 async function runCase(name: string): Promise<void> {
   const spec = CASES[name];
   if (spec === undefined) throw new Error(`no case ${name}`);
@@ -272,11 +285,17 @@ async function runCase(name: string): Promise<void> {
   const collect = runInNewContext('gc') as () => void;
   const item = spec.kind === 'talk' ? talk(spec) : documentText(spec);
   const sample = sentenceList(item, spec);
+  const rows = rowTexts(item, spec);
+  const finder = new TranscriptFinder(rows, spec.language);
+  const term = spec.search.split(' ')[0] ?? '';
   const report: CaseReport = {
     entries: sample.entries,
     searched: sample.searched,
     sentenceList: await measure(() => sentenceList(item, spec), collect),
     fullText: await measure(() => fullText(item, spec), collect),
+    findIndex: await measure(() => new TranscriptFinder(rows, spec.language), collect),
+    find: await measure(() => finder.find(term), collect),
+    found: finder.find(term).length,
   };
   process.stdout.write(JSON.stringify(report));
 }
@@ -297,12 +316,16 @@ function runAll(): void {
     });
     if (child.status !== 0) throw new Error(`${name} failed: ${child.stderr}`);
     const report = JSON.parse(child.stdout) as CaseReport;
-    console.log(`${spec.title} (${report.entries} entries, ${report.searched} searched)`);
-    for (const [work, figures] of [
-      ['  sentence list with highlights', report.sentenceList],
-      ['  highlighted full text', report.fullText],
+    console.log(
+      `${spec.title} (${report.entries} entries, ${report.searched} searched, ${report.found} found)`,
+    );
+    for (const [work, figures, aimMs] of [
+      ['  sentence list with highlights', report.sentenceList, AIM_MS],
+      ['  highlighted full text', report.fullText, AIM_MS],
+      ['  find: rows cut into words', report.findIndex, AIM_MS],
+      ['  find: one term', report.find, FRAME_MS],
     ] as const) {
-      const aim = figures.medianMs < AIM_MS ? '' : `  over the ${AIM_MS} ms aim`;
+      const aim = figures.medianMs < aimMs ? '' : `  over the ${aimMs} ms aim`;
       summary.push({
         figure: `${spec.title}:${work.trimEnd()}`,
         value: `median ${figures.medianMs.toFixed(2)} ms, max ${figures.maxMs.toFixed(2)} ms`,
@@ -324,6 +347,9 @@ function runAll(): void {
     'heap MB: heap grown by one run with no collection during it (all it allocated, the peak bound);',
   );
   console.log('kept MB: what its result still holds after a collection.');
+  console.log(
+    `find: the rows are cut once when a tab is searched; each term after that aims at one ${FRAME_MS} ms frame.`,
+  );
   benchRows(`Transcript assembly, Node ${process.version}, one core`, summary);
 }
 

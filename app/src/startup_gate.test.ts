@@ -79,6 +79,23 @@ describe('StartupGate', () => {
     expect(navigator.calls).toEqual(['resetTo /bottomTabs', `push ${details}`]);
   });
 
+  it.each([
+    ['https://kelsora.app/V1/share/MTIz?search=climate#t=42', '/details?mediaId=123&search=climate&start=42'],
+    ['https://kelsora.app/V1/share/MTIz#t=7.9', '/details?mediaId=123&search=&start=7'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#t=0', '/details?mediaId=123&search=x&start=0'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#t=-5', '/details?mediaId=123&search=x'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#t=soon', '/details?mediaId=123&search=x'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#t=', '/details?mediaId=123&search=x'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#t=1e3', '/details?mediaId=123&search=x'],
+    ['https://kelsora.app/V1/share/MTIz?search=x#other', '/details?mediaId=123&search=x'],
+  ])('opens the shared item of %s at the moment it names, if it names one', async (link, details) => {
+    await signIn();
+    memory.deepLinks.launchLink = link;
+    startGate();
+    await vi.advanceTimersByTimeAsync(SPLASH_MILLISECONDS + 1);
+    expect(navigator.calls).toEqual(['resetTo /bottomTabs', `push ${details}`]);
+  });
+
   it('drops a share link when nobody is signed in', async () => {
     memory.deepLinks.launchLink = 'https://kelsora.app/V1/share/MTIz?search=climate';
     startGate();

@@ -11,9 +11,9 @@ export interface StartupGateDependencies {
   checkLoggedIn: () => Promise<boolean>;
 }
 
-/** What a link asks the signed-in app to open. */
+/** What a link asks the signed-in app to open; a share link may name the second to start at. */
 export type LinkTarget =
-  { kind: 'share'; mediaId: number; search: string } | { kind: 'login' } | { kind: 'none' };
+  { kind: 'share'; mediaId: number; search: string; start?: number } | { kind: 'login' } | { kind: 'none' };
 
 /**
  * The start-up gate: after the splash it reads the sign-in flag and opens the sign-in screen or the main
@@ -91,7 +91,21 @@ export function readLink(link: string): LinkTarget {
   const search = searchText(url.search);
   const mediaId = mediaIdFromToken(pieces[3]);
   if (search === undefined || mediaId === undefined) return { kind: 'none' };
-  return { kind: 'share', mediaId, search };
+  const start = startSecond(url.hash);
+  return start === undefined ? { kind: 'share', mediaId, search } : { kind: 'share', mediaId, search, start };
+}
+
+/**
+ * The moment a share link opens at, a media fragment such as "#t=42" (whole seconds, a fraction cut
+ * off). It stands after the query rather than in it, because every query value is part of the search
+ * text: a client that reads no time still finds the same search. A time that is negative or not a
+ * number is ignored; one past the end is held back by the player, which alone knows the duration.
+ */
+function startSecond(hash: string): number | undefined {
+  const value = new URLSearchParams(hash.slice(1)).get('t')?.trim() ?? '';
+  if (!/^\d+(?:\.\d*)?$/.test(value)) return undefined;
+  const seconds = Math.floor(Number(value));
+  return Number.isSafeInteger(seconds) ? seconds : undefined;
 }
 
 /** All query values in order, joined with nothing between them; "+" is kept as written. */

@@ -13,6 +13,16 @@ export type TranslationKey = keyof typeof en;
 /** Looks a text up by key; a key the loaded table lacks gives no text. */
 export type Translate = (key: TranslationKey) => string | undefined;
 
+/**
+ * A translated text with its placeholders, such as "{time}", filled in: translations put the values
+ * where their grammar wants them. A placeholder without a value stays as written.
+ */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
+}
+
 /** Reads a shipped asset, given its path relative to the application's assets, as text. */
 export type AssetLoader = (path: string) => Promise<string>;
 

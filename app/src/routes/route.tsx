@@ -118,7 +118,9 @@ const generators: Partial<Record<GeneratedRouteName, (args: RouteArguments | und
   '/details': (args) => {
     const details = readDetailsArguments(args);
     // A screen of its own for every item and search, so that nothing carries over between two of them.
-    return <MediaDetailsScreen key={`${details.mediaId}?${details.search}`} args={details} />;
+    return (
+      <MediaDetailsScreen key={`${details.mediaId}?${details.search}#${details.start}`} args={details} />
+    );
   },
   '/user-profile': (args) => {
     const { userId } = readUserProfileArguments(args);

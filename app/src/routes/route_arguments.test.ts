@@ -19,6 +19,19 @@ describe('details arguments', () => {
       { mediaId: 7, search: 'climate' },
       { mediaId: 7, image: undefined, search: 'climate' },
     ],
+    [
+      { mediaId: 7, search: 'climate', start: 42 },
+      { mediaId: 7, image: undefined, search: 'climate', start: 42 },
+    ],
+    // An address edited by hand: a start that is no whole second is ignored, the item still opens.
+    [
+      { mediaId: 7, start: -5 },
+      { mediaId: 7, image: undefined, search: '' },
+    ],
+    [
+      { mediaId: 7, start: 'soon' },
+      { mediaId: 7, image: undefined, search: '' },
+    ],
   ])('reads %o', (args, expected) => {
     expect(readDetailsArguments(args)).toEqual(expected);
   });

@@ -5,7 +5,7 @@
 export type RouteArguments = Record<string, string | number>;
 
 export const GENERATED_ROUTE_ARGUMENTS = {
-  '/details': { mediaId: 'integer', image: 'text', search: 'text' },
+  '/details': { mediaId: 'integer', image: 'text', search: 'text', start: 'integer' },
   '/user-profile': { userId: 'integer' },
   '/group-details': { groupId: 'integer', groupName: 'text' },
 } as const;
@@ -50,6 +50,8 @@ export interface DetailsArguments {
   mediaId: number;
   image: string | undefined;
   search: string;
+  /** The whole second to start playing at, from a share link made at a moment. */
+  start?: number;
 }
 
 export function readDetailsArguments(args: RouteArguments | undefined): DetailsArguments {
@@ -57,6 +59,7 @@ export function readDetailsArguments(args: RouteArguments | undefined): DetailsA
     mediaId: requireInteger('/details', args, 'mediaId'),
     image: optionalText('/details', args, 'image'),
     search: optionalText('/details', args, 'search') ?? '',
+    start: optionalWholeSecond(args, 'start'),
   };
 }
 
@@ -77,6 +80,12 @@ function requireInteger(route: string, args: RouteArguments | undefined, key: st
   const value = args?.[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RouteArgumentError(route, key);
   return value;
+}
+
+/** An address typed or edited by hand may hold any start; one that is no whole second is ignored. */
+function optionalWholeSecond(args: RouteArguments | undefined, key: string): number | undefined {
+  const value = args?.[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 function optionalText(route: string, args: RouteArguments | undefined, key: string): string | undefined {

@@ -13,10 +13,10 @@ const TRAILING_MARKS = ['.', '،', '!', '؟', '?', '。', "'", ',', '，'];
 const SENTENCE_END_MARKS = '。?؟!،.।';
 const SEARCH_WORD_SEPARATORS = /[.,/#!$%^&*;:{}=\-_`~()' ]/;
 const MIN_SEARCH_WORD_LENGTH = 3;
-const WORDS = /\S+/g;
+export const WORDS = /\S+/g;
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const SUBSTRING_MATCH_LANGUAGE = 'zh-CN';
+export const SUBSTRING_MATCH_LANGUAGE = 'zh-CN';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface WordEntry {
@@ -25,7 +25,7 @@ interface WordEntry {
 }
 
 /** The part of a transcript word that is compared with a search word. */
-function comparedPart(word: string): string {
+export function comparedPart(word: string): string {
   const cut = word.search(HIGHLIGHT_PUNCTUATIONS);
   return (cut < 0 ? word : word.slice(0, cut)).toLowerCase().trim();
 }
@@ -36,7 +36,8 @@ function highlightedForm(word: string): string {
   return word.split(HIGHLIGHT_PUNCTUATIONS).join(mark);
 }
 
-function searchedWords(search: string): string[] {
+/** The words a search string looks for, as they are compared. */
+export function searchedWords(search: string): string[] {
   return Utils.filterSearchWords(search)
     .map((word) => word.toLowerCase().trim())
     .filter((word) => word !== '');

@@ -97,6 +97,7 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
     await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
     await page.getByRole('button', { name: text('MEDIA.share') }).click();
+    await page.getByRole('button', { name: text('MEDIA.share-from-start') }).click();
     await waitPastTheBar(page, text('MEDIA.link-copied'));
     await expect(
       page.getByRole('heading', { name: 'Ocean currents and the climate', level: 1 }),

@@ -1,30 +1,22 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
-import { expectOpenedAtFirstHit, player, playerSecond } from './support/details';
-
-const VIDEO = 'Ocean currents and the climate';
-const DOCUMENT = 'Coral reef field notes';
+import { shippedText } from './support/app';
+import {
+  DOCUMENT,
+  VIDEO,
+  expectOpenedAtFirstHit,
+  openFromFeed,
+  player,
+  playerSecond,
+  signedIn,
+  transcriptTab as tab,
+} from './support/details';
 
 function shippedTexts(code: string): Record<string, string> {
   return JSON.parse(readFileSync(`app/public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
 }
 
 const EN = shippedTexts('en');
-const tab = (key: string) => `${EN[key]} ${EN['MEDIA.timestamps']}`;
-
-async function signedIn(page: Page): Promise<void> {
-  await startApp(page);
-  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expect(page).not.toHaveURL(/\/login$/);
-}
-
-/** Opens an item from the home feed by its name. */
-async function openFromFeed(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-}
 
 test('an item opened from the feed shows every sentence and the full text, and its description', async ({
   page,
@@ -90,6 +82,7 @@ test('a share link with a search opens the item at its first hit, and a tapped t
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: shippedText('MEDIA.share-from-start') }).click();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared).toMatch(new RegExp(`/V1/share/${token.replace(/=/g, '=')}\\?search=robots$`));
 });

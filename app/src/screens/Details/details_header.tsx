@@ -8,6 +8,7 @@ import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
 const SHARE = 0xf1e0;
+const MAGNIFIER = 0xf002;
 
 /**
  * The item's name, uploader, views and age; tapping the row opens the description. The uploader opens
@@ -18,11 +19,14 @@ export function DetailsHeader({
   onDescription,
   onShare,
   onUploader,
+  onFind,
 }: {
   media: Media;
   onDescription: () => void;
   onShare: () => void;
   onUploader: () => void;
+  /** Opens the find bar; absent while there is no transcript to find in. */
+  onFind?: () => void;
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
@@ -52,6 +56,19 @@ export function DetailsHeader({
         </p>
       </div>
       <div className="details-header__actions">
+        {onFind && (
+          <button
+            type="button"
+            className="details-header__action"
+            aria-label={translate('MEDIA.find')}
+            onClick={(event) => {
+              event.stopPropagation();
+              onFind();
+            }}
+          >
+            <FontAwesomeIcon codePoint={MAGNIFIER} />
+          </button>
+        )}
         <button
           type="button"
           className="details-header__action"

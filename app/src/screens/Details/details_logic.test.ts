@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, defaultSettings } from '../../config/settings';
 import { readLink } from '../../startup_gate';
 import {
+  linkStartSecond,
   playingIndex,
   roundToWholeSeconds,
   seekSecond,
@@ -45,6 +46,41 @@ describe('a share link read back at start-up', () => {
       expect(readLink(shareLink(123, search))).toEqual({ kind: 'share', mediaId: 123, search });
     },
   );
+
+  it.each([
+    ['climate', 42],
+    ['c# and c++', 3600],
+    ['', 1],
+  ])('made at a moment opens the same item with the search %j at second %i', (search, second) => {
+    expect(readLink(shareLink(123, search, second))).toEqual({
+      kind: 'share',
+      mediaId: 123,
+      search,
+      start: second,
+    });
+  });
+
+  it('made at a moment keeps the search that a reader without times finds', () => {
+    const link = new URL(shareLink(123, 'climate', 42));
+    expect([...link.searchParams]).toEqual([['search', 'climate']]);
+    expect(link.hash).toBe('#t=42');
+  });
+
+  it('made from the start names no moment', () => {
+    expect(shareLink(123, 'climate', 0)).toBe(`${SHARE_BASE}/MTIz?search=climate`);
+  });
+});
+
+describe('where a link made at a moment starts', () => {
+  it.each([
+    [42, 60, 42],
+    [0, 60, 0],
+    [60, 60, 59],
+    [500, 30.8, 30],
+    [500, 0, 500],
+  ])('asked for second %i of %d seconds: second %i', (requested, duration, expected) => {
+    expect(linkStartSecond(requested, duration)).toBe(expected);
+  });
 });
 
 describe('seeking to a transcript time', () => {

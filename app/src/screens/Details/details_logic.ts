@@ -32,10 +32,20 @@ export function seekSecond(time: string | null | undefined): number | null {
  * reads back as itself instead of splitting the query or cutting it off. A lone surrogate, which has no
  * UTF-8 form, is written as the replacement character rather than failing the share.
  */
-export function shareLink(mediaId: number, search: string | null): string {
+export function shareLink(mediaId: number, search: string | null, startSecond = 0): string {
   const token = Utils.encodeString(String(mediaId));
   const value = encodeURIComponent((search ?? '').replace(LONE_SURROGATE, '\uFFFD'));
-  return `${encodeURI(`${ENDPOINTS.shareUrl}/${token}`)}?search=${value}`;
+  const moment = startSecond > 0 ? `#t=${startSecond}` : '';
+  return `${encodeURI(`${ENDPOINTS.shareUrl}/${token}`)}?search=${value}${moment}`;
+}
+
+/**
+ * Where a link made at a moment starts: that second, or, when the item has become shorter than the
+ * link says, its last second (starting at the very end would end it at once and return to the start).
+ */
+export function linkStartSecond(requested: number, duration: number): number {
+  if (duration <= 0 || requested < duration) return requested;
+  return Math.max(0, Math.ceil(duration) - 1);
 }
 
 /** The two-letter speech language of a document, from the document catalogue; null when it is not listed. */

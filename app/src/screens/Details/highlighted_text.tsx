@@ -8,19 +8,34 @@ import type { TextRun } from '../../utils/utils';
 export function HighlightedText({
   runs,
   className,
+  found = false,
+  currentMark = -1,
 }: {
   runs: readonly TextRun[];
   className: string;
+  /** The marks are what the find bar found, rather than the searched words. */
+  found?: boolean;
+  /** The place among the marks of the one the find bar stands on; -1 for none. */
+  currentMark?: number;
 }): ReactElement {
+  let marks = 0;
   return (
     <p className={className} dir="auto">
       {runs.map((run, index) => {
         if (!run.highlight) return run.text;
         const spaced = run.text.startsWith(' ');
+        const current = found && marks++ === currentMark;
         return (
           <span key={index}>
             {spaced && ' '}
-            <mark className="keyword-highlight">{spaced ? run.text.slice(1) : run.text}</mark>
+            <mark
+              className={
+                found ? `find-highlight${current ? ' find-highlight--current' : ''}` : 'keyword-highlight'
+              }
+              data-find-current={current || undefined}
+            >
+              {spaced ? run.text.slice(1) : run.text}
+            </mark>
           </span>
         );
       })}

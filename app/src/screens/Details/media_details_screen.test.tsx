@@ -117,6 +117,87 @@ describe('the transcript tabs', () => {
   });
 });
 
+describe('finding in the transcript', () => {
+  const video = () => document.querySelector('video')!;
+  const findBox = () => screen.getByRole('textbox', { name: TEXTS['MEDIA.find'] });
+  const count = () => screen.getByRole('status').textContent;
+  const found = () => Array.from(panel().querySelectorAll('mark.find-highlight'), (mark) => mark.textContent);
+  const current = () => panel().querySelector('[data-find-current]')?.textContent;
+
+  async function finding(term: string, search = '', answer = detailsJson()) {
+    await open(search, answer);
+    fireEvent(video(), new Event('loadedmetadata'));
+    fireEvent.click(screen.getByRole('button', { name: TEXTS['MEDIA.find'] }));
+    fireEvent.change(findBox(), { target: { value: term } });
+  }
+
+  it('marks every match in the tab shown, counts them and steps through them, moving the player', async () => {
+    await finding('currents');
+    expect(found()).toEqual(['currents', 'currents']);
+    expect(count()).toBe('1 of 2');
+    expect(current()).toBe('currents');
+
+    fireEvent.keyDown(findBox(), { key: 'Enter' });
+    expect(count()).toBe('2 of 2');
+    expect(video().currentTime).toBe(44);
+    fireEvent.click(screen.getByRole('button', { name: TEXTS['MEDIA.find-next'] }));
+    expect(count()).toBe('1 of 2');
+    expect(video().currentTime).toBe(0);
+    fireEvent.keyDown(findBox(), { key: 'Enter', shiftKey: true });
+    expect(count()).toBe('2 of 2');
+    fireEvent.click(screen.getByRole('button', { name: TEXTS['MEDIA.find-previous'] }));
+    expect(count()).toBe('1 of 2');
+  });
+
+  it('finds again in the tab chosen, which starts at its first match', async () => {
+    await finding('climate', 'climate');
+    expect(count()).toBe('1 of 2');
+    fireEvent.keyDown(findBox(), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.paragraph') }));
+    expect(count()).toBe('0 of 0');
+    fireEvent.change(findBox(), { target: { value: 'ocean' } });
+    expect(count()).toBe('1 of 1');
+    expect(found()).toEqual(['Ocean']);
+  });
+
+  it.each([
+    ['only spaces', '   '],
+    ['only marks', '?!…'],
+    ['regular-expression characters', '.*'],
+  ])('with %s marks nothing and counts 0 of 0', async (_, term) => {
+    await finding(term, 'climate');
+    expect(count()).toBe('0 of 0');
+    expect(found()).toEqual([]);
+    expect(screen.getByRole('button', { name: TEXTS['MEDIA.find-next'] })).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(findBox(), { key: 'Escape' })],
+    ['the close control', () => fireEvent.click(screen.getByRole('button', { name: TEXTS['MEDIA.close'] }))],
+  ])('ends with %s, and the searched words are marked again', async (_, close) => {
+    await finding('ocean', 'climate');
+    close();
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(marked()).toEqual(['climate', 'climate']);
+  });
+
+  it('steps through the paragraphs of a document without seeking', async () => {
+    await finding(
+      'sentence',
+      '',
+      detailsJson({
+        file_Type: 'PDF',
+        languageId: 52,
+        transcript: 'A first sentence here. A second sentence there.',
+      }),
+    );
+    expect(count()).toBe('1 of 2');
+    fireEvent.keyDown(findBox(), { key: 'Enter' });
+    expect(count()).toBe('2 of 2');
+    expect(video().currentTime).toBe(0);
+  });
+});
+
 describe('a transcript time that is not a number', () => {
   it('shows its sentence without a seek', async () => {
     const transcript = JSON.parse(detailsJson().transcript as string) as {
@@ -147,10 +228,26 @@ describe('the header', () => {
     expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
   });
 
-  it('shares the link of the item with its search', async () => {
-    const memory = await open('climate change');
+  /** Taps Share and, in the sheet that offers from where, the choice named `choice`. */
+  async function shareFrom(choice: string | RegExp) {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    const sheet = await screen.findByRole('dialog', { name: 'Share' });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: choice })));
+  }
+
+  it('shares the link of the item with its search, from the start', async () => {
+    const memory = await open('climate change');
+    await shareFrom('From the start');
     expect(memory.share.shared).toEqual(['https://share.example/V1/share/NQ==?search=climate%20change']);
+  });
+
+  it('shares the link of the item with its search from the whole second being played', async () => {
+    const memory = await open('climate');
+    const video = document.querySelector('video')!;
+    fireEvent(video, new Event('loadedmetadata'));
+    video.currentTime = 17.9;
+    await shareFrom('From here (00:00:17)');
+    expect(memory.share.shared).toEqual(['https://share.example/V1/share/NQ==?search=climate#t=17']);
   });
 });
 

@@ -1,12 +1,14 @@
-import { IonPage, IonSpinner, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, IonSpinner, useIonActionSheet, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
+import { Utils } from '../../utils/utils';
 import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -27,6 +29,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
   const [describing, setDescribing] = useState(false);
+  const [finding, setFinding] = useState(false);
+  const find = useMemo(() => ({ open: finding, onClose: () => setFinding(false) }), [finding]);
+  const [presentShareChoices] = useIonActionSheet();
 
   useEffect(() => {
     // The first load starts after the first frame has been drawn.
@@ -57,9 +62,28 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     [state, media, controller],
   );
 
-  const share = async (mediaId: number) => {
-    const outcome = await platform().share.shareText(state.shareLink(mediaId));
+  const shareText = async (link: string) => {
+    const outcome = await platform().share.shareText(link);
     if (outcome === 'copied') showSnackBar(translate('MEDIA.link-copied') ?? '');
+  };
+
+  /** The link opens the item from its start or from the second being played now. */
+  const share = (mediaId: number) => {
+    const here = Math.floor(state.controller?.position ?? 0);
+    void presentShareChoices({
+      header: translate('MEDIA.share'),
+      buttons: [
+        {
+          text: translate('MEDIA.share-from-start') ?? '',
+          handler: () => void shareText(state.shareLink(mediaId)),
+        },
+        {
+          text: fillIn(translate('MEDIA.share-from-here') ?? '', { time: Utils.formatDuration(here) }),
+          handler: () => void shareText(state.shareLink(mediaId, true)),
+        },
+        { text: translate('SETTINGS.cancel') ?? '', role: 'cancel' },
+      ],
+    });
   };
 
   return (
@@ -87,7 +111,8 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
             <DetailsHeader
               media={media}
               onDescription={() => setDescribing(true)}
-              onShare={() => void share(media.id ?? args.mediaId)}
+              onShare={() => share(media.id ?? args.mediaId)}
+              onFind={lists === null ? undefined : () => setFinding(true)}
               onUploader={() => {
                 if (media.createdByUserId !== null) {
                   router.push(routePath('/user-profile', { userId: media.createdByUserId }));
@@ -101,9 +126,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
                 <IonSpinner />
               </div>
             ) : lists.kind === 'document' ? (
-              generatePdfTabBar(lists, context)
+              generatePdfTabBar(lists, context, find)
             ) : (
-              generateTabBar(lists, context)
+              generateTabBar(lists, context, find)
             )}
             <DescriptionSheet media={media} isOpen={describing} onClose={() => setDescribing(false)} />
           </div>

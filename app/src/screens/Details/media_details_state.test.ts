@@ -8,7 +8,12 @@ import { MediaDetailsState } from './media_details_state';
 
 const backend = backendPerTest();
 
-async function opened(search: string, answer: Record<string, unknown> | Error, tts?: unknown) {
+async function opened(
+  search: string,
+  answer: Record<string, unknown> | Error,
+  tts?: unknown,
+  start?: number,
+) {
   const memory = backend();
   memory.http.reply = byEndpoint({
     selectedMediaDetails: answer instanceof Error ? answer : ok(answer),
@@ -16,7 +21,7 @@ async function opened(search: string, answer: Record<string, unknown> | Error, t
   });
   const model = new MediaModel();
   model.selectedMedia = null;
-  const state = new MediaDetailsState({ mediaId: 5, image: undefined, search }, model);
+  const state = new MediaDetailsState({ mediaId: 5, image: undefined, search, start }, model);
   await state.initData();
   await settle();
   return { state, requests: memory.http.requests as HttpRequest[] };
@@ -50,6 +55,16 @@ describe('a video or audio item', () => {
   ])('searched for %j starts at second %i with %i searched sentences', async (search, second, hits) => {
     const { state } = await opened(search, detailsJson());
     expect(state.searchedList).toHaveLength(hits);
+    expect(startedAt(state)).toBe(second);
+  });
+
+  it.each([
+    ['', 20, 20],
+    ['climate', 20, 20],
+    ['climate', 0, 0],
+    ['', 500, 59],
+  ])('searched for %j and opened at second %i starts at second %i', async (search, start, second) => {
+    const { state } = await opened(search, detailsJson(), undefined, start);
     expect(startedAt(state)).toBe(second);
   });
 
@@ -102,6 +117,11 @@ describe('a document', () => {
   ])('after %s plays its own link, which the player reports it cannot play', async (_, tts) => {
     const { state } = await opened('', pdf(34), tts);
     expect(state.controller?.source?.stream.url).toBe(`${API}api/VideoData/Link?videoId=5`);
+  });
+
+  it('opened at a moment starts reading there', async () => {
+    const { state } = await opened('', pdf(34), { result: 'https://speech.example/audio/1.mp3' }, 12);
+    expect(startedAt(state)).toBe(12);
   });
 
   it('in a language outside the catalogue asks for no speech and gets no player', async () => {
@@ -157,5 +177,15 @@ describe('sharing', () => {
   it('links to the item with the search it was opened with', async () => {
     const { state } = await opened('climate change', detailsJson());
     expect(state.shareLink(123)).toBe('https://share.example/V1/share/MTIz?search=climate%20change');
+  });
+
+  it('from here links to the whole second being played', async () => {
+    const { state } = await opened('climate', detailsJson());
+    const element = new FakeMediaElement();
+    state.controller!.attach(element);
+    element.loaded();
+    element.currentTime = 17.9;
+    expect(state.shareLink(123, true)).toBe('https://share.example/V1/share/MTIz?search=climate#t=17');
+    expect(state.shareLink(123)).toBe('https://share.example/V1/share/MTIz?search=climate');
   });
 });

@@ -6,7 +6,7 @@ import { Transcript } from '../../models/Transcript/transcript';
 import type { DetailsArguments } from '../../routes/route_arguments';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
 import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
-import { seekSecond, shareLink, speechLanguage } from './details_logic';
+import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './details_logic';
 import {
   createPdfTranscript,
   createSearchedTranscript,
@@ -90,7 +90,7 @@ export class MediaDetailsState extends ChangeNotifier {
 
   configurePlayer(): void {
     const controller = new PlayerController();
-    controller.addEventsListener(this.startAtFirstHit);
+    controller.addEventsListener(this.startWhereAsked);
     this.controller = controller;
     void this.setupDataSource();
   }
@@ -116,6 +116,7 @@ export class MediaDetailsState extends ChangeNotifier {
 
   configurePdfPlayer(address: string | null): void {
     this.controller = new PlayerController();
+    this.controller.addEventsListener(this.startWhereAsked);
     this.setupPdfDataSource(address);
   }
 
@@ -134,8 +135,10 @@ export class MediaDetailsState extends ChangeNotifier {
     this.controller?.seekTo(seconds);
   }
 
-  shareLink(mediaId: number): string {
-    return shareLink(mediaId, this.searchString);
+  /** The item's link with its search; from the player's current whole second when `fromHere`. */
+  shareLink(mediaId: number, fromHere = false): string {
+    const second = fromHere ? Math.floor(this.controller?.position ?? 0) : 0;
+    return shareLink(mediaId, this.searchString, second);
   }
 
   /** Releases the player; an answer that arrives later sets nothing up. */
@@ -164,8 +167,14 @@ export class MediaDetailsState extends ChangeNotifier {
     return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
   }
 
-  private readonly startAtFirstHit = (event: PlayerEvent): void => {
+  /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */
+  private readonly startWhereAsked = (event: PlayerEvent): void => {
     if (event.type !== 'initialized') return;
+    const { start } = this.args;
+    if (start !== undefined) {
+      this.seekPlayer(linkStartSecond(start, this.controller?.duration ?? 0));
+      return;
+    }
     const first = this.lists?.kind === 'timed' ? this.lists.searched[0] : undefined;
     const second = seekSecond(first?.rawStartTime);
     if (second !== null) this.seekPlayer(second);

@@ -1,7 +1,10 @@
-import { memo, useMemo, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
+import { useTranslate } from '../../localizations_context';
+import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from './details_logic';
@@ -22,13 +25,48 @@ export interface RowContext {
   controller: PlayerController | null;
 }
 
+/** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
+export interface FindView {
+  term: string;
+  current: FindMatch | null;
+}
+
+export const NOT_FINDING: FindView = { term: '', current: null };
+
+/** The find marks of one row: the term, and the place of the current match among its marks (-1: none). */
+interface RowFind {
+  findTerm: string;
+  currentMark: number;
+}
+
+function rowFind(find: FindView, index: number): RowFind {
+  return { findTerm: find.term, currentMark: find.current?.entry === index ? find.current.occurrence : -1 };
+}
+
 type Entry = SentenceEntry | ParagraphEntry;
 
-function sentenceText(entry: Entry, highlighted: boolean, context: RowContext): ReactElement {
-  const runs = highlighted
-    ? Utils.highlightFullTranscript(entry.sentence, context.search, context.language, false)
-    : [{ text: entry.sentence, highlight: false }];
-  return <HighlightedText runs={runs} className="transcript-row__text" />;
+/** A found term is marked instead of the searched words, with the same matcher. */
+export function textRuns(text: string, highlighted: boolean, context: RowContext, findTerm: string) {
+  if (findTerm !== '') return Utils.highlightFullTranscript(text, findTerm, context.language, false);
+  return highlighted
+    ? Utils.highlightFullTranscript(text, context.search, context.language, false)
+    : [{ text, highlight: false }];
+}
+
+function sentenceText(
+  entry: Entry,
+  highlighted: boolean,
+  context: RowContext,
+  { findTerm, currentMark }: RowFind,
+): ReactElement {
+  return (
+    <HighlightedText
+      runs={textRuns(entry.sentence, highlighted, context, findTerm)}
+      className="transcript-row__text"
+      found={findTerm !== ''}
+      currentMark={currentMark}
+    />
+  );
 }
 
 const TimestampRow = memo(function TimestampRow({
@@ -36,12 +74,14 @@ const TimestampRow = memo(function TimestampRow({
   highlighted,
   current,
   context,
+  findTerm,
+  currentMark,
 }: {
   entry: SentenceEntry;
   highlighted: boolean;
   current: boolean;
   context: RowContext;
-}): ReactElement {
+} & RowFind): ReactElement {
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
   return (
@@ -55,7 +95,7 @@ const TimestampRow = memo(function TimestampRow({
           <span>{Utils.formatDuration(shown)}</span>
         </button>
       )}
-      {sentenceText(entry, highlighted, context)}
+      {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
   );
 });
@@ -64,14 +104,16 @@ const ParagraphRow = memo(function ParagraphRow({
   entry,
   highlighted,
   context,
+  findTerm,
+  currentMark,
 }: {
   entry: ParagraphEntry;
   highlighted: boolean;
   context: RowContext;
-}): ReactElement {
+} & RowFind): ReactElement {
   return (
     <div className="transcript-row transcript-row--paragraph">
-      {sentenceText(entry, highlighted, context)}
+      {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
   );
 });
@@ -90,10 +132,71 @@ function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerContr
 const Edge = () => <div className="transcript-rows__edge" />;
 const LIST_EDGES = { Header: Edge, Footer: Edge };
 
-/** A scrolling list that renders only the rows near the visible ones. */
-function RowList<T>({ data, row }: { data: readonly T[]; row: (index: number, entry: T) => ReactElement }) {
+/** The row that the list keeps in view while following, and what tells it that the user scrolled. */
+interface Follow {
+  /** The row being played, or -1 while nothing is followed. */
+  index: number;
+  onUserScroll: () => void;
+}
+
+/** Keys that scroll a focused list. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+/** Calls `onUserScroll` when the user (not the list itself) scrolls `scroller`: wheel, touch or keys. */
+function useUserScroll(scroller: HTMLElement | null, onUserScroll: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!scroller || !onUserScroll) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (SCROLL_KEYS.has(event.key)) onUserScroll();
+    };
+    scroller.addEventListener('wheel', onUserScroll, { passive: true });
+    scroller.addEventListener('touchmove', onUserScroll, { passive: true });
+    scroller.addEventListener('keydown', onKey);
+    return () => {
+      scroller.removeEventListener('wheel', onUserScroll);
+      scroller.removeEventListener('touchmove', onUserScroll);
+      scroller.removeEventListener('keydown', onKey);
+    };
+  }, [scroller, onUserScroll]);
+}
+
+/**
+ * A scrolling list that renders only the rows near the visible ones. It brings the find bar's match
+ * into view, and otherwise, while following, the row being played (only when it is out of view, and
+ * without animation when the system asks for reduced motion).
+ */
+function RowList<T>({
+  data,
+  row,
+  find,
+  follow,
+}: {
+  data: readonly T[];
+  row: (index: number, entry: T) => ReactElement;
+  find: FindView;
+  follow?: Follow;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const reducedMotion = useReducedMotion();
+  const found = find.current;
+  useEffect(() => {
+    if (found) list.current?.scrollToIndex({ index: found.entry, align: 'center' });
+  }, [found]);
+  const followed = found ? -1 : (follow?.index ?? -1);
+  useEffect(() => {
+    if (followed < 0) return;
+    list.current?.scrollIntoView({
+      index: followed,
+      align: 'center',
+      behavior: reducedMotion ? 'auto' : 'smooth',
+    });
+  }, [followed, reducedMotion]);
+  useUserScroll(scroller, follow?.onUserScroll);
   return (
     <Virtuoso
+      ref={list}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       className="transcript-rows"
       data={data}
       increaseViewportBy={OVERSCAN_PIXELS}
@@ -109,51 +212,122 @@ function TimedList({
   list,
   variant,
   context,
+  find,
 }: {
   list: SentenceEntry[];
   variant: 'full' | 'searched';
   context: RowContext;
+  find: FindView;
 }) {
   const full = variant === 'full';
   const playing = usePlayingIndex(list, full ? context.controller : null);
+  const follow = useFollowAlong(context, full);
+  return (
+    <div className="transcript-rows__frame">
+      <RowList
+        data={list}
+        find={find}
+        follow={full ? { index: follow.following ? playing : -1, onUserScroll: follow.pause } : undefined}
+        row={(index, entry) => (
+          <TimestampRow
+            entry={entry}
+            highlighted={!full || entry.highlight}
+            current={index === playing}
+            context={follow.context}
+            {...rowFind(find, index)}
+          />
+        )}
+      />
+      {full && !follow.following && playing >= 0 && (
+        <button type="button" className="transcript-rows__back-to-now" onClick={follow.resume}>
+          {follow.backToNow}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Following along: the list keeps the sentence being played in view until the user scrolls it; then
+ * "back to now" resumes, and so does tapping a time, whose sentence is in view already.
+ */
+function useFollowAlong(context: RowContext, enabled: boolean) {
+  const translate = useTranslate();
+  const [following, setFollowing] = useState(true);
+  const pause = useMemo(() => () => setFollowing(false), []);
+  const resume = useMemo(() => () => setFollowing(true), []);
+  const followingContext = useMemo<RowContext>(
+    () => ({
+      ...context,
+      onSeek: (second) => {
+        setFollowing(true);
+        context.onSeek(second);
+      },
+    }),
+    [context],
+  );
+  return {
+    following,
+    pause,
+    resume,
+    context: enabled ? followingContext : context,
+    backToNow: translate('MEDIA.back-to-now'),
+  };
+}
+
+/** Every sentence with its time; the sentence being played is marked. */
+export function getFullTimestamps(
+  list: SentenceEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
+  return <TimedList list={list} variant="full" context={context} find={find} />;
+}
+
+/** The sentences that hold a searched word, the words highlighted. */
+export function createSearchedTimestamp(
+  list: SentenceEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
+  return <TimedList list={list} variant="searched" context={context} find={find} />;
+}
+
+/** Every paragraph of a document; those holding a searched word have it highlighted. */
+export function getFullPdfTimestamps(
+  list: ParagraphEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
   return (
     <RowList
       data={list}
+      find={find}
       row={(index, entry) => (
-        <TimestampRow
+        <ParagraphRow
           entry={entry}
-          highlighted={!full || entry.highlight}
-          current={index === playing}
+          highlighted={entry.highlight}
           context={context}
+          {...rowFind(find, index)}
         />
       )}
     />
   );
 }
 
-/** Every sentence with its time; the sentence being played is marked. */
-export function getFullTimestamps(list: SentenceEntry[], context: RowContext): ReactElement {
-  return <TimedList list={list} variant="full" context={context} />;
-}
-
-/** The sentences that hold a searched word, the words highlighted. */
-export function createSearchedTimestamp(list: SentenceEntry[], context: RowContext): ReactElement {
-  return <TimedList list={list} variant="searched" context={context} />;
-}
-
-/** Every paragraph of a document; those holding a searched word have it highlighted. */
-export function getFullPdfTimestamps(list: ParagraphEntry[], context: RowContext): ReactElement {
+/** The paragraphs that hold a searched word, the words highlighted. */
+export function createSearchedPdfTimestamp(
+  list: ParagraphEntry[],
+  context: RowContext,
+  find: FindView = NOT_FINDING,
+): ReactElement {
   return (
     <RowList
       data={list}
-      row={(_, entry) => <ParagraphRow entry={entry} highlighted={entry.highlight} context={context} />}
+      find={find}
+      row={(index, entry) => (
+        <ParagraphRow entry={entry} highlighted context={context} {...rowFind(find, index)} />
+      )}
     />
-  );
-}
-
-/** The paragraphs that hold a searched word, the words highlighted. */
-export function createSearchedPdfTimestamp(list: ParagraphEntry[], context: RowContext): ReactElement {
-  return (
-    <RowList data={list} row={(_, entry) => <ParagraphRow entry={entry} highlighted context={context} />} />
   );
 }

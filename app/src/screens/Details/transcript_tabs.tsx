@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useId,
   useMemo,
   useRef,
@@ -9,8 +10,9 @@ import {
 } from 'react';
 import type { Translate } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
-import { Utils } from '../../utils/utils';
-import { transcriptTabs, type TabDefinition } from './details_logic';
+import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
+import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
+import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
 import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
@@ -19,6 +21,9 @@ import {
   createSearchedTimestamp,
   getFullPdfTimestamps,
   getFullTimestamps,
+  NOT_FINDING,
+  textRuns,
+  type FindView,
   type RowContext,
 } from './transcript_rows';
 import './transcript_tabs.css';
@@ -45,23 +50,67 @@ function FullText({
   text,
   highlighted,
   context,
+  find,
 }: {
   text: string;
   highlighted: boolean;
   context: RowContext;
+  find: FindView;
 }) {
   const runs = useMemo(
-    () =>
-      highlighted
-        ? Utils.highlightFullTranscript(text, context.search, context.language, false)
-        : [{ text, highlight: false }],
-    [text, highlighted, context.search, context.language],
+    () => textRuns(text, highlighted, context, find.term),
+    [text, highlighted, context, find.term],
   );
+  const scroller = useRef<HTMLDivElement>(null);
+  const found = find.current;
+  useEffect(() => {
+    if (found) scroller.current?.querySelector('[data-find-current]')?.scrollIntoView({ block: 'center' });
+  }, [found]);
   return (
-    <div className="transcript-tabs__scroll">
-      <HighlightedText runs={runs} className="transcript-full-text" />
+    <div className="transcript-tabs__scroll" ref={scroller}>
+      <HighlightedText
+        runs={runs}
+        className="transcript-full-text"
+        found={find.term !== ''}
+        currentMark={found?.occurrence ?? -1}
+      />
     </div>
   );
+}
+
+/** The content of one tab, and what the find bar searches in it: one text per row. */
+export interface TabView {
+  render: (find: FindView) => ReactElement;
+  texts: readonly string[];
+  /** The whole second a row's time seeks to; absent for the tabs without times. */
+  seekSecondOf?: (row: number) => number | null;
+}
+
+function textView(text: string, highlighted: boolean, context: RowContext): TabView {
+  return {
+    render: (find) => <FullText text={text} highlighted={highlighted} context={context} find={find} />,
+    texts: [text],
+  };
+}
+
+function timedView(
+  list: SentenceEntry[],
+  rows: (list: SentenceEntry[], context: RowContext, find: FindView) => ReactElement,
+  context: RowContext,
+): TabView {
+  return {
+    render: (find) => rows(list, context, find),
+    texts: list.map((entry) => entry.sentence),
+    seekSecondOf: (row) => seekSecond(list[row]?.rawStartTime),
+  };
+}
+
+function paragraphView(
+  list: ParagraphEntry[],
+  rows: (list: ParagraphEntry[], context: RowContext, find: FindView) => ReactElement,
+  context: RowContext,
+): TabView {
+  return { render: (find) => rows(list, context, find), texts: list.map((entry) => entry.sentence) };
 }
 
 /** The content of each tab, in tab order. */
@@ -70,11 +119,11 @@ export function getTabView(
   fullList: SentenceEntry[],
   searched: SentenceEntry[],
   context: RowContext,
-): Array<() => ReactElement> {
+): TabView[] {
   const hasSearched = searched.length > 0;
-  const text = () => <FullText text={fullText} highlighted={hasSearched} context={context} />;
-  const full = () => getFullTimestamps(fullList, context);
-  return hasSearched ? [() => createSearchedTimestamp(searched, context), full, text] : [full, text];
+  const text = textView(fullText, hasSearched, context);
+  const full = timedView(fullList, getFullTimestamps, context);
+  return hasSearched ? [timedView(searched, createSearchedTimestamp, context), full, text] : [full, text];
 }
 
 /** As `getTabView`, with the document's paragraphs and text. */
@@ -83,25 +132,73 @@ export function getPdfTabView(
   fullList: ParagraphEntry[],
   searched: ParagraphEntry[],
   context: RowContext,
-): Array<() => ReactElement> {
+): TabView[] {
   const hasSearched = searched.length > 0;
-  const text = () => <FullText text={documentText} highlighted={hasSearched} context={context} />;
-  const full = () => getFullPdfTimestamps(fullList, context);
-  return hasSearched ? [() => createSearchedPdfTimestamp(searched, context), full, text] : [full, text];
+  const text = textView(documentText, hasSearched, context);
+  const full = paragraphView(fullList, getFullPdfTimestamps, context);
+  return hasSearched
+    ? [paragraphView(searched, createSearchedPdfTimestamp, context), full, text]
+    : [full, text];
+}
+
+/** Whether the find bar is open, and how it closes. */
+export interface FindControl {
+  open: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The find bar's term and the match it stands on, in the tab shown. Another term or tab starts again at
+ * its first match; stepping onto a timed row moves the player to the row's time.
+ */
+function useFind(view: TabView | undefined, tab: number, control: FindControl, context: RowContext) {
+  const [term, setTerm] = useState('');
+  const texts = view?.texts;
+  // The rows are cut into words once the bar opens on a tab, not on every draw of the tabs.
+  const finder = useMemo(
+    () => (control.open ? new TranscriptFinder(texts ?? [], context.language) : null),
+    [texts, context.language, control.open],
+  );
+  const matches = useMemo(() => finder?.find(term) ?? [], [finder, term]);
+  const key = `${tab}\u0000${term}`;
+  const [step, setStep] = useState({ key, position: -1 });
+  const position = step.key === key ? step.position : matches.length > 0 ? 0 : -1;
+  const onStep = (direction: 1 | -1) => {
+    const next = stepMatch(position, matches.length, direction);
+    setStep({ key, position: next });
+    const match = matches[next];
+    const second = match ? view?.seekSecondOf?.(match.entry) : null;
+    if (second !== null && second !== undefined) context.onSeek(second);
+  };
+  const current = matches[position] ?? null;
+  const find = useMemo<FindView>(
+    () => (control.open ? { term: isFindable(term) ? term : '', current } : NOT_FINDING),
+    [control.open, term, current],
+  );
+  const onClose = () => {
+    setTerm('');
+    control.onClose();
+  };
+  return { term, setTerm, position, total: matches.length, onStep, onClose, find };
 }
 
 /**
  * Tab headers above the contents of the selected tab; the first tab is selected at start. The headers
- * follow the tab pattern: arrow keys, Home and End move between them.
+ * follow the tab pattern: arrow keys, Home and End move between them. The find bar, when open, stands
+ * over the headers and finds in the tab shown.
  */
 function TabBar({
   tabs,
   views,
   className,
+  findControl,
+  context,
 }: {
   tabs: Array<{ tab: TabDefinition; label: string }>;
-  views: Array<() => ReactElement>;
+  views: TabView[];
   className: string;
+  findControl: FindControl;
+  context: RowContext;
 }): ReactElement {
   const [selected, setSelected] = useState(0);
   const id = useId();
@@ -121,8 +218,19 @@ function TabBar({
     event.preventDefault();
   };
   const current = Math.min(selected, tabs.length - 1);
+  const find = useFind(views[current], current, findControl, context);
   return (
     <div className={`transcript-tabs ${className}`}>
+      {findControl.open && (
+        <FindBar
+          term={find.term}
+          position={find.position}
+          total={find.total}
+          onTerm={find.setTerm}
+          onStep={find.onStep}
+          onClose={find.onClose}
+        />
+      )}
       <div className="transcript-tabs__bar" role="tablist">
         {tabs.map(({ tab, label }, index) => (
           <button
@@ -150,7 +258,7 @@ function TabBar({
         id={`${id}-panel`}
         aria-labelledby={`${id}-tab-${current}`}
       >
-        {views[current]?.()}
+        {views[current]?.render(find.find)}
       </div>
     </div>
   );
@@ -159,16 +267,24 @@ function TabBar({
 function TimedTabBar({
   lists,
   context,
+  find,
 }: {
   lists: TranscriptLists & { kind: 'timed' };
   context: RowContext;
+  find: FindControl;
 }) {
   const translate = useTranslate();
+  const views = useMemo(
+    () => getTabView(lists.fullText, lists.full, lists.searched, context),
+    [lists, context],
+  );
   return (
     <TabBar
       className="transcript-tabs--timed"
       tabs={getTabs(lists.searched.length > 0, translate)}
-      views={getTabView(lists.fullText, lists.full, lists.searched, context)}
+      views={views}
+      findControl={find}
+      context={context}
     />
   );
 }
@@ -176,16 +292,24 @@ function TimedTabBar({
 function DocumentTabBar({
   lists,
   context,
+  find,
 }: {
   lists: TranscriptLists & { kind: 'document' };
   context: RowContext;
+  find: FindControl;
 }) {
   const translate = useTranslate();
+  const views = useMemo(
+    () => getPdfTabView(lists.fullText, lists.full, lists.searched, context),
+    [lists, context],
+  );
   return (
     <TabBar
       className="transcript-tabs--document"
       tabs={getTabs(lists.searched.length > 0, translate)}
-      views={getPdfTabView(lists.fullText, lists.full, lists.searched, context)}
+      views={views}
+      findControl={find}
+      context={context}
     />
   );
 }
@@ -194,14 +318,16 @@ function DocumentTabBar({
 export function generateTabBar(
   lists: TranscriptLists & { kind: 'timed' },
   context: RowContext,
+  find: FindControl,
 ): ReactElement {
-  return <TimedTabBar lists={lists} context={context} />;
+  return <TimedTabBar lists={lists} context={context} find={find} />;
 }
 
 /** The transcript tabs of a document, in a content area 350 high. */
 export function generatePdfTabBar(
   lists: TranscriptLists & { kind: 'document' },
   context: RowContext,
+  find: FindControl,
 ): ReactElement {
-  return <DocumentTabBar lists={lists} context={context} />;
+  return <DocumentTabBar lists={lists} context={context} find={find} />;
 }

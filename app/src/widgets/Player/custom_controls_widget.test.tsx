@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../localizations_context';
 import { readShippedAsset } from '../../testing/render_screen';
 import { CustomControlsWidget } from './custom_controls_widget';
-import { PlayerController } from './player_controller';
+import type { PlaybackSpeedChoice } from '../../models/Player/playback_speed';
+import { PLAYER_SETTINGS, PlayerController } from './player_controller';
 import { FakeMediaElement } from './player_test_fixture';
 
 /** The controls over a loaded player, once the texts of `languageCode` have been read. */
-async function controls(languageCode = 'en') {
-  const controller = new PlayerController();
+async function controls(languageCode = 'en', speedChoice: PlaybackSpeedChoice = { value: 1 }) {
+  const controller = new PlayerController(PLAYER_SETTINGS, speedChoice);
   const element = new FakeMediaElement();
   controller.attach(element);
   controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
@@ -97,5 +98,32 @@ describe('CustomControlsWidget', () => {
     expect(screen.getByRole('slider', { name: 'Wiedergabeposition' })).toBeTruthy();
     act(() => controller.setFullScreen(true));
     expect(screen.getByRole('button', { name: 'Vollbild beenden' })).toBeTruthy();
+  });
+
+  it('plays at the chosen speed, and so does every player opened afterwards in the session', async () => {
+    const session: PlaybackSpeedChoice = { value: 1 };
+    const { element } = await controls('en', session);
+    const speed = screen.getByRole('combobox', { name: 'Playback speed' });
+    expect(Array.from(speed.querySelectorAll('option'), (option) => option.textContent)).toEqual([
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+    fireEvent.change(speed, { target: { value: '1.5' } });
+    expect(element.playbackRate).toBe(1.5);
+    cleanup();
+
+    const next = await controls('en', session);
+    expect(next.element.playbackRate).toBe(1.5);
+    expect(next.element.defaultPlaybackRate).toBe(1.5);
+    expect((screen.getByRole('combobox', { name: 'Playback speed' }) as HTMLSelectElement).value).toBe('1.5');
+  });
+
+  it('writes the speeds as the interface language writes numbers', async () => {
+    await controls('de');
+    const speed = screen.getByRole('combobox', { name: 'Wiedergabegeschwindigkeit' });
+    expect(speed.querySelectorAll('option')[2]?.textContent).toBe('1,25×');
   });
 });

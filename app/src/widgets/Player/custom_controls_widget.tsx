@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
+import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
@@ -11,6 +12,11 @@ const EXPAND = 0xf065;
 const COMPRESS = 0xf066;
 const PLAY = 0xf04b;
 const PAUSE = 0xf04c;
+
+/** A speed as the interface language writes numbers, such as 1,25× in German. */
+function speedLabel(speed: number, locale: string): string {
+  return `${new Intl.NumberFormat(locale).format(speed)}×`;
+}
 
 interface Progress {
   position: number;
@@ -32,6 +38,7 @@ export function CustomControlsWidget({
   onToggleFullScreen: () => void;
 }): ReactElement {
   const translate = useTranslate();
+  const { locale } = useLocalizations();
   useListen(controller);
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0 });
 
@@ -95,6 +102,21 @@ export function CustomControlsWidget({
           />
           <span className="custom-controls__time">{Utils.formatDuration(duration)}</span>
         </div>
+        <select
+          className="custom-controls__speed"
+          aria-label={translate('MEDIA.speed')}
+          value={controller.speed}
+          onChange={(event) => {
+            const speed = Number(event.currentTarget.value);
+            if (isPlaybackSpeed(speed)) controller.setSpeed(speed);
+          }}
+        >
+          {PLAYBACK_SPEEDS.map((speed) => (
+            <option key={speed} value={speed}>
+              {speedLabel(speed, locale)}
+            </option>
+          ))}
+        </select>
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../localizations_context';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { MediaPlayer } from './media_player';
-import { PlayerController } from './player_controller';
+import { PLAYER_SETTINGS, PlayerController } from './player_controller';
+import { FakeMediaElement } from './player_test_fixture';
 
 const texts = async () =>
   JSON.stringify({ 'MEDIA.enter-full-screen': 'Full screen', 'MEDIA.exit-full-screen': 'Exit full screen' });
@@ -16,7 +17,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function player() {
-  const controller = new PlayerController();
+  const controller = new PlayerController(PLAYER_SETTINGS, { value: 1 });
   controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
   const view = render(
     <LocalizationsProvider languageCode="en" loadAsset={texts}>
@@ -57,6 +58,46 @@ describe('MediaPlayer', () => {
     expect(pause).not.toHaveBeenCalled();
     act(() => memory.lifecycle.moveTo(false));
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  describe('keys on the focused player', () => {
+    async function focusedPlayer() {
+      const { controller } = await player();
+      const element = new FakeMediaElement();
+      controller.attach(element);
+      element.loaded();
+      const region = screen.getByRole('region');
+      region.focus();
+      return { element, region };
+    }
+
+    it('space plays and pauses', async () => {
+      const { element, region } = await focusedPlayer();
+      await act(async () => fireEvent.keyDown(region, { key: ' ' }));
+      expect(element.paused).toBe(false);
+      await act(async () => fireEvent.keyDown(region, { key: ' ' }));
+      expect(element.paused).toBe(true);
+    });
+
+    it.each([
+      ['ArrowRight', 20, 25],
+      ['ArrowLeft', 20, 15],
+      ['ArrowLeft', 3, 0],
+      ['ArrowRight', 58, 60],
+    ])('%s from second %d moves to second %d', async (key, from, to) => {
+      const { element, region } = await focusedPlayer();
+      element.currentTime = from;
+      act(() => void fireEvent.keyDown(region, { key }));
+      expect(element.currentTime).toBe(to);
+    });
+
+    it('leaves the arrow keys of the seek bar and a modified key alone', async () => {
+      const { element, region } = await focusedPlayer();
+      element.currentTime = 20;
+      fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
+      fireEvent.keyDown(region, { key: 'ArrowRight', altKey: true });
+      expect(element.currentTime).toBe(20);
+    });
   });
 
   it('keeps the display on while the media plays and lets it sleep when it pauses', async () => {

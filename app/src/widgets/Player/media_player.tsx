@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import { CustomControlsWidget } from './custom_controls_widget';
@@ -68,6 +76,24 @@ function useFullScreen(controller: PlayerController, frame: React.RefObject<HTML
   };
 }
 
+/** How far the arrow keys move the player. */
+const SKIP_SECONDS = 5;
+
+/**
+ * Keys on the focused player, for a keyboard attached to a tablet: space plays and pauses, the left and
+ * right arrows move 5 seconds. The seek bar and the speed list keep their own arrow keys, and a focused
+ * button its own space.
+ */
+function onPlayerKey(controller: PlayerController, event: KeyboardEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, select') || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === ' ' && target === event.currentTarget) controller.togglePlay();
+  else if (event.key === 'ArrowLeft') controller.skip(-SKIP_SECONDS);
+  else if (event.key === 'ArrowRight') controller.skip(SKIP_SECONDS);
+  else return;
+  event.preventDefault();
+}
+
 /** Keeps the display on while the media plays, and lets it sleep again when it stops or goes away. */
 function useScreenAwake(playing: boolean): void {
   useEffect(() => {
@@ -117,11 +143,16 @@ export function MediaPlayer({
 
   const { settings, source } = controller;
   return (
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the player's keys
     <div
       ref={frame}
       className="media-player"
       role="region"
       aria-label={translate('MEDIA.player')}
+      // The frame takes the focus so that its keys work while no single control has it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
+      onKeyDown={(event) => onPlayerKey(controller, event)}
       style={{ aspectRatio: String(settings.aspectRatio) }}
     >
       {/* The subtitles' track joins once fetched; the speech of a document has none to show. */}

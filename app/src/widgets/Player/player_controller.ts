@@ -1,4 +1,9 @@
 import { ChangeNotifier } from '../../models/change_notifier';
+import {
+  sessionPlaybackSpeed,
+  type PlaybackSpeed,
+  type PlaybackSpeedChoice,
+} from '../../models/Player/playback_speed';
 
 /** A network address with the headers its request needs. */
 export interface NetworkSource {
@@ -18,7 +23,15 @@ export type PlayerEvent =
 /** The parts of a media element the controller drives; a test can stand in for it. */
 export type MediaElement = Pick<
   HTMLMediaElement,
-  'play' | 'pause' | 'paused' | 'currentTime' | 'duration' | 'addEventListener' | 'removeEventListener'
+  | 'play'
+  | 'pause'
+  | 'paused'
+  | 'currentTime'
+  | 'duration'
+  | 'playbackRate'
+  | 'defaultPlaybackRate'
+  | 'addEventListener'
+  | 'removeEventListener'
 >;
 
 export interface PlayerSettings {
@@ -56,7 +69,10 @@ export class PlayerController extends ChangeNotifier {
   private initialized = false;
   private released = false;
 
-  constructor(readonly settings: PlayerSettings = PLAYER_SETTINGS) {
+  constructor(
+    readonly settings: PlayerSettings = PLAYER_SETTINGS,
+    private readonly speedChoice: PlaybackSpeedChoice = sessionPlaybackSpeed,
+  ) {
     super();
   }
 
@@ -86,6 +102,18 @@ export class PlayerController extends ChangeNotifier {
     for (const type of ELEMENT_EVENTS) this.element?.removeEventListener(type, this.onElementEvent);
     this.element = this.released ? null : element;
     for (const type of ELEMENT_EVENTS) this.element?.addEventListener(type, this.onElementEvent);
+    this.applySpeed();
+  }
+
+  get speed(): PlaybackSpeed {
+    return this.speedChoice.value;
+  }
+
+  /** Plays at `speed` from now on, here and in every player opened later in this session. */
+  setSpeed(speed: PlaybackSpeed): void {
+    this.speedChoice.value = speed;
+    this.applySpeed();
+    this.notifyListeners();
   }
 
   get isPlaying(): boolean {
@@ -131,6 +159,12 @@ export class PlayerController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Moves by `seconds` (back when negative), staying within the media. */
+  skip(seconds: number): void {
+    const end = this.duration > 0 ? this.duration : Infinity;
+    this.seekTo(Math.min(end, this.position + seconds));
+  }
+
   /** Stops playback and lets go of the element; the controller is not used again. */
   release(): void {
     if (this.released) return;
@@ -142,6 +176,13 @@ export class PlayerController extends ChangeNotifier {
     this.dispose();
   }
 
+  /** A new source resets an element's rate to its default, so both are set. */
+  private applySpeed(): void {
+    if (!this.element) return;
+    this.element.defaultPlaybackRate = this.speed;
+    this.element.playbackRate = this.speed;
+  }
+
   private emit(event: PlayerEvent): void {
     for (const listener of [...this.eventListeners]) listener(event);
   }
@@ -150,6 +191,7 @@ export class PlayerController extends ChangeNotifier {
     switch (event.type) {
       case 'loadedmetadata':
         this.initialized = true;
+        this.applySpeed();
         if (this.pendingSeek !== null) this.seekTo(this.pendingSeek);
         this.pendingSeek = null;
         this.emit({ type: 'initialized' });

@@ -5,6 +5,8 @@ export class FakeMediaElement extends EventTarget implements MediaElement {
   paused = true;
   currentTime = 0;
   duration = 60;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
 
   async play(): Promise<void> {
     this.paused = false;

@@ -1,6 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { TranslationKey } from '../../../src/localizations/app_localizations';
-import { shippedText } from './app';
+import { expect } from './fixture';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './app';
+
+/** The demo items the details journeys open. */
+export const VIDEO = 'Ocean currents and the climate';
+export const DOCUMENT = 'Coral reef field notes';
 
 /** A transcript tab's name: its title and the word that follows every title. */
 export const transcriptTab = (key: TranslationKey, code = 'en') =>
@@ -8,6 +13,18 @@ export const transcriptTab = (key: TranslationKey, code = 'en') =>
 
 export const player = (page: Page, code = 'en') =>
   page.getByRole('region', { name: shippedText('MEDIA.player', code) });
+
+export async function signedIn(page: Page): Promise<void> {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expect(page).not.toHaveURL(/\/login$/);
+}
+
+/** Opens an item from the home feed by its name. */
+export async function openFromFeed(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+}
 
 /** The player's position, as its seek bar reads it out: whole seconds. */
 export async function playerSecond(player: Locator): Promise<number> {

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { ScrollIntoViewLocation } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../localizations_context';
+import { readShippedAsset } from '../../testing/render_screen';
+import { PLAYER_SETTINGS, PlayerController } from '../../widgets/Player/player_controller';
+import { FakeMediaElement } from './details_test_fixture';
+import type { SentenceEntry } from './transcript_assembly';
+import { getFullTimestamps, type RowContext } from './transcript_rows';
+
+/** What the list was asked to keep in view; whether a row already is, and the pixels, are the list's own. */
+const scrolls = vi.hoisted((): ScrollIntoViewLocation[] => []);
+
+/** The virtualised list, rendering every row and recording what it is asked to bring into view. */
+vi.mock('react-virtuoso', async () => {
+  const { forwardRef, useImperativeHandle } = await import('react');
+  return {
+    Virtuoso: forwardRef(function List(
+      {
+        data,
+        itemContent,
+        className,
+        scrollerRef,
+      }: {
+        data: readonly unknown[];
+        itemContent: (index: number, entry: unknown) => ReactElement;
+        className: string;
+        scrollerRef: (element: HTMLElement | null) => void;
+      },
+      ref,
+    ) {
+      useImperativeHandle(ref, () => ({
+        scrollIntoView: (location: ScrollIntoViewLocation) => scrolls.push(location),
+        scrollToIndex: () => {},
+      }));
+      return (
+        <div className={className} ref={scrollerRef}>
+          {data.map((entry, index) => (
+            <div key={index}>{itemContent(index, entry)}</div>
+          ))}
+        </div>
+      );
+    }),
+  };
+});
+
+/** Twenty sentences, one every ten seconds. */
+const SENTENCES: SentenceEntry[] = Array.from({ length: 20 }, (_, index) => {
+  const time = String(index * 10);
+  return {
+    sentence: ` Sentence number ${index}.`,
+    time,
+    endTime: String(index * 10 + 9),
+    rawStartTime: time,
+    rawEndTime: String(index * 10 + 9),
+    highlight: false,
+  };
+});
+
+let reducedMotion: boolean;
+
+beforeEach(() => {
+  scrolls.length = 0;
+  reducedMotion = false;
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) =>
+      ({
+        matches: query === '(prefers-reduced-motion: reduce)' && reducedMotion,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function followedList() {
+  const controller = new PlayerController(PLAYER_SETTINGS, { value: 1 });
+  const element = new FakeMediaElement();
+  element.duration = 200;
+  controller.attach(element);
+  controller.setDataSource({ stream: { url: 'https://x.example/v', headers: {} }, subtitles: null });
+  element.loaded();
+  const onSeek = vi.fn((second: number) => controller.seekTo(second));
+  const context: RowContext = { search: '', language: 'en-US', onSeek, controller };
+  render(
+    <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
+      {getFullTimestamps(SENTENCES, context)}
+    </LocalizationsProvider>,
+  );
+  await screen.findAllByRole('button', { name: /00:00/ });
+  const playTo = (second: number) =>
+    act(() => {
+      element.currentTime = second;
+      element.dispatchEvent(new Event('timeupdate'));
+    });
+  const scroller = () => document.querySelector('.transcript-rows') as HTMLElement;
+  return { playTo, scroller, onSeek };
+}
+
+const backToNow = () => screen.queryByRole('button', { name: 'Back to now' });
+const keptInView = () => scrolls.at(-1);
+
+describe('following along', () => {
+  it('keeps the sentence being played in view as the player moves on', async () => {
+    const { playTo } = await followedList();
+    await playTo(15);
+    expect(keptInView()).toEqual({ index: 1, align: 'center', behavior: 'smooth' });
+    const asked = scrolls.length;
+    await playTo(17);
+    expect(scrolls).toHaveLength(asked);
+    await playTo(125);
+    expect(keptInView()).toMatchObject({ index: 12 });
+    expect(backToNow()).toBeNull();
+  });
+
+  it.each([
+    ['the wheel', (scroller: HTMLElement) => fireEvent.wheel(scroller)],
+    ['a touch', (scroller: HTMLElement) => fireEvent.touchMove(scroller)],
+    ['a key', (scroller: HTMLElement) => fireEvent.keyDown(scroller, { key: 'PageDown' })],
+  ])('pauses when the user scrolls with %s, and "back to now" resumes it', async (_, scroll) => {
+    const { playTo, scroller } = await followedList();
+    await playTo(15);
+    scroll(scroller());
+    const asked = scrolls.length;
+    await playTo(125);
+    expect(scrolls).toHaveLength(asked);
+    fireEvent.click(backToNow()!);
+    expect(keptInView()).toMatchObject({ index: 12 });
+    expect(backToNow()).toBeNull();
+    await playTo(165);
+    expect(keptInView()).toMatchObject({ index: 16 });
+  });
+
+  it('resumes when a time is tapped', async () => {
+    const { playTo, scroller, onSeek } = await followedList();
+    fireEvent.wheel(scroller());
+    await playTo(125);
+    fireEvent.click(screen.getByRole('button', { name: /00:00:30/ }));
+    expect(onSeek).toHaveBeenCalledWith(30);
+    expect(backToNow()).toBeNull();
+    expect(keptInView()).toMatchObject({ index: 3 });
+  });
+
+  it('is not paused by a key that does not scroll', async () => {
+    const { playTo, scroller } = await followedList();
+    fireEvent.keyDown(scroller(), { key: 'Tab' });
+    await playTo(125);
+    expect(backToNow()).toBeNull();
+    expect(keptInView()).toMatchObject({ index: 12 });
+  });
+
+  it('moves without animation when the system asks for reduced motion', async () => {
+    reducedMotion = true;
+    const { playTo } = await followedList();
+    await playTo(125);
+    expect(keptInView()).toMatchObject({ index: 12, behavior: 'auto' });
+  });
+});
