@@ -43,10 +43,10 @@ async function open(search: string, answer: Record<string, unknown> = detailsJso
 
 const tabs = () => screen.getAllByRole('tab');
 const panel = () => screen.getByRole('tabpanel');
-/** The times of the rows, without their (decorative) stopwatch glyph. */
+/** The times of the rows (their buttons say they play from there), without the stopwatch glyph. */
 const times = () =>
   within(panel())
-    .queryAllByRole('button')
+    .queryAllByRole('button', { name: new RegExp(`^${TEXTS['MEDIA.play-from']!.replace('{time}', '')}`) })
     .map((button) => button.textContent?.replace(/[^\d:]/g, ''));
 const marked = () => Array.from(panel().querySelectorAll('mark'), (mark) => mark.textContent);
 

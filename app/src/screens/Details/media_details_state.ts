@@ -5,7 +5,11 @@ import { ChangeNotifier } from '../../models/change_notifier';
 import { Transcript } from '../../models/Transcript/transcript';
 import type { DetailsArguments } from '../../routes/route_arguments';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
-import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
+import {
+  PlayerController,
+  SPEECH_PLAYER_SETTINGS,
+  type PlayerEvent,
+} from '../../widgets/Player/player_controller';
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './details_logic';
 import {
   createPdfTranscript,
@@ -115,7 +119,7 @@ export class MediaDetailsState extends ChangeNotifier {
   }
 
   configurePdfPlayer(address: string | null): void {
-    this.controller = new PlayerController();
+    this.controller = new PlayerController(SPEECH_PLAYER_SETTINGS);
     this.controller.addEventsListener(this.startWhereAsked);
     this.setupPdfDataSource(address);
   }

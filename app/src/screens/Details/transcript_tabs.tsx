@@ -12,6 +12,7 @@ import type { Translate } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
+import { documentReading } from './document_reading';
 import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
@@ -299,9 +300,11 @@ function DocumentTabBar({
   find: FindControl;
 }) {
   const translate = useTranslate();
+  const reading = useMemo(() => documentReading(lists.full), [lists]);
+  const readingContext = useMemo(() => ({ ...context, reading }), [context, reading]);
   const views = useMemo(
-    () => getPdfTabView(lists.fullText, lists.full, lists.searched, context),
-    [lists, context],
+    () => getPdfTabView(lists.fullText, lists.full, lists.searched, readingContext),
+    [lists, readingContext],
   );
   return (
     <TabBar
@@ -309,7 +312,7 @@ function DocumentTabBar({
       tabs={getTabs(lists.searched.length > 0, translate)}
       views={views}
       findControl={find}
-      context={context}
+      context={readingContext}
     />
   );
 }
@@ -323,7 +326,7 @@ export function generateTabBar(
   return <TimedTabBar lists={lists} context={context} find={find} />;
 }
 
-/** The transcript tabs of a document, in a content area 350 high. */
+/** The transcript tabs of a document, filling the height the screen leaves them. */
 export function generatePdfTabBar(
   lists: TranscriptLists & { kind: 'document' },
   context: RowContext,
