@@ -91,9 +91,11 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
   await signedIn(page);
   await openFromFeed(page, DOCUMENT);
   await expect(page.getByRole('tab')).toHaveText([tab('MEDIA.full-transcript'), tab('MEDIA.paragraph')]);
-  await expect(page.getByRole('tabpanel').getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel').getByRole('button', { name: /\d\d:\d\d:\d\d/ })).toHaveCount(0);
   const speech = player(page);
   await expect(speech).toBeVisible({ timeout: 20_000 });
+  // Reading starts when asked.
+  await speech.getByRole('button', { name: 'Play' }).click();
   await expect.poll(() => playerSecond(speech), { timeout: 15_000 }).toBeGreaterThan(0);
   await speech.getByRole('button', { name: 'Pause' }).click();
   await expect(speech.getByRole('button', { name: 'Play' })).toBeVisible();

@@ -59,3 +59,18 @@ export async function expectOpenedAtFirstHit(page: Page, word: string): Promise<
   await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
   return firstHit;
 }
+
+/** A control a finger can hit: at least 44 × 44 CSS pixels, whatever it looks like. */
+export async function expectFingerSized(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is shown').not.toBeNull();
+  expect.soft(box!.width, `width of ${control}`).toBeGreaterThanOrEqual(44);
+  expect.soft(box!.height, `height of ${control}`).toBeGreaterThanOrEqual(44);
+}
+
+/** Whether two boxes on the screen share any pixel. */
+export function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
