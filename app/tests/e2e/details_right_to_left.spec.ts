@@ -1,14 +1,11 @@
 import { expect, test } from './support/fixture';
 import { shippedText } from './support/app';
-import { VIDEO, openFromFeed, player, playerSecond, signedIn } from './support/details';
+import { VIDEO, openFromFeed, player, playerSecond, signedInWithLanguage } from './support/details';
 
 test('in Hebrew the timeline runs left to right while the controls around it follow the reading direction', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('he')));
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await signedInWithLanguage(page, 'he');
   await openFromFeed(page, VIDEO);
   const video = player(page, 'he');
   const pause = video.getByRole('button', { name: shippedText('MEDIA.pause', 'he') });

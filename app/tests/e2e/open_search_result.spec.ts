@@ -9,6 +9,7 @@ import {
   player,
   playerSecond,
   signedIn,
+  signedInWithLanguage,
   transcriptTab as tab,
 } from './support/details';
 
@@ -105,10 +106,7 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
 test('in Hebrew the back chevron of the player points right, the English texts of the item read left to right, and back leaves the item @tablet', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('he')));
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await signedInWithLanguage(page, 'he');
   await openFromFeed(page, VIDEO);
   const back = player(page, 'he').getByRole('button', { name: shippedText('MEDIA.back', 'he') });
   await expect(back).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TranslationKey } from '../../../src/localizations/app_localizations';
 import { expect } from './fixture';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './app';
+import { DEMO_ACCOUNT, SPLASH_MILLISECONDS, shippedText, signIn, startApp } from './app';
 
 /** The demo items the details journeys open. */
 export const VIDEO = 'Ocean currents and the climate';
@@ -18,6 +18,14 @@ export async function signedIn(page: Page): Promise<void> {
   await startApp(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await expect(page).not.toHaveURL(/\/login$/);
+}
+
+/** Signs in the demo user, then restarts the app in the language of `code`, as one stored before. */
+export async function signedInWithLanguage(page: Page, code: string): Promise<void> {
+  await signedIn(page);
+  await page.evaluate((language) => localStorage.setItem('kelsora.language', JSON.stringify(language)), code);
+  await page.reload();
+  await page.clock.runFor(SPLASH_MILLISECONDS + 100);
 }
 
 /** Opens an item from the home feed by its name. */
