@@ -270,6 +270,23 @@ describe('the player', () => {
     expect(times()).toHaveLength(4);
   });
 
+  it.each([
+    { kind: 'a video', answer: detailsJson(), starts: true },
+    {
+      kind: 'a document',
+      answer: detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }),
+      starts: false,
+    },
+  ])('of $kind starts by itself: $starts', async ({ answer, starts }) => {
+    await open('', answer);
+    expect(video().autoplay).toBe(starts);
+  });
+
+  it('shows the thumbnail of an item opened from a link, which carries none', async () => {
+    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    expect(video().getAttribute('poster')).toMatch(/GetThumbnail\?videoId=5$/);
+  });
+
   it('marks the sentence being played in the full list for screen readers', async () => {
     await open('');
     fireEvent(video(), new Event('loadedmetadata'));
