@@ -13,9 +13,9 @@ test.describe('a phone in landscape', () => {
     const video = player(page);
     const pause = video.getByRole('button', { name: shippedText('MEDIA.pause') });
     await expect(pause).toBeVisible();
-    const frame = (await video.boundingBox())!;
-    expect(frame.y).toBeGreaterThanOrEqual(0);
-    expect(frame.y + frame.height).toBeLessThanOrEqual(390);
+    // Whole on the screen (once the page has slid into place), and as high as the screen.
+    await expect(video).toBeInViewport({ ratio: 1 });
+    expect((await video.boundingBox())!.height).toBeGreaterThan(380);
     for (const control of [
       pause,
       video.getByRole('slider', { name: shippedText('MEDIA.seek') }),
