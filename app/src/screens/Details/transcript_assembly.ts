@@ -1,6 +1,6 @@
 import type { Media } from '../../models/Media/media';
 import { Transcript, Type, type Item } from '../../models/Transcript/transcript';
-import { StringExtension, Utils } from '../../utils/utils';
+import { searchMatcher, StringExtension, Utils } from '../../utils/utils';
 
 /** One sentence of a video or audio transcript with the times the player seeks to (decimal seconds). */
 export interface SentenceEntry {
@@ -48,6 +48,7 @@ export function createTranscript(media: Media, search: string): SentenceEntry[] 
   if (!(transcript instanceof Transcript)) return [];
   const language = media.language ?? '';
   const withoutSpaces = language.startsWith('zh');
+  const holdsSearch = searchMatcher(search, language);
   const entries: SentenceEntry[] = [];
   let sentence = '';
   // Counted as the sentence grows: splitting it again at every mark would be quadratic in a long
@@ -69,7 +70,7 @@ export function createTranscript(media: Media, search: string): SentenceEntry[] 
         endTime: end,
         rawStartTime: time,
         rawEndTime: end,
-        highlight: Utils.highlightFullTranscript(text, search, language, true),
+        highlight: holdsSearch(text),
       });
     }
     sentence = '';
@@ -115,10 +116,8 @@ export function createPdfTranscript(media: Media, search: string): ParagraphEntr
     }
   }
   if (paragraph.trim() !== '') paragraphs.push(paragraph);
-  return paragraphs.map((sentence) => ({
-    sentence,
-    highlight: Utils.highlightFullTranscript(sentence, search, language, true),
-  }));
+  const holdsSearch = searchMatcher(search, language);
+  return paragraphs.map((sentence) => ({ sentence, highlight: holdsSearch(sentence) }));
 }
 
 /** The entries that hold a searched word, in order. */
