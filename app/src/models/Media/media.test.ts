@@ -134,7 +134,8 @@ describe('Media.fromJsonWithTranscriptText', () => {
       fc.property(mediaJson, (json) => {
         const wire = overTheWire(json) as Record<string, unknown>;
         const decoded = Media.fromJson(wire);
-        const sent = decoded.transcript instanceof Transcript ? wire['transcript'] : decoded.transcript;
+        const sent =
+          decoded.transcript instanceof Transcript ? String(wire['transcript']) : decoded.transcript;
         expect(Media.fromJsonWithTranscriptText(wire)).toEqual(new Media({ ...decoded, transcript: sent }));
       }),
     );
