@@ -61,6 +61,7 @@ export class HeldWorker implements ListsWorker {
   onerror: ListsWorker['onerror'] = null;
   onmessageerror: ListsWorker['onmessageerror'] = null;
   readonly jobs: ListsJob[] = [];
+  terminated = false;
 
   postMessage(job: ListsJob): void {
     this.jobs.push(structuredClone(job));
@@ -70,6 +71,10 @@ export class HeldWorker implements ListsWorker {
     const [job] = this.jobs.splice(position, 1);
     const data = structuredClone(answerListsJob(job!));
     this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
+  }
+
+  terminate(): void {
+    this.terminated = true;
   }
 
   failToLoad(): void {

@@ -96,6 +96,7 @@ describe('TranscriptListsBuilder', () => {
     worker.failToLoad();
     const later = builder.build(requestFor(detailsJson(), 'robots'));
     expect(worker.jobs).toHaveLength(1);
+    expect(worker.terminated).toBe(true);
     expect(await waiting).toEqual(builtDirectly(detailsJson(), 'climate'));
     expect(await later).toEqual(builtDirectly(detailsJson(), 'robots'));
   });

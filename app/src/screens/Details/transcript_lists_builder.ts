@@ -7,6 +7,7 @@ export interface ListsWorker {
   onmessage: ((event: MessageEvent<ListsAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   onmessageerror: ((event: MessageEvent) => void) | null;
+  terminate(): void;
 }
 
 interface Waiting {
@@ -74,6 +75,7 @@ export class TranscriptListsBuilder {
 
   /** The jobs still waiting, and every later one, are built on the main thread. */
   private giveUp(): void {
+    this.worker?.terminate();
     this.worker = null;
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
