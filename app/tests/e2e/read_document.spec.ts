@@ -58,3 +58,22 @@ test('a shared link to a document shows its page picture in the player', async (
   expect(picture.height).toBeGreaterThan(picture.width);
   await page.screenshot({ path: test.info().outputPath('document-shared-link.png') });
 });
+
+test('a paragraph tapped among the searched ones reads from its place in the whole document', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
+  await page.goto(`/V1/share/${Buffer.from(String(mediaId)).toString('base64')}?search=temperatures`);
+  await page.clock.runFor(3_100);
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('mark')).toHaveText(['temperatures']);
+  await panel.getByText(/Rising sea temperatures cause/).click();
+  await expect(panel.locator('[aria-current="true"]')).toContainText('Rising sea temperatures cause');
+  const second = await playerSecond(speech);
+  expect(second).toBeGreaterThanOrEqual(10);
+  expect(second).toBeLessThan(16);
+});
