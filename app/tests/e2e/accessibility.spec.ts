@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { newAccount, uploadDocuments } from './support/accounts';
-import { shippedText, signIn, SPLASH_MILLISECONDS, startApp } from './support/app';
+import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../src/config/timings';
+import { shippedText, SPLASH_MILLISECONDS, startApp } from './support/app';
 import { blockingFindings, type AxeFinding } from './support/axe';
 import { DOCUMENT, openFromFeed, VIDEO } from './support/details';
 import { expect, test } from './support/fixture';
+import { smallTouchTargets } from './support/touch_targets';
 
 /** Opens `path` afresh, as a reload or a link does, and waits out the splash. */
 async function open(page: Page, path: string): Promise<void> {
@@ -15,11 +17,12 @@ async function open(page: Page, path: string): Promise<void> {
 for (const code of ['en', 'he']) {
   const text = (key: TranslationKey) => shippedText(key, code);
 
-  test(`every screen has no serious or critical accessibility fault, in ${code} @tablet`, async ({
+  test(`every screen has no serious or critical accessibility fault and taps land, in ${code} @tablet`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(240_000);
     const findings: AxeFinding[] = [];
+    const smallTargets: string[] = [];
     /** Checks the screen shown once `shown` is visible, and keeps a picture of it to look at. */
     const check = async (screen: string, shown: Locator) => {
       await expect(shown.first()).toBeVisible();
@@ -27,9 +30,16 @@ for (const code of ['en', 'he']) {
       await page.waitForLoadState('networkidle');
       await page.clock.runFor(1_000);
       findings.push(...(await blockingFindings(page, screen)));
+      // The details screen and its player have their own checks.
+      if (!screen.startsWith('details')) {
+        smallTargets.push(...(await smallTouchTargets(page)).map((target) => `${screen}: ${target}`));
+      }
       await page.screenshot({ path: testInfo.outputPath(`${code}-${screen}.png`) });
     };
-    await page.addInitScript((language) => localStorage.setItem('kelsora.language', JSON.stringify(language)), code);
+    await page.addInitScript(
+      (language) => localStorage.setItem('kelsora.language', JSON.stringify(language)),
+      code,
+    );
     const account = await newAccount(page);
 
     await startApp(page);
@@ -40,7 +50,10 @@ for (const code of ['en', 'he']) {
     await check('forgot-password', page.getByLabel(text('FORM.email')));
 
     await open(page, '/login');
-    await signIn(page, account.email, account.password);
+    await page.getByLabel(text('FORM.email')).fill(account.email);
+    await page.getByLabel(text('FORM.password'), { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
+    await page.clock.runFor(SIGN_IN_ANIMATION_MILLISECONDS + 100);
     await expect(page).toHaveURL(/\/bottomTabs\/home$/);
     await uploadDocuments(page, 'Field trip', 1);
     const group = await page.request.post('/api/api/VideoGroup/Create', { data: { Name: 'Field trips' } });
@@ -98,5 +111,6 @@ for (const code of ['en', 'he']) {
     await check('walkthrough', page.getByRole('button').first());
 
     expect(findings).toEqual([]);
+    expect(smallTargets).toEqual([]);
   });
 }
