@@ -35,7 +35,12 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
         return !!found && (control.contains(found) || !!found.closest('label')?.contains(control));
       };
       if (!hit(x, y)) continue; // covered, so not a target here at all
-      if (points.every(([px, py]) => hit(px!, py!))) continue;
+      const missed = points.filter(([px, py]) => !hit(px!, py!));
+      if (missed.length === 0) continue;
+      // Partly scrolled under a bar that floats over the list: judged where it is wholly in view.
+      const underBar = ([px, py]: number[]) =>
+        !!document.elementFromPoint(px!, py!)?.closest('ion-tab-bar, ion-header, .home-app-bar');
+      if (!control.closest('ion-tab-bar, ion-header, .home-app-bar') && missed.some(underBar)) continue;
       const name =
         control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? control.tagName;
       small.push(
