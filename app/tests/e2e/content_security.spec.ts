@@ -40,6 +40,8 @@ test('the served client signs in, plays a video with subtitles and reads a docum
 
   await page.getByRole('button', { name: 'Coral reef field notes', exact: true }).first().click();
   await expect(player).toBeVisible({ timeout: 20_000 });
+  // A document is read aloud when asked.
+  await player.getByRole('button', { name: 'Play' }).click();
   await expect
     .poll(async () => Number(await player.getByRole('slider').inputValue()), { timeout: 15_000 })
     .toBeGreaterThan(0);

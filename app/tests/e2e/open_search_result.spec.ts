@@ -9,6 +9,7 @@ import {
   player,
   playerSecond,
   signedIn,
+  signedInWithLanguage,
   transcriptTab as tab,
 } from './support/details';
 
@@ -91,9 +92,11 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
   await signedIn(page);
   await openFromFeed(page, DOCUMENT);
   await expect(page.getByRole('tab')).toHaveText([tab('MEDIA.full-transcript'), tab('MEDIA.paragraph')]);
-  await expect(page.getByRole('tabpanel').getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel').getByRole('button', { name: /\d\d:\d\d:\d\d/ })).toHaveCount(0);
   const speech = player(page);
   await expect(speech).toBeVisible({ timeout: 20_000 });
+  // Reading starts when asked.
+  await speech.getByRole('button', { name: 'Play' }).click();
   await expect.poll(() => playerSecond(speech), { timeout: 15_000 }).toBeGreaterThan(0);
   await speech.getByRole('button', { name: 'Pause' }).click();
   await expect(speech.getByRole('button', { name: 'Play' })).toBeVisible();
@@ -103,10 +106,7 @@ test('a document is read aloud beside its paragraphs', async ({ page }) => {
 test('in Hebrew the back chevron of the player points right, the English texts of the item read left to right, and back leaves the item @tablet', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.evaluate(() => localStorage.setItem('kelsora.language', JSON.stringify('he')));
-  await page.reload();
-  await page.clock.runFor(3_100);
+  await signedInWithLanguage(page, 'he');
   await openFromFeed(page, VIDEO);
   const back = player(page, 'he').getByRole('button', { name: shippedText('MEDIA.back', 'he') });
   await expect(back).toBeVisible();

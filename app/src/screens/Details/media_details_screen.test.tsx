@@ -43,10 +43,10 @@ async function open(search: string, answer: Record<string, unknown> = detailsJso
 
 const tabs = () => screen.getAllByRole('tab');
 const panel = () => screen.getByRole('tabpanel');
-/** The times of the rows, without their (decorative) stopwatch glyph. */
+/** The times of the rows (their buttons say they play from there), without the stopwatch glyph. */
 const times = () =>
   within(panel())
-    .queryAllByRole('button')
+    .queryAllByRole('button', { name: new RegExp(`^${TEXTS['MEDIA.play-from']!.replace('{time}', '')}`) })
     .map((button) => button.textContent?.replace(/[^\d:]/g, ''));
 const marked = () => Array.from(panel().querySelectorAll('mark'), (mark) => mark.textContent);
 
@@ -268,6 +268,23 @@ describe('the player', () => {
     expect(screen.getByRole('alert').textContent).toBe(TEXTS['ERRORS.general-error']);
     fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.full-transcript') }));
     expect(times()).toHaveLength(4);
+  });
+
+  it.each([
+    { kind: 'a video', answer: detailsJson(), starts: true },
+    {
+      kind: 'a document',
+      answer: detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }),
+      starts: false,
+    },
+  ])('of $kind starts by itself: $starts', async ({ answer, starts }) => {
+    await open('', answer);
+    expect(video().autoplay).toBe(starts);
+  });
+
+  it('shows the thumbnail of an item opened from a link, which carries none', async () => {
+    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    expect(video().getAttribute('poster')).toMatch(/GetThumbnail\?videoId=5$/);
   });
 
   it('marks the sentence being played in the full list for screen readers', async () => {

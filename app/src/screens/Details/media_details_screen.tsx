@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
+import { thumbnailAddress } from '../../widgets/Media/media_texts';
 import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -90,7 +91,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     <IonPage>
       <div className="media-details">
         {getPlayer({
-          image: args.image,
+          // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
+          // picture of its first page, shown while its speech plays).
+          image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
           controller,
           onBack: close,
           backLabel: translate('MEDIA.back') ?? '',

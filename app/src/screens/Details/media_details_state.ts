@@ -4,7 +4,11 @@ import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
 import type { DetailsArguments } from '../../routes/route_arguments';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
-import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
+import {
+  PlayerController,
+  SPEECH_PLAYER_SETTINGS,
+  type PlayerEvent,
+} from '../../widgets/Player/player_controller';
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './details_logic';
 import {
   documentText,
@@ -125,7 +129,7 @@ export class MediaDetailsState extends ChangeNotifier {
   }
 
   configurePdfPlayer(address: string | null): void {
-    this.controller = new PlayerController();
+    this.controller = new PlayerController(SPEECH_PLAYER_SETTINGS);
     this.controller.addEventsListener(this.startWhereAsked);
     this.setupPdfDataSource(address);
   }

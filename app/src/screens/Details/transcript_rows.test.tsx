@@ -7,8 +7,14 @@ import { LocalizationsProvider } from '../../localizations_context';
 import { readShippedAsset } from '../../testing/render_screen';
 import { PLAYER_SETTINGS, PlayerController } from '../../widgets/Player/player_controller';
 import { FakeMediaElement } from './details_test_fixture';
-import type { SentenceEntry } from './transcript_assembly';
-import { getFullTimestamps, type RowContext } from './transcript_rows';
+import { documentReading } from './document_reading';
+import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
+import {
+  createSearchedPdfTimestamp,
+  getFullPdfTimestamps,
+  getFullTimestamps,
+  type RowContext,
+} from './transcript_rows';
 
 /** What the list was asked to keep in view; whether a row already is, and the pixels, are the list's own. */
 const scrolls = vi.hoisted((): ScrollIntoViewLocation[] => []);
@@ -140,7 +146,7 @@ describe('following along', () => {
     const { playTo, scroller, onSeek } = await followedList();
     fireEvent.wheel(scroller());
     await playTo(125);
-    fireEvent.click(screen.getByRole('button', { name: /00:00:30/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play from 00:00:30' }));
     expect(onSeek).toHaveBeenCalledWith(30);
     expect(backToNow()).toBeNull();
     expect(keptInView()).toMatchObject({ index: 3 });
@@ -159,5 +165,98 @@ describe('following along', () => {
     const { playTo } = await followedList();
     await playTo(125);
     expect(keptInView()).toMatchObject({ index: 12, behavior: 'auto' });
+  });
+});
+
+/** Four paragraphs of 10, 30, 20 and 40 letters: they start at 0, 10, 40 and 60 % of the speech. */
+const PARAGRAPHS: ParagraphEntry[] = ['a'.repeat(10), 'b'.repeat(30), 'c'.repeat(20), 'd'.repeat(40)].map(
+  (sentence, index) => ({ sentence, highlight: index % 2 === 1 }),
+);
+
+/** A document's rows over the speech of its text, 100 seconds long once the player has loaded it. */
+async function documentRows(list: 'full' | 'searched', { loaded = true } = {}) {
+  const controller = new PlayerController(PLAYER_SETTINGS, { value: 1 });
+  const element = new FakeMediaElement();
+  element.duration = 100;
+  controller.attach(element);
+  controller.setDataSource({ stream: { url: 'https://x.example/a.mp3', headers: {} }, subtitles: null });
+  if (loaded) element.loaded();
+  const context: RowContext = {
+    search: '',
+    language: 'en-US',
+    onSeek: () => {},
+    controller,
+    reading: documentReading(PARAGRAPHS),
+  };
+  const rows =
+    list === 'full'
+      ? getFullPdfTimestamps(PARAGRAPHS, context)
+      : createSearchedPdfTimestamp(
+          PARAGRAPHS.filter((paragraph) => paragraph.highlight),
+          context,
+        );
+  render(
+    <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
+      {rows}
+    </LocalizationsProvider>,
+  );
+  await screen.findAllByRole('button', { name: 'Read aloud from here' });
+  const progress = () => act(() => void element.dispatchEvent(new Event('timeupdate')));
+  return { element, progress };
+}
+
+const beingRead = () =>
+  Array.from(document.querySelectorAll('[aria-current="true"]'), (row) => row.textContent?.trim()[0]);
+
+describe('reading a document aloud', () => {
+  it('marks nothing until asked; a tap on a paragraph reads from there and marks the one being read', async () => {
+    const { element, progress } = await documentRows('full');
+    expect(element.paused).toBe(true);
+    expect(beingRead()).toEqual([]);
+    fireEvent.click(screen.getByText('c'.repeat(20)));
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBe(40);
+    await progress();
+    expect(beingRead()).toEqual(['c']);
+    element.currentTime = 61;
+    await progress();
+    expect(beingRead()).toEqual(['d']);
+  });
+
+  it("reads from a paragraph's button as from the paragraph", async () => {
+    const { element } = await documentRows('full');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Read aloud from here' })[1]!);
+    expect(element.currentTime).toBe(10);
+    expect(element.paused).toBe(false);
+  });
+
+  it('asked before the speech has loaded, reads from the paragraph once its length is known', async () => {
+    const { element } = await documentRows('full', { loaded: false });
+    fireEvent.click(screen.getByText('d'.repeat(40)));
+    expect(element.currentTime).toBe(0);
+    act(() => element.loaded());
+    expect(element.currentTime).toBe(60);
+  });
+
+  it('reads a searched paragraph from its place in the whole document and marks it there', async () => {
+    const { element, progress } = await documentRows('searched');
+    fireEvent.click(screen.getByText('d'.repeat(40)));
+    expect(element.currentTime).toBe(60);
+    await progress();
+    expect(beingRead()).toEqual(['d']);
+    element.currentTime = 45;
+    await progress();
+    expect(beingRead()).toEqual([]);
+  });
+
+  it('offers no reading while there is no speech', async () => {
+    const context: RowContext = { search: '', language: 'en-US', onSeek: () => {}, controller: null };
+    render(
+      <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
+        {getFullPdfTimestamps(PARAGRAPHS, { ...context, reading: documentReading(PARAGRAPHS) })}
+      </LocalizationsProvider>,
+    );
+    await screen.findByText('c'.repeat(20));
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -3,16 +3,19 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
+import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from './details_logic';
+import { paragraphBeingRead, readingShare, type DocumentReading } from './document_reading';
 import { HighlightedText } from './highlighted_text';
 import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
 import './transcript_rows.css';
 
 const STOPWATCH = 0xf2f2;
+const SPEAKER = 0xf028;
 /** Rows rendered beyond the visible ones, so that the keyboard can move to the next one. */
 const OVERSCAN_PIXELS = 600;
 
@@ -23,6 +26,8 @@ export interface RowContext {
   /** Moves the player to a whole second. */
   onSeek: (second: number) => void;
   controller: PlayerController | null;
+  /** Where a document's paragraphs lie in its speech; only for a document. */
+  reading?: DocumentReading;
 }
 
 /** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
@@ -82,17 +87,25 @@ const TimestampRow = memo(function TimestampRow({
   current: boolean;
   context: RowContext;
 } & RowFind): ReactElement {
+  const translate = useTranslate();
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
+  const time = shown === null ? '' : Utils.formatDuration(shown);
   return (
     <div
       className={`transcript-row transcript-row--timed${current ? ' transcript-row--current' : ''}`}
       aria-current={current || undefined}
     >
       {second !== null && shown !== null && (
-        <button type="button" className="transcript-row__time" onClick={() => context.onSeek(second)}>
+        <button
+          type="button"
+          className="transcript-row__time"
+          aria-label={fillIn(translate('MEDIA.play-from') ?? '', { time })}
+          onClick={() => context.onSeek(second)}
+        >
           <FontAwesomeIcon codePoint={STOPWATCH} />
-          <span>{Utils.formatDuration(shown)}</span>
+          {/* A time reads left to right in every language. */}
+          <span dir="ltr">{time}</span>
         </button>
       )}
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
@@ -100,26 +113,108 @@ const TimestampRow = memo(function TimestampRow({
   );
 });
 
+/**
+ * A document's paragraph. Once its speech is there, a tap anywhere on it reads aloud from there (the
+ * button does the same for the keyboard and screen readers), and the paragraph being read is marked.
+ */
 const ParagraphRow = memo(function ParagraphRow({
   entry,
   highlighted,
+  current,
+  onRead,
   context,
   findTerm,
   currentMark,
 }: {
   entry: ParagraphEntry;
   highlighted: boolean;
+  current: boolean;
+  /** Absent while there is no speech to read from. */
+  onRead?: () => void;
   context: RowContext;
 } & RowFind): ReactElement {
+  const translate = useTranslate();
   return (
-    <div className="transcript-row transcript-row--paragraph">
+    // The keyboard and screen readers have the row's button; the tap on the text is for fingers.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      className={`transcript-row transcript-row--paragraph${current ? ' transcript-row--current' : ''}${
+        onRead ? ' transcript-row--readable' : ''
+      }`}
+      aria-current={current || undefined}
+      onClick={onRead}
+    >
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
+      {onRead && (
+        <button
+          type="button"
+          className="transcript-row__read"
+          aria-label={translate('MEDIA.read-from-here')}
+          onClick={(event) => {
+            event.stopPropagation();
+            onRead();
+          }}
+        >
+          <FontAwesomeIcon codePoint={SPEAKER} />
+        </button>
+      )}
     </div>
   );
 });
 
 /** No player: nothing ever moves. */
 const NO_EVENTS: Listenable = { addListener: () => {}, removeListener: () => {} };
+
+/**
+ * The place in the document of the paragraph being read, and what reads from a paragraph; rows redraw
+ * only when the paragraph being read changes.
+ */
+function useReading(context: RowContext) {
+  const { controller, reading } = context;
+  const place = useListen(controller?.events ?? NO_EVENTS, () =>
+    controller && reading ? paragraphBeingRead(reading, controller.position, controller.duration) : -1,
+  );
+  const readFrom = useMemo(
+    () =>
+      controller && reading
+        ? (entry: ParagraphEntry) =>
+            controller.playFromShare(readingShare(reading, reading.placeOf.get(entry) ?? 0))
+        : undefined,
+    [controller, reading],
+  );
+  return { place, readFrom, placeOf: (entry: ParagraphEntry) => reading?.placeOf.get(entry) ?? -1 };
+}
+
+/** A document's paragraphs; the one being read is marked, and a tap on one reads from there. */
+function ParagraphList({
+  list,
+  highlightAll,
+  context,
+  find,
+}: {
+  list: ParagraphEntry[];
+  highlightAll: boolean;
+  context: RowContext;
+  find: FindView;
+}) {
+  const { place, readFrom, placeOf } = useReading(context);
+  return (
+    <RowList
+      data={list}
+      find={find}
+      row={(index, entry) => (
+        <ParagraphRow
+          entry={entry}
+          highlighted={highlightAll || entry.highlight}
+          current={place >= 0 && placeOf(entry) === place}
+          onRead={readFrom && (() => readFrom(entry))}
+          context={context}
+          {...rowFind(find, index)}
+        />
+      )}
+    />
+  );
+}
 
 /** The position in `list` of the sentence the player is at; rows redraw only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
@@ -299,20 +394,7 @@ export function getFullPdfTimestamps(
   context: RowContext,
   find: FindView = NOT_FINDING,
 ): ReactElement {
-  return (
-    <RowList
-      data={list}
-      find={find}
-      row={(index, entry) => (
-        <ParagraphRow
-          entry={entry}
-          highlighted={entry.highlight}
-          context={context}
-          {...rowFind(find, index)}
-        />
-      )}
-    />
-  );
+  return <ParagraphList list={list} highlightAll={false} context={context} find={find} />;
 }
 
 /** The paragraphs that hold a searched word, the words highlighted. */
@@ -321,13 +403,5 @@ export function createSearchedPdfTimestamp(
   context: RowContext,
   find: FindView = NOT_FINDING,
 ): ReactElement {
-  return (
-    <RowList
-      data={list}
-      find={find}
-      row={(index, entry) => (
-        <ParagraphRow entry={entry} highlighted context={context} {...rowFind(find, index)} />
-      )}
-    />
-  );
+  return <ParagraphList list={list} highlightAll context={context} find={find} />;
 }

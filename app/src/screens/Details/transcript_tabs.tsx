@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../localizations/app_localizations';
 import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
+import { documentReading } from './document_reading';
 import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
@@ -302,9 +303,11 @@ function DocumentTabBar({
   find: FindControl;
 }) {
   const localizations = useLocalizations();
+  const reading = useMemo(() => documentReading(lists.full), [lists]);
+  const readingContext = useMemo(() => ({ ...context, reading }), [context, reading]);
   const views = useMemo(
-    () => getPdfTabView(lists.fullText, lists.full, lists.searched, context),
-    [lists, context],
+    () => getPdfTabView(lists.fullText, lists.full, lists.searched, readingContext),
+    [lists, readingContext],
   );
   return (
     <TabBar
@@ -312,7 +315,7 @@ function DocumentTabBar({
       tabs={getTabs(lists.searched.length > 0, localizations)}
       views={views}
       findControl={find}
-      context={context}
+      context={readingContext}
     />
   );
 }
@@ -326,7 +329,7 @@ export function generateTabBar(
   return <TimedTabBar lists={lists} context={context} find={find} />;
 }
 
-/** The transcript tabs of a document, in a content area 350 high. */
+/** The transcript tabs of a document, filling the height the screen leaves them. */
 export function generatePdfTabBar(
   lists: TranscriptLists & { kind: 'document' },
   context: RowContext,

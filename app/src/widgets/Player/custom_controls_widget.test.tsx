@@ -100,6 +100,21 @@ describe('CustomControlsWidget', () => {
     expect(screen.getByRole('button', { name: 'Vollbild beenden' })).toBeTruthy();
   });
 
+  it('keeps the seek bar and its times left to right in a right-to-left interface', async () => {
+    await controls('he');
+    await settle();
+    const slider = screen.getByRole('slider');
+    expect(slider.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+    const times = Array.from(slider.parentElement!.children, (child) => child.className.split(' ').at(-1));
+    expect(times).toEqual([
+      'custom-controls__position',
+      'custom-controls__range',
+      'custom-controls__duration',
+    ]);
+    // The controls around it keep the interface's direction.
+    expect(screen.getByRole('button', { name: 'הפעלה' }).closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
   it('plays at the chosen speed, and so does every player opened afterwards in the session', async () => {
     const session: PlaybackSpeedChoice = { value: 1 };
     const { element } = await controls('en', session);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
@@ -26,16 +26,19 @@ interface Progress {
 /**
  * The player's own controls, always shown: back and full screen at the top, play/pause and the seek
  * bar with both times at the bottom. At the end of the media the player pauses and returns to the start.
+ * The subtitles sit between the two rows, so that however large their text, they never cover a control.
  */
 export function CustomControlsWidget({
   controller,
   onBack,
   onToggleFullScreen,
+  subtitles,
 }: {
   controller: PlayerController;
   /** Closes the page the player is on. */
   onBack: () => void;
   onToggleFullScreen: () => void;
+  subtitles?: ReactNode;
 }): ReactElement {
   const translate = useTranslate();
   const { locale } = useLocalizations();
@@ -78,6 +81,7 @@ export function CustomControlsWidget({
           <FontAwesomeIcon codePoint={fullScreen ? COMPRESS : EXPAND} />
         </button>
       </div>
+      <div className="custom-controls__middle">{subtitles}</div>
       <div className="custom-controls__bar">
         <button
           type="button"
@@ -87,8 +91,12 @@ export function CustomControlsWidget({
         >
           <FontAwesomeIcon codePoint={playing ? PAUSE : PLAY} />
         </button>
-        <div className="custom-controls__seek">
-          <span className="custom-controls__time">{Utils.formatDuration(progress.position)}</span>
+        {/* A media timeline runs left to right in every language; only the controls around it follow
+            the reading direction. */}
+        <div className="custom-controls__seek" dir="ltr">
+          <span className="custom-controls__time custom-controls__position">
+            {Utils.formatDuration(progress.position)}
+          </span>
           <input
             type="range"
             className="custom-controls__range"
@@ -100,7 +108,9 @@ export function CustomControlsWidget({
             aria-valuetext={`${Utils.formatDuration(progress.position)} / ${Utils.formatDuration(duration)}`}
             onChange={(event) => controller.seekTo(Number(event.currentTarget.value))}
           />
-          <span className="custom-controls__time">{Utils.formatDuration(duration)}</span>
+          <span className="custom-controls__time custom-controls__duration">
+            {Utils.formatDuration(duration)}
+          </span>
         </div>
         <select
           className="custom-controls__speed"

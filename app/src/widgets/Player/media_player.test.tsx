@@ -25,6 +25,8 @@ async function player() {
     </LocalizationsProvider>,
   );
   await screen.findByRole('button', { name: 'Full screen' });
+  // Lets the player's subscriptions (lifecycle, full screen) settle before a test acts on them.
+  await act(() => Promise.resolve());
   const video = view.container.querySelector('video') as HTMLVideoElement;
   /** The element starts or stops playing, as it reports it. */
   const playing = (isPlaying: boolean) =>

@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
@@ -153,7 +154,7 @@ export function MediaPlayer({
       // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
       tabIndex={0}
       onKeyDown={(event) => onPlayerKey(controller, event)}
-      style={{ aspectRatio: String(settings.aspectRatio) }}
+      style={{ '--media-aspect-ratio': String(settings.aspectRatio) } as CSSProperties}
     >
       {/* The subtitles' track joins once fetched; the speech of a document has none to show. */}
       {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
@@ -170,17 +171,23 @@ export function MediaPlayer({
       >
         {track && <track ref={trackElement} kind="subtitles" src={track} />}
       </video>
-      {cueText && (
-        <p className="media-player__subtitles" dir="auto">
-          <span>{cueText}</span>
-        </p>
-      )}
       {controller.hasError && (
         <p className="media-player__error" role="alert">
           {translate('ERRORS.general-error')}
         </p>
       )}
-      <CustomControlsWidget controller={controller} onBack={onBack} onToggleFullScreen={toggleFullScreen} />
+      <CustomControlsWidget
+        controller={controller}
+        onBack={onBack}
+        onToggleFullScreen={toggleFullScreen}
+        subtitles={
+          cueText && (
+            <p className="media-player__subtitles" dir="auto">
+              <span>{cueText}</span>
+            </p>
+          )
+        }
+      />
     </div>
   );
 }

@@ -49,6 +49,9 @@ export const PLAYER_SETTINGS: PlayerSettings = Object.freeze({
   fit: 'contain',
 });
 
+/** The speech of a document: it is read aloud only when the user asks, so it does not start by itself. */
+export const SPEECH_PLAYER_SETTINGS: PlayerSettings = Object.freeze({ ...PLAYER_SETTINGS, autoPlay: false });
+
 const ELEMENT_EVENTS = ['loadedmetadata', 'timeupdate', 'durationchange', 'ended', 'error', 'play', 'pause'];
 
 const finiteOrZero = (value: number): number => (Number.isFinite(value) ? value : 0);
@@ -66,6 +69,8 @@ export class PlayerController extends ChangeNotifier {
   private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
   /** A seek asked for before the element exists or knows its duration. */
   private pendingSeek: number | null = null;
+  /** A share of the media to play from, asked for before the element knows the media's length. */
+  private pendingShare: number | null = null;
   private initialized = false;
   private released = false;
 
@@ -153,6 +158,13 @@ export class PlayerController extends ChangeNotifier {
     }
   }
 
+  /** Plays from `share` of the way through the media (0 to 1), once the element knows its length. */
+  playFromShare(share: number): void {
+    if (this.initialized && this.duration > 0) this.seekTo(share * this.duration);
+    else this.pendingShare = share;
+    this.play();
+  }
+
   setFullScreen(fullScreen: boolean): void {
     if (this.isFullScreen === fullScreen) return;
     this.isFullScreen = fullScreen;
@@ -192,8 +204,10 @@ export class PlayerController extends ChangeNotifier {
       case 'loadedmetadata':
         this.initialized = true;
         this.applySpeed();
+        if (this.pendingShare !== null) this.pendingSeek = this.pendingShare * this.duration;
         if (this.pendingSeek !== null) this.seekTo(this.pendingSeek);
         this.pendingSeek = null;
+        this.pendingShare = null;
         this.emit({ type: 'initialized' });
         break;
       case 'timeupdate':

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TranslationKey } from '../../../src/localizations/app_localizations';
 import { expect } from './fixture';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './app';
+import { DEMO_ACCOUNT, SPLASH_MILLISECONDS, shippedText, signIn, startApp } from './app';
 
 /** The demo items the details journeys open. */
 export const VIDEO = 'Ocean currents and the climate';
@@ -18,6 +18,14 @@ export async function signedIn(page: Page): Promise<void> {
   await startApp(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await expect(page).not.toHaveURL(/\/login$/);
+}
+
+/** Signs in the demo user, then restarts the app in the language of `code`, as one stored before. */
+export async function signedInWithLanguage(page: Page, code: string): Promise<void> {
+  await signedIn(page);
+  await page.evaluate((language) => localStorage.setItem('kelsora.language', JSON.stringify(language)), code);
+  await page.reload();
+  await page.clock.runFor(SPLASH_MILLISECONDS + 100);
 }
 
 /** Opens an item from the home feed by its name. */
@@ -59,3 +67,18 @@ export async function expectOpenedAtFirstHit(page: Page, word: string): Promise<
   await expect.poll(() => playerSecond(player(page))).toBeGreaterThanOrEqual(firstHit);
   return firstHit;
 }
+
+/** A control a finger can hit: at least 44 × 44 CSS pixels, whatever it looks like. */
+export async function expectFingerSized(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is shown').not.toBeNull();
+  expect.soft(box!.width, `width of ${control}`).toBeGreaterThanOrEqual(44);
+  expect.soft(box!.height, `height of ${control}`).toBeGreaterThanOrEqual(44);
+}
+
+/** Whether two boxes on the screen share any pixel. */
+export function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+type Box = { x: number; y: number; width: number; height: number };

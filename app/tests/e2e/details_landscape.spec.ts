@@ -1,0 +1,61 @@
+import { expect, test } from './support/fixture';
+import { shippedText } from './support/app';
+import { VIDEO, openFromFeed, player, playerSecond, signedIn } from './support/details';
+
+test.describe('a phone in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the player fits the height with its controls shown; the page scrolls to the title and transcript', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromFeed(page, VIDEO);
+    const video = player(page);
+    const pause = video.getByRole('button', { name: shippedText('MEDIA.pause') });
+    await expect(pause).toBeVisible();
+    // Whole on the screen (once the page has slid into place), and as high as the screen.
+    await expect(video).toBeInViewport({ ratio: 1 });
+    expect((await video.boundingBox())!.height).toBeGreaterThan(380);
+    for (const control of [
+      pause,
+      video.getByRole('slider', { name: shippedText('MEDIA.seek') }),
+      video.getByRole('button', { name: shippedText('MEDIA.back') }),
+      video.getByRole('button', { name: shippedText('MEDIA.enter-full-screen') }),
+    ]) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+    }
+    await page.screenshot({ path: test.info().outputPath('details-phone-landscape.png') });
+
+    const title = page.getByRole('heading', { name: VIDEO });
+    await title.scrollIntoViewIfNeeded();
+    await expect(title).toBeInViewport();
+    const time = page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: shippedText('MEDIA.play-from').replace('{time}', '00:00:20') });
+    await time.scrollIntoViewIfNeeded();
+    await expect(time).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('details-phone-landscape-scrolled.png') });
+    await time.click();
+    await expect.poll(() => playerSecond(video)).toBeGreaterThanOrEqual(20);
+  });
+});
+
+test.describe('a tablet in landscape', () => {
+  test.use({ viewport: { width: 1180, height: 820 } });
+
+  test('shows the player and the transcript side by side @tablet', async ({ page }) => {
+    await signedIn(page);
+    await openFromFeed(page, VIDEO);
+    const video = player(page);
+    await expect(video.getByRole('button', { name: shippedText('MEDIA.pause') })).toBeVisible();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByText(/Scientists measure the temperature/)).toBeInViewport();
+    const frame = (await video.boundingBox())!;
+    const transcript = (await panel.boundingBox())!;
+    expect(transcript.x).toBeGreaterThanOrEqual(frame.x + frame.width);
+    // The transcript has the screen's height, not a sliver under the player.
+    expect(transcript.height).toBeGreaterThan(820 * 0.75);
+    await expect(page.getByRole('heading', { name: VIDEO })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('details-tablet-landscape.png') });
+  });
+});

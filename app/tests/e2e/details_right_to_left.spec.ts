@@ -1,0 +1,38 @@
+import { expect, test } from './support/fixture';
+import { shippedText } from './support/app';
+import { VIDEO, openFromFeed, player, playerSecond, signedInWithLanguage } from './support/details';
+
+test('in Hebrew the timeline runs left to right while the controls around it follow the reading direction', async ({
+  page,
+}) => {
+  await signedInWithLanguage(page, 'he');
+  await openFromFeed(page, VIDEO);
+  const video = player(page, 'he');
+  const pause = video.getByRole('button', { name: shippedText('MEDIA.pause', 'he') });
+  await expect(pause).toBeVisible();
+  await pause.click();
+
+  const seekBar = video.getByRole('slider', { name: shippedText('MEDIA.seek', 'he') });
+  await expect(seekBar).toHaveCSS('direction', 'ltr');
+  const bar = (await seekBar.boundingBox())!;
+  await seekBar.click({ position: { x: bar.width * 0.9, y: bar.height / 2 } });
+  // Near its right end is near the end of the media (30 seconds).
+  await expect.poll(() => playerSecond(video)).toBeGreaterThanOrEqual(24);
+
+  const [position, duration] = await video.getByText(/^\d\d:\d\d:\d\d$/).all();
+  const positionBox = (await position!.boundingBox())!;
+  const durationBox = (await duration!.boundingBox())!;
+  await expect(duration!).toHaveText('00:00:30');
+  expect(positionBox.x + positionBox.width).toBeLessThanOrEqual(bar.x);
+  expect(durationBox.x).toBeGreaterThanOrEqual(bar.x + bar.width);
+  // Play/pause stands at the start of the reading direction: on the right.
+  const play = (await video.getByRole('button', { name: shippedText('MEDIA.play', 'he') }).boundingBox())!;
+  expect(play.x).toBeGreaterThan(bar.x + bar.width);
+
+  const time = page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: shippedText('MEDIA.play-from', 'he').replace('{time}', '00:00:10') });
+  await expect(time).toBeVisible();
+  await expect(time.getByText('00:00:10')).toHaveCSS('direction', 'ltr');
+  await page.screenshot({ path: test.info().outputPath('details-hebrew-timeline.png') });
+});

@@ -1,0 +1,79 @@
+import { expect, test } from './support/fixture';
+import { shippedText } from './support/app';
+import { DOCUMENT, openFromFeed, player, playerSecond, signedIn } from './support/details';
+
+test('a document is read aloud from the paragraph tapped, which is marked while it is read', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  const panel = page.getByRole('tabpanel');
+  const readButtons = panel.getByRole('button', { name: shippedText('MEDIA.read-from-here') });
+  await expect(readButtons.first()).toBeVisible();
+  // The panel fills the screen down to its bottom edge.
+  const box = (await panel.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height - 2);
+
+  // Nothing is read until asked, though the speech is ready to play.
+  const element = page.locator('video');
+  await expect
+    .poll(() => element.evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(3);
+  expect(await element.evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await expect(speech.getByRole('button', { name: shippedText('MEDIA.play') })).toBeVisible();
+  expect(await playerSecond(speech)).toBe(0);
+  await expect(panel.locator('[aria-current="true"]')).toHaveCount(0);
+
+  await panel.getByText(/Rising sea temperatures cause bleaching/).click();
+  await expect(speech.getByRole('button', { name: shippedText('MEDIA.pause') })).toBeVisible();
+  const read = panel.locator('[aria-current="true"]');
+  await expect(read).toHaveCount(1);
+  await expect(read).toContainText('Rising sea temperatures cause bleaching');
+  // The third paragraph starts about twelve seconds into the speech.
+  const second = await playerSecond(speech);
+  expect(second).toBeGreaterThanOrEqual(10);
+  expect(second).toBeLessThan(16);
+  await page.screenshot({ path: test.info().outputPath('document-read-from-paragraph.png') });
+  await expect(read).toContainText('If the water cools again', { timeout: 15_000 });
+});
+
+test('a shared link to a document shows its page picture in the player', async ({ page }) => {
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
+  await page.goto(`/V1/share/${Buffer.from(String(mediaId)).toString('base64')}?search=`);
+  await page.clock.runFor(3_100);
+  await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=${mediaId}`));
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  const picture = await page.locator('video').evaluate(async (video: HTMLVideoElement) => {
+    const image = new Image();
+    image.src = video.poster;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  });
+  expect(picture.width).toBeGreaterThan(0);
+  expect(picture.height).toBeGreaterThan(picture.width);
+  await page.screenshot({ path: test.info().outputPath('document-shared-link.png') });
+});
+
+test('a paragraph tapped among the searched ones reads from its place in the whole document', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
+  await page.goto(`/V1/share/${Buffer.from(String(mediaId)).toString('base64')}?search=temperatures`);
+  await page.clock.runFor(3_100);
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('mark')).toHaveText(['temperatures']);
+  await panel.getByText(/Rising sea temperatures cause/).click();
+  await expect(panel.locator('[aria-current="true"]')).toContainText('Rising sea temperatures cause');
+  const second = await playerSecond(speech);
+  expect(second).toBeGreaterThanOrEqual(10);
+  expect(second).toBeLessThan(16);
+});
