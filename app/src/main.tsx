@@ -5,7 +5,8 @@ import { installPlatform } from './platform';
 import { devicePlatform } from './platform/device_platform';
 
 configureSettings(settingsFrom(window.location.origin, import.meta.env as SettingsEnvironment));
-installPlatform(devicePlatform());
-
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+void devicePlatform().then((platform) => {
+  installPlatform(platform);
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<App />);
+});
