@@ -43,6 +43,13 @@ const DRAWN_LATER = [
 ];
 
 /**
+ * Components the bindings define with their class alone, leaving out the parts their element draws (the
+ * ripple of a button). Those were defined by the elements drawn later, which no longer come first, so
+ * the modules that draw these components define them whole as well.
+ */
+const DEFINED_WITHOUT_PARTS = ['ion-button', 'ion-card', 'ion-item', 'ion-item-option', 'ion-router-link'];
+
+/**
  * Stands in for an element class in the bindings: they read only its name and which properties its
  * instances have, which the class defined under the tag answers once a module has defined it.
  */
@@ -77,7 +84,7 @@ function withoutElementCode(specifiers: string, tag: string): string {
 
 export function elementsWhereDrawn(): Plugin {
   const tagOf = new Map(
-    DRAWN_LATER.flatMap((tag) => {
+    [...DRAWN_LATER, ...DEFINED_WITHOUT_PARTS].flatMap((tag) => {
       const name = componentName(tag);
       return [name, `use${name}`].map((binding) => [binding, tag] as const);
     }),

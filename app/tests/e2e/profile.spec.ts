@@ -37,7 +37,8 @@ test('a changed name and mobile number are saved and still there after a reload'
 
   await page.reload();
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
-  await expect(page.getByLabel(text('FORM.name'))).toHaveValue('Mira Solberg-Lund');
+  // The fields show once the profile has been read again; meanwhile a spinner holds their place.
+  await expect(page.getByRole('textbox', { name: text('FORM.name') })).toHaveValue('Mira Solberg-Lund');
   await expect(page.getByLabel(text('FORM.mobile'))).toHaveValue('5512 3456');
   await expect(page.getByRole('heading', { name: 'Mira Solberg-Lund' })).toBeVisible();
 });
