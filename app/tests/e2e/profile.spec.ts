@@ -37,10 +37,11 @@ test('a changed name and mobile number are saved and still there after a reload'
 
   await page.reload();
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
-  // The fields show once the profile has been read again; meanwhile a spinner holds their place.
-  await expect(page.getByRole('textbox', { name: text('FORM.name') })).toHaveValue('Mira Solberg-Lund');
-  await expect(page.getByLabel(text('FORM.mobile'))).toHaveValue('5512 3456');
   await expect(page.getByRole('heading', { name: 'Mira Solberg-Lund' })).toBeVisible();
+  // By role, so the check waits for the toolkit's native input rather than failing on its host element
+  // while the reloaded page is still upgrading its fields.
+  await expect(page.getByRole('textbox', { name: text('FORM.name') })).toHaveValue('Mira Solberg-Lund');
+  await expect(page.getByRole('textbox', { name: text('FORM.mobile') })).toHaveValue('5512 3456');
 });
 
 test('a mobile number invalid for its country is refused on the screen and kept for correcting', async ({
