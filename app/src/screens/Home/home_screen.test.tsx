@@ -157,15 +157,20 @@ describe('HomeScreen', () => {
     expect(refreshed()).toBe(true);
   });
 
-  it('the end of the cards coming into reach appends the next page, once at a time', async () => {
+  /** A feed showing a full first page, scrolled to its end: the second page has been asked for. */
+  async function atTheEndOfAFullPage() {
     const feed = heldFeed();
     renderWithModels(<HomeScreen />);
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer(mediaPage(11));
-
     await waitFor(() => expect(watchingEnd()).toBe(true));
     bringEndNear();
     await waitFor(() => expect(feed.pageIds()).toEqual([1]));
+    return feed;
+  }
+
+  it('the end of the cards coming into reach appends the next page, once at a time', async () => {
+    const feed = await atTheEndOfAFullPage();
     const more = document.querySelector('.home-screen__more')!;
     expect(more.getAttribute('aria-busy')).toBe('true');
     bringEndNear();
@@ -179,14 +184,7 @@ describe('HomeScreen', () => {
   });
 
   it('asks for a page that failed again once the end comes back into reach', async () => {
-    const feed = heldFeed();
-    renderWithModels(<HomeScreen />);
-    await waitFor(() => expect(feed.pageIds()).toEqual([0]));
-    await feed.answer(mediaPage(11));
-    await waitFor(() => expect(watchingEnd()).toBe(true));
-
-    bringEndNear();
-    await waitFor(() => expect(feed.pageIds()).toEqual([1]));
+    const feed = await atTheEndOfAFullPage();
     await feed.answer({ message: 'busy' }, 503);
     expect(cardTitles()).toHaveLength(11);
     bringEndNear();
