@@ -9,8 +9,10 @@
  * generated two-hour transcript, so that the stream, the subtitles and everything else come from the
  * server. Measured, each over several openings:
  * - from opening "/details" to the tabs being interactive (rows drawn and the main thread free again),
- *   and the part of it after the details answer arrived (aim: 300 ms);
- * - the longest task while the full list is scrolled from top to bottom (aim: none over 100 ms);
+ *   and the part of it after the details answer arrived (aim: 200 ms);
+ * - the longest main-thread task while opening (aim: none over 50 ms), and whether the transcript was
+ *   decoded in the worker (its script fetched) rather than on the main thread;
+ * - the longest task while the full list is scrolled from top to bottom (aim: none over 50 ms);
  * - from a tap on a timestamp to the player's position being moved, and to the player having seeked.
  */
 import { chromium, devices, type Page } from '@playwright/test';
@@ -97,7 +99,7 @@ async function demoVideo(page: Page): Promise<Record<string, unknown>> {
 
 /** Records in the page when the details answer arrives, when the first row appears and long tasks. */
 const PROBE = () => {
-  const probe = { answerEnd: -1, rowsDrawn: -1, interactive: -1, longTasks: [] as number[] };
+  const probe = { answerEnd: -1, rowsDrawn: -1, interactive: -1, longTasks: [] as number[], worker: false };
   (window as unknown as { probe: typeof probe }).probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -105,6 +107,7 @@ const PROBE = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
       if (entry.name.includes('GetAuthUserVideo')) probe.answerEnd = entry.responseEnd;
+      if (entry.name.includes('transcript_lists_worker')) probe.worker = true;
     }
   }).observe({ type: 'resource', buffered: true });
   const observer = new MutationObserver(() => {
@@ -124,6 +127,7 @@ interface Probe {
   rowsDrawn: number;
   interactive: number;
   longTasks: number[];
+  worker: boolean;
 }
 
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
@@ -174,6 +178,8 @@ async function tapToSeek(page: Page): Promise<{ moved: number; seeked: number }>
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The browser reports tasks of 50 ms or more only. */
+const longest = (tasks: number[]) => (tasks.length === 0 ? 'none of 50 ms or more' : ms(Math.max(...tasks)));
 
 async function main(): Promise<void> {
   const { origin, stop } = await startBenchServer(PORT);
@@ -209,11 +215,15 @@ async function main(): Promise<void> {
         { figure: 'answer to tabs interactive, worst', value: ms(Math.max(...afterAnswer)) },
         {
           figure: 'longest task while opening',
-          value: ms(Math.max(0, ...openings.flatMap((probe) => probe.longTasks))),
+          value: longest(openings.flatMap((probe) => probe.longTasks)),
+        },
+        {
+          figure: 'openings whose transcript was decoded in the worker',
+          value: `${openings.filter((probe) => probe.worker).length} of ${OPENINGS}`,
         },
         {
           figure: `scrolling the full list (${SCROLL_STEPS} steps): long tasks, longest`,
-          value: `${scrollTasks.length}, ${ms(Math.max(0, ...scrollTasks))}`,
+          value: `${scrollTasks.length}, ${longest(scrollTasks)}`,
         },
         {
           figure: 'tap on a timestamp to position moved, median',

@@ -5,7 +5,6 @@ import { ErrorBoundary } from './components/error_boundary';
 import { useListen } from './hooks/use_listen';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations_context';
-import { initializeRelativeTimeMessages } from './localizations/relative_time';
 import { RouterView } from './routes/router_view';
 import { StateModelsProvider, useStateModels } from './state_models';
 
@@ -32,7 +31,6 @@ export function App(): ReactElement {
 function LocalizedApp(): ReactElement {
   const { app } = useStateModels();
   useListen(app);
-  initializeRelativeTimeMessages();
   return (
     <LocalizationsProvider languageCode={app.languageCode}>
       <IonApp>

@@ -47,7 +47,8 @@ describe('LocalizationsProvider', () => {
     ['he', 'התחברות', 'he', 'rtl', "'Noto Sans Hebrew'"],
     ['pt', 'Iniciar sessão', 'pt-PT', 'ltr', "'Noto Sans'"],
     ['xx', 'Login', 'en', 'ltr', "'Noto Sans'"],
-    ['ar', '(no text)', 'ar', 'rtl', "'Noto Sans'"],
+    ['ar', 'Login', 'en', 'ltr', "'Noto Sans'"],
+    ['zh-CN', 'Login', 'en', 'ltr', "'Noto Sans'"],
   ])(
     'for %j shows %j in a document of language %j, written %s, in %s',
     async (code, text, lang, dir, font) => {
@@ -82,11 +83,11 @@ describe('LocalizationsProvider', () => {
     expect(document.documentElement.lang).toBe('he');
   });
 
-  it('shows the screens without texts when the translation file is missing', async () => {
+  it('shows the screens in English when the translation file is missing', async () => {
     const loader = heldLoader();
     render(app('fr', loader.load));
     await loader.release();
-    expect(screen.getByText('(no text)')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
     expect(document.documentElement.lang).toBe('fr');
   });
 });

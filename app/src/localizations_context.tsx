@@ -11,6 +11,7 @@ import {
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
+  FALLBACK_LANGUAGE_CODE,
   type AssetLoader,
   type LocalizationScope,
   type Translate,
@@ -31,9 +32,10 @@ interface LocalizationsProviderProps {
 }
 
 /**
- * Loads the texts of the locale that `languageCode` resolves to and shows `children` with them.
- * While another language loads, the previous texts stay; the document's language, direction and
- * font switch together with the texts.
+ * Loads the texts of the locale that `languageCode` resolves to and shows `children` with them; a
+ * locale without an interface language (a regional form the app lists but has no texts for) shows
+ * English. While another language loads, the previous texts stay; the document's language,
+ * direction and font switch together with the texts.
  */
 export function LocalizationsProvider({
   languageCode,
@@ -46,9 +48,7 @@ export function LocalizationsProvider({
   useEffect(() => {
     let current = true;
     const delegate = new AppLocalizationsDelegate(loadAsset);
-    const loading = delegate.isSupported(locale)
-      ? delegate.load(locale)
-      : Promise.resolve(new AppLocalizations(locale, loadAsset));
+    const loading = delegate.load(delegate.isSupported(locale) ? locale : FALLBACK_LANGUAGE_CODE);
     void loading.then((loaded) => {
       if (current) setScope({ localizations: loaded });
     });
@@ -72,7 +72,7 @@ export function useLocalizations(): AppLocalizations {
   return AppLocalizations.of(scope);
 }
 
-/** Looks a text up by key in the current locale; a missing key gives no text. */
+/** Looks a text up by key in the current locale, in English where the locale lacks it. */
 export function useTranslate(): Translate {
   const localizations = useLocalizations();
   return useCallback((key) => localizations.translate(key), [localizations]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shippedLocalizations } from './localizations_test_fixture';
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
@@ -57,10 +58,20 @@ describe('AppLocalizations.load and translate', () => {
     expect(localizations.translateMessage('AUTH')).not.toBe('Anmelden');
   });
 
-  it('gives no text for a missing key, not English and not the key', async () => {
+  it('reads a key that the file lacks in English, key by key', async () => {
     const { localizations } = await loaded('de', {
       'assets/i18n/de.json': JSON.stringify({ 'AUTH.login': 'Anmelden' }),
-      'assets/i18n/en.json': JSON.stringify({ 'AUTH.sign-up': 'Sign up' }),
+      'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Sign in', 'AUTH.sign-up': 'Sign up' }),
+    });
+    expect(localizations.translate('AUTH.login')).toBe('Anmelden');
+    expect(localizations.translate('AUTH.sign-up')).toBe('Sign up');
+    expect(localizations.translateMessage('AUTH.sign-up')).toBe('Sign up');
+  });
+
+  it('gives no text for a key that English lacks too, not the key', async () => {
+    const { localizations } = await loaded('de', {
+      'assets/i18n/de.json': '{}',
+      'assets/i18n/en.json': '{}',
     });
     expect(localizations.translate('AUTH.sign-up')).toBeUndefined();
   });
@@ -86,8 +97,17 @@ describe('AppLocalizations.load and translate', () => {
     ['a JSON array', { 'assets/i18n/de.json': '["Anmelden"]' }],
     ['a JSON text', { 'assets/i18n/de.json': '"Anmelden"' }],
     ['JSON null', { 'assets/i18n/de.json': 'null' }],
-  ])('completes with false and an empty table for %s', async (_case, files: Record<string, string>) => {
-    const { localizations, result } = await loaded('de', files);
+  ])('completes with false and reads English for %s', async (_case, files: Record<string, string>) => {
+    const { localizations, result } = await loaded('de', {
+      ...files,
+      'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Sign in' }),
+    });
+    expect(result).toBe(false);
+    expect(localizations.translate('AUTH.login')).toBe('Sign in');
+  });
+
+  it('gives no text when neither file can be read', async () => {
+    const { localizations, result } = await loaded('de', {});
     expect(result).toBe(false);
     expect(localizations.translate('AUTH.login')).toBeUndefined();
   });
@@ -141,10 +161,10 @@ describe('AppLocalizationsDelegate', () => {
     ['mo', 'assets/i18n/ro.json'],
     ['pt-PT', 'assets/i18n/pt.json'],
     ['pt', 'assets/i18n/pt.json'],
-  ])('load(%j) reads %s and completes with its texts', async (locale, path) => {
+  ])('load(%j) reads %s (and English) and completes with its texts', async (locale, path) => {
     const loader = loaderOf({ [path]: JSON.stringify({ 'HOME.main-title': 'loaded' }) });
     const localizations = await new AppLocalizationsDelegate(loader).load(locale);
-    expect(loader.requested).toEqual([path]);
+    expect(loader.requested.sort()).toEqual([path, 'assets/i18n/en.json'].sort());
     expect(localizations.locale).toBe(locale);
     expect(localizations.translate('HOME.main-title')).toBe('loaded');
   });
@@ -154,10 +174,100 @@ describe('AppLocalizationsDelegate', () => {
     expect(localizations.translate('AUTH.login')).toBeUndefined();
   });
 
-  it('reads no file for a locale without texts', async () => {
-    const loader = loaderOf({ 'assets/i18n/ar.json': JSON.stringify({ 'AUTH.login': 'x' }) });
-    const localizations = await new AppLocalizationsDelegate(loader).load('ar');
-    expect(loader.requested).toEqual([]);
-    expect(localizations.translate('AUTH.login')).toBeUndefined();
+  it('reads only English for a locale without texts of its own', async () => {
+    const loader = loaderOf({
+      'assets/i18n/ar.json': JSON.stringify({ 'AUTH.login': 'x' }),
+      'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Sign in' }),
+    });
+    const localizations = await new AppLocalizationsDelegate(loader).load('zh-CN');
+    expect(loader.requested).toEqual(['assets/i18n/en.json']);
+    expect(localizations.translate('AUTH.login')).toBe('Sign in');
+  });
+
+  it('reads English once when English is the locale', async () => {
+    const loader = loaderOf({ 'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Sign in' }) });
+    await new AppLocalizationsDelegate(loader).load('en');
+    expect(loader.requested).toEqual(['assets/i18n/en.json']);
+  });
+});
+
+describe('AppLocalizations.plural', () => {
+  it.each([
+    ['en', 1, '1 view'],
+    ['en', 2, '2 views'],
+    ['en', 0, '0 views'],
+    ['pl', 1, '1 wyświetlenie'],
+    ['pl', 2, '2 wyświetlenia'],
+    ['pl', 5, '5 wyświetleń'],
+    ['pl', 12, '12 wyświetleń'],
+    ['pl', 24, '24 wyświetlenia'],
+    ['ru', 1, '1 просмотр'],
+    ['ru', 3, '3 просмотра'],
+    ['ru', 11, '11 просмотров'],
+    ['ru', 21, '21 просмотр'],
+    ['uk', 4, '4 перегляди'],
+    ['cs', 3, '3 zhlédnutí'],
+    ['cy', 2, '2 wyliad'],
+    ['cy', 7, '7 o wyliadau'],
+    ['sl', 2, '2 ogleda'],
+    ['ur', 1, '1 منظر'],
+    ['ur', 2, '2 مناظر'],
+    ['ja', 1, '1回視聴'],
+    ['ja', 2, '2回視聴'],
+    ['fa', 1234, '۱٬۲۳۴ بازدید'],
+    ['de', 1234, '1.234 Aufrufe'],
+  ])('in %j words %i views as %j', async (language, count, text) => {
+    expect((await shippedLocalizations(language)).plural('MEDIA.views', count)).toBe(text);
+  });
+
+  it.each([
+    ['pl', 3, '3 pliki'],
+    ['pl', 5, '5 plików'],
+    ['en', 1, '1 file'],
+    ['he', 1, 'קובץ אחד'],
+  ])('in %j words %i files as %j', async (language, count, text) => {
+    expect((await shippedLocalizations(language)).plural('GROUPS.files', count)).toBe(text);
+  });
+
+  const english = JSON.stringify({ 'MEDIA.views': '{count} views', 'MEDIA.views.one': '{count} view' });
+
+  it('takes the key\'s own form, its "other", when the language\'s category is missing', async () => {
+    const { localizations } = await loaded('pl', {
+      'assets/i18n/pl.json': JSON.stringify({
+        'MEDIA.views': '{count} wyświetlenia',
+        'MEDIA.views.one': 'x',
+      }),
+      'assets/i18n/en.json': english,
+    });
+    expect(localizations.plural('MEDIA.views', 5)).toBe('5 wyświetlenia');
+  });
+
+  it('reads a count that the language lacks altogether in English, by the English rules', async () => {
+    const { localizations } = await loaded('pl', {
+      'assets/i18n/pl.json': '{}',
+      'assets/i18n/en.json': english,
+    });
+    expect([1, 2, 5].map((count) => localizations.plural('MEDIA.views', count))).toEqual([
+      '1 view',
+      '2 views',
+      '5 views',
+    ]);
+  });
+
+  it('gives the empty text when no table has the key', async () => {
+    const { localizations } = await loaded('pl', {});
+    expect(localizations.plural('MEDIA.views', 2)).toBe('');
+  });
+});
+
+describe('AppLocalizations.joinPhrases', () => {
+  it.each([
+    ['ja', ['キーワード', '表示'], 'キーワード表示'],
+    ['th', ['คำที่ค้นหา', 'ในเนื้อหา'], 'คำที่ค้นหาในเนื้อหา'],
+    ['ko', ['키워드', '보기'], '키워드 보기'],
+    ['en', ['Keyword', 'view'], 'Keyword view'],
+    ['de', ['Treffer', ''], 'Treffer'],
+  ])('in %j joins %j as %j', (locale, phrases, text) => {
+    expect(new AppLocalizations(locale, loaderOf({})).joinPhrases(...phrases)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 import type en from '../../public/assets/i18n/en.json';
+import { formatNumber, pluralCategory } from './counting';
 import { interfaceLanguageFor } from './locales';
+import { joinPhrases } from './phrases';
 
 export { APP_LANGUAGES, findAppLanguage, type AppLanguage } from './app_languages';
 export { SUPPORTED_LOCALES, resolveLocale, textDirection, type TextDirection } from './locales';
@@ -9,6 +11,20 @@ export { SUPPORTED_LOCALES, resolveLocale, textDirection, type TextDirection } f
  * a key it lacks is a compile error rather than a text that silently never shows.
  */
 export type TranslationKey = keyof typeof en;
+
+/**
+ * A text that counts something ("{count} views"). The key itself holds the plural form of the
+ * category "other", and `<key>.one` the form for "one": English needs no more, so en.json has those
+ * two. A language whose rules select further categories adds `<key>.zero`, `.two`, `.few` or
+ * `.many` beside them (Polish "few" and "many", Arabic-script and Welsh up to all six); the file test
+ * accepts exactly the categories that the language's plural rules can select.
+ */
+export type PluralKey = {
+  [K in TranslationKey]: `${K}.one` extends TranslationKey ? K : never;
+}[TranslationKey];
+
+/** The interface language whose texts stand in, key by key, for those a translation lacks. */
+export const FALLBACK_LANGUAGE_CODE = 'en';
 
 /** Looks a text up by key; a key the loaded table lacks gives no text. */
 export type Translate = (key: TranslationKey) => string | undefined;
@@ -36,9 +52,14 @@ export function translationAssetPath(code: string): string {
   return `assets/i18n/${code}.json`;
 }
 
-/** The interface texts of one locale, looked up by dotted key such as "AUTH.login". */
+/**
+ * The interface texts of one locale, looked up by dotted key such as "AUTH.login". A key that the
+ * locale's file lacks, or every key when that file is missing or broken, reads in English, so a
+ * screen never shows a blank label.
+ */
 export class AppLocalizations {
   private table: ReadonlyMap<string, string> = new Map();
+  private fallback: ReadonlyMap<string, string> = new Map();
 
   constructor(
     readonly locale: string,
@@ -50,35 +71,75 @@ export class AppLocalizations {
     return scope.localizations;
   }
 
-  /** The text under `key`; nothing when the table lacks it (there is deliberately no fallback). */
+  /** The text under `key`, in English when the locale's table lacks it; nothing when both lack it. */
   translate(key: TranslationKey): string | undefined {
-    return this.table.get(key);
+    return this.table.get(key) ?? this.fallback.get(key);
   }
 
   /**
    * A text that may be a key or may be a message as it stands (an error from the server): its
-   * translation when the table holds one, else the text itself.
+   * translation when a table holds one, else the text itself.
    */
   translateMessage(text: string): string {
-    return this.table.get(text) ?? text;
+    return this.table.get(text) ?? this.fallback.get(text) ?? text;
   }
 
   /**
-   * Reads the locale's translation file and replaces the table. A missing or unreadable file, or
-   * one that is not a JSON object, leaves the table empty and completes with false, so the
-   * application still runs (without texts) instead of failing.
+   * The text of `key` for `count` things, with "{count}" filled in in the locale's digits: the form of
+   * the plural category that the locale's rules give `count`, else the key's "other" form; without
+   * either, the English form that the English rules choose.
+   */
+  plural(key: PluralKey, count: number): string {
+    const text =
+      pluralForm(this.table, key, pluralCategory(this.locale, count)) ??
+      pluralForm(this.fallback, key, pluralCategory(FALLBACK_LANGUAGE_CODE, count)) ??
+      '';
+    return fillIn(text, { count: this.formatNumber(count) });
+  }
+
+  /** `value` in the locale's digits. */
+  formatNumber(value: number): string {
+    return formatNumber(this.locale, value);
+  }
+
+  /** Phrases as one text: spaced, or run together where the language writes no spaces. */
+  joinPhrases(...phrases: readonly string[]): string {
+    return joinPhrases(this.locale, ...phrases);
+  }
+
+  /**
+   * Reads the locale's translation file and the English one, and replaces both tables. Completes
+   * with false when the locale's own file is missing, unreadable or not a JSON object (its table is
+   * then empty and English shows throughout), so the application still runs with texts.
    */
   async load(): Promise<boolean> {
     const language = interfaceLanguageFor(this.locale);
-    this.table = new Map();
-    if (!language) return false;
+    const [own, english] = await Promise.all([
+      language ? this.readTable(language.code) : Promise.resolve(undefined),
+      language?.code === FALLBACK_LANGUAGE_CODE
+        ? Promise.resolve(undefined)
+        : this.readTable(FALLBACK_LANGUAGE_CODE),
+    ]);
+    this.table = own ?? new Map();
+    this.fallback = english ?? new Map();
+    return own !== undefined;
+  }
+
+  private async readTable(code: string): Promise<Map<string, string> | undefined> {
     try {
-      this.table = parseTranslationTable(await this.loadAsset(translationAssetPath(language.code)));
-      return true;
+      return parseTranslationTable(await this.loadAsset(translationAssetPath(code)));
     } catch {
-      return false;
+      return undefined;
     }
   }
+}
+
+function pluralForm(
+  table: ReadonlyMap<string, string>,
+  key: PluralKey,
+  category: Intl.LDMLPluralRule,
+): string | undefined {
+  return table.get(`${key}.${category}`) ?? table.get(key);
 }
 
 /**

@@ -59,3 +59,28 @@ export function textDirection(locale: string): TextDirection {
   const current = currentLanguageCode(locale);
   return interfaceLanguageFor(current)?.rtl || OTHER_RTL_LOCALES.has(current) ? 'rtl' : 'ltr';
 }
+
+/** Device language codes that name an interface language under another code. */
+const DEVICE_LANGUAGE_ALIASES: Readonly<Record<string, string>> = { no: 'nb', fil: 'tl' };
+
+function interfaceLanguageOfTag(tag: string): AppLanguage | undefined {
+  const lowered = tag.toLowerCase();
+  const aliased = Object.hasOwn(DEVICE_LANGUAGE_ALIASES, lowered)
+    ? DEVICE_LANGUAGE_ALIASES[lowered]!
+    : lowered;
+  return APP_LANGUAGES.find(({ code }) => code === currentLanguageCode(aliased));
+}
+
+/**
+ * The code of the interface language that serves the device's preferred languages: the first tag
+ * that names one, by its whole tag ("pt-PT") and then by its base language ("de" of "de-AT");
+ * nothing when none does.
+ */
+export function deviceLanguageCode(tags: readonly string[]): string | undefined {
+  for (const tag of tags) {
+    const language =
+      interfaceLanguageFor(tag) ?? interfaceLanguageOfTag(tag) ?? interfaceLanguageOfTag(tag.split('-')[0]!);
+    if (language) return language.code;
+  }
+  return undefined;
+}

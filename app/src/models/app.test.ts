@@ -62,6 +62,24 @@ describe('AppModel', () => {
     },
   );
 
+  it.each([
+    ['a German phone', ['de-DE'], undefined, 'de'],
+    ['a Hebrew phone under its withdrawn code', ['iw-IL'], undefined, 'he'],
+    ['a phone set to European Portuguese', ['pt-PT'], undefined, 'pt'],
+    ['a Norwegian phone', ['no-NO'], undefined, 'nb'],
+    ['a Filipino phone', ['fil-PH'], undefined, 'tl'],
+    ['the first of several languages that the app has', ['yue-HK', 'zh-CN', 'fr-CA', 'de'], undefined, 'fr'],
+    ['a phone in a language the app lacks', ['zh-CN', 'ar-EG'], undefined, 'en'],
+    ['a phone without a language', [], undefined, 'en'],
+    ['a German phone whose user chose Polish', ['de-DE'], 'pl', 'pl'],
+  ])('at start on %s reads %j, stored %j, as %j', async (_case, tags, stored, code) => {
+    memory.deviceLanguage.tags = tags;
+    if (stored !== undefined) memory.preferences.values.set('language', stored);
+    const { model } = await startedModel();
+    expect(model.languageCode).toBe(code);
+    expect(memory.preferences.values.get('language')).toBe(stored);
+  });
+
   it('leaves the language key absent until a language is chosen', async () => {
     await startedModel();
     expect(memory.preferences.values.has('language')).toBe(false);

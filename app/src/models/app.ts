@@ -1,4 +1,5 @@
 import type { AppLanguage } from '../localizations/app_languages';
+import { deviceLanguageCode } from '../localizations/locales';
 import { platform } from '../platform/index';
 import { storageKeys } from '../utils/storage_keys';
 import { ChangeNotifier } from './change_notifier';
@@ -14,11 +15,18 @@ export class AppModel extends ChangeNotifier {
     void this.getUserPreferences();
   }
 
-  /** Reads the stored choice and notifies; false (and nothing changed) when the store cannot be read. */
+  /**
+   * Reads the stored choice and notifies; false (and nothing changed) when the store cannot be read.
+   * Until the user chooses, the device's language is used when it is an interface language (it is not
+   * stored, so a later change of the device's language is followed too), else English.
+   */
   async getUserPreferences(): Promise<boolean> {
     try {
       const preferences = await platform().preferences.obtain();
-      this.languageCode = preferences.getString(storageKeys.language) ?? DEFAULT_LANGUAGE_CODE;
+      this.languageCode =
+        preferences.getString(storageKeys.language) ??
+        deviceLanguageCode(await platform().deviceLanguage.preferredLanguageTags()) ??
+        DEFAULT_LANGUAGE_CODE;
     } catch {
       return false;
     }

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
+import type { DeviceLanguage } from './device_language';
 import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
@@ -26,6 +27,7 @@ export interface Platform {
   fullScreen: FullScreen;
   orientation: ScreenOrientation;
   imagePicker: ImagePicker;
+  deviceLanguage: DeviceLanguage;
 }
 
 let installed: Platform | undefined;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../models/json/date_time';
 import { installMemoryPlatform } from '../platform/memory/memory_platform';
-import { RegExpExtension, StringExtension, Utils, type TextRun } from './utils';
+import { RegExpExtension, searchMatcher, StringExtension, Utils, type TextRun } from './utils';
 
 const SENTENCE = /([^.،。!?]+[.،。!?]+)|([^.،。!?]+$)/;
 
@@ -124,7 +124,8 @@ describe('Utils.highlightFullTranscript, zh-CN substring rule', () => {
 });
 
 describe('Utils.highlightFullTranscript properties', () => {
-  const vocabulary = ['abc', 'ABC', 'cab', 'bca', 'xyz', '気候', 'لعالم', 'de'];
+  // The capital sigma lower-cases by what follows it: ΟΔΟΣ's reads οδοσ's whole, its word οδος.
+  const vocabulary = ['abc', 'ABC', 'cab', 'bca', 'xyz', '気候', 'لعالم', 'de', 'ΟΔΟΣ', 'οδος', 'İz'];
   const marks = ['', '.', '!', '?', "'", ',', '،', '，', '。', '؟', '!?', "'s"];
   const spaces = [' ', '  ', '\t', '\n', '\u00a0', '\u3000'];
   const token = fc
@@ -134,7 +135,7 @@ describe('Utils.highlightFullTranscript properties', () => {
     .array(fc.tuple(token, fc.constantFrom(...spaces)), { maxLength: 12 })
     .map((parts) => parts.map(([word, space]) => word + space).join(''));
   const search = fc
-    .array(fc.constantFrom(...vocabulary, 'ab', "cab's", 'x-y'), { maxLength: 4 })
+    .array(fc.constantFrom(...vocabulary, 'ab', "cab's", 'x-y', 'i̇z'), { maxLength: 4 })
     .map((words) => words.join(' '));
   const language = fc.constantFrom('en-US', 'ar-SA', 'zh-TW', 'zh-CN', '');
   const withoutMarks = (word: string) => word.replace(/[.,!?'،，。؟]/g, '');
@@ -186,6 +187,18 @@ describe('Utils.highlightFullTranscript properties', () => {
         expect(Utils.highlightFullTranscript(text, search, language, true)).toBe(
           runs.some((run) => run.highlight),
         );
+      }),
+    );
+  });
+
+  it('decides with one matcher for many texts as it decides each text alone', () => {
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 6 }), search, language, (texts, search, language) => {
+        const holdsSearch = searchMatcher(search, language);
+        for (const text of texts) {
+          const runs = Utils.highlightFullTranscript(text, search, language, false);
+          expect(holdsSearch(text)).toBe(runs.some((run) => run.highlight));
+        }
       }),
     );
   });

@@ -17,6 +17,7 @@ export const WORDS = /\S+/g;
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 export const SUBSTRING_MATCH_LANGUAGE = 'zh-CN';
+const SMALL_SIGMA = /[σς]/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface WordEntry {
@@ -47,12 +48,10 @@ export function searchedWords(search: string): string[] {
  * Words are the white-space separated tokens of the text; a token matches a search word when its
  * part before the first cut-off mark equals it, ignoring case.
  */
-function matchWords(text: string, search: string, check: boolean): boolean | TextRun[] {
+function matchWords(text: string, search: string): TextRun[] {
   const words = searchedWords(search);
   const wanted = new Set(words);
   const tokens = text.match(WORDS) ?? [];
-  if (check) return tokens.some((token) => wanted.has(comparedPart(token)));
-
   const entries = tokens.map((token): WordEntry => {
     // A token whose compared part is no search word is never rewritten, so it can never match later.
     if (!wanted.has(comparedPart(token))) return { word: token, highlight: false };
@@ -89,18 +88,48 @@ function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
 }
 
+/** The search string split at single spaces, each word as a pattern that ignores case. */
+function substringPatterns(search: string, flags: string): RegExp[] {
+  return search
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => new RegExp(escapeRegExp(word), flags));
+}
+
+/**
+ * Whether a text holds one of the searched words, exactly as `Utils.highlightFullTranscript` in check
+ * mode decides, made once for the many sentences of a transcript so that the search is read once. A
+ * text whose lower-case form contains none of the words cannot hold one, and is passed over without
+ * being cut into words: lower-casing maps every character on its own, save the capital sigma, whose
+ * small form depends on the letters after it, so words with a small sigma are always compared word by
+ * word.
+ */
+export function searchMatcher(search: string, language: string): (text: string) => boolean {
+  if (language === SUBSTRING_MATCH_LANGUAGE) {
+    // Without the global flag a pattern keeps no position from one text to the next.
+    const patterns = substringPatterns(search, 'iu');
+    return (text) => patterns.some((pattern) => pattern.test(text));
+  }
+  const wanted = new Set(searchedWords(search));
+  if (wanted.size === 0) return () => false;
+  const words = [...wanted];
+  const screened = !words.some((word) => SMALL_SIGMA.test(word));
+  return (text) => {
+    if (screened) {
+      const lower = text.toLowerCase();
+      if (!words.some((word) => lower.includes(word))) return false;
+    }
+    return (text.match(WORDS) ?? []).some((token) => wanted.has(comparedPart(token)));
+  };
+}
+
 /**
  * Chinese text does not separate its words by spaces, so each search word (the search string split at
  * single spaces) is looked for as a substring, ignoring case. Every occurrence is marked, overlapping
  * ones included, and the runs keep the text exactly as given.
  */
-function matchSubstrings(text: string, search: string, check: boolean): boolean | TextRun[] {
-  const patterns = search
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => new RegExp(escapeRegExp(word), 'giu'));
-  if (check) return patterns.some((pattern) => pattern.test(text));
-
+function matchSubstrings(text: string, search: string): TextRun[] {
+  const patterns = substringPatterns(search, 'giu');
   const marked = new Uint8Array(text.length);
   for (const pattern of patterns) {
     for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
@@ -151,9 +180,8 @@ export class Utils {
     language: string,
     check: boolean,
   ): boolean | TextRun[] {
-    return language === SUBSTRING_MATCH_LANGUAGE
-      ? matchSubstrings(text, search, check)
-      : matchWords(text, search, check);
+    if (check) return searchMatcher(search, language)(text);
+    return language === SUBSTRING_MATCH_LANGUAGE ? matchSubstrings(text, search) : matchWords(text, search);
   }
 
   /** The pieces of the search string between separators that are long enough to search for. */

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { DEMO_ACCOUNT, shippedText, signIn, startApp, SPLASH_MILLISECONDS } from './support/app';
-
-/** Picks `label` in the language sheet of the settings tab, whose texts are in `current`. */
-async function chooseLanguage(page: Page, current: string, label: string): Promise<void> {
-  await page.getByRole('button', { name: shippedText('SETTINGS.language', current) }).click();
-  const sheet = page.getByRole('radiogroup', { name: shippedText('SETTINGS.language', current) });
-  await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1);
-  await sheet.getByRole('radio', { name: label }).click();
-  await expect(sheet).toHaveCount(0);
-}
+import {
+  chooseLanguage,
+  DEMO_ACCOUNT,
+  shippedText,
+  signIn,
+  startApp,
+  SPLASH_MILLISECONDS,
+} from './support/app';
 
 /** The settings tab reads in `code`, laid out in `dir`. */
 async function expectSettingsIn(page: Page, code: string, dir: 'ltr' | 'rtl'): Promise<void> {

@@ -30,9 +30,12 @@ test('the served client signs in, plays a video with subtitles and reads a docum
   const thumbnails = page.locator('img[src^="blob:"], img[src^="/"], img[src^="http"]');
   await expect(thumbnails.first()).toBeVisible();
 
+  // The transcript is cut into sentences in a worker of the client's own, which the policy lets run.
+  const worker = page.waitForEvent('worker');
   await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
   const player = page.getByRole('region', { name: 'Player' });
   await expect(player.getByText(/Ocean currents carry warm water/)).toBeVisible();
+  expect(new URL((await worker).url()).pathname).toMatch(/^\/assets\/transcript_lists_worker-[\w-]+\.js$/);
   await page.goBack();
 
   await page.getByRole('button', { name: 'Coral reef field notes', exact: true }).first().click();

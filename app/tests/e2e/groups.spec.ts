@@ -55,7 +55,7 @@ test('a group is created, renamed and, after one cancel, deleted', async ({ page
   await openGroupsTab(page);
   await expect(page.getByText(text('GROUPS.no-groups-found'))).toBeVisible();
   await createGroup(page, 'Lectures');
-  await expect(groupCard(page, 'Lectures')).toContainText(`0 ${text('GROUPS.files')}`);
+  await expect(groupCard(page, 'Lectures')).toContainText(/(^|\D)0 files/);
 
   await chooseFromMenu(page, 'Lectures', text('GROUPS.edit-group'));
   await expect(page.getByRole('dialog', { name: text('GROUPS.create-new-group') })).toBeVisible();
@@ -117,9 +117,9 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
 
   await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
-  await expect(groupCard(page, 'Oceans')).toContainText(`1 ${text('GROUPS.files')}`);
-  await expect(groupCard(page, 'Climate')).toContainText(`1 ${text('GROUPS.files')}`);
-  await expect(groupCard(page, 'Volcanoes')).toContainText(`0 ${text('GROUPS.files')}`);
+  await expect(groupCard(page, 'Oceans')).toContainText(/(^|\D)1 file(?!s)/);
+  await expect(groupCard(page, 'Climate')).toContainText(/(^|\D)1 file(?!s)/);
+  await expect(groupCard(page, 'Volcanoes')).toContainText(/(^|\D)0 files/);
 
   await groupCard(page, 'Oceans').click();
   await expect(page).toHaveURL(/\/group-details\?groupId=\d+&groupName=Oceans$/);
@@ -146,8 +146,8 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
   await messageCameAndWent(page, text('GROUPS.group-updated'));
   await page.goBack();
-  await expect(groupCard(page, 'Oceans')).toContainText(`0 ${text('GROUPS.files')}`);
-  await expect(groupCard(page, 'Climate')).toContainText(`1 ${text('GROUPS.files')}`);
+  await expect(groupCard(page, 'Oceans')).toContainText(/(^|\D)0 files/);
+  await expect(groupCard(page, 'Climate')).toContainText(/(^|\D)1 file(?!s)/);
 });
 
 test('a tick that the server fails goes back, and a quick tick and untick reach it in order', async ({
@@ -187,7 +187,7 @@ test('a tick that the server fails goes back, and a quick tick and untick reach 
   await messageCameAndWent(page, text('GROUPS.group-updated'));
 
   await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
-  await expect(groupCard(page, 'Oceans')).toContainText(`0 ${text('GROUPS.files')}`);
+  await expect(groupCard(page, 'Oceans')).toContainText(/(^|\D)0 files/);
 });
 
 test('the grid has two columns on a phone and more on a tablet, its cards not stretched @tablet', async ({

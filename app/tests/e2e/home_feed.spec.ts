@@ -61,7 +61,7 @@ test.describe('the home feed', () => {
       .toBe(true);
     const firstCard = page.getByRole('article').first();
     await expect(firstCard.getByRole('img', { name: 'PDF' })).toBeVisible();
-    await expect(firstCard).toContainText(/Demo User \. \d+ views \. .+ ago/);
+    await expect(firstCard).toContainText(/Demo User \. \d+ views? \. .+ ago/);
   });
 
   test('pulling the feed down reloads it from its first page @tablet', async ({ page }) => {

@@ -120,6 +120,17 @@ test('an item opened without network can be left while loading, and asked for ag
   await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeVisible();
 });
 
+test('an item opens with every sentence of its transcript when the code that cuts it cannot be fetched', async ({
+  page,
+}) => {
+  await page.route('**/assets/transcript_lists_worker-*.js', (route) => route.fulfill({ status: 404 }));
+  await signedIn(page);
+  await openFromFeed(page, VIDEO);
+  const rows = page.getByRole('tabpanel').getByRole('button');
+  await expect(rows.first()).toHaveText(/00:00:00/);
+  await expect(page.getByRole('tabpanel')).toContainText('Ocean currents carry warm water from the tropics');
+});
+
 test("an uploader's page opens from the details, and one at a broken address is a translated page with the way home", async ({
   page,
 }) => {

@@ -128,6 +128,35 @@ describe('Media.fromJson', () => {
   });
 });
 
+describe('Media.fromJsonWithTranscriptText', () => {
+  it('reads what fromJson reads, with a video or audio transcript kept as the text that was sent', () => {
+    fc.assert(
+      fc.property(mediaJson, (json) => {
+        const wire = overTheWire(json) as Record<string, unknown>;
+        const decoded = Media.fromJson(wire);
+        const sent =
+          decoded.transcript instanceof Transcript ? String(wire['transcript']) : decoded.transcript;
+        expect(Media.fromJsonWithTranscriptText(wire)).toEqual(new Media({ ...decoded, transcript: sent }));
+      }),
+    );
+  });
+
+  it.each([
+    [{ transcript: { transcripts: [], items: [] } }, 'transcript'],
+    [{ created_On: null }, 'created_On'],
+  ])('still refuses %o, naming %s', (overrides, member) => {
+    expect(() => Media.fromJsonWithTranscriptText(answer(overrides))).toThrow(
+      expect.objectContaining({ name: 'DecodeError', member }),
+    );
+  });
+
+  it('leaves a transcript that is text but no transcript JSON to the one who decodes it', () => {
+    expect(Media.fromJsonWithTranscriptText(answer({ transcript: '{"transcripts":[]}' })).transcript).toBe(
+      '{"transcripts":[]}',
+    );
+  });
+});
+
 describe('Media.toJson', () => {
   it('writes the stored members in their fixed order', () => {
     expect(Object.keys(Media.fromJson(answer()).toJson())).toEqual([

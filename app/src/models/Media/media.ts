@@ -23,7 +23,10 @@ export interface MediaFields {
   id: number | null;
   file_Name: string | null;
   file_Desc: string | null;
-  /** A `Transcript` for video and audio; for a PDF the JSON value sent (its text); null when none yet. */
+  /**
+   * A `Transcript` for video and audio (the JSON text as sent when read by `fromJsonWithTranscriptText`);
+   * for a PDF the JSON value sent (its text); null when none yet.
+   */
   transcript: Transcript | JsonValue;
   file_Type: string | null;
   languageId: number | null;
@@ -46,25 +49,16 @@ export class Media extends withFields<MediaFields>() {
    * or a non-PDF transcript is not text holding transcript JSON.
    */
   static fromJson(value: unknown): Media {
-    const json = asObject(value);
-    const file_Type = optionalString(json, 'file_Type');
-    return new Media({
-      id: optionalInteger(json, 'id'),
-      file_Name: optionalString(json, 'file_Name'),
-      file_Desc: optionalString(json, 'file_Desc'),
-      transcript: readTranscript(json, file_Type),
-      file_Type,
-      languageId: optionalInteger(json, 'languageId'),
-      language: optionalString(json, 'language'),
-      created_By: optionalString(json, 'created_By'),
-      created_On: requiredDateTime(json, 'created_On'),
-      thumbnail_Name: optionalString(json, 'thumbnail_Name'),
-      video_Description: optionalString(json, 'video_Description'),
-      number_Of_Views: optionalInteger(json, 'number_Of_Views'),
-      createdByUserId: optionalInteger(json, 'createdByUserId'),
-      shareStatusId: optionalInteger(json, 'shareStatusId'),
-      is_Processing: optionalBoolean(json, 'is_Processing'),
-    });
+    return decodeMedia(value, (text) => decodingWithin('transcript', () => transcriptFromJson(text)));
+  }
+
+  /**
+   * As `fromJson`, except that a video or audio item's transcript is only checked to be text and is
+   * kept as the JSON text the server sent: a two-hour transcript is decoded where it is used, off the
+   * main thread, instead of holding up the page that asked for it.
+   */
+  static fromJsonWithTranscriptText(value: unknown): Media {
+    return decodeMedia(value, (text) => text);
   }
 
   /**
@@ -90,10 +84,35 @@ export class Media extends withFields<MediaFields>() {
   }
 }
 
-function readTranscript(json: JsonMembers, fileType: string | null): Transcript | JsonValue {
+function decodeMedia(value: unknown, readTimedTranscript: (text: string) => Transcript | string): Media {
+  const json = asObject(value);
+  const file_Type = optionalString(json, 'file_Type');
+  return new Media({
+    id: optionalInteger(json, 'id'),
+    file_Name: optionalString(json, 'file_Name'),
+    file_Desc: optionalString(json, 'file_Desc'),
+    transcript: readTranscript(json, file_Type, readTimedTranscript),
+    file_Type,
+    languageId: optionalInteger(json, 'languageId'),
+    language: optionalString(json, 'language'),
+    created_By: optionalString(json, 'created_By'),
+    created_On: requiredDateTime(json, 'created_On'),
+    thumbnail_Name: optionalString(json, 'thumbnail_Name'),
+    video_Description: optionalString(json, 'video_Description'),
+    number_Of_Views: optionalInteger(json, 'number_Of_Views'),
+    createdByUserId: optionalInteger(json, 'createdByUserId'),
+    shareStatusId: optionalInteger(json, 'shareStatusId'),
+    is_Processing: optionalBoolean(json, 'is_Processing'),
+  });
+}
+
+function readTranscript(
+  json: JsonMembers,
+  fileType: string | null,
+  readTimedTranscript: (text: string) => Transcript | string,
+): Transcript | JsonValue {
   const value = member(json, 'transcript');
   if (value === undefined || value === null) return null;
   if (fileType === PDF_FILE_TYPE) return keptValue(json, 'transcript');
-  const text = requiredString(json, 'transcript');
-  return decodingWithin('transcript', () => transcriptFromJson(text));
+  return readTimedTranscript(requiredString(json, 'transcript'));
 }

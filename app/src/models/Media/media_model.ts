@@ -22,7 +22,8 @@ import { decodeList, FILE_TOO_LARGE, GENERAL_ERROR, textMember } from '../respon
 import { failureOfResult, type LoadFailure } from '../load_failure';
 import { Media } from './media';
 
-const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJson };
+// The details screen decodes the item's transcript off the main thread.
+const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJsonWithTranscriptText };
 const SPEECH: ResponseReading<string | null> = { decode: (json) => textMember(json, 'result') };
 const EDIT: ResponseReading<undefined> = { message: messageText };
 /**

@@ -22,22 +22,27 @@ export function member(json: JsonMembers, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isSafeInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
+
 export function optionalString(json: JsonMembers, key: string): string | null {
-  return optional(json, key, 'a string', (value): value is string => typeof value === 'string');
+  return optional(json, key, 'a string', isString);
 }
 
 export function optionalBoolean(json: JsonMembers, key: string): boolean | null {
-  return optional(json, key, 'a boolean', (value): value is boolean => typeof value === 'boolean');
+  return optional(json, key, 'a boolean', isBoolean);
 }
 
 /** Integers beyond the exactly representable range are refused rather than held rounded. */
 export function optionalInteger(json: JsonMembers, key: string): number | null {
-  return optional(json, key, 'an integer', (value): value is number => Number.isSafeInteger(value));
+  return optional(json, key, 'an integer', isSafeInteger);
 }
 
 /** Any JSON number, with or without a fraction. */
 export function optionalNumber(json: JsonMembers, key: string): number | null {
-  return optional(json, key, 'a number', (value): value is number => Number.isFinite(value));
+  return optional(json, key, 'a number', isFiniteNumber);
 }
 
 /** Any JSON value, kept as it is; an absent member gives null. */
@@ -64,7 +69,15 @@ export function requiredDateTime(json: JsonMembers, key: string): DateTime {
 export function requiredObjectList<T>(json: JsonMembers, key: string, decode: (element: unknown) => T): T[] {
   const value = member(json, key);
   if (!Array.isArray(value)) throw new DecodeError(key, `expected an array, got ${kindOf(value)}`);
-  return value.map((element: unknown, index) => decodingWithin(`${key}[${index}]`, () => decode(element)));
+  // The element's path is written only for a failure: a transcript has tens of thousands of elements.
+  return value.map((element: unknown, index) => {
+    try {
+      return decode(element);
+    } catch (error) {
+      if (error instanceof DecodeError) throw error.within(`${key}[${index}]`);
+      throw error;
+    }
+  });
 }
 
 /** Like `requiredObjectList`, except that an absent or null member gives null. */

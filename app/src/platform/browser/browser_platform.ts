@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserBackButton } from './browser_back_button';
 import { BrowserDeepLinkSource } from './browser_deep_links';
+import { BrowserDeviceLanguage } from './browser_device_language';
 import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
@@ -27,5 +28,6 @@ export function browserPlatform(): Platform {
     fullScreen: new BrowserFullScreen(),
     orientation: new BrowserScreenOrientation(),
     imagePicker: new BrowserImagePicker(),
+    deviceLanguage: new BrowserDeviceLanguage(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryDeviceLanguage } from './memory_device_language';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
@@ -26,6 +27,7 @@ export interface MemoryPlatform extends Platform {
   fullScreen: MemoryFullScreen;
   orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
+  deviceLanguage: MemoryDeviceLanguage;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -44,6 +46,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     fullScreen: new MemoryFullScreen(),
     orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
+    deviceLanguage: new MemoryDeviceLanguage(),
   };
   installPlatform(memory);
   return memory;

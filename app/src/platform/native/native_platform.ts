@@ -4,6 +4,7 @@ import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeBackButton } from './native_back_button';
 import { NativeDeepLinkSource } from './native_deep_links';
+import { NativeDeviceLanguage } from './native_device_language';
 import { NativeFullScreen, NativeScreenOrientation } from './native_full_screen';
 import { NativeHttpClient } from './native_http_client';
 import { NativeKeyboard } from './native_keyboard';
@@ -12,10 +13,13 @@ import { NativeScreenWake } from './native_screen_wake';
 import { NativeSecureStore } from './native_secure_store';
 import { NativeShareSheet } from './native_share_sheet';
 import { styleSystemBars } from './native_system_bars';
+import { followSystemTextSize } from './native_text_zoom';
 
 /** The platform of the Android and iOS shells, through Capacitor's plugins. */
 export function nativePlatform(): Platform {
   void styleSystemBars();
+  const lifecycle = new NativeAppLifecycle();
+  followSystemTextSize(lifecycle);
   return {
     http: new NativeHttpClient(),
     secureStore: new NativeSecureStore(),
@@ -27,11 +31,12 @@ export function nativePlatform(): Platform {
     filePicker: new BrowserFilePicker(),
     screenWake: new NativeScreenWake(),
     backButton: new NativeBackButton(),
-    lifecycle: new NativeAppLifecycle(),
+    lifecycle,
     keyboard: new NativeKeyboard(),
     fullScreen: new NativeFullScreen(),
     orientation: new NativeScreenOrientation(),
     // The web view's file chooser offers the library and the camera until a native picker replaces it.
     imagePicker: new BrowserImagePicker(),
+    deviceLanguage: new NativeDeviceLanguage(),
   };
 }

@@ -3,7 +3,7 @@ import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { relativeAge } from '../../widgets/Media/media_texts';
+import { relativeAge, viewCountShown } from '../../widgets/Media/media_texts';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
@@ -31,7 +31,7 @@ export function DetailsHeader({
   const localizations = useLocalizations();
   const translate = useTranslate();
   // Worded as the list items word it, so the feed card and this header never disagree.
-  const age = relativeAge(media.created_On, localizations.locale);
+  const age = relativeAge(media.created_On, localizations);
   return (
     // A tap anywhere on the header opens the description; the keyboard has the description button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
@@ -52,7 +52,7 @@ export function DetailsHeader({
               {media.created_By}
             </button>
           ) : null}
-          {` . ${media.number_Of_Views ?? ''} ${translate('MEDIA.views') ?? ''}. ${age} `}
+          {` . ${viewCountShown(media, localizations)}. ${age} `}
         </p>
       </div>
       <div className="details-header__actions">

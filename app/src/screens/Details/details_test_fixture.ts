@@ -1,3 +1,6 @@
+import type { ListsWorker } from './transcript_lists_builder';
+import { answerListsJob, type ListsAnswer, type ListsJob } from './transcript_lists_job';
+
 export { FakeMediaElement } from '../../widgets/Player/player_test_fixture';
 
 /** A timed word or a mark of a transcript as the server writes it. */
@@ -50,4 +53,31 @@ export function detailsJson(overrides: Record<string, unknown> = {}): Record<str
     transcript: transcriptText('Ocean currents carry warm water.', CLIMATE_SENTENCES),
     ...overrides,
   };
+}
+
+/** A worker that holds its jobs until told to answer, copying what crosses as a real one does. */
+export class HeldWorker implements ListsWorker {
+  onmessage: ListsWorker['onmessage'] = null;
+  onerror: ListsWorker['onerror'] = null;
+  onmessageerror: ListsWorker['onmessageerror'] = null;
+  readonly jobs: ListsJob[] = [];
+  terminated = false;
+
+  postMessage(job: ListsJob): void {
+    this.jobs.push(structuredClone(job));
+  }
+
+  answer(position = 0): void {
+    const [job] = this.jobs.splice(position, 1);
+    const data = structuredClone(answerListsJob(job!));
+    this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  failToLoad(): void {
+    this.onerror?.(new Event('error') as ErrorEvent);
+  }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { fillIn } from '../../localizations/app_localizations';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import './find_bar.css';
 
 const CHEVRON_UP = 0xf077;
@@ -28,6 +28,7 @@ export function FindBar({
   onStep: (step: 1 | -1) => void;
   onClose: () => void;
 }): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
@@ -59,7 +60,12 @@ export function FindBar({
         }}
       />
       <span className="find-bar__count" role="status">
-        {term === '' ? '' : fillIn(translate('MEDIA.find-count') ?? '', { current: position + 1, total })}
+        {term === ''
+          ? ''
+          : fillIn(translate('MEDIA.find-count') ?? '', {
+              current: localizations.formatNumber(position + 1),
+              total: localizations.formatNumber(total),
+            })}
       </span>
       <button
         type="button"

@@ -3,8 +3,9 @@ import { MediaModel } from '../../models/Media/media_model';
 import type { HttpRequest } from '../../platform/http';
 import { API, backendPerTest, byEndpoint, ok, TOKEN } from '../../models/model_test_fixture';
 import { TTS } from '../../services/service_test_fixture';
-import { detailsJson, FakeMediaElement } from './details_test_fixture';
+import { detailsJson, FakeMediaElement, HeldWorker } from './details_test_fixture';
 import { MediaDetailsState } from './media_details_state';
+import { TranscriptListsBuilder } from './transcript_lists_builder';
 
 const backend = backendPerTest();
 
@@ -153,6 +154,45 @@ describe('an item that cannot be shown', () => {
     answer(undefined);
     await settle();
     expect(state.controller).toBeNull();
+  });
+});
+
+describe('an item whose transcript does not decode', () => {
+  it('fails as an answer that does not decode, without a player', async () => {
+    const broken = JSON.stringify({ transcripts: [], items: [{ alternatives: 'none' }] });
+    const { state } = await opened('climate', detailsJson({ transcript: broken }));
+    expect(state.failure).toBe('server');
+    expect(state.media).toBeNull();
+    expect(state.controller).toBeNull();
+  });
+});
+
+describe('lists still being built when the screen closes', () => {
+  it('are never shown, and the screen opened next shows its own', async () => {
+    const memory = backend();
+    memory.http.reply = byEndpoint({ selectedMediaDetails: ok(detailsJson()) });
+    const worker = new HeldWorker();
+    const builder = new TranscriptListsBuilder(() => worker);
+    const open = async (search: string) => {
+      const state = new MediaDetailsState(
+        { mediaId: 5, image: undefined, search },
+        new MediaModel(),
+        builder,
+      );
+      await state.initData();
+      await settle();
+      return state;
+    };
+    const first = await open('climate');
+    first.dispose();
+    const second = await open('robots');
+    worker.answer();
+    worker.answer();
+    await settle();
+    expect(first.lists).toBeNull();
+    expect(first.controller).toBeNull();
+    expect(second.searchedList).toEqual([expect.objectContaining({ time: '30' })]);
+    expect(startedAt(second)).toBe(30);
   });
 });
 

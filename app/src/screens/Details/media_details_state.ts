@@ -1,28 +1,21 @@
 import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import type { MediaModel } from '../../models/Media/media_model';
-import type { LoadFailure } from '../../models/load_failure';
+import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
-import { Transcript } from '../../models/Transcript/transcript';
 import type { DetailsArguments } from '../../routes/route_arguments';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
 import { PlayerController, type PlayerEvent } from '../../widgets/Player/player_controller';
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './details_logic';
 import {
-  createPdfTranscript,
-  createSearchedTranscript,
-  createTranscript,
+  documentText,
+  listsRequest,
   type ParagraphEntry,
   type SentenceEntry,
+  type TranscriptLists,
 } from './transcript_assembly';
+import { transcriptListsBuilder, type TranscriptListsBuilder } from './transcript_lists_builder';
 
-/** The transcript of the item as entries: sentences with times, or a document's paragraphs. */
-export type TranscriptLists =
-  | { kind: 'timed'; full: SentenceEntry[]; searched: SentenceEntry[]; fullText: string }
-  | { kind: 'document'; full: ParagraphEntry[]; searched: ParagraphEntry[]; fullText: string };
-
-function documentText(transcript: Media['transcript']): string {
-  return typeof transcript === 'string' ? transcript : JSON.stringify(transcript);
-}
+export type { TranscriptLists } from './transcript_assembly';
 
 /**
  * What the details screen holds for one opened item: the item, the transcript entries and the player
@@ -43,6 +36,7 @@ export class MediaDetailsState extends ChangeNotifier {
   constructor(
     readonly args: DetailsArguments,
     private readonly mediaModel: MediaModel,
+    private readonly listsBuilder: TranscriptListsBuilder = transcriptListsBuilder,
   ) {
     super();
   }
@@ -59,10 +53,16 @@ export class MediaDetailsState extends ChangeNotifier {
     this.mediaModel.selectedMedia = null;
     if (this.args.mediaId !== null) {
       this.searchString = this.args.search;
+      // The worker's code loads while the item is on its way.
+      this.listsBuilder.prepare();
       void this.getMediaDetails(this.args.mediaId);
     }
   }
 
+  /**
+   * The item and its lists are shown together, once both are there. The lists are built off the main
+   * thread; a transcript that does not decode fails the item as a body that does not decode would.
+   */
   async getMediaDetails(id: number): Promise<void> {
     const media = await this.mediaModel.getSelectedMediaDetails(id);
     if (this.disposedScreen) return;
@@ -72,9 +72,19 @@ export class MediaDetailsState extends ChangeNotifier {
       if (this.failure !== null) this.notifyListeners();
       return;
     }
+    let lists: TranscriptLists | null;
+    try {
+      lists = await this.buildLists(media);
+    } catch (error) {
+      if (this.disposedScreen) return;
+      this.failure = failureOfError(error);
+      this.notifyListeners();
+      return;
+    }
+    if (this.disposedScreen) return;
     this.media = media;
     this.fileType = media.file_Type ?? '';
-    this.lists = this.buildLists(media);
+    this.lists = lists;
     this.notifyListeners();
     if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
     else this.configurePlayer();
@@ -149,22 +159,9 @@ export class MediaDetailsState extends ChangeNotifier {
     super.dispose();
   }
 
-  private buildLists(media: Media): TranscriptLists | null {
-    if (media.transcript === null) return null;
-    const search = this.searchString ?? '';
-    if (this.fileType === PDF_FILE_TYPE) {
-      const full = createPdfTranscript(media, search);
-      return {
-        kind: 'document',
-        full,
-        searched: createSearchedTranscript(full),
-        fullText: documentText(media.transcript),
-      };
-    }
-    const full = createTranscript(media, search);
-    const fullText =
-      media.transcript instanceof Transcript ? (media.transcript.transcripts[0]?.transcript ?? '') : '';
-    return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
+  private async buildLists(media: Media): Promise<TranscriptLists | null> {
+    const request = listsRequest(media, this.searchString ?? '');
+    return request === null ? null : this.listsBuilder.build(request);
   }
 
   /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */

@@ -1,6 +1,8 @@
-import type { Media } from '../../models/Media/media';
-import { Transcript, Type, type Item } from '../../models/Transcript/transcript';
-import { StringExtension, Utils } from '../../utils/utils';
+import { decodingWithin } from '../../models/json/decode_error';
+import type { JsonValue } from '../../models/json/json_members';
+import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
+import { Transcript, transcriptFromJson, Type, type Item } from '../../models/Transcript/transcript';
+import { searchMatcher, StringExtension, Utils } from '../../utils/utils';
 
 /** One sentence of a video or audio transcript with the times the player seeks to (decimal seconds). */
 export interface SentenceEntry {
@@ -17,6 +19,19 @@ export interface ParagraphEntry {
   sentence: string;
   highlight: boolean;
 }
+
+/** The transcript of an item as entries: sentences with times, or a document's paragraphs. */
+export type TranscriptLists =
+  | { kind: 'timed'; full: SentenceEntry[]; searched: SentenceEntry[]; fullText: string }
+  | { kind: 'document'; full: ParagraphEntry[]; searched: ParagraphEntry[]; fullText: string };
+
+/**
+ * What an item's lists are built from, as plain data that can be handed to a worker: a video or audio
+ * transcript as its JSON text, or a document's text as the JSON value the server sent.
+ */
+export type ListsRequest =
+  | { kind: 'timed'; transcript: string; language: string; search: string }
+  | { kind: 'document'; document: JsonValue; language: string; search: string };
 
 /** A sentence-end mark closes a sentence only once the sentence splits at spaces into more pieces. */
 const SHORT_SENTENCE_PIECES = 10;
@@ -46,8 +61,12 @@ const itemText = (item: Item): string => item.alternatives[0]?.content?.trim() ?
 export function createTranscript(media: Media, search: string): SentenceEntry[] {
   const transcript = media.transcript;
   if (!(transcript instanceof Transcript)) return [];
-  const language = media.language ?? '';
+  return transcriptSentences(transcript, media.language ?? '', search);
+}
+
+function transcriptSentences(transcript: Transcript, language: string, search: string): SentenceEntry[] {
   const withoutSpaces = language.startsWith('zh');
+  const holdsSearch = searchMatcher(search, language);
   const entries: SentenceEntry[] = [];
   let sentence = '';
   // Counted as the sentence grows: splitting it again at every mark would be quadratic in a long
@@ -69,7 +88,7 @@ export function createTranscript(media: Media, search: string): SentenceEntry[] 
         endTime: end,
         rawStartTime: time,
         rawEndTime: end,
-        highlight: Utils.highlightFullTranscript(text, search, language, true),
+        highlight: holdsSearch(text),
       });
     }
     sentence = '';
@@ -103,8 +122,13 @@ export function createTranscript(media: Media, search: string): SentenceEntry[] 
  * soon as it splits at single spaces into more than ten pieces.
  */
 export function createPdfTranscript(media: Media, search: string): ParagraphEntry[] {
-  const text = typeof media.transcript === 'string' ? media.transcript : '';
-  const language = media.language ?? '';
+  return documentParagraphs(textOnly(media.transcript), media.language ?? '', search);
+}
+
+/** Only a document sent as text has paragraphs. */
+const textOnly = (document: unknown): string => (typeof document === 'string' ? document : '');
+
+function documentParagraphs(text: string, language: string, search: string): ParagraphEntry[] {
   const paragraphs: string[] = [];
   let paragraph = '';
   for (const piece of StringExtension.splitWithDelim(text, PDF_SENTENCE)) {
@@ -115,13 +139,51 @@ export function createPdfTranscript(media: Media, search: string): ParagraphEntr
     }
   }
   if (paragraph.trim() !== '') paragraphs.push(paragraph);
-  return paragraphs.map((sentence) => ({
-    sentence,
-    highlight: Utils.highlightFullTranscript(sentence, search, language, true),
-  }));
+  const holdsSearch = searchMatcher(search, language);
+  return paragraphs.map((sentence) => ({ sentence, highlight: holdsSearch(sentence) }));
 }
 
 /** The entries that hold a searched word, in order. */
 export function createSearchedTranscript<T extends { highlight: boolean }>(list: readonly T[]): T[] {
   return list.filter((entry) => entry.highlight);
+}
+
+/** A document's text as it is shown and read aloud; a value that is not text is shown as its JSON. */
+export function documentText(document: Media['transcript']): string {
+  return typeof document === 'string' ? document : JSON.stringify(document);
+}
+
+/**
+ * The work of building the lists of an item that has a transcript; null for one that has none yet. A
+ * transcript already decoded goes as its JSON again, the form the server sends.
+ */
+export function listsRequest(media: Media, search: string): ListsRequest | null {
+  if (media.transcript === null) return null;
+  const json = media.transcript instanceof Transcript ? media.transcript.toJson() : media.transcript;
+  const language = media.language ?? '';
+  if (media.file_Type === PDF_FILE_TYPE) return { kind: 'document', document: json, language, search };
+  const transcript = typeof json === 'string' ? json : JSON.stringify(json);
+  return { kind: 'timed', transcript, language, search };
+}
+
+/**
+ * The full and searched lists and the full text of an item. A video or audio transcript is decoded
+ * here, so that the whole work can run off the main thread; one that does not decode fails with a
+ * `DecodeError`.
+ */
+export function buildTranscriptLists(request: ListsRequest): TranscriptLists {
+  const { language, search } = request;
+  if (request.kind === 'document') {
+    const full = documentParagraphs(textOnly(request.document), language, search);
+    return {
+      kind: 'document',
+      full,
+      searched: createSearchedTranscript(full),
+      fullText: documentText(request.document),
+    };
+  }
+  const transcript = decodingWithin('transcript', () => transcriptFromJson(request.transcript));
+  const full = transcriptSentences(transcript, language, search);
+  const fullText = transcript.transcripts[0]?.transcript ?? '';
+  return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
 }

@@ -8,8 +8,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import type { Translate } from '../../localizations/app_localizations';
-import { useTranslate } from '../../localizations_context';
+import type { AppLocalizations } from '../../localizations/app_localizations';
+import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
 import { FindBar } from './find_bar';
@@ -33,15 +33,18 @@ export function singleTab(label: string): ReactNode {
   return <span className="transcript-tab__label">{label}</span>;
 }
 
-/** The tab headers: each key's translation, one space and the translation of "MEDIA.timestamps". */
+/**
+ * The tab headers: each key's translation followed by the translation of "MEDIA.timestamps", spaced
+ * as the language spaces its words (Japanese runs them together).
+ */
 export function getTabs(
   hasSearched: boolean,
-  translate: Translate,
+  localizations: Pick<AppLocalizations, 'translate' | 'joinPhrases'>,
 ): Array<{ tab: TabDefinition; label: string }> {
-  const suffix = translate('MEDIA.timestamps') ?? '';
+  const suffix = localizations.translate('MEDIA.timestamps') ?? '';
   return transcriptTabs(hasSearched).map((tab) => ({
     tab,
-    label: `${translate(tab.labelKey) ?? ''} ${suffix}`,
+    label: localizations.joinPhrases(localizations.translate(tab.labelKey) ?? '', suffix),
   }));
 }
 
@@ -273,7 +276,7 @@ function TimedTabBar({
   context: RowContext;
   find: FindControl;
 }) {
-  const translate = useTranslate();
+  const localizations = useLocalizations();
   const views = useMemo(
     () => getTabView(lists.fullText, lists.full, lists.searched, context),
     [lists, context],
@@ -281,7 +284,7 @@ function TimedTabBar({
   return (
     <TabBar
       className="transcript-tabs--timed"
-      tabs={getTabs(lists.searched.length > 0, translate)}
+      tabs={getTabs(lists.searched.length > 0, localizations)}
       views={views}
       findControl={find}
       context={context}
@@ -298,7 +301,7 @@ function DocumentTabBar({
   context: RowContext;
   find: FindControl;
 }) {
-  const translate = useTranslate();
+  const localizations = useLocalizations();
   const views = useMemo(
     () => getPdfTabView(lists.fullText, lists.full, lists.searched, context),
     [lists, context],
@@ -306,7 +309,7 @@ function DocumentTabBar({
   return (
     <TabBar
       className="transcript-tabs--document"
-      tabs={getTabs(lists.searched.length > 0, translate)}
+      tabs={getTabs(lists.searched.length > 0, localizations)}
       views={views}
       findControl={find}
       context={context}

@@ -14,7 +14,7 @@ import { FailureState } from '../../components/failure_state';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Group } from '../../models/Group/group';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
@@ -28,6 +28,7 @@ const PLUS = 0xf067;
 
 /** The groups tab's screen: the user's groups as a grid of cards, created, renamed and deleted from here. */
 export function GroupsScreen(): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   const { group } = useStateModels();
   const { editor, openEditor } = useGroupEditor();
@@ -105,7 +106,10 @@ export function GroupsScreen(): ReactElement {
       <ConfirmDialog
         isOpen={deleting !== null}
         title={translate('GROUPS.delete-group') ?? ''}
-        content={`${translate('GROUPS.are-you-sure') ?? ''} ${translate('GROUPS.delete-this-group') ?? ''}`}
+        content={localizations.joinPhrases(
+          translate('GROUPS.are-you-sure') ?? '',
+          translate('GROUPS.delete-this-group') ?? '',
+        )}
         actions={[
           { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
           {

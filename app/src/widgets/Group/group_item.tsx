@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations } from '../../localizations_context';
 import type { Group } from '../../models/Group/group';
 import { openGroupDetails } from './group_navigation';
 import './group_item.css';
@@ -22,7 +22,7 @@ export function GroupItem({ group, actions }: { group: Group; actions: ReactNode
 
 /** The card's text: the name on up to three lines, the number of files, and the action menu. */
 export function GroupStats({ group, actions }: { group: Group; actions: ReactNode }): ReactElement {
-  const translate = useTranslate();
+  const localizations = useLocalizations();
   return (
     <div className="group-stats">
       <div className="group-stats__text">
@@ -32,7 +32,7 @@ export function GroupStats({ group, actions }: { group: Group; actions: ReactNod
             {group.name}
           </button>
         </h2>
-        <p className="group-stats__subtitle">{`${group.count ?? 0} ${translate('GROUPS.files') ?? ''}`}</p>
+        <p className="group-stats__subtitle">{localizations.plural('GROUPS.files', group.count ?? 0)}</p>
       </div>
       {/* Keeps a tap on the menu from also opening the group; it is no control itself. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useLocalizations, useTranslate } from '../../localizations_context';
+import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';
@@ -9,7 +9,6 @@ import './media_stats.css';
 /** The feed card's text: the name, then the creator, the views and the age on one line. */
 export function MediaStats({ media }: { media: Media }): ReactElement {
   const localizations = useLocalizations();
-  const translate = useTranslate();
   return (
     <div className="media-stats">
       <div className="media-stats__text">
@@ -30,7 +29,7 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
           >
             {`${media.created_By ?? ''} .`}
           </button>
-          <span>{` ${viewCountShown(media, translate)} . ${relativeAge(media.created_On, localizations.locale)}`}</span>
+          <span>{` ${viewCountShown(media, localizations)} . ${relativeAge(media.created_On, localizations)}`}</span>
         </p>
       </div>
       <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>

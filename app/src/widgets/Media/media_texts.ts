@@ -1,6 +1,6 @@
 import { endpointUrl } from '../../config/app_config';
-import type { Translate } from '../../localizations/app_localizations';
-import { formatRelativeTime } from '../../localizations/relative_time';
+import type { AppLocalizations } from '../../localizations/app_localizations';
+import { formatRelativeTime, type AgeTexts } from '../../localizations/relative_time';
 import type { DateTime } from '../../models/json/date_time';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
@@ -15,9 +15,9 @@ export function fileNameShown(media: Media): string {
   return Utils.getFileName(media.file_Name ?? '');
 }
 
-/** "12 views"; a media without a count has none. */
-export function viewCountShown(media: Media, translate: Translate): string {
-  return `${media.number_Of_Views ?? 0} ${translate('MEDIA.views') ?? ''}`;
+/** "12 views", "1 view", in the plural form and digits of the interface language; no count reads 0. */
+export function viewCountShown(media: Media, localizations: Pick<AppLocalizations, 'plural'>): string {
+  return localizations.plural('MEDIA.views', media.number_Of_Views ?? 0);
 }
 
 /**
@@ -25,7 +25,7 @@ export function viewCountShown(media: Media, translate: Translate): string {
  * taken as the instant it names, so the age is right whatever the device's time zone; a time without a
  * zone mark is read on the device's clock.
  */
-export function relativeAge(createdOn: DateTime, languageCode: string, now?: Date): string {
+export function relativeAge(createdOn: DateTime, texts: AgeTexts, now?: Date): string {
   const seconds = Math.floor(createdOn.millisecondsSinceEpoch / 1000) * 1000;
-  return formatRelativeTime(new Date(seconds), languageCode, now);
+  return formatRelativeTime(new Date(seconds), texts, now);
 }

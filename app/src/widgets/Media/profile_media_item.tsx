@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
@@ -40,6 +40,7 @@ export function ProfileMediaItem({
   trailing?: ReactNode;
   cookie: string | null;
 }): ReactElement {
+  const localizations = useLocalizations();
   const translate = useTranslate();
   return (
     // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
@@ -50,7 +51,7 @@ export function ProfileMediaItem({
       </div>
       <MediaInfo
         fileName={fileNameShown(media)}
-        views={viewCountShown(media, translate)}
+        views={viewCountShown(media, localizations)}
         status={media.is_Processing ? translate('UPLOAD.being-transcribed') : undefined}
       />
       {trailing !== undefined && (

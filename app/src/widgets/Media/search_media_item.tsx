@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { useTranslate } from '../../localizations_context';
+import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { MediaThumbnailRow } from './media_thumbnail';
@@ -49,7 +49,7 @@ export const SearchMediaItem = memo(function SearchMediaItem({
   search: string | null | undefined;
   cookie: string | null;
 }): ReactElement {
-  const translate = useTranslate();
+  const localizations = useLocalizations();
   return (
     // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
@@ -59,7 +59,7 @@ export const SearchMediaItem = memo(function SearchMediaItem({
       </div>
       <MediaInfo
         fileName={fileNameShown(media)}
-        views={viewCountShown(media, translate)}
+        views={viewCountShown(media, localizations)}
         createdBy={media.created_By}
         createdByUserId={media.createdByUserId}
       />

@@ -17,13 +17,16 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
 }
 
-/** Fills the sign-in form and taps the button; the request leaves after the button's animation. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
+/**
+ * Fills the sign-in form, whose texts are in `code`, and taps the button; the request leaves after
+ * the button's animation.
+ */
+export async function signIn(page: Page, email: string, password: string, code = 'en'): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
-  await settled(page);
-  await page.getByLabel(shippedText('FORM.email')).fill(email);
+  await settled(page, code);
+  await page.getByLabel(shippedText('FORM.email', code)).fill(email);
   await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: shippedText('AUTH.login'), exact: true }).click();
+  await page.getByRole('button', { name: shippedText('AUTH.login', code), exact: true }).click();
   await page.clock.runFor(SIGN_IN_ANIMATION_MILLISECONDS + 100);
 }
 
@@ -47,14 +50,23 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/bottomTabs\/settings$/);
 }
 
+/** Picks `label` in the language sheet of the settings tab, whose texts are in `current`. */
+export async function chooseLanguage(page: Page, current: string, label: string): Promise<void> {
+  await page.getByRole('button', { name: shippedText('SETTINGS.language', current) }).click();
+  const sheet = page.getByRole('radiogroup', { name: shippedText('SETTINGS.language', current) });
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(1);
+  await sheet.getByRole('radio', { name: label }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** A fresh e-mail address, so journeys never collide over an account. */
 export function uniqueEmail(prefix: string): string {
   return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kelsora.example`;
 }
 
 /** Waits until the page that was navigated away from has left, so that only one form shows. */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.getByLabel(shippedText('FORM.email'))).toHaveCount(1);
+export async function settled(page: Page, code = 'en'): Promise<void> {
+  await expect(page.getByLabel(shippedText('FORM.email', code))).toHaveCount(1);
 }
 
 /** The text under `key` in the shipped translation file of `code`, so journeys follow the texts. */

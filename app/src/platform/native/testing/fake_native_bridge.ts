@@ -93,6 +93,8 @@ const PLUGINS: Record<string, string[]> = {
   SystemBars: ['setStyle', 'show', 'hide'],
   Keyboard: ['hide'],
   ScreenOrientation: ['lock', 'unlock'],
+  Device: ['getLanguageTag'],
+  TextZoom: ['get', 'getPreferred', 'set'],
 };
 
 /** Makes this process look like a shell's web view, with `bridge` as its native side. */

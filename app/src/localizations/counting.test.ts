@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { formatNumber, pluralCategory } from './counting';
+
+describe('pluralCategory', () => {
+  // Arabic, a right-to-left language with all six categories, stands for the rules beyond English.
+  it.each([
+    ['en', [0, 1, 2, 5, 21], ['other', 'one', 'other', 'other', 'other']],
+    ['pl', [1, 2, 5, 12, 22, 1.5], ['one', 'few', 'many', 'many', 'few', 'other']],
+    ['ru', [1, 3, 5, 21, 111], ['one', 'few', 'many', 'one', 'many']],
+    ['ar', [0, 1, 2, 3, 11, 100], ['zero', 'one', 'two', 'few', 'many', 'other']],
+    ['ur', [1, 2], ['one', 'other']],
+    ['ja', [1, 2], ['other', 'other']],
+  ])('in %j gives %j the categories %j', (locale, counts, categories) => {
+    expect(counts.map((count) => pluralCategory(locale, count))).toEqual(categories);
+  });
+});
+
+describe('formatNumber', () => {
+  it.each([
+    ['en', 1234, '1,234'],
+    ['fa', 1234, '۱٬۲۳۴'],
+    ['ps', 12, '۱۲'],
+    ['ur', 12, '12'],
+    ['ja', 12, '12'],
+  ])('in %j writes %i as %j', (locale, value, text) => {
+    expect(formatNumber(locale, value)).toBe(text);
+  });
+});
