@@ -28,9 +28,10 @@ export function InitApp(): ReactElement {
   return (
     <IonPage>
       <IonContent fullscreen>
-        <main className="splash" aria-busy="true">
+        {/* The page's content is its main landmark already. */}
+        <div className="splash" aria-busy="true">
           <AuthLogo />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -22,14 +22,15 @@ export function AuthScaffold({
       <IonContent fullscreen scrollY className="auth-scaffold">
         <AuthBg />
         <AuthOverlay />
-        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions */}
-        <main
+        {/* A tap beside the fields closes the on-screen keyboard; keyboard users have no need of it. The
+            page's content is its main landmark already, so the column is a plain box. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+        <div
           className={`auth-scaffold__column${safeArea ? ' auth-scaffold__column--safe' : ''}`}
           onClick={hideKeyboardOutsideFields}
         >
           {children}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

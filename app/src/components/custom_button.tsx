@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { BRAND_CYAN } from '../theme/style';
+import { BRAND_BLUE, BRAND_CYAN } from '../theme/style';
 import './custom_button.css';
 
 export interface CustomButtonProps {
@@ -19,7 +19,8 @@ export function CustomButton({
   onTap,
   colour = BRAND_CYAN,
   borderColour = 'transparent',
-  textColour = '#fff',
+  // White reads at 2.2:1 on the cyan; the brand blue at 5.7:1.
+  textColour = BRAND_BLUE,
   width,
   cornerRadius = 4,
   height = 60,
@@ -34,7 +35,7 @@ export function CustomButton({
         borderColor: borderColour,
         color: textColour,
         width: width ?? '100%',
-        height,
+        minHeight: height,
         borderRadius: cornerRadius,
       }}
     >

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
+import { useTranslate } from '../localizations_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import './custom_text_field.css';
 
@@ -27,9 +28,12 @@ export function CustomPasswordField({
   cornerRadius = 4,
 }: CustomPasswordFieldProps): ReactElement {
   const [hidden, setHidden] = useState(true);
+  const translate = useTranslate();
+  const fieldId = useId();
   return (
     <div className="custom-text-field" style={{ background: fillColour, borderRadius: cornerRadius }}>
       <input
+        id={fieldId}
         className="custom-text-field__input custom-text-field__input--password"
         type={hidden ? 'password' : 'text'}
         placeholder={hint}
@@ -47,9 +51,9 @@ export function CustomPasswordField({
       <button
         type="button"
         className="custom-password-field__toggle"
-        // A visual convenience: screen readers announce the field itself, not its eye.
-        aria-hidden
-        tabIndex={-1}
+        // Named for what a press does, as its glyph shows it.
+        aria-label={translate(hidden ? 'FORM.show-password' : 'FORM.hide-password')}
+        aria-controls={fieldId}
         onClick={() => setHidden(!hidden)}
       >
         <FontAwesomeIcon codePoint={hidden ? EYE : EYE_SLASH} />

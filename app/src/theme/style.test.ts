@@ -110,7 +110,8 @@ describe('theme.css', () => {
   it('titles app bars as the theme does', () => {
     const title = declarations('ion-toolbar ion-title');
     expect(title.get('color')).toBe(theme.appBar.titleStyle.colour);
-    expect(title.get('font-size')).toBe(`${theme.appBar.titleStyle.size}px`);
+    // In rem, so that the reader's text size applies.
+    expect(title.get('font-size')).toBe(`${theme.appBar.titleStyle.size / 16}rem`);
     expect(title.get('font-weight')).toBe(String(theme.appBar.titleStyle.weight));
   });
 
@@ -118,7 +119,7 @@ describe('theme.css', () => {
     const style = theme.textTheme[name];
     const expected = new Map([
       ['font-family', style.family === 'base' ? 'var(--kelsora-base-font-family)' : 'var(--ion-font-family)'],
-      ['font-size', `${style.size}px`],
+      ['font-size', `${style.size / 16}rem`],
       ['font-weight', String(style.weight)],
       ['letter-spacing', `${style.letterSpacing}px`],
       ...(style.lineHeight ? [['line-height', String(style.lineHeight)] as [string, string]] : []),

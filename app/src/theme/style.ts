@@ -114,7 +114,8 @@ const CUSTOM_STYLES: Partial<Record<TextStyleName, Partial<TextStyle>>> = {
   headline5: { weight: 500, size: 17, colour: '#212121' },
   headline6: { weight: 600, size: 16 },
   subtitle1: { weight: 600, size: 15, lineHeight: 1.5, colour: '#545454' },
-  subtitle2: { weight: 400, size: 14, lineHeight: 1.5, colour: '#8E8E8E' },
+  // Darker than the toolkit's grey, which reads at 3.3:1 on white.
+  subtitle2: { weight: 400, size: 14, lineHeight: 1.5, colour: '#666666' },
   caption: { weight: 400, size: 16 },
   button: { weight: 400, size: 16 },
 };
@@ -176,8 +177,10 @@ export function setLightTheme(): AppTheme {
       secondaryVariant: '#71ABFF',
       surface: '#C6C6C6',
       background: LIGHT_GREY,
-      error: '#E74C3C',
-      onPrimary: WHITE,
+      // Darker than the original red, so that error texts read on white and white reads on it.
+      error: '#C0392B',
+      // White reads at 2:1 on the amber.
+      onPrimary: '#212121',
       onSecondary: BLACK,
       onSurface: BLACK,
       onBackground: WHITE,

@@ -156,7 +156,7 @@ test('clearing every keyword asks first; Escape and the backdrop cancel, confirm
   // The clearing action is the red one.
   await expect(dialog.getByRole('button', { name: text('SEARCH.clear'), exact: true })).toHaveCSS(
     'color',
-    'rgb(231, 76, 60)',
+    'rgb(192, 57, 43)',
   );
   await page.screenshot({ path: test.info().outputPath('search-clear-dialog.png') });
   // Once shown, the dialog holds the focus, so the key goes to it.

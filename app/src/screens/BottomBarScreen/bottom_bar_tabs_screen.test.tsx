@@ -130,6 +130,34 @@ describe('BottomBarTabsScreen', () => {
     expect(feedRequests()).toBe(1);
   });
 
+  it('is a tab list: the selected tab alone in the Tab order, naming its panel, arrows moving the focus', async () => {
+    await openFrame();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    const panel = document.getElementById(tabs[0]!.getAttribute('aria-controls') ?? '');
+    expect(panel?.getAttribute('role')).toBe('tabpanel');
+    expect(panel?.getAttribute('aria-labelledby')).toBe(tabs[0]!.id);
+    expect(panel?.contains(screen.getByRole('heading', { name: 'clip1' }))).toBe(true);
+
+    tabs[0]!.focus();
+    const moves: Array<[string, number]> = [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['End', 4],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 4],
+      ['Home', 0],
+    ];
+    for (const [key, focused] of moves) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(tabs[focused]);
+    }
+    // Moving opens nothing: the feed stays, Enter or a tap opens a tab.
+    expect(barItems()[0]![1]).toBe(true);
+    expect(feedRequests()).toBe(1);
+  });
+
   it('re-translates the titles when the interface language changes, staying on the tab', async () => {
     const { models } = await openFrame();
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));

@@ -1,5 +1,5 @@
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { KeyboardEvent, ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
@@ -10,7 +10,7 @@ import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
-import { SelectedTabProvider, TabPage, useSelectedTab } from './tab_page';
+import { SelectedTabProvider, TabPage, tabId, tabPanelId, useSelectedTab } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
 import './bottom_bar_tabs_screen.css';
 
@@ -52,7 +52,7 @@ function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
   // The titles follow a change of the interface language at once.
   useListen(useStateModels().app);
   return (
-    <IonTabBar slot="bottom" className="bottom-bar" style={{ '--bottom-bar-selected': String(selected) }}>
+    <IonTabBar slot="bottom" className="bottom-bar">
       {TAB_INDICES.map((index) => (
         <BarItem
           key={index}
@@ -77,16 +77,25 @@ interface BarItemProps {
   onClick?: (event: CustomEvent<{ tab: string; href: string }>) => void;
 }
 
-/** One bar item; the tab bar hands it the tap handler, as it does its own tab buttons. */
+/**
+ * One bar item; the tab bar hands it the tap handler, as it does its own tab buttons. The bar is a tab
+ * list, as phones announce their bottom bars: only the selected tab is in the Tab order, the arrow keys
+ * move between tabs, and Enter or Space opens one (opening starts its screen afresh, so moving does not).
+ */
 function BarItem({ index, active, tab, href, onClick }: BarItemProps): ReactElement {
   const translate = useTranslate();
   return (
     <button
       type="button"
       role="tab"
+      id={tabId(index)}
       className="bottom-bar__item"
       aria-selected={active}
+      // Only the selected tab's panel is on the page.
+      aria-controls={active ? tabPanelId(index) : undefined}
+      tabIndex={active ? 0 : -1}
       aria-label={translate(TAB_ITEMS[index].titleKey)}
+      onKeyDown={moveBetweenTabs}
       onClick={() => onClick?.(new CustomEvent('ionTabButtonClick', { detail: { tab, href } }))}
     >
       <TabsBuilder index={index} active={active} />
@@ -95,3 +104,20 @@ function BarItem({ index, active, tab, href, onClick }: BarItemProps): ReactElem
 }
 // The tab bar takes as its items the children marked like its own tab buttons.
 Object.assign(BarItem, { isTabButton: true });
+
+/** The key that moves the focus to the next tab, by the reading direction. */
+const STEPS: Readonly<Record<string, (count: number, at: number, rtl: boolean) => number>> = {
+  ArrowRight: (count, at, rtl) => (at + (rtl ? count - 1 : 1)) % count,
+  ArrowLeft: (count, at, rtl) => (at + (rtl ? 1 : count - 1)) % count,
+  Home: () => 0,
+  End: (count) => count - 1,
+};
+
+function moveBetweenTabs(event: KeyboardEvent<HTMLButtonElement>): void {
+  const step = STEPS[event.key];
+  const tabs = [...(event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+  if (!step || tabs.length === 0) return;
+  event.preventDefault();
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  tabs[step(tabs.length, tabs.indexOf(event.currentTarget), rtl)]?.focus();
+}

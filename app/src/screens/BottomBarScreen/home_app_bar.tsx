@@ -8,6 +8,7 @@ import { SEARCH_PAGE_PATH } from '../Search/search_paths';
 import { floatingOffset, snappedOffset } from './floating_header';
 import './home_app_bar.css';
 
+/** The header's height with the reader's usual text size; larger text makes it taller. */
 const EXPANDED_HEIGHT = 110;
 const SEARCH_GLYPH = 61442;
 
@@ -62,6 +63,12 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     let pause: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
     let cancelled = false;
+    // The height grows with the text size; it is measured when it changes, never while scrolling.
+    let height = EXPANDED_HEIGHT;
+    const resized = new ResizeObserver(([entry]) => {
+      height = entry?.borderBoxSize[0]?.blockSize ?? height;
+    });
+    resized.observe(element);
 
     const place = (next: number, animated: boolean) => {
       offset = next;
@@ -70,13 +77,13 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     };
     // Not the scrollend event: the web views of some phones do not send it.
     const snap = () => {
-      if (scroller) place(snappedOffset(offset, scroller.scrollTop, EXPANDED_HEIGHT), true);
+      if (scroller) place(snappedOffset(offset, scroller.scrollTop, height), true);
     };
     const follow = () => {
       frame = undefined;
       if (!scroller) return;
       const top = scroller.scrollTop;
-      const next = floatingOffset(offset, previousTop, top, EXPANDED_HEIGHT);
+      const next = floatingOffset(offset, previousTop, top, height);
       if (next !== offset) place(next, false);
       previousTop = top;
     };
@@ -94,6 +101,7 @@ function useFloating(header: RefObject<HTMLElement | null>): void {
     });
     return () => {
       cancelled = true;
+      resized.disconnect();
       clearTimeout(pause);
       if (frame !== undefined) cancelAnimationFrame(frame);
       scroller?.removeEventListener('scroll', onScroll);

@@ -23,5 +23,16 @@ export const SelectedTabProvider = SelectedTab.Provider;
  * afresh.
  */
 export function TabPage({ index, children }: { index: TabIndex; children: ReactNode }): ReactElement {
-  return <IonPage>{useContext(SelectedTab) === index && children}</IonPage>;
+  const selected = useContext(SelectedTab) === index;
+  return (
+    <IonPage role="tabpanel" id={tabPanelId(index)} aria-labelledby={tabId(index)}>
+      {selected && children}
+    </IonPage>
+  );
 }
+
+/** The bar item of the tab `index`, which names its panel. */
+export const tabId = (index: TabIndex) => `bottom-bar-tab-${index}`;
+
+/** The page of the tab `index`, the panel its bar item opens. */
+export const tabPanelId = (index: TabIndex) => `bottom-bar-panel-${index}`;

@@ -107,7 +107,9 @@ export function MyProfileScreen(): ReactElement {
               aria-label={translate('SETTINGS.change-picture')}
               onClick={showPicker}
             >
-              <FontAwesomeIcon codePoint={0xf030} />
+              <span className="my-profile__camera-face">
+                <FontAwesomeIcon codePoint={0xf030} />
+              </span>
             </button>
           </ProfileAvatar>
           <ProfileName name={user?.userName} />

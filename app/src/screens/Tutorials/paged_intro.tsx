@@ -44,7 +44,16 @@ export function PagedIntro({
 
   return (
     <div className={['paged-intro', className].filter(Boolean).join(' ')}>
-      <div className="paged-intro__pages" ref={track} onScroll={followScroll}>
+      <div
+        className="paged-intro__pages"
+        ref={track}
+        onScroll={followScroll}
+        role="group"
+        aria-label={`${index + 1} / ${pages.length}`}
+        // Focusable, so that the arrow keys page through it as a swipe does.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+      >
         {pages.map((page, number) => (
           <section
             key={number}

@@ -34,6 +34,8 @@ export async function signIn(page: Page, email: string, password: string, code =
 export async function register(page: Page, email: string, name = 'Rana Haddad'): Promise<void> {
   await page.getByRole('button', { name: shippedText('AUTH.sign-up') }).click();
   await expect(page).toHaveURL(/\/register$/);
+  // The registration form has come (the address changes first) and the sign-in form has left.
+  await expect(page.getByLabel(shippedText('FORM.name'))).toBeVisible();
   await settled(page);
   await page.getByLabel(shippedText('FORM.email')).fill(email);
   await page.getByLabel(shippedText('FORM.name')).fill(name);
