@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies';
+import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
 import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
@@ -20,6 +21,7 @@ export default defineConfig({
       fileURLToPath(new URL('../node_modules/.cache/kelsora/icon-glyphs.woff2', import.meta.url)),
     ),
     staticToolkitImports(),
+    elementsWhereDrawn(),
     preloadFirstFace(),
     compressedCopies(),
   ],

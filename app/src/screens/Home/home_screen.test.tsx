@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
@@ -44,17 +44,56 @@ vi.mock('@ionic/react', (importActual) =>
 );
 
 const refresher = () => (screen.queryByTestId('refresher') ? gestures.refresher : null);
-const infiniteScroll = () => (screen.queryByTestId('infinite-scroll') ? gestures.infinite : null);
 
-/** Pulls down (refresh) or up (next page); tells when the gesture's completion mark was given. */
-function pull(direction: 'down' | 'up'): () => boolean {
+/** Pulls the feed down; tells when the refresh's completion mark was given. */
+function pull(): () => boolean {
   let completed = false;
   const complete = () => (completed = true);
-  act(() => {
-    if (direction === 'down') refresher()!.onIonRefresh({ detail: { complete } });
-    else infiniteScroll()!.onIonInfinite({ target: { complete } });
-  });
+  act(() => refresher()!.onIonRefresh({ detail: { complete } }));
   return () => completed;
+}
+
+/** The intersection observers the feed watches the end of its cards with, and the elements they watch. */
+const observers = new Set<{ callback: IntersectionObserverCallback; watched: Element[] }>();
+class FakeIntersectionObserver {
+  private readonly entry: { callback: IntersectionObserverCallback; watched: Element[] };
+  constructor(callback: IntersectionObserverCallback) {
+    this.entry = { callback, watched: [] };
+    observers.add(this.entry);
+  }
+  observe(element: Element): void {
+    this.entry.watched.push(element);
+  }
+  disconnect(): void {
+    observers.delete(this.entry);
+  }
+}
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  // The content's scroller, which the observers take for their screen.
+  vi.spyOn(HTMLElement.prototype, 'closest').mockImplementation(function (this: HTMLElement) {
+    return { getScrollElement: async () => document.body } as unknown as HTMLElement;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  observers.clear();
+});
+
+/** Whether the end of the cards is watched, so that bringing it near asks for a page. */
+const watchingEnd = () => [...observers].some(({ watched }) => watched.length > 0);
+
+/** Scrolls the end of the cards into reach. */
+function bringEndNear(): void {
+  act(() => {
+    for (const { callback, watched } of [...observers]) {
+      const entries = watched.map(
+        (target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry,
+      );
+      callback(entries, {} as IntersectionObserver);
+    }
+  });
 }
 
 describe('HomeScreen', () => {
@@ -99,7 +138,7 @@ describe('HomeScreen', () => {
     memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok(mediaPage(size)) });
     renderWithModels(<HomeScreen />);
     await waitFor(() => expect(cardTitles()).toHaveLength(size));
-    expect(infiniteScroll()!.disabled).toBe(off);
+    await waitFor(() => expect(watchingEnd()).toBe(!off));
   });
 
   it('pulling down keeps the cards until the first page arrives, then replaces them', async () => {
@@ -108,7 +147,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer(mediaPage(2));
 
-    const refreshed = pull('down');
+    const refreshed = pull();
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     expect(cardTitles()).toEqual(['clip1', 'clip2']);
     expect(refreshed()).toBe(false);
@@ -118,19 +157,40 @@ describe('HomeScreen', () => {
     expect(refreshed()).toBe(true);
   });
 
-  it('pulling up appends the next page and marks the loading completed', async () => {
+  /** A feed showing a full first page, scrolled to its end: the second page has been asked for. */
+  async function atTheEndOfAFullPage() {
     const feed = heldFeed();
     renderWithModels(<HomeScreen />);
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer(mediaPage(11));
-
-    const loaded = pull('up');
+    await waitFor(() => expect(watchingEnd()).toBe(true));
+    bringEndNear();
     await waitFor(() => expect(feed.pageIds()).toEqual([1]));
+    return feed;
+  }
+
+  it('the end of the cards coming into reach appends the next page, once at a time', async () => {
+    const feed = await atTheEndOfAFullPage();
+    const more = document.querySelector('.home-screen__more')!;
+    expect(more.getAttribute('aria-busy')).toBe('true');
+    bringEndNear();
+    expect(feed.pageIds()).toEqual([1]);
+
     await feed.answer(mediaPage(2, 12));
     expect(cardTitles()).toHaveLength(13);
     expect(cardTitles().slice(10)).toEqual(['clip11', 'clip12', 'clip13']);
-    expect(loaded()).toBe(true);
-    expect(infiniteScroll()!.disabled).toBe(true);
+    expect(more.getAttribute('aria-busy')).toBe('false');
+    expect(watchingEnd()).toBe(false);
+  });
+
+  it('asks for a page that failed again once the end comes back into reach', async () => {
+    const feed = await atTheEndOfAFullPage();
+    await feed.answer({ message: 'busy' }, 503);
+    expect(cardTitles()).toHaveLength(11);
+    bringEndNear();
+    await waitFor(() => expect(feed.pageIds()).toHaveLength(1));
+    await feed.answer(mediaPage(11, 12));
+    expect(cardTitles()).toHaveLength(22);
   });
 
   // A refusal keeps the cards; a 401 signs out, which leaves nothing of the account on screen.
@@ -143,7 +203,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer(mediaPage(2));
 
-    const refreshed = pull('down');
+    const refreshed = pull();
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     await feed.answer({ message: 'no' }, status);
     await waitFor(() => expect(refreshed()).toBe(true));
@@ -163,7 +223,7 @@ describe('HomeScreen after a first page that failed', () => {
     );
     expect(screen.queryAllByTestId('placeholder-card')).toHaveLength(0);
 
-    const refreshed = pull('down');
+    const refreshed = pull();
     await waitFor(() => expect(feed.pageIds()).toEqual([0]));
     expect(screen.getAllByTestId('placeholder-card')).toHaveLength(3);
     await feed.answer(mediaPage(2));

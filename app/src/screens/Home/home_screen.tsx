@@ -1,13 +1,11 @@
 import {
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
+  IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { useListen } from '../../hooks/use_listen';
 import { useSessionCookie } from '../../hooks/use_session_cookie';
@@ -19,6 +17,7 @@ import { cardKeys } from '../../widgets/Media/media_keys';
 import { whenSettled } from '../../widgets/Media/when_settled';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { HomeSkeleton } from './home_skeleton';
+import { useNextPageNear } from './use_next_page_near';
 import './home_screen.css';
 
 /** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
@@ -42,6 +41,8 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   const translate = useTranslate();
   const media = useListen(useStateModels().media);
   const list = media.mediaList;
+  const end = useRef<HTMLDivElement>(null);
+  const loadingMore = useNextPageNear(end, list, media.endPage, () => media.getMediaList());
 
   if (list?.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
   // The placeholders can be pulled down too: a first page that failed leaves the list unloaded, and this
@@ -72,14 +73,9 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
       {refresher}
       {failure}
       <FeedCards list={list} cookie={cookie} />
-      <IonInfiniteScroll
-        disabled={media.endPage}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          whenSettled(media.getMediaList(), () => event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <div ref={end} className="home-screen__more" aria-busy={loadingMore}>
+        {loadingMore && <IonSpinner />}
+      </div>
     </>
   );
 }

@@ -56,6 +56,13 @@ describe.each([
     expect(placeholder(container)).not.toBeNull();
   });
 
+  it('fades in the picture of another item drawn in its place only once that one has arrived', () => {
+    const { rerender } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+    fireEvent.load(pictureOf('Ocean currents')!);
+    rerender(<Thumbnail media={media({ id: 43, file_Name: 'Volcano.mp4' })} cookie={COOKIE} />);
+    expect(pictureOf('Volcano')!.className).not.toMatch(/--loaded/);
+  });
+
   it('asks again for the picture of another item drawn in its place', () => {
     const { rerender } = render(<Thumbnail media={media()} cookie={COOKIE} />);
     fireEvent.error(pictureOf('Ocean currents')!);

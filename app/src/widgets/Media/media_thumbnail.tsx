@@ -5,11 +5,13 @@ import { getIcon } from './file_type_icon';
 import { fileNameShown, thumbnailAddress } from './media_texts';
 import './media_thumbnail.css';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+const LOADED = 'media-thumbnail__picture--loaded';
 
 /**
  * The picture of a media item over the placeholder, faded in once it has arrived; the placeholder
- * stays when it cannot be fetched. The session cookie travels in the platform's cookie jar (the HTTP
+ * stays when it cannot be fetched. The fade starts from the picture's own load event, without redrawing:
+ * on a long feed pictures arrive in nearly every frame of a scroll, and a redraw for each of them took
+ * the time of a frame. The session cookie travels in the platform's cookie jar (the HTTP
  * adapters write it before every request), so the picture is asked for only once the screen knows the
  * cookie: without it the server could only refuse.
  */
@@ -23,20 +25,21 @@ function ThumbnailPicture({
   shape: 'card' | 'row';
 }): ReactElement {
   const address = thumbnailAddress(media.id);
-  const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
-  const load = state.address === address ? state.load : 'loading';
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className={`media-thumbnail media-thumbnail--${shape}`}>
       <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
-      {cookie !== null && load !== 'failed' && (
+      {cookie !== null && failed !== address && (
+        // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
-          className={`media-thumbnail__picture${load === 'loaded' ? ' media-thumbnail__picture--loaded' : ''}`}
+          key={address}
+          className="media-thumbnail__picture"
           src={address}
           alt={fileNameShown(media)}
           decoding="async"
           loading="lazy"
-          onLoad={() => setState({ address, load: 'loaded' })}
-          onError={() => setState({ address, load: 'failed' })}
+          onLoad={(event) => event.currentTarget.classList.add(LOADED)}
+          onError={() => setFailed(address)}
         />
       )}
       <div className="media-thumbnail__badge">{getIcon(media.file_Type)}</div>
