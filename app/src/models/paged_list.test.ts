@@ -45,7 +45,23 @@ describe('PagedList', () => {
       { items: [1, 2], loading: true, failure: null },
       { items: [1, 2], loading: false, failure: 'server' },
     ]);
-    expect(list.cursor).toMatchObject({ pageId: 1, endPage: true });
+    expect(list.cursor).toMatchObject({ pageId: 0, endPage: true });
+  });
+
+  it('asks again for a next page that failed, so its items are not skipped', async () => {
+    const { list } = numbers();
+    const asked: number[] = [];
+    const sending = (reply: FakeReply) => (pageId: number) => {
+      asked.push(pageId);
+      return answer(reply)();
+    };
+    await list.load({ send: sending(ok(Array.from({ length: 11 }, (_, index) => index))) });
+    await list.load({ send: sending(new Error('offline')) });
+    await list.load({ send: sending(ok([11, 12])) });
+
+    expect(asked).toEqual([0, 1, 1]);
+    expect(list.items).toEqual(Array.from({ length: 13 }, (_, index) => index));
+    expect(list.failure).toBeNull();
   });
 
   it.each<[string, AuthService | undefined, string[], string | null]>([

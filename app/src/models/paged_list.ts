@@ -6,7 +6,10 @@ import { isLastPage, placePage } from './paging';
 
 /** Where paging stands: one list's position, or one that several lists share. */
 export class PageCursor {
-  /** The page asked for last; pages count from 0, so -1 before the first. */
+  /**
+   * The page asked for last, stepped back when that page failed so that asking again brings the missing
+   * page rather than skipping it; pages count from 0, so -1 before the first.
+   */
   pageId = -1;
   /** True when the last page received was the last one, and before any has been received. */
   endPage = true;
@@ -96,6 +99,7 @@ export class PagedList<T> {
     } else {
       this.cursor.failure = failureOfResult(result);
     }
+    if (result.kind !== 'ok' && this.cursor.pageId === pageId) this.cursor.pageId = pageId - 1;
     if (requestNumber === this.requests) this.loading = false;
     this.options.notify();
   }

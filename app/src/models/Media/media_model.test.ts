@@ -75,7 +75,8 @@ describe('paged media lists', () => {
 
     expect(model.mediaList).toHaveLength(11);
     expect(model.endPage).toBe(false);
-    expect(model.pageId).toBe(1);
+    // Stepped back, so that the next call asks for the failed page again.
+    expect(model.pageId).toBe(0);
     expect(model.version).toBe(4);
     expect(replacedScreens()).toEqual(screens);
   });
