@@ -34,6 +34,16 @@ test('the tutorials step forward and back, swipe to the end, and finishing retur
   const pages = page.locator('.paged-intro__pages');
   const box = (await pages.boundingBox())!;
   for (const shown of ['2 / 5', '3 / 5', '4 / 5', '5 / 5']) {
+    // As a finger does, swipe once the last page change has come to rest: a swipe into a running
+    // smooth scroll is taken by it and snaps back to where it was heading.
+    await expect
+      .poll(() =>
+        pages.evaluate((strip) => {
+          const offset = Math.abs(strip.scrollLeft) % strip.clientWidth;
+          return Math.min(offset, strip.clientWidth - offset);
+        }),
+      )
+      .toBeLessThan(1);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
     await expect(dots(page)).toHaveAccessibleName(shown);
