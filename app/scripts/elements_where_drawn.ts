@@ -95,9 +95,17 @@ export function elementsWhereDrawn(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (TOOLKIT_BINDINGS.test(id)) {
-        const rewritten = code.replace(ELEMENT_IMPORT, (statement, specifiers: string, tag: string) =>
-          DRAWN_LATER.includes(tag) ? withoutElementCode(specifiers, tag) : statement,
-        );
+        const deferred = new Set<string>();
+        const rewritten = code.replace(ELEMENT_IMPORT, (statement, specifiers: string, tag: string) => {
+          if (!DRAWN_LATER.includes(tag)) return statement;
+          deferred.add(tag);
+          return withoutElementCode(specifiers, tag);
+        });
+        // A toolkit release that imports its elements otherwise would quietly put them all back in the
+        // first download.
+        const missed = DRAWN_LATER.filter((tag) => !deferred.has(tag));
+        if (missed.length > 0)
+          this.error(`The toolkit's bindings no longer import ${missed.join(', ')} as expected`);
         // Last, so that no line moves: a declaration is hoisted.
         return { code: `${rewritten}\n${STAND_IN}\n`, map: null };
       }
