@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { findChromium } from '../../scripts/chromium.mjs';
 
 const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '../public/assets/images');
@@ -140,6 +141,8 @@ function audioBadge(size) {
 /** Each picture at the pixel size that stays sharp at its drawn size on a 3x phone and a 2x tablet. */
 const PICTURES = [
   { path: 'logo.png', width: 384, height: 384, transparent: true, svg: mark(384) },
+  // The tab's icon: the page asks for it early, so it is drawn small rather than sent as the 384-pixel logo.
+  { path: 'favicon.png', width: 48, height: 48, transparent: true, svg: mark(48) },
   { path: 'text-logo.png', width: 720, height: 180, transparent: true, svg: wordmark(720, 180) },
   { path: 'bg/auth-bg.png', width: 2048, height: 2732, svg: authBackground(2048, 2732) },
   { path: 'bg/profile-bg.png', width: 2048, height: 1152, svg: profileBackground(2048, 1152) },
@@ -163,7 +166,9 @@ try {
     await page.evaluate('document.fonts.ready');
     const file = join(IMAGES, path);
     mkdirSync(dirname(file), { recursive: true });
-    await page.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    const drawn = await page.screenshot({ omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    // Flat vector art fits a palette: a third of the bytes of full colour, and the sign-in page waits for them.
+    await sharp(drawn).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(file);
     console.log(`${path} ${width}x${height}`);
   }
 } finally {

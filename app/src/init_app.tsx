@@ -17,12 +17,25 @@ export function InitApp(): ReactElement {
       checkLoggedIn: () => StorageUtils.checkLoggedIn(),
     });
     gate.startTime();
-    // The splash lasts long enough to fetch the tab frame and the feed that follow it.
-    void StorageUtils.checkLoggedIn().then(
-      (signedIn) => signedIn && BottomBarTabsScreen.preload(),
-      () => undefined,
-    );
     return () => gate.dispose();
+  }, []);
+
+  // The splash lasts long enough to fetch the tab frame and the feed that follow it. They are asked for
+  // once the splash is on screen (a frame, then a task), so that its first paint does not wait for them.
+  useEffect(() => {
+    let preloading: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      preloading = setTimeout(() => {
+        void StorageUtils.checkLoggedIn().then(
+          (signedIn) => signedIn && BottomBarTabsScreen.preload(),
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(preloading);
+    };
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_LANGUAGES } from './app_languages';
 import { formatNumber, pluralCategory } from './counting';
 
 describe('pluralCategory', () => {
@@ -24,5 +25,20 @@ describe('formatNumber', () => {
     ['ja', 12, '12'],
   ])('in %j writes %i as %j', (locale, value, text) => {
     expect(formatNumber(locale, value)).toBe(text);
+  });
+});
+
+describe('formatNumber below a thousand', () => {
+  const counts = [...Array.from({ length: 1000 }, (_, count) => count), 1000, 12345, 2.5, -3];
+
+  it.each(APP_LANGUAGES.map(({ code }) => code))('writes counts in %j as the platform does', (code) => {
+    const platform = new Intl.NumberFormat(code);
+    expect(counts.map((count) => formatNumber(code, count))).toEqual(
+      counts.map((count) => platform.format(count)),
+    );
+  });
+
+  it('leaves a locale without an interface language to the platform', () => {
+    expect(formatNumber('ar', 12)).toBe(new Intl.NumberFormat('ar').format(12));
   });
 });

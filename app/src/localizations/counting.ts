@@ -4,6 +4,7 @@
  * Eastern Arabic-Indic digits, Urdu Latin ones, Bengali, Marathi, Nepali and Burmese their own
  * scripts' digits), so that a count sits in a line with the same digits as the relative age beside it.
  */
+import { APP_LANGUAGES } from './app_languages';
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -27,7 +28,29 @@ export function pluralCategories(locale: string): readonly Intl.LDMLPluralRule[]
   return cached(pluralRules, locale, (tag) => new Intl.PluralRules(tag)).resolvedOptions().pluralCategories;
 }
 
+/**
+ * The digits zero to nine of the interface languages that do not count in Latin digits by default. A
+ * page's first `Intl.NumberFormat` loads the platform's number data, a pause of tens of milliseconds
+ * that would hold up the first frame of every list with counts; below a thousand no grouping applies,
+ * so a whole number there is written digit by digit (the tests check each language against the
+ * platform's formatter).
+ */
+const OWN_DIGITS: Readonly<Record<string, string>> = {
+  bn: '০১২৩৪৫৬৭৮৯',
+  fa: '۰۱۲۳۴۵۶۷۸۹',
+  mr: '०१२३४५६७८९',
+  my: '၀၁၂၃၄၅၆၇၈၉',
+  ne: '०१२३४५६७८९',
+  ps: '۰۱۲۳۴۵۶۷۸۹',
+};
+const LATIN_DIGITS = '0123456789';
+const INTERFACE_LANGUAGE_CODES: ReadonlySet<string> = new Set(APP_LANGUAGES.map(({ code }) => code));
+
 /** `value` in the digits and grouping of `locale`. */
 export function formatNumber(locale: string, value: number): string {
+  if (Number.isInteger(value) && value >= 0 && value < 1000 && INTERFACE_LANGUAGE_CODES.has(locale)) {
+    const digits = OWN_DIGITS[locale] ?? LATIN_DIGITS;
+    return Array.from(String(value), (digit) => digits[Number(digit)]).join('');
+  }
   return cached(numberFormats, locale, (tag) => new Intl.NumberFormat(tag)).format(value);
 }
