@@ -8,8 +8,10 @@
  * opened with a search; its details answer is replaced in the browser by the same item carrying a
  * generated two-hour transcript, so that the stream, the subtitles and everything else come from the
  * server. Measured, each over several openings:
- * - from opening "/details" to the tabs being interactive (rows drawn and the main thread free again),
- *   and the part of it after the details answer arrived (aim: 200 ms);
+ * - from the details answer arriving to the first rows being drawn;
+ * - from opening "/details" to the tabs being interactive (the whole lists in, which the find button
+ *   being enabled shows, and the main thread free again), and the part of it after the details answer
+ *   arrived (aim: 200 ms);
  * - the longest main-thread task while opening (aim: none over 50 ms), and whether the transcript was
  *   decoded in the worker (its script fetched) rather than on the main thread;
  * - the longest task while the full list is scrolled from top to bottom (aim: none over 50 ms);
@@ -97,9 +99,13 @@ async function demoVideo(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-/** Records in the page when the details answer arrives, when the first row appears and long tasks. */
+/**
+ * Records in the page when the details answer arrives, when the first row appears, when the whole lists
+ * are in, and long tasks.
+ */
 const PROBE = () => {
   const probe = { answerEnd: -1, rowsDrawn: -1, interactive: -1, longTasks: [] as number[], worker: false };
+  const FIND = '.details-header__action[aria-label="Find in transcript"]:not([disabled])';
   (window as unknown as { probe: typeof probe }).probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -111,9 +117,11 @@ const PROBE = () => {
     }
   }).observe({ type: 'resource', buffered: true });
   const observer = new MutationObserver(() => {
-    if (probe.rowsDrawn >= 0 || !document.querySelector('[role=tabpanel] button')) return;
-    probe.rowsDrawn = performance.now();
-    // The first task after the rows are drawn runs once the main thread is free: the tabs answer then.
+    if (probe.rowsDrawn < 0 && document.querySelector('[role=tabpanel] button')) {
+      probe.rowsDrawn = performance.now();
+    }
+    if (probe.rowsDrawn < 0 || !document.querySelector(FIND)) return;
+    // The first task after the whole lists are drawn runs once the main thread is free: the tabs answer then.
     setTimeout(() => (probe.interactive = performance.now()), 0);
     observer.disconnect();
   });
@@ -210,6 +218,10 @@ async function main(): Promise<void> {
         {
           figure: 'opening to tabs interactive, median',
           value: ms(median(openings.map((probe) => probe.interactive))),
+        },
+        {
+          figure: 'answer to first rows shown, median',
+          value: ms(median(openings.map((probe) => probe.rowsDrawn - probe.answerEnd))),
         },
         { figure: 'answer to tabs interactive, median', value: ms(median(afterAnswer)) },
         { figure: 'answer to tabs interactive, worst', value: ms(Math.max(...afterAnswer)) },
