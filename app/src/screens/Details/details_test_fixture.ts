@@ -55,22 +55,46 @@ export function detailsJson(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-/** A worker that holds its jobs until told to answer, copying what crosses as a real one does. */
+/**
+ * A worker that holds its jobs until told to answer, copying what crosses as a real one does. A job's
+ * first answer can be sent on its own, as a real worker sends the first rows while it builds the rest.
+ */
 export class HeldWorker implements ListsWorker {
   onmessage: ListsWorker['onmessage'] = null;
   onerror: ListsWorker['onerror'] = null;
   onmessageerror: ListsWorker['onmessageerror'] = null;
   readonly jobs: ListsJob[] = [];
   terminated = false;
+  private readonly unsent = new Map<ListsJob, ListsAnswer[]>();
 
   postMessage(job: ListsJob): void {
     this.jobs.push(structuredClone(job));
   }
 
+  /** Sends every answer of the job at `position` not sent yet, and lets the job go. */
   answer(position = 0): void {
     const [job] = this.jobs.splice(position, 1);
-    const data = structuredClone(answerListsJob(job!));
+    const answers = this.answersOf(job!);
+    this.unsent.delete(job!);
+    for (const data of answers) this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
+  }
+
+  /** Sends the next answer of the job at `position` and holds the job; false when it has none left. */
+  answerNext(position = 0): boolean {
+    const data = this.answersOf(this.jobs[position]!).shift();
+    if (data === undefined) return false;
     this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
+    return true;
+  }
+
+  private answersOf(job: ListsJob): ListsAnswer[] {
+    let answers = this.unsent.get(job);
+    if (answers === undefined) {
+      const sent: ListsAnswer[] = [];
+      answerListsJob(job, (answer) => sent.push(structuredClone(answer)));
+      this.unsent.set(job, (answers = sent));
+    }
+    return answers;
   }
 
   terminate(): void {
