@@ -37,6 +37,19 @@ export const CLIMATE_SENTENCES = [
   ...sentence('A changing climate moves the currents and the fish that follow them', 44.4),
 ];
 
+/**
+ * A talk of `count` sentences of eleven words, long enough for its first rows to be sent ahead of the
+ * rest; the sentences numbered in `hits` hold "climate", the others "ocean".
+ */
+export function longTalk(count: number, hits: (sentence: number) => boolean): Token[] {
+  return Array.from({ length: count }, (_, index) =>
+    sentence(
+      `${hits(index) ? 'climate' : 'ocean'} talk ${index} goes on and on for quite a while`,
+      index * 12,
+    ),
+  ).flat();
+}
+
 /** A media answer of the details request. */
 export function detailsJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
