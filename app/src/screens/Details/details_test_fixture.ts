@@ -50,6 +50,18 @@ export function longTalk(count: number, hits: (sentence: number) => boolean): To
   ).flat();
 }
 
+/**
+ * Sentences of a long talk: with a hit in every other one, the first 30 rows of either tab lie within
+ * the first quarter of its text.
+ */
+export const LONG_TALK = 300;
+
+/** The details answer of a long talk; `tail` is written after its last item. */
+export function longTalkJson(hits: (sentence: number) => boolean, tail = ''): Record<string, unknown> {
+  const text = transcriptText('A long talk.', longTalk(LONG_TALK, hits));
+  return detailsJson({ transcript: tail === '' ? text : text.replace(/]}$/, `${tail}]}`) });
+}
+
 /** A media answer of the details request. */
 export function detailsJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -92,10 +104,16 @@ export class HeldWorker implements ListsWorker {
     for (const data of answers) this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
   }
 
-  /** Sends the next answer of the job at `position` and holds the job; false when it has none left. */
+  /** Sends the next answer of the job at `position`, letting it go after its last; false when it has none. */
   answerNext(position = 0): boolean {
-    const data = this.answersOf(this.jobs[position]!).shift();
-    if (data === undefined) return false;
+    const job = this.jobs[position];
+    if (job === undefined) return false;
+    const answers = this.answersOf(job);
+    const data = answers.shift()!;
+    if (answers.length === 0) {
+      this.jobs.splice(position, 1);
+      this.unsent.delete(job);
+    }
     this.onmessage?.({ data } as MessageEvent<ListsAnswer>);
     return true;
   }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../models/json/decode_error';
 import { Media } from '../../models/Media/media';
 import { Transcript } from '../../models/Transcript/transcript';
-import { detailsJson, HeldWorker, longTalk, sentence, transcriptText } from './details_test_fixture';
+import {
+  detailsJson,
+  HeldWorker,
+  LONG_TALK,
+  longTalkJson,
+  sentence,
+  transcriptText,
+} from './details_test_fixture';
 import {
   createPdfTranscript,
   createSearchedTranscript,
@@ -43,17 +50,8 @@ const CHINESE = transcriptText('我们讨论气候变化', [
   ['结束', 21],
 ]);
 
-/**
- * 300 sentences of eleven words and a mark: with a hit in every other one, the first 30 rows of either
- * tab lie within the first quarter of the text.
- */
-const LONG = 300;
-const longJson = (hits: (sentence: number) => boolean, tail = '') => {
-  const text = transcriptText('A long talk.', longTalk(LONG, hits));
-  return detailsJson({ transcript: tail === '' ? text : text.replace(/]}$/, `${tail}]}`) });
-};
 const EVERY_OTHER = (sentence: number) => sentence % 2 === 0;
-const LATE = (sentence: number) => sentence >= LONG / 2;
+const LATE = (sentence: number) => sentence >= LONG_TALK / 2;
 
 /** Builds in a held worker, and tells what reached the caller: first rows and lists, or the failure. */
 async function built(
@@ -75,8 +73,8 @@ describe('TranscriptListsBuilder', () => {
     ['a talk opened without a search', detailsJson(), ''],
     ['a talk whose search is not in it', detailsJson(), 'volcano'],
     ['a Chinese talk', detailsJson({ language: 'zh-CN', transcript: CHINESE }), '气候'],
-    ['a long talk opened without a search', longJson(EVERY_OTHER), ''],
-    ['a long talk searched', longJson(EVERY_OTHER), 'climate'],
+    ['a long talk opened without a search', longTalkJson(EVERY_OTHER), ''],
+    ['a long talk searched', longTalkJson(EVERY_OTHER), 'climate'],
     [
       'a searched document',
       detailsJson({ file_Type: 'PDF', transcript: 'Climate first. Then the ocean! And climate again?' }),
@@ -162,9 +160,9 @@ describe('listsRequest', () => {
 
 describe('the first rows sent ahead of the lists', () => {
   it.each([
-    ['a long talk opened without a search', 'full', longJson(EVERY_OTHER), ''],
-    ['a long talk searched, with hits from its start', 'searched', longJson(EVERY_OTHER), 'climate'],
-    ['a long talk whose every sentence holds the search', 'searched', longJson(() => true), 'climate'],
+    ['a long talk opened without a search', 'full', longTalkJson(EVERY_OTHER), ''],
+    ['a long talk searched, with hits from its start', 'searched', longTalkJson(EVERY_OTHER), 'climate'],
+    ['a long talk whose every sentence holds the search', 'searched', longTalkJson(() => true), 'climate'],
   ])(
     'of %s fill a screen of the %s tab, and begin the lists built after them',
     async (_, tab, json, search) => {
@@ -183,10 +181,10 @@ describe('the first rows sent ahead of the lists', () => {
   it.each([
     [
       'a talk whose hits come late: which tab opens first is not known from its start',
-      longJson(LATE),
+      longTalkJson(LATE),
       'climate',
     ],
-    ['a talk without a hit of its search', longJson(() => false), 'volcano'],
+    ['a talk without a hit of its search', longTalkJson(() => false), 'volcano'],
     ['a talk shorter than a screen', detailsJson(), ''],
     [
       'a document',
@@ -203,7 +201,7 @@ describe('the first rows sent ahead of the lists', () => {
     const worker = new HeldWorker();
     const builder = new TranscriptListsBuilder(() => worker);
     const steps: string[] = [];
-    const lists = builder.build(requestFor(longJson(EVERY_OTHER), ''), () => steps.push('first rows'));
+    const lists = builder.build(requestFor(longTalkJson(EVERY_OTHER), ''), () => steps.push('first rows'));
     void lists.then(() => steps.push('lists'));
     expect(worker.answerNext()).toBe(true);
     await settle();
@@ -219,12 +217,12 @@ describe('the first rows sent ahead of the lists', () => {
       'an item near its end that does not decode',
       ',{"type":"pronunciation"}',
       1,
-      `transcript.items[${LONG * 12}].alternatives`,
+      `transcript.items[${LONG_TALK * 12}].alternatives`,
     ],
     ['text near its end that is not JSON', ',{"start_time":', 1, 'transcript'],
     ['an item at its start that does not decode', '', 0, 'transcript.items[0].alternatives'],
   ])('of a talk with %s end in the failure its item fails with', async (_, tail, sent, member) => {
-    const json = longJson(EVERY_OTHER, tail);
+    const json = longTalkJson(EVERY_OTHER, tail);
     const transcript =
       tail === '' ? String(json.transcript).replace('"alternatives"', '"others"') : json.transcript;
     const { firstRows, lists } = await built({ ...json, transcript }, '');
@@ -234,7 +232,7 @@ describe('the first rows sent ahead of the lists', () => {
   });
 
   it('are followed by the lists built on the main thread when the worker fails after sending them', async () => {
-    const json = longJson(EVERY_OTHER);
+    const json = longTalkJson(EVERY_OTHER);
     const { firstRows, lists } = await built(json, 'climate', (worker) => {
       worker.answerNext();
       worker.failToLoad();
