@@ -215,7 +215,7 @@ describe('a long talk whose first rows come ahead of its lists', () => {
     });
     await state.initData();
     await settle();
-    const next = async (answers = () => worker.answerNext()) => {
+    const next = async (answers: () => unknown = () => worker.answerNext()) => {
       answers();
       await settle();
     };
