@@ -6,7 +6,9 @@
  *
  * Prints, per page: performance, accessibility and best-practices scores, largest contentful paint,
  * total blocking time, the JavaScript the page fetched as transferred, and the same scripts gzipped
- * (what they cost on the wire whatever the server's compression).
+ * (what they cost on the wire whatever the server's compression). Each page is audited several times
+ * from an empty cache (LIGHTHOUSE_RUNS, 3 unless set) and the median of each figure is printed with the
+ * range of the scores, since a single run of simulated throttling varies by several points.
  */
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -21,6 +23,7 @@ const DEMO = {
   password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
 };
 const SPLASH_AND_MARGIN_MS = 20_000;
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 
 interface NetworkRequest {
   url: string;
@@ -77,9 +80,44 @@ async function audit(url: string, port: number): Promise<PageFigures> {
   };
 }
 
+/** Empties the browser's HTTP cache, so that every run fetches what a first visit fetches. */
+async function emptyCache(port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audits(url: string, port: number): Promise<PageFigures[]> {
+  const runs: PageFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await emptyCache(port);
+    runs.push(await audit(url, port));
+  }
+  return runs;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The median of a score, with its range when the runs differ: "96 (95–98)". */
+function scoreOf(runs: readonly PageFigures[], score: (figures: PageFigures) => number): string {
+  const values = runs.map(score);
+  const [lowest, highest] = [Math.min(...values), Math.max(...values)];
+  const middle = String(Math.round(median(values)));
+  return lowest === highest ? middle : `${middle} (${lowest}–${highest})`;
+}
+
 /**
- * Signs the demo user in through the page, in the browser Lighthouse will then use, and empties its HTTP
- * cache: the feed is measured as a signed-in user opening the app afresh, not from the sign-in run's files.
+ * Signs the demo user in through the page, in the browser Lighthouse will then use; each feed run then
+ * starts from an empty cache, as a signed-in user opening the app afresh.
  */
 async function signIn(origin: string, port: number): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -90,24 +128,29 @@ async function signIn(origin: string, port: number): Promise<void> {
     await page.locator('input[type="password"]').fill(DEMO.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('tab').first().waitFor({ timeout: SPLASH_AND_MARGIN_MS });
-    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
     await page.close();
   } finally {
     await browser.close();
   }
 }
 
-function rows(page: string, figures: PageFigures): BenchRow[] {
+function rows(page: string, runs: readonly PageFigures[]): BenchRow[] {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const middle = (figure: (figures: PageFigures) => number) => median(runs.map(figure));
+  const failed = [...new Set(runs.flatMap((figures) => figures.failedAudits))];
+  const times = `median of ${runs.length} run${runs.length === 1 ? '' : 's'}`;
   return [
-    { figure: `${page}: performance`, value: String(figures.performance) },
-    { figure: `${page}: accessibility`, value: String(figures.accessibility) },
-    { figure: `${page}: best practices`, value: String(figures.bestPractices) },
-    { figure: `${page}: largest contentful paint`, value: `${(figures.lcpMs / 1000).toFixed(1)} s` },
-    { figure: `${page}: total blocking time`, value: `${figures.tbtMs.toFixed(0)} ms` },
-    { figure: `${page}: JavaScript transferred`, value: kb(figures.scriptTransferred) },
-    { figure: `${page}: JavaScript, gzipped`, value: kb(figures.scriptGzipped) },
-    { figure: `${page}: audits not passed`, value: figures.failedAudits.join(', ') || 'none' },
+    { figure: `${page}: performance, ${times}`, value: scoreOf(runs, (figures) => figures.performance) },
+    { figure: `${page}: accessibility`, value: scoreOf(runs, (figures) => figures.accessibility) },
+    { figure: `${page}: best practices`, value: scoreOf(runs, (figures) => figures.bestPractices) },
+    {
+      figure: `${page}: largest contentful paint`,
+      value: `${(middle((figures) => figures.lcpMs) / 1000).toFixed(1)} s`,
+    },
+    { figure: `${page}: total blocking time`, value: `${middle((figures) => figures.tbtMs).toFixed(0)} ms` },
+    { figure: `${page}: JavaScript transferred`, value: kb(middle((figures) => figures.scriptTransferred)) },
+    { figure: `${page}: JavaScript, gzipped`, value: kb(middle((figures) => figures.scriptGzipped)) },
+    { figure: `${page}: audits not passed`, value: failed.join(', ') || 'none' },
   ];
 }
 
@@ -118,9 +161,9 @@ async function main(): Promise<void> {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   try {
-    const signedOut = await audit(`${server.origin}/login`, chrome.port);
+    const signedOut = await audits(`${server.origin}/login`, chrome.port);
     await signIn(server.origin, chrome.port);
-    const feed = await audit(`${server.origin}/`, chrome.port);
+    const feed = await audits(`${server.origin}/`, chrome.port);
     benchRows('Lighthouse 12.2.3, mobile', [
       ...rows('sign-in page', signedOut),
       ...rows('signed-in feed', feed),

@@ -130,6 +130,23 @@ describe('BottomBarTabsScreen', () => {
     expect(feedRequests()).toBe(1);
   });
 
+  it('never names a panel that is not on the page, from its first frame on', async () => {
+    const missing: string[] = [];
+    const check = () => {
+      for (const tab of document.querySelectorAll('[role="tab"][aria-controls]')) {
+        const panel = tab.getAttribute('aria-controls') ?? '';
+        if (!document.getElementById(panel)) missing.push(panel);
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    await openFrame();
+    observer.disconnect();
+    check();
+    expect(missing).toEqual([]);
+    expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-controls')).not.toBeNull();
+  });
+
   it('is a tab list: the selected tab alone in the Tab order, naming its panel, arrows moving the focus', async () => {
     await openFrame();
     const tabs = screen.getAllByRole('tab');

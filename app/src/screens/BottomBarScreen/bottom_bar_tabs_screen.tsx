@@ -1,5 +1,5 @@
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import type { KeyboardEvent, ReactElement } from 'react';
+import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
@@ -10,7 +10,14 @@ import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
 import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
-import { SelectedTabProvider, TabPage, tabId, tabPanelId, useSelectedTab } from './tab_page';
+import {
+  PanelShownProvider,
+  SelectedTabProvider,
+  TabPage,
+  tabId,
+  tabPanelId,
+  useSelectedTab,
+} from './tab_page';
 import { TabsBuilder } from './tabs_builder';
 import './bottom_bar_tabs_screen.css';
 
@@ -29,26 +36,30 @@ const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
  */
 export function BottomBarTabsScreen(): ReactElement {
   const selected = useSelectedTab();
+  // The selected tab's page joins the page a moment after the bar (the outlet mounts it on its own).
+  const [panelShown, setPanelShown] = useState<TabIndex>();
   return (
     <SelectedTabProvider value={selected}>
-      <IonTabs className="bottom-bar-tabs">
-        <IonRouterOutlet>
-          {TAB_INDICES.map((index) => (
-            <Route
-              key={index}
-              path={TAB_ITEMS[index].path}
-              element={<TabPage index={index}>{TAB_SCREENS[index]()}</TabPage>}
-            />
-          ))}
-          <Route path={TAB_FRAME_PATH} element={<Navigate to={TAB_ITEMS[0].path} replace />} />
-        </IonRouterOutlet>
-        <BottomBar selected={selected} />
-      </IonTabs>
+      <PanelShownProvider value={setPanelShown}>
+        <IonTabs className="bottom-bar-tabs">
+          <IonRouterOutlet>
+            {TAB_INDICES.map((index) => (
+              <Route
+                key={index}
+                path={TAB_ITEMS[index].path}
+                element={<TabPage index={index}>{TAB_SCREENS[index]()}</TabPage>}
+              />
+            ))}
+            <Route path={TAB_FRAME_PATH} element={<Navigate to={TAB_ITEMS[0].path} replace />} />
+          </IonRouterOutlet>
+          <BottomBar selected={selected} panelShown={panelShown} />
+        </IonTabs>
+      </PanelShownProvider>
     </SelectedTabProvider>
   );
 }
 
-function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
+function BottomBar({ selected, panelShown }: { selected: TabIndex; panelShown?: TabIndex }): ReactElement {
   // The titles follow a change of the interface language at once.
   useListen(useStateModels().app);
   return (
@@ -58,6 +69,7 @@ function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
           key={index}
           index={index}
           active={index === selected}
+          panelShown={index === panelShown}
           tab={TAB_ITEMS[index].tab}
           href={TAB_ITEMS[index].path}
         />
@@ -69,6 +81,8 @@ function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
 interface BarItemProps {
   index: TabIndex;
   active: boolean;
+  /** Its page is on the page. */
+  panelShown: boolean;
   /** The tab bar's name of the item; the bar switches tabs by it. */
   tab: string;
   /** Where the item leads: the bar replaces it by the tab's current address. */
@@ -82,7 +96,7 @@ interface BarItemProps {
  * list, as phones announce their bottom bars: only the selected tab is in the Tab order, the arrow keys
  * move between tabs, and Enter or Space opens one (opening starts its screen afresh, so moving does not).
  */
-function BarItem({ index, active, tab, href, onClick }: BarItemProps): ReactElement {
+function BarItem({ index, active, panelShown, tab, href, onClick }: BarItemProps): ReactElement {
   const translate = useTranslate();
   return (
     <button
@@ -91,8 +105,8 @@ function BarItem({ index, active, tab, href, onClick }: BarItemProps): ReactElem
       id={tabId(index)}
       className="bottom-bar__item"
       aria-selected={active}
-      // Only the selected tab's panel is on the page.
-      aria-controls={active ? tabPanelId(index) : undefined}
+      // Only the selected tab's panel is on the page, once the outlet has put it there.
+      aria-controls={active && panelShown ? tabPanelId(index) : undefined}
       tabIndex={active ? 0 : -1}
       aria-label={translate(TAB_ITEMS[index].titleKey)}
       onKeyDown={moveBetweenTabs}

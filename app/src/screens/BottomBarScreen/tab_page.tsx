@@ -1,5 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type Dispatch,
+  type ReactElement,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { tabAt, type TabIndex } from './tab_items';
 
@@ -18,12 +27,23 @@ export function useSelectedTab(): TabIndex {
 
 export const SelectedTabProvider = SelectedTab.Provider;
 
+/** Told which tab's page is on the page, so that its bar item names a panel that exists. */
+const PanelShown = createContext<Dispatch<SetStateAction<TabIndex | undefined>>>(() => undefined);
+
+export const PanelShownProvider = PanelShown.Provider;
+
 /**
  * The page of one tab. Its screen lives only while the tab is selected, so a tab selected anew starts
  * afresh.
  */
 export function TabPage({ index, children }: { index: TabIndex; children: ReactNode }): ReactElement {
   const selected = useContext(SelectedTab) === index;
+  const showPanel = useContext(PanelShown);
+  useEffect(() => {
+    if (!selected) return undefined;
+    showPanel(index);
+    return () => showPanel((shown) => (shown === index ? undefined : shown));
+  }, [selected, index, showPanel]);
   return (
     <IonPage role="tabpanel" id={tabPanelId(index)} aria-labelledby={tabId(index)}>
       {selected && children}
