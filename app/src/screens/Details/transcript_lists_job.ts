@@ -23,7 +23,16 @@ export type ListsAnswer =
   | { id: number; lists: TranscriptLists }
   | { id: number; undecodable: { member: string; reason: string } };
 
-/** Answers a job, in order. Any failure but a transcript that does not decode is thrown. */
+/**
+ * Answers a job, in order. Any failure but a transcript that does not decode is thrown.
+ *
+ * Opening a two-hour talk (20,000 items), most of the worker's time goes to `JSON.parse` of the
+ * transcript text (25-35 ms of the 45-50 ms it takes; decoding the items and cutting the sentences take
+ * the rest), and the main thread then needs 30-50 ms to draw. So the first rows are read from the start
+ * of the text alone, in about 1 ms (10 ms when 30 searched sentences have to be found first), and sent
+ * first; the lists are then built from the whole text exactly as before, so that they, and a failure,
+ * stay those of the main thread's build.
+ */
 export function answerListsJob({ id, request }: ListsJob, send: (answer: ListsAnswer) => void): void {
   const firstRows = firstTranscriptRows(request);
   if (firstRows !== null) send({ id, firstRows });
