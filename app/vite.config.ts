@@ -5,7 +5,7 @@ import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
-import { preloadFirstFace, woff2Only } from './scripts/web_fonts';
+import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
 /**
  * The toolkit's packages declare no side effects, so every component module they hold would be kept
@@ -22,7 +22,7 @@ export default defineConfig({
     ),
     staticToolkitImports(),
     elementsWhereDrawn(),
-    preloadFirstFace(),
+    preloadFirstFaces(),
     compressedCopies(),
   ],
   css: { postcss: { plugins: [woff2Only()] } },

@@ -2,13 +2,17 @@ import type { Plugin as CssPlugin } from 'postcss';
 import type { Plugin } from 'vite';
 
 const WOFF_FALLBACK = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
-/** The face the first page's text is drawn in: Latin, regular weight. */
-const FIRST_FACE = /(^|\/)noto-sans-latin-400-normal-[\w-]+\.woff2$/;
+/**
+ * The faces the first page's text is drawn in: Latin, in the regular weight and the two heavier ones of
+ * its button and brand word. Fetched with the page, they are there at its first layout, which would
+ * otherwise look up fallback faces for those texts and then lay them out again.
+ */
+const FIRST_FACES = /(^|\/)noto-sans-latin-(400|600|800)-normal-[\w-]+\.woff2$/;
 
 /*
  * Fonts as phones need them: woff2 only (every browser the app runs in reads it, so the woff copies would
  * only be shipped, never used), each script's file fetched when text in it is drawn (the font packages'
- * `unicode-range` and `font-display: swap`), and the first page's face asked for with the page itself.
+ * `unicode-range` and `font-display: swap`), and the first page's faces asked for with the page itself.
  */
 
 /** Drops the woff fallback of every font face, so the build neither references nor ships the woff files. */
@@ -25,22 +29,20 @@ export function woff2Only(): CssPlugin {
   };
 }
 
-/** Preloads the first page's face, found among the build's files by its name. */
-export function preloadFirstFace(): Plugin {
+/** Preloads the first page's faces, found among the build's files by their names. */
+export function preloadFirstFaces(): Plugin {
   return {
-    name: 'kelsora-preload-first-face',
+    name: 'kelsora-preload-first-faces',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const face = Object.keys(context.bundle ?? {}).find((file) => FIRST_FACE.test(file));
-        if (!face) return [];
-        return [
-          {
+        return Object.keys(context.bundle ?? {})
+          .filter((file) => FIRST_FACES.test(file))
+          .map((face) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `/${face}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
