@@ -8,8 +8,12 @@
  * opened with a search; its details answer is replaced in the browser by the same item carrying a
  * generated two-hour transcript, so that the stream, the subtitles and everything else come from the
  * server. Measured, each over several openings:
- * - from opening "/details" to the tabs being interactive (rows drawn and the main thread free again),
- *   and the part of it after the details answer arrived (aim: 200 ms);
+ * - from the details answer arriving to the first rows being drawn, with the search and without one;
+ * - how far a row in view moved when the rest of the lists came (the list is scrolled a little as soon
+ *   as the first rows are drawn; aim: not at all);
+ * - from opening "/details" to the tabs being interactive (the whole lists in, which the find button
+ *   being enabled shows, and the main thread free again), and the part of it after the details answer
+ *   arrived (aim: 200 ms);
  * - the longest main-thread task while opening (aim: none over 50 ms), and whether the transcript was
  *   decoded in the worker (its script fetched) rather than on the main thread;
  * - the longest task while the full list is scrolled from top to bottom (aim: none over 50 ms);
@@ -97,9 +101,24 @@ async function demoVideo(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-/** Records in the page when the details answer arrives, when the first row appears and long tasks. */
+/**
+ * Records in the page when the details answer arrives, when the first row appears, when the whole lists
+ * are in, and long tasks.
+ */
 const PROBE = () => {
-  const probe = { answerEnd: -1, rowsDrawn: -1, interactive: -1, longTasks: [] as number[], worker: false };
+  const probe = {
+    answerEnd: -1,
+    rowsDrawn: -1,
+    interactive: -1,
+    longTasks: [] as number[],
+    worker: false,
+    rowMoved: Number.NaN,
+  };
+  const SCROLLED = 120;
+  const rowTop = () =>
+    document.querySelector('[role=tabpanel] [data-index="3"]')?.getBoundingClientRect().top ?? Number.NaN;
+  let topBefore = Number.NaN;
+  const FIND = '.details-header__action[aria-label="Find in transcript"]:not([disabled])';
   (window as unknown as { probe: typeof probe }).probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -111,9 +130,18 @@ const PROBE = () => {
     }
   }).observe({ type: 'resource', buffered: true });
   const observer = new MutationObserver(() => {
-    if (probe.rowsDrawn >= 0 || !document.querySelector('[role=tabpanel] button')) return;
-    probe.rowsDrawn = performance.now();
-    // The first task after the rows are drawn runs once the main thread is free: the tabs answer then.
+    if (probe.rowsDrawn < 0 && document.querySelector('[role=tabpanel] button')) {
+      probe.rowsDrawn = performance.now();
+      const scroller = document.querySelector('[role=tabpanel] [data-virtuoso-scroller]');
+      if (scroller) scroller.scrollTop = SCROLLED;
+      // The list draws the rows of its height once it has measured itself, a frame later.
+      requestAnimationFrame(() => (topBefore = rowTop()));
+    }
+    if (probe.rowsDrawn < 0 || !document.querySelector(FIND)) return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => (probe.rowMoved = Math.abs(rowTop() - topBefore))),
+    );
+    // The first task after the whole lists are drawn runs once the main thread is free: the tabs answer then.
     setTimeout(() => (probe.interactive = performance.now()), 0);
     observer.disconnect();
   });
@@ -128,15 +156,21 @@ interface Probe {
   interactive: number;
   longTasks: number[];
   worker: boolean;
+  rowMoved: number;
 }
 
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
-async function openLong(page: Page, mediaId: number): Promise<Probe> {
-  await page.goto(`/details?mediaId=${mediaId}&search=${SEARCH}`);
-  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.interactive >= 0, null, {
-    timeout: 30_000,
-  });
+async function openLong(page: Page, mediaId: number, search = SEARCH): Promise<Probe> {
+  await page.goto(`/details?mediaId=${mediaId}&search=${search}`);
+  await page.waitForFunction(
+    () => {
+      const { probe } = window as unknown as { probe: Probe };
+      return probe.interactive >= 0 && !Number.isNaN(probe.rowMoved);
+    },
+    null,
+    { timeout: 30_000 },
+  );
   return readProbe(page);
 }
 
@@ -197,6 +231,9 @@ async function main(): Promise<void> {
     );
     await page.addInitScript(PROBE);
 
+    const unsearched: Probe[] = [];
+    for (let run = 0; run < OPENINGS; run++) unsearched.push(await openLong(page, Number(video.id), ''));
+    // Opened with the search last, so that the searched tab comes first and the full list second.
     const openings: Probe[] = [];
     for (let run = 0; run < OPENINGS; run++) openings.push(await openLong(page, Number(video.id)));
     const scrollTasks = await scrollFullList(page);
@@ -204,12 +241,23 @@ async function main(): Promise<void> {
     for (let run = 0; run < 3; run++) seeks.push(await tapToSeek(page));
 
     const afterAnswer = openings.map((probe) => probe.interactive - probe.answerEnd);
+    const firstRows = (probes: Probe[]) =>
+      ms(median(probes.map((probe) => probe.rowsDrawn - probe.answerEnd)));
     benchRows(
       `Media details, ${ITEMS.toLocaleString('en')} transcript items, search "${SEARCH}", ${OPENINGS} openings`,
       [
         {
           figure: 'opening to tabs interactive, median',
           value: ms(median(openings.map((probe) => probe.interactive))),
+        },
+        { figure: 'answer to first rows shown, median', value: firstRows(openings) },
+        {
+          figure: 'answer to first rows shown, opened without a search, median',
+          value: firstRows(unsearched),
+        },
+        {
+          figure: 'a row in view moved when the rest of the lists came, worst',
+          value: `${Math.max(...[...openings, ...unsearched].map((probe) => probe.rowMoved)).toFixed(1)} px`,
         },
         { figure: 'answer to tabs interactive, median', value: ms(median(afterAnswer)) },
         { figure: 'answer to tabs interactive, worst', value: ms(Math.max(...afterAnswer)) },

@@ -20,6 +20,7 @@ export function DetailsHeader({
   onShare,
   onUploader,
   onFind,
+  findWaiting = false,
 }: {
   media: Media;
   onDescription: () => void;
@@ -27,6 +28,8 @@ export function DetailsHeader({
   onUploader: () => void;
   /** Opens the find bar; absent while there is no transcript to find in. */
   onFind?: () => void;
+  /** True while the rows to find in are still coming: the button stands there, not yet usable. */
+  findWaiting?: boolean;
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
@@ -61,6 +64,7 @@ export function DetailsHeader({
             type="button"
             className="details-header__action"
             aria-label={translate('MEDIA.find')}
+            disabled={findWaiting}
             onClick={(event) => {
               event.stopPropagation();
               onFind();

@@ -10,6 +10,10 @@ import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture'
 import { StateModelsProvider } from '../../state_models';
 import { detailsJson } from './details_test_fixture';
 import { MediaDetailsScreen } from './media_details_screen';
+import type { TranscriptLists } from './transcript_assembly';
+import { generateTabBar } from './transcript_tabs';
+
+type TimedLists = TranscriptLists & { kind: 'timed' };
 
 const backend = backendPerTest();
 
@@ -296,5 +300,63 @@ describe('the player', () => {
     expect(Array.from(current, (row) => row.textContent?.replace(/[^\d:]/g, '').slice(0, 8))).toEqual([
       '00:00:30',
     ]);
+  });
+});
+
+describe('the tabs shown with the first rows only', () => {
+  const rows = (count: number, highlight: boolean) =>
+    Array.from({ length: count }, (_, index) => ({
+      sentence: `${highlight ? 'climate' : 'ocean'} row ${index}`,
+      time: String(index),
+      endTime: String(index + 0.5),
+      rawStartTime: String(index),
+      rawEndTime: String(index + 0.5),
+      highlight,
+    }));
+  const FIRST: TimedLists = { kind: 'timed', full: rows(40, true), searched: rows(30, true), fullText: '' };
+  const WHOLE: TimedLists = {
+    kind: 'timed',
+    full: [...FIRST.full, ...rows(20, false)],
+    searched: FIRST.full,
+    fullText: 'The whole text.',
+  };
+
+  function tabsOf(lists: TimedLists, moreRows: boolean, onSeek: (second: number) => void) {
+    const context = { search: 'climate', language: 'en-US', onSeek, controller: null, moreRows };
+    return (
+      <LocalizationsProvider languageCode="en" loadAsset={loadEnglish}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
+          {generateTabBar(lists, context, { open: false, onClose: () => {} })}
+        </VirtuosoMockContext.Provider>
+      </LocalizationsProvider>
+    );
+  }
+
+  it('list them in the first tab, ready to seek, and show that more follow; the other tabs wait', async () => {
+    const seeks: number[] = [];
+    render(tabsOf(FIRST, true, (second) => seeks.push(second)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(times()).toHaveLength(30);
+    fireEvent.click(within(panel()).getAllByRole('button')[2]!);
+    expect(seeks).toEqual([2]);
+    expect(panel().querySelector('.transcript-rows__more ion-spinner')).not.toBeNull();
+    for (const key of ['MEDIA.full-transcript', 'MEDIA.paragraph']) {
+      fireEvent.click(screen.getByRole('tab', { name: tabName(key) }));
+      expect(times()).toEqual([]);
+      expect(panel().querySelector('ion-spinner')).not.toBeNull();
+    }
+  });
+
+  it('keep the tab chosen meanwhile when the rest comes, and then show its rows', async () => {
+    const { rerender } = render(tabsOf(FIRST, true, () => {}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.click(screen.getByRole('tab', { name: tabName('MEDIA.full-transcript') }));
+    rerender(tabsOf(WHOLE, false, () => {}));
+    expect(
+      screen.getByRole('tab', { name: tabName('MEDIA.full-transcript') }).getAttribute('aria-selected'),
+    ).toBe('true');
+    // Beyond the 40 first rows: the list draws the 40 rows of its height and those kept ready below.
+    expect(times().length).toBeGreaterThan(FIRST.full.length);
+    expect(panel().querySelector('ion-spinner')).toBeNull();
   });
 });

@@ -52,15 +52,16 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     else router.push(TAB_FRAME_PATH, 'back', 'replace');
   };
 
-  const { media, lists, controller, failure } = state;
+  const { media, lists, listsComplete, controller, failure } = state;
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
       language: media?.language ?? '',
       onSeek: (second) => state.seekPlayer(second),
       controller,
+      moreRows: !listsComplete,
     }),
-    [state, media, controller],
+    [state, media, controller, listsComplete],
   );
 
   const shareText = async (link: string) => {
@@ -116,6 +117,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onDescription={() => setDescribing(true)}
               onShare={() => share(media.id ?? args.mediaId)}
               onFind={lists === null ? undefined : () => setFinding(true)}
+              findWaiting={!listsComplete}
               onUploader={() => {
                 if (media.createdByUserId !== null) {
                   router.push(routePath('/user-profile', { userId: media.createdByUserId }));

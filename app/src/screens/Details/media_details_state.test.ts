@@ -3,7 +3,7 @@ import { MediaModel } from '../../models/Media/media_model';
 import type { HttpRequest } from '../../platform/http';
 import { API, backendPerTest, byEndpoint, ok, TOKEN } from '../../models/model_test_fixture';
 import { TTS } from '../../services/service_test_fixture';
-import { detailsJson, FakeMediaElement, HeldWorker } from './details_test_fixture';
+import { detailsJson, FakeMediaElement, HeldWorker, LONG_TALK, longTalkJson } from './details_test_fixture';
 import { MediaDetailsState } from './media_details_state';
 import { TranscriptListsBuilder } from './transcript_lists_builder';
 
@@ -193,6 +193,77 @@ describe('lists still being built when the screen closes', () => {
     expect(first.controller).toBeNull();
     expect(second.searchedList).toEqual([expect.objectContaining({ time: '30' })]);
     expect(startedAt(second)).toBe(30);
+  });
+});
+
+describe('a long talk whose first rows come ahead of its lists', () => {
+  async function openedLong(answer: Record<string, unknown>, search = '') {
+    const memory = backend();
+    memory.http.reply = byEndpoint({ selectedMediaDetails: ok(answer) });
+    const worker = new HeldWorker();
+    const state = new MediaDetailsState(
+      { mediaId: 5, image: undefined, search },
+      new MediaModel(),
+      new TranscriptListsBuilder(() => worker),
+    );
+    const seen: string[] = [];
+    // What the screen would show at each notification, told once while it stays the same.
+    state.addListener(() => {
+      const shown = `${state.media ? 'item' : 'no item'}, ${state.lists?.full.length ?? 0} rows`;
+      const step = state.listsComplete ? shown : `${shown} so far`;
+      if (seen.at(-1) !== step) seen.push(step);
+    });
+    await state.initData();
+    await settle();
+    const next = async (answers: () => unknown = () => worker.answerNext()) => {
+      answers();
+      await settle();
+    };
+    return { state, seen, next, answerAll: () => next(() => worker.answer()) };
+  }
+
+  it('is shown with its first rows and a player that seeks at once, then with its whole lists', async () => {
+    const { state, seen, next } = await openedLong(longTalkJson(() => false));
+    await next();
+    expect(state.media).not.toBeNull();
+    expect(state.listsComplete).toBe(false);
+    const firstRows = state.lists!.full;
+    const controller = state.controller!;
+    state.seekPlayer(84);
+    await next();
+    expect(state.listsComplete).toBe(true);
+    expect(state.lists!.full.slice(0, firstRows.length)).toEqual(firstRows);
+    expect(state.controller).toBe(controller);
+    expect(startedAt(state)).toBe(84);
+    expect(seen).toEqual([`item, ${firstRows.length} rows so far`, `item, ${LONG_TALK} rows`]);
+  });
+
+  it('whose transcript fails to decode after the first rows ends as any item that fails, and can be asked for again', async () => {
+    const { state, next, answerAll } = await openedLong(longTalkJson(() => false, ',{"alternatives":7}'));
+    await next();
+    const controller = state.controller!;
+    await next();
+    expect(state.failure).toBe('server');
+    expect([state.media, state.lists, state.controller]).toEqual([null, null, null]);
+    expect(controller.source).toBeNull();
+    state.retry();
+    await settle();
+    await answerAll();
+    expect(state.failure).toBe('server');
+    expect(state.media).toBeNull();
+  });
+
+  it('shows nothing once the screen has closed, before or after the first rows', async () => {
+    for (const shownFirst of [false, true]) {
+      const { state, seen, next, answerAll } = await openedLong(longTalkJson(() => false));
+      if (shownFirst) await next();
+      const before = [...seen];
+      state.dispose();
+      await answerAll();
+      expect(seen).toEqual(before);
+      expect(state.controller).toBeNull();
+      expect(state.listsComplete).toBe(false);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './detail
 import {
   documentText,
   listsRequest,
+  type FirstRows,
   type ParagraphEntry,
   type SentenceEntry,
   type TranscriptLists,
@@ -23,8 +24,9 @@ export type { TranscriptLists } from './transcript_assembly';
 
 /**
  * What the details screen holds for one opened item: the item, the transcript entries and the player
- * controller. It notifies when the item arrives and when the player's source
- * has been built, the two moments the screen changes.
+ * controller. It notifies when the item arrives (with the first rows of its transcript, or with its
+ * whole lists), when the whole lists follow the first rows, and when the player's source has been
+ * built: the moments the screen changes.
  */
 export class MediaDetailsState extends ChangeNotifier {
   controller: PlayerController | null = null;
@@ -33,6 +35,8 @@ export class MediaDetailsState extends ChangeNotifier {
   fileType = '';
   /** Built once per item: the entries of a two-hour transcript are not rebuilt on every draw. */
   lists: TranscriptLists | null = null;
+  /** False while `lists` holds only the first rows of the tab that opens first. */
+  listsComplete = false;
   /** Why the item did not come; null while it loads. */
   failure: LoadFailure | null = null;
   private disposedScreen = false;
@@ -64,8 +68,9 @@ export class MediaDetailsState extends ChangeNotifier {
   }
 
   /**
-   * The item and its lists are shown together, once both are there. The lists are built off the main
-   * thread; a transcript that does not decode fails the item as a body that does not decode would.
+   * The item is shown with its lists, or with the first rows of the tab that opens first while the rest
+   * is built off the main thread. A transcript that does not decode fails the item as a body that does
+   * not decode would, even after its first rows were shown.
    */
   async getMediaDetails(id: number): Promise<void> {
     const media = await this.mediaModel.getSelectedMediaDetails(id);
@@ -78,20 +83,40 @@ export class MediaDetailsState extends ChangeNotifier {
     }
     let lists: TranscriptLists | null;
     try {
-      lists = await this.buildLists(media);
+      lists = await this.buildLists(media, (rows) => {
+        if (!this.disposedScreen) this.show(media, { kind: 'timed', ...rows, fullText: '' }, false);
+      });
     } catch (error) {
       if (this.disposedScreen) return;
-      this.failure = failureOfError(error);
-      this.notifyListeners();
+      this.fail(error);
       return;
     }
     if (this.disposedScreen) return;
+    this.show(media, lists, true);
+  }
+
+  /** The player is set up when the item is first shown, so that a tap on a first row's time seeks. */
+  private show(media: Media, lists: TranscriptLists | null, complete: boolean): void {
+    const first = this.media === null;
     this.media = media;
     this.fileType = media.file_Type ?? '';
     this.lists = lists;
+    this.listsComplete = complete;
     this.notifyListeners();
+    if (!first) return;
     if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
     else this.configurePlayer();
+  }
+
+  /** The screen goes back to what it shows for an item that never came: no rows, no player. */
+  private fail(error: unknown): void {
+    this.controller?.release();
+    this.controller = null;
+    this.media = null;
+    this.lists = null;
+    this.listsComplete = false;
+    this.failure = failureOfError(error);
+    this.notifyListeners();
   }
 
   /** Asks for the item again after a failure. */
@@ -163,9 +188,12 @@ export class MediaDetailsState extends ChangeNotifier {
     super.dispose();
   }
 
-  private async buildLists(media: Media): Promise<TranscriptLists | null> {
+  private async buildLists(
+    media: Media,
+    onFirstRows: (rows: FirstRows) => void,
+  ): Promise<TranscriptLists | null> {
     const request = listsRequest(media, this.searchString ?? '');
-    return request === null ? null : this.listsBuilder.build(request);
+    return request === null ? null : this.listsBuilder.build(request, onFirstRows);
   }
 
   /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */

@@ -1,6 +1,7 @@
 import { decodingWithin } from '../../models/json/decode_error';
 import type { JsonValue } from '../../models/json/json_members';
 import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
+import { leadingItems } from '../../models/Transcript/leading_items';
 import { Transcript, transcriptFromJson, Type, type Item } from '../../models/Transcript/transcript';
 import { searchMatcher, StringExtension, Utils } from '../../utils/utils';
 
@@ -39,6 +40,13 @@ const SHORT_SENTENCE_PIECES = 10;
 const PARAGRAPH_PIECES = 10;
 const PDF_SENTENCE = /([^.،。!?]+[.،。!?]+)|([^.،。!?]+$)/;
 const WHITE_SPACE = /\s/g;
+/**
+ * The first rows shown of a tab: enough to fill a tablet's screen in portrait at the smallest row
+ * height, and the rows the list keeps ready below it. More rows, on a larger screen, come with the rest.
+ */
+const FIRST_ROWS = 30;
+/** The share of a transcript's text read for its first rows; past it, the whole lists are waited for. */
+const FIRST_ROWS_SHARE = 0.25;
 /** Where the first sentence starts when none of its words carries a time. */
 const MEDIA_START = '0';
 
@@ -65,56 +73,79 @@ export function createTranscript(media: Media, search: string): SentenceEntry[] 
 }
 
 function transcriptSentences(transcript: Transcript, language: string, search: string): SentenceEntry[] {
-  const withoutSpaces = language.startsWith('zh');
-  const holdsSearch = searchMatcher(search, language);
-  const entries: SentenceEntry[] = [];
-  let sentence = '';
+  const cutter = new SentenceCutter(language, search);
+  for (const item of transcript.items) cutter.add(item);
+  return cutter.finish();
+}
+
+/**
+ * Cuts items into sentences as they come. `entries` holds the sentences closed so far, which are the
+ * first entries of the whole list, whatever items follow.
+ */
+class SentenceCutter {
+  readonly entries: SentenceEntry[] = [];
+  /** How many of `entries` hold a searched word. */
+  highlighted = 0;
+  private readonly withoutSpaces: boolean;
+  private readonly holdsSearch: (text: string) => boolean;
+  private sentence = '';
   // Counted as the sentence grows: splitting it again at every mark would be quadratic in a long
   // transcript without sentence-end marks.
-  let spaces = 0;
-  let startTime: string | null = null;
-  let endTime: string | null = null;
+  private spaces = 0;
+  private startTime: string | null = null;
+  private endTime: string | null = null;
 
-  const closeSentence = () => {
-    const text = withoutSpaces ? sentence.replace(WHITE_SPACE, '') : sentence;
+  constructor(language: string, search: string) {
+    this.withoutSpaces = language.startsWith('zh');
+    this.holdsSearch = searchMatcher(search, language);
+  }
+
+  add(item: Item): void {
+    const text = itemText(item);
+    // An item without text adds nothing and, being no mark, closes nothing.
+    if (item.type === null || text === '') return;
+    if (item.type === Type.PRONUNCIATION) {
+      this.startTime ??= presentTime(item.start_time);
+      this.endTime = presentTime(item.end_time) ?? this.endTime;
+      this.sentence += ' ' + text;
+      this.spaces += 1 + countSpaces(text);
+    } else if (Utils.checkPunctuations(text) === -1 || this.spaces + 1 <= SHORT_SENTENCE_PIECES) {
+      this.endTime = presentTime(item.end_time) ?? this.endTime;
+      this.sentence += text;
+      this.spaces += countSpaces(text);
+    } else {
+      this.closeSentence();
+    }
+  }
+
+  /** The whole list, once the last item has been added. */
+  finish(): SentenceEntry[] {
+    this.closeSentence();
+    return this.entries;
+  }
+
+  private closeSentence(): void {
+    const text = this.withoutSpaces ? this.sentence.replace(WHITE_SPACE, '') : this.sentence;
     if (text !== '') {
       // A sentence none of whose words is timed starts where the previous one ended, so that every row
       // has a time to show and to seek to.
-      const time = startTime ?? entries.at(-1)?.endTime ?? MEDIA_START;
-      const end = endTime ?? time;
-      entries.push({
+      const time = this.startTime ?? this.entries.at(-1)?.endTime ?? MEDIA_START;
+      const end = this.endTime ?? time;
+      const highlight = this.holdsSearch(text);
+      if (highlight) this.highlighted++;
+      this.entries.push({
         sentence: text,
         time,
         endTime: end,
         rawStartTime: time,
         rawEndTime: end,
-        highlight: holdsSearch(text),
+        highlight,
       });
     }
-    sentence = '';
-    spaces = 0;
-    startTime = null;
-  };
-
-  for (const item of transcript.items) {
-    const text = itemText(item);
-    // An item without text adds nothing and, being no mark, closes nothing.
-    if (item.type === null || text === '') continue;
-    if (item.type === Type.PRONUNCIATION) {
-      startTime ??= presentTime(item.start_time);
-      endTime = presentTime(item.end_time) ?? endTime;
-      sentence += ' ' + text;
-      spaces += 1 + countSpaces(text);
-    } else if (Utils.checkPunctuations(text) === -1 || spaces + 1 <= SHORT_SENTENCE_PIECES) {
-      endTime = presentTime(item.end_time) ?? endTime;
-      sentence += text;
-      spaces += countSpaces(text);
-    } else {
-      closeSentence();
-    }
+    this.sentence = '';
+    this.spaces = 0;
+    this.startTime = null;
   }
-  closeSentence();
-  return entries;
 }
 
 /**
@@ -186,4 +217,32 @@ export function buildTranscriptLists(request: ListsRequest): TranscriptLists {
   const full = transcriptSentences(transcript, language, search);
   const fullText = transcript.transcripts[0]?.transcript ?? '';
   return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
+}
+
+/** The first entries of the full and searched lists, as `buildTranscriptLists` will give them. */
+export interface FirstRows {
+  full: SentenceEntry[];
+  searched: SentenceEntry[];
+}
+
+/**
+ * The first rows of a video or audio transcript's lists, read from the start of its text without
+ * decoding the rest, so that they can be shown while the whole lists are built; null when the tab that
+ * opens first, or a screenful of its rows, is not known from the start of the text. The searched tab
+ * opens first once one sentence holds a searched word, which may be known only at the end of the text;
+ * without a search no sentence ever does, and the full list opens first. Documents come whole: their
+ * text is cut into paragraphs without being decoded first.
+ */
+export function firstTranscriptRows(request: ListsRequest): FirstRows | null {
+  if (request.kind !== 'timed') return null;
+  const { transcript, language, search } = request;
+  const cutter = new SentenceCutter(language, search);
+  const shown = search === '' ? () => cutter.entries.length : () => cutter.highlighted;
+  for (const item of leadingItems(transcript, transcript.length * FIRST_ROWS_SHARE)) {
+    cutter.add(item);
+    if (shown() >= FIRST_ROWS) {
+      return { full: [...cutter.entries], searched: createSearchedTranscript(cutter.entries) };
+    }
+  }
+  return null;
 }

@@ -1,4 +1,9 @@
-import { buildTranscriptLists, type ListsRequest, type TranscriptLists } from './transcript_assembly';
+import {
+  buildTranscriptLists,
+  type FirstRows,
+  type ListsRequest,
+  type TranscriptLists,
+} from './transcript_assembly';
 import { listsOfAnswer, type ListsAnswer, type ListsJob } from './transcript_lists_job';
 
 /** What the builder uses of a worker; tests hand in their own. */
@@ -12,6 +17,7 @@ export interface ListsWorker {
 
 interface Waiting {
   request: ListsRequest;
+  onFirstRows: (rows: FirstRows) => void;
   resolve: (lists: TranscriptLists) => void;
   reject: (error: unknown) => void;
 }
@@ -22,7 +28,8 @@ const buildHere = async (request: ListsRequest): Promise<TranscriptLists> => bui
 /**
  * Builds transcript lists in a worker, so that decoding a two-hour transcript and cutting it into
  * sentences never holds up the page. Where no worker can run (no support, or its script could not be
- * loaded) the lists are built on the main thread instead: slower to answer, never missing.
+ * loaded) the lists are built on the main thread instead: slower to answer, never missing, and
+ * without first rows ahead of them.
  */
 export class TranscriptListsBuilder {
   /** Undefined until first needed; null once it is known that none can run. */
@@ -37,12 +44,16 @@ export class TranscriptListsBuilder {
     this.ready();
   }
 
-  build(request: ListsRequest): Promise<TranscriptLists> {
+  /**
+   * The lists of `request`. The worker may send the first rows of the tab that opens first ahead of
+   * them: they go to `onFirstRows`, before the promise settles.
+   */
+  build(request: ListsRequest, onFirstRows: (rows: FirstRows) => void = () => {}): Promise<TranscriptLists> {
     const worker = this.ready();
     if (worker === null) return buildHere(request);
     const id = ++this.lastId;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { request, resolve, reject });
+      this.waiting.set(id, { request, onFirstRows, resolve, reject });
       worker.postMessage({ id, request });
     });
   }
@@ -65,6 +76,10 @@ export class TranscriptListsBuilder {
   private answered(answer: ListsAnswer): void {
     const waiting = this.waiting.get(answer.id);
     if (!waiting) return;
+    if ('firstRows' in answer) {
+      waiting.onFirstRows(answer.firstRows);
+      return;
+    }
     this.waiting.delete(answer.id);
     try {
       waiting.resolve(listsOfAnswer(answer));

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
@@ -28,6 +29,8 @@ export interface RowContext {
   controller: PlayerController | null;
   /** Where a document's paragraphs lie in its speech; only for a document. */
   reading?: DocumentReading;
+  /** True while only the first rows are in: the lists end in a sign that more rows follow. */
+  moreRows?: boolean;
 }
 
 /** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
@@ -202,6 +205,7 @@ function ParagraphList({
     <RowList
       data={list}
       find={find}
+      more={context.moreRows}
       row={(index, entry) => (
         <ParagraphRow
           entry={entry}
@@ -225,7 +229,13 @@ function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerContr
 }
 
 const Edge = () => <div className="transcript-rows__edge" />;
+const MoreRows = () => (
+  <div className="transcript-rows__more">
+    <IonSpinner />
+  </div>
+);
 const LIST_EDGES = { Header: Edge, Footer: Edge };
+const LIST_EDGES_BEFORE_MORE = { Header: Edge, Footer: MoreRows };
 
 /** The row that the list keeps in view while following, and what tells it that the user scrolled. */
 interface Follow {
@@ -265,11 +275,13 @@ function RowList<T>({
   row,
   find,
   follow,
+  more = false,
 }: {
   data: readonly T[];
   row: (index: number, entry: T) => ReactElement;
   find: FindView;
   follow?: Follow;
+  more?: boolean;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -296,7 +308,7 @@ function RowList<T>({
       data={data}
       increaseViewportBy={OVERSCAN_PIXELS}
       computeItemKey={(index) => index}
-      components={LIST_EDGES}
+      components={more ? LIST_EDGES_BEFORE_MORE : LIST_EDGES}
       itemContent={row}
     />
   );
@@ -322,6 +334,7 @@ function TimedList({
       <RowList
         data={list}
         find={find}
+        more={context.moreRows}
         follow={full ? { index: follow.following ? playing : -1, onUserScroll: follow.pause } : undefined}
         row={(index, entry) => (
           <TimestampRow

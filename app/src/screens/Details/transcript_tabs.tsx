@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import {
   useEffect,
   useId,
@@ -117,6 +118,20 @@ function paragraphView(
   return { render: (find) => rows(list, context, find), texts: list.map((entry) => entry.sentence) };
 }
 
+/** A tab whose rows come with the rest of the lists. */
+const WAITING_VIEW: TabView = {
+  render: () => (
+    <div className="transcript-tabs__waiting">
+      <IonSpinner />
+    </div>
+  ),
+  texts: [],
+};
+
+/** While only the first rows are in, they are the first tab's: the other tabs wait for the rest. */
+const shownViews = (views: TabView[], context: RowContext): TabView[] =>
+  context.moreRows ? views.map((view, index) => (index === 0 ? view : WAITING_VIEW)) : views;
+
 /** The content of each tab, in tab order. */
 export function getTabView(
   fullText: string,
@@ -127,7 +142,10 @@ export function getTabView(
   const hasSearched = searched.length > 0;
   const text = textView(fullText, hasSearched, context);
   const full = timedView(fullList, getFullTimestamps, context);
-  return hasSearched ? [timedView(searched, createSearchedTimestamp, context), full, text] : [full, text];
+  return shownViews(
+    hasSearched ? [timedView(searched, createSearchedTimestamp, context), full, text] : [full, text],
+    context,
+  );
 }
 
 /** As `getTabView`, with the document's paragraphs and text. */
@@ -140,9 +158,10 @@ export function getPdfTabView(
   const hasSearched = searched.length > 0;
   const text = textView(documentText, hasSearched, context);
   const full = paragraphView(fullList, getFullPdfTimestamps, context);
-  return hasSearched
-    ? [paragraphView(searched, createSearchedPdfTimestamp, context), full, text]
-    : [full, text];
+  return shownViews(
+    hasSearched ? [paragraphView(searched, createSearchedPdfTimestamp, context), full, text] : [full, text],
+    context,
+  );
 }
 
 /** Whether the find bar is open, and how it closes. */
