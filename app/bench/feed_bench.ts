@@ -88,7 +88,7 @@ const PROBES = `
   const probe = { framePaint: 0, firstCard: 0, frames: [], recording: false };
   window.feedProbe = probe;
   const painted = (mark) => requestAnimationFrame(() => requestAnimationFrame(mark));
-  const watch = () => {
+  const watch = (time) => {
     if (!probe.framePaint && document.querySelector('.bottom-bar')) {
       painted((time) => (probe.framePaint ||= time));
     }
@@ -96,7 +96,9 @@ const PROBES = `
     if (probe.framePaint && !probe.firstCard && picture && picture.complete && picture.naturalWidth > 0) {
       painted((time) => (probe.firstCard ||= time));
     }
-    if (probe.recording) probe.frames.push(performance.now());
+    // The frame's own start time, as the idle clock reads it: the clock read inside the callback would
+    // add how late the callback ran within its frame (input handling runs first), which no one sees.
+    if (probe.recording) probe.frames.push(time);
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
