@@ -17,8 +17,9 @@ execSync(`npm run build -w app -- --outDir ${JSON.stringify(clientDir)} --emptyO
 const server = spawn('npm', ['run', 'serve', '-w', 'server'], {
   stdio: 'inherit',
   env: {
-    // Every journey comes from this one machine's address, so the per-client account limit is lifted.
+    // Every journey comes from this one machine's address, so the per-client account limits are lifted.
     KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR: '100000',
+    KELSORA_SIGN_INS_PER_CLIENT_PER_MINUTE: '100000',
     ...process.env,
     PORT: port,
     KELSORA_DATA_DIR: dataDir,

@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Sessions } from './auth/sessions';
+import { SignInGuard } from './auth/sign_in_guard';
 import { openDatabase } from './db/database';
 import { GroupStore } from './db/groups';
 import { MediaStore } from './db/media';
@@ -49,6 +50,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   lockMinutes: 1,
   mailsPerAddressPerHour: 3,
   accountRequestsPerClientPerHour: 30,
+  signInsPerClientPerMinute: 20,
   sessionsPerUser: 10,
   maxMediaSeconds: DEFAULT_MAX_DURATION_SECONDS,
   maxDocumentCharacters: DEFAULT_MAX_TEXT_CHARACTERS,
@@ -100,13 +102,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   rmSync(join(settings.dataDir, TEMP_FOLDER), { recursive: true, force: true });
   removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const media = new MediaStore(db);
+  const users = new UserStore(db);
   const context: ServerContext = {
     settings,
     db,
-    users: new UserStore(db),
+    users,
     media,
     groups: new GroupStore(db),
     sessions: new Sessions(new SessionStore(db)),
+    signIns: new SignInGuard(users, { after: settings.lockAfterFailures, minutes: settings.lockMinutes }),
     outbox: new Outbox(settings.dataDir, log),
     jobs: new MediaJobs(media, options.pipeline, settings.dataDir, log, {
       maxDurationSeconds: settings.maxMediaSeconds,

@@ -56,6 +56,11 @@ export function settingsFromEnvironment(
       'KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR',
       DEFAULT_SETTINGS.accountRequestsPerClientPerHour,
     ),
+    signInsPerClientPerMinute: numberSetting(
+      env,
+      'KELSORA_SIGN_INS_PER_CLIENT_PER_MINUTE',
+      DEFAULT_SETTINGS.signInsPerClientPerMinute,
+    ),
     sessionsPerUser: numberSetting(env, 'KELSORA_SESSIONS_PER_USER', DEFAULT_SETTINGS.sessionsPerUser),
     maxMediaSeconds:
       numberSetting(env, 'KELSORA_MAX_MEDIA_HOURS', DEFAULT_SETTINGS.maxMediaSeconds / 3600) * 3600,

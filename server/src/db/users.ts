@@ -1,3 +1,4 @@
+import { afterFailure, isLockedState, lockStateOf, type LockPolicy } from '../auth/sign_in_guard';
 import { statement, nowIso, type Db } from './database';
 
 export interface UserRow {
@@ -33,11 +34,9 @@ export interface UploadCounts {
   pdfDeleted: number;
 }
 
-const MAX_LOCK_MINUTES = 24 * 60;
-
 /** Whether the account's lock is still running. */
 export function isLocked(user: UserRow, now = new Date()): boolean {
-  return user.locked_until !== null && user.locked_until > now.toISOString();
+  return isLockedState(lockStateOf(user), now);
 }
 
 export class UserStore {
@@ -65,29 +64,22 @@ export class UserStore {
     return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 
-  /**
-   * Counts a failed sign-in. At `lock.after` failures in a row the account is locked for
-   * `lock.minutes`, doubled for every lock before it since the last successful sign-in (a day at most),
-   * and the count starts again.
-   */
-  recordFailedSignIn(id: number, lock: { after: number; minutes: number }): UserRow {
-    const user = this.byId(id) as UserRow;
-    const failures = user.failed_attempts + 1;
-    if (failures < lock.after) {
-      statement(this.db, 'UPDATE users SET failed_attempts = ? WHERE id = ?').run(failures, id);
-    } else {
-      const minutes = Math.min(MAX_LOCK_MINUTES, lock.minutes * 2 ** Math.min(user.lockouts, 20));
-      const until = new Date(Date.now() + minutes * 60_000).toISOString();
-      statement(
-        this.db,
-        'UPDATE users SET failed_attempts = 0, locked_until = ?, lockouts = lockouts + 1 WHERE id = ?',
-      ).run(until, id);
-    }
+  /** Counts a failed sign-in, locking the account as `afterFailure` says. */
+  recordFailedSignIn(id: number, lock: LockPolicy): UserRow {
+    const next = afterFailure(lockStateOf(this.byId(id) as UserRow), lock);
+    statement(
+      this.db,
+      'UPDATE users SET failed_attempts = ?, locked_until = ?, lockouts = ? WHERE id = ?',
+    ).run(next.failures, next.lockedUntil, next.lockouts, id);
     return this.byId(id) as UserRow;
   }
 
+  /** The right password: the count, the doubling and any lock end. */
   recordSuccessfulSignIn(id: number): void {
-    statement(this.db, 'UPDATE users SET failed_attempts = 0, lockouts = 0 WHERE id = ?').run(id);
+    statement(
+      this.db,
+      'UPDATE users SET failed_attempts = 0, locked_until = NULL, lockouts = 0 WHERE id = ?',
+    ).run(id);
   }
 
   /** A password the user chose (or a mailed one first used): any pending one and any lock end. */

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { decipherCredential } from '../auth/credential_cipher';
 import { DUMMY_HASH, generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
 import { RateLimiter } from '../auth/rate_limiter';
-import { isLocked } from '../db/users';
+import { clientKey } from '../auth/client_key';
+import type { SignInSubject } from '../auth/sign_in_guard';
 import { Body, checkMobile, checkName, checkOptionalName } from './body';
 import type { ServerContext } from './context';
 import { badRequest, HttpError } from './http_errors';
@@ -13,11 +14,13 @@ export const LOCKED =
   'This account is locked for a while after too many failed sign-ins. Try again in a few minutes, or reset your password to receive a new one by e-mail.';
 const TOO_MANY_REQUESTS =
   'Too many requests for this e-mail address or from this device. Please try again later.';
+const TOO_MANY_SIGN_INS = 'Too many sign-ins from this device. Please try again in a minute.';
 const REGISTERED = 'Your password has been sent to your e-mail address.';
 const RESET_SENT = 'A new password has been sent to your e-mail address.';
 const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 const MAX_EMAIL = 254;
 const HOUR_MS = 3600_000;
+const MINUTE_MS = 60_000;
 // The sign-in cipher carries one byte per character and the outbox writes the address into a mail
 // header: any other address would make an account that could never sign in or be written to.
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
@@ -37,14 +40,20 @@ const accountRoute = { config: { errorShape: 'account' as const } };
  * tells who is registered; each mails only the address's owner.
  */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { db, users, sessions, outbox, settings } = context;
+  const { db, users, sessions, outbox, settings, signIns } = context;
   const mailRequests = new RateLimiter(HOUR_MS);
 
-  /** Counts a request that sends mail, against the address and against the client. */
-  const allowMail = (email: string, request: FastifyRequest): void => {
+  const signInRequests = new RateLimiter(MINUTE_MS);
+
+  /**
+   * Counts a request that sends mail, against the client and against the address. Registrations and
+   * resets have allowances of their own, so that registering someone's address cannot use up the
+   * resets that are its owner's way back in.
+   */
+  const allowMail = (kind: 'register' | 'reset', email: string, request: FastifyRequest): void => {
     const allowed = mailRequests.take([
-      [`address:${email.toLowerCase()}`, settings.mailsPerAddressPerHour],
-      [`client:${request.ip}`, settings.accountRequestsPerClientPerHour],
+      [`${kind}:${email.toLowerCase()}`, settings.mailsPerAddressPerHour],
+      [`client:${clientKey(request.ip)}`, settings.accountRequestsPerClientPerHour],
     ]);
     if (!allowed) throw new HttpError(429, TOO_MANY_REQUESTS);
   };
@@ -54,32 +63,34 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const email = decipherCredential(body.string('EmailId', 4096), settings.passphrase);
     const password = decipherCredential(body.string('Password', 4096), settings.passphrase);
     if (email === null || password === null) throw badRequest('The sign-in request could not be read.');
+    if (!signInRequests.take([[clientKey(request.ip), settings.signInsPerClientPerMinute]]))
+      throw new HttpError(429, TOO_MANY_SIGN_INS);
     const user = users.byEmail(email.trim());
-    // Both checks always run, against a dummy where there is nothing to check: an unknown address
-    // takes as long as a known one.
-    const [current, pending] = await Promise.all([
-      verifyPassword(password, user?.password_hash ?? DUMMY_HASH),
-      verifyPassword(password, user?.pending_password_hash ?? DUMMY_HASH),
-    ]);
-    if (!user) throw badRequest(WRONG_CREDENTIALS);
-    const usedPending = pending && user.pending_password_hash !== null;
-    // The mailed password proves access to the mailbox: it opens a locked account too.
-    if (isLocked(user) && !usedPending) throw badRequest(LOCKED);
-    if (!current && !usedPending) {
-      const after = users.recordFailedSignIn(user.id, {
-        after: settings.lockAfterFailures,
-        minutes: settings.lockMinutes,
-      });
-      throw badRequest(isLocked(after) ? LOCKED : WRONG_CREDENTIALS);
+    const subject: SignInSubject = user ? { user } : { address: email.trim().toLowerCase() };
+    const checked = signIns.reserve(subject);
+    // Two hashes always run, against a dummy where there is nothing to check (or no guess may be
+    // checked): a locked or unknown address takes as long as any other. The mailed password proves
+    // access to the mailbox, so it is checked, and opens the account, even while it is locked.
+    let current = false;
+    let pending = false;
+    let lockedNow = true;
+    try {
+      [current, pending] = await Promise.all([
+        verifyPassword(password, checked ? (user?.password_hash ?? DUMMY_HASH) : DUMMY_HASH),
+        verifyPassword(password, user?.pending_password_hash ?? DUMMY_HASH),
+      ]);
+    } finally {
+      // A check that failed to run counts as a wrong guess: it was counted before it ran.
+      if (checked) lockedNow = signIns.settle(subject, current || pending);
     }
-    if (usedPending) {
+    if (!user || (!current && !pending)) throw badRequest(lockedNow ? LOCKED : WRONG_CREDENTIALS);
+    if (!current) {
       // The mailed password replaces the old one, and whoever knew the old one is signed out.
       db.transaction(() => {
         users.setPassword(user.id, user.pending_password_hash as string);
         sessions.closeOthers(user.id, undefined);
       })();
     }
-    users.recordSuccessfulSignIn(user.id);
     const { setCookie } = sessions.open(user.id, settings.sessionsPerUser);
     mirrorSessionCookie(reply, [setCookie]);
     return reply.send({ id: user.id });
@@ -94,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       body.optionalString('OrganisationName', 200, ''),
       'organisation name',
     );
-    allowMail(email, request);
+    allowMail('register', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     // Checked after the only wait, so that two registrations of one address cannot both pass. The
@@ -122,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/api/Login/ResetPassword', accountRoute, async (request) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
-    allowMail(email, request);
+    allowMail('reset', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     const user = users.byEmail(email);

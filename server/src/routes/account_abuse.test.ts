@@ -25,18 +25,19 @@ async function medianMs(run: () => Promise<unknown>, times: number): Promise<num
 
 describe('what a stranger who knows an address can do', () => {
   it('cannot flood a mailbox: resets are limited per address, then per client', async () => {
-    // The sign-up mailed this address once already.
+    // The sign-up's mail has an allowance of its own: it does not use up the owner's resets.
     const user = await server.newUser();
     expect((await reset(user.email)).status).toBe(200);
     expect((await reset(user.email)).status).toBe(200);
-    const third = await reset(user.email);
-    expect(third.status).toBe(429);
-    expect(((await third.json()) as { error_en: string }).error_en).toMatch(/Too many requests/);
+    expect((await reset(user.email)).status).toBe(200);
+    const fourth = await reset(user.email);
+    expect(fourth.status).toBe(429);
+    expect(((await fourth.json()) as { error_en: string }).error_en).toMatch(/Too many requests/);
     // One client asking for many addresses runs into its own limit (the sign-up above counted too).
     const statuses = [];
-    for (let index = 0; index < 4; index += 1)
+    for (let index = 0; index < 3; index += 1)
       statuses.push((await reset(`stranger-${index}-${Date.now()}@example.com`)).status);
-    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 
   it('learns nothing of another user’s lock from their record', async () => {

@@ -4,6 +4,7 @@ import type { GroupStore } from '../db/groups';
 import type { MediaStore } from '../db/media';
 import type { UserStore } from '../db/users';
 import type { Sessions } from '../auth/sessions';
+import type { SignInGuard } from '../auth/sign_in_guard';
 import type { MediaJobs } from '../jobs/media_jobs';
 import type { MediaPipeline } from '../jobs/media_pipeline';
 import type { Outbox } from '../outbox/outbox';
@@ -25,6 +26,8 @@ export interface ServerSettings {
   mailsPerAddressPerHour: number;
   /** Registrations and resets per client address and hour. */
   accountRequestsPerClientPerHour: number;
+  /** Sign-ins per client address (an IPv6 client by its /64) and minute. */
+  signInsPerClientPerMinute: number;
   /** Sessions one user may hold; a new sign-in beyond them ends the oldest. */
   sessionsPerUser: number;
   /** Recordings are processed up to this length; the rest is left out. */
@@ -66,6 +69,7 @@ export interface ServerContext {
   media: MediaStore;
   groups: GroupStore;
   sessions: Sessions;
+  signIns: SignInGuard;
   outbox: Outbox;
   jobs: MediaJobs;
   pipeline: MediaPipeline;

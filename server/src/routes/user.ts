@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { isLocked } from '../db/users';
 import { LOCKED } from './account';
 import { Body, checkMobile, checkName } from './body';
 import { sessionUser, type ServerContext } from './context';
@@ -21,7 +20,7 @@ function signInCanCarry(password: string): boolean {
 
 /** The account of the signed-in user, and other users' public records. */
 export function userRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { users, sessions, settings } = context;
+  const { users, sessions, settings, signIns } = context;
 
   app.post('/api/api/UserData/GetUserInfo', { config: { errorShape: 'account' } }, async (request) => {
     const viewer = sessionUser(context, request);
@@ -55,15 +54,16 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
     if (!user || user.email.toLowerCase() !== email.toLowerCase()) {
       throw badRequest('The e-mail address is not the one of the signed-in account.');
     }
-    if (isLocked(user)) throw badRequest(LOCKED);
     // Wrong guesses count as failed sign-ins, so that a taken-over session cannot try passwords freely.
-    if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      const after = users.recordFailedSignIn(userId, {
-        after: settings.lockAfterFailures,
-        minutes: settings.lockMinutes,
-      });
-      throw badRequest(isLocked(after) ? LOCKED : 'The current password is not correct.');
+    if (!signIns.reserve({ user })) throw badRequest(LOCKED);
+    let right = false;
+    let lockedNow = false;
+    try {
+      right = await verifyPassword(oldPassword, user.password_hash);
+    } finally {
+      lockedNow = signIns.settle({ user }, right);
     }
+    if (!right) throw badRequest(lockedNow ? LOCKED : 'The current password is not correct.');
     if (newPassword.trim().length < MIN_PASSWORD) {
       throw badRequest(`The new password must have at least ${MIN_PASSWORD} characters.`);
     }

@@ -78,6 +78,7 @@ export async function startTestServer(
   const settings = {
     mailsPerAddressPerHour: 1000,
     accountRequestsPerClientPerHour: 10_000,
+    signInsPerClientPerMinute: 10_000,
     ...options.settings,
   };
   const app = await buildServer({ settings: { ...settings, dataDir }, pipeline });

@@ -1,0 +1,106 @@
+import type { UserRow, UserStore } from '../db/users';
+
+/** The failed sign-ins in a row of an account or address, and its lock. */
+export interface LockState {
+  failures: number;
+  lockedUntil: string | null;
+  lockouts: number;
+}
+
+export interface LockPolicy {
+  /** Failures in a row that lock. */
+  after: number;
+  /** The first lock's length; each further one in a row lasts twice as long, a day at most. */
+  minutes: number;
+}
+
+/** Who a sign-in names: an account, or an address without one. */
+export type SignInSubject = { user: UserRow } | { address: string };
+
+const MAX_LOCK_MINUTES = 24 * 60;
+const UNLOCKED: LockState = { failures: 0, lockedUntil: null, lockouts: 0 };
+const PRUNE_AT = 10_000;
+
+export function isLockedState(state: LockState, now = new Date()): boolean {
+  return state.lockedUntil !== null && state.lockedUntil > now.toISOString();
+}
+
+/** The state after one more failure: at `after` failures the lock starts and the count starts again. */
+export function afterFailure(state: LockState, policy: LockPolicy, now = new Date()): LockState {
+  const failures = state.failures + 1;
+  if (failures < policy.after) return { ...state, failures };
+  const minutes = Math.min(MAX_LOCK_MINUTES, policy.minutes * 2 ** Math.min(state.lockouts, 20));
+  return {
+    failures: 0,
+    lockedUntil: new Date(now.getTime() + minutes * 60_000).toISOString(),
+    lockouts: state.lockouts + 1,
+  };
+}
+
+/**
+ * Decides which password guesses are checked. A guess is counted before its check, and the guesses
+ * being checked count as failures until they are settled: a burst of guesses has at most the allowed
+ * number checked, and ends in one lock. Addresses without an account are counted and locked alike (in
+ * memory), so that a lock tells nothing of who is registered.
+ */
+export class SignInGuard {
+  private readonly checking = new Map<string, number>();
+  private readonly unknownAddresses = new Map<string, LockState>();
+
+  constructor(
+    private readonly users: UserStore,
+    private readonly policy: LockPolicy,
+  ) {}
+
+  /** Takes one check for `subject`; false when none may run now (locked, or the allowance is in use). */
+  reserve(subject: SignInSubject): boolean {
+    const state = this.state(subject);
+    const key = keyOf(subject);
+    const checking = this.checking.get(key) ?? 0;
+    if (isLockedState(state) || state.failures + checking >= this.policy.after) return false;
+    this.checking.set(key, checking + 1);
+    return true;
+  }
+
+  /** Ends a check that `reserve` allowed; a wrong guess counts as a failure. Whether it is locked now. */
+  settle(subject: SignInSubject, right: boolean): boolean {
+    const key = keyOf(subject);
+    const checking = (this.checking.get(key) ?? 1) - 1;
+    if (checking > 0) this.checking.set(key, checking);
+    else this.checking.delete(key);
+    if (right) {
+      if ('user' in subject) this.users.recordSuccessfulSignIn(subject.user.id);
+      return false;
+    }
+    return isLockedState(this.fail(subject));
+  }
+
+  private state(subject: SignInSubject): LockState {
+    if ('address' in subject) return this.unknownAddresses.get(subject.address) ?? UNLOCKED;
+    const user = this.users.byId(subject.user.id);
+    return user ? lockStateOf(user) : UNLOCKED;
+  }
+
+  private fail(subject: SignInSubject): LockState {
+    if ('user' in subject) return lockStateOf(this.users.recordFailedSignIn(subject.user.id, this.policy));
+    const next = afterFailure(this.state(subject), this.policy);
+    this.unknownAddresses.set(subject.address, next);
+    if (this.unknownAddresses.size > PRUNE_AT) this.prune();
+    return next;
+  }
+
+  private prune(): void {
+    for (const [address, state] of this.unknownAddresses) {
+      if (!isLockedState(state) && (this.checking.get(`address:${address}`) ?? 0) === 0)
+        this.unknownAddresses.delete(address);
+    }
+  }
+}
+
+export function lockStateOf(user: UserRow): LockState {
+  return { failures: user.failed_attempts, lockedUntil: user.locked_until, lockouts: user.lockouts };
+}
+
+function keyOf(subject: SignInSubject): string {
+  return 'user' in subject ? `user:${subject.user.id}` : `address:${subject.address}`;
+}
