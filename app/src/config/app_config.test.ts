@@ -66,7 +66,7 @@ describe('endpointUrl', () => {
       ([name]) => name !== 'shareUrl' && name !== 'speechToText',
     );
 
-    expect(Object.keys(ENDPOINTS)).toHaveLength(27);
+    expect(Object.keys(ENDPOINTS)).toHaveLength(28);
     expect(relative.every(([, path]) => path.startsWith('api/'))).toBe(true);
   });
 });

@@ -22,6 +22,7 @@ export const ENDPOINTS = Object.freeze({
   editProfile: 'api/UserData/UpdateProfileDetails',
   changePassword: 'api/Login/ChangePassword',
   forgotPassword: 'api/Login/ResetPassword',
+  signOut: 'api/Login/SignOut',
   uploadProfilePicture: 'api/User/UploadProfilePicture',
   removeProfilePicture: 'api/User/RemoveProfilePicture',
   get shareUrl(): string {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ForgotPasswordModel, LoginModel, RegisterModel } from '../models/User/user';
 import { ok } from '../platform/memory/fake_http_client';
 import { decipherCredential } from '../utils/encrypt_text_fixture';
@@ -105,8 +105,9 @@ describe('AuthService', () => {
       return replaced;
     }
 
-    it('clears the stored session locally and returns to the sign-in screen', async () => {
+    it('ends the session on the server, clears the stored session and returns to the sign-in screen', async () => {
       const memory = backend();
+      memory.secureStore.values.set(storageKeys.token, 'kelsora_session=abc');
       memory.secureStore.values.set(storageKeys.currentUser, '{}');
       memory.secureStore.values.set(storageKeys.recentSearch, '[]');
       memory.preferences.values.set(storageKeys.loggedIn, true);
@@ -119,9 +120,57 @@ describe('AuthService', () => {
 
       expect(replaced).toEqual(['replace:/login']);
       expect(NavigationService.instance.signOutReason).toBe('signed-out');
-      expect(memory.http.requests).toEqual([]);
+      expect(memory.http.requests).toEqual([
+        {
+          method: 'POST',
+          url: `${API}api/Login/SignOut`,
+          headers: { 'Content-Type': JSON_TYPE, Cookie: 'kelsora_session=abc' },
+          body: '{}',
+        },
+      ]);
       expect([...memory.secureStore.values.keys()]).toEqual([]);
       expect([...memory.preferences.values.keys()]).toEqual([storageKeys.language]);
+    });
+
+    it.each([
+      ['a backend without the request', () => ok('Not Found', 404)],
+      ['a server out of reach', () => new Error('offline')],
+    ])('signs out all the same against %s', async (_case, answer) => {
+      const memory = backend();
+      memory.secureStore.values.set(storageKeys.token, 'kelsora_session=abc');
+      memory.http.reply = answer();
+      const replaced = recordNavigation();
+
+      await service.logout('signed-out');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(replaced).toEqual(['replace:/login']);
+      expect(memory.secureStore.values.has(storageKeys.token)).toBe(false);
+    });
+
+    it('waits a few seconds at most for a server that does not answer', async () => {
+      vi.useFakeTimers();
+      try {
+        const memory = backend();
+        vi.spyOn(memory.http, 'send').mockReturnValue(new Promise(() => {}));
+        const replaced = recordNavigation();
+
+        const done = service.logout('signed-out');
+        await vi.advanceTimersByTimeAsync(3000);
+        await done;
+
+        expect(replaced).toEqual(['replace:/login']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('for a session the server ended, asks nothing of the server', async () => {
+      const memory = backend();
+      memory.secureStore.values.set(storageKeys.token, 'kelsora_session=abc');
+      recordNavigation();
+      await service.logout('session-ended');
+      expect(memory.http.requests).toEqual([]);
     });
 
     it('still returns to the sign-in screen when the stores fail', async () => {

@@ -4,10 +4,16 @@ import type { HttpResponse } from '../platform/http';
 import { platform } from '../platform';
 import { cryptString } from '../utils/encrypt_text';
 import { StorageUtils } from '../utils/storage_utils';
-import { request, sendWithoutSession, type ApiResult, type ResponseReading } from './api_client';
+import {
+  request,
+  sendWithSession,
+  sendWithoutSession,
+  type ApiResult,
+  type ResponseReading,
+} from './api_client';
 import { NavigationService, type SignOutReason } from './navigation_service';
 
-/** The account requests that need no session, and the local sign-out. */
+/** The account requests that need no session, and the sign-out. */
 export class AuthService {
   private static shared: AuthService | undefined;
 
@@ -61,12 +67,15 @@ export class AuthService {
   }
 
   /**
-   * Local only: starts clearing the stored session, user and recent searches without waiting
-   * (their failures are not reported), drops the session the HTTP client keeps beside the requests,
-   * tells the listeners, then shows the sign-in screen. A sign-out the user did not ask for is the
-   * server ending the session (a 401), which the sign-in screen then says.
+   * Asked for by the user, first asks the server to end the session (for a few seconds at most; a
+   * backend without that request, or one out of reach, leaves it to expire). Then starts clearing the
+   * stored session, user and recent searches without waiting (their failures are not reported), drops
+   * the session the HTTP client keeps beside the requests, tells the listeners, and shows the sign-in
+   * screen. A sign-out the user did not ask for is the server ending the session (a 401), which the
+   * sign-in screen then says.
    */
   async logout(reason: SignOutReason = 'session-ended'): Promise<void> {
+    if (reason === 'signed-out') await endSessionOnServer();
     platform().http.forgetSession();
     StorageUtils.removeToken().catch(ignore);
     StorageUtils.removeUser().catch(ignore);
@@ -92,6 +101,22 @@ export class AuthService {
   ): Promise<ApiResult<T, M>> {
     return this.signOutIfUnauthorised(await request(send, reading));
   }
+}
+
+const SIGN_OUT_WAIT_MS = 3000;
+
+/** Never fails: the sign-out goes on whatever the server answers, or if it does not answer in time. */
+async function endSessionOnServer(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+  });
+  const ending = sendWithSession({ method: 'POST', url: endpointUrl('signOut'), body: {} }).then(
+    ignore,
+    ignore,
+  );
+  await Promise.race([ending, deadline]);
+  clearTimeout(timer);
 }
 
 function ignore(): void {}

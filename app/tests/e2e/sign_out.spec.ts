@@ -60,6 +60,7 @@ test('cancelling the sign-out keeps the user signed in', async ({ page }) => {
 
 test('signing out leaves no session behind, back does not return, and the next account starts afresh', async ({
   page,
+  request,
 }) => {
   const next = uniqueEmail('next');
   await startApp(page);
@@ -73,6 +74,12 @@ test('signing out leaves no session behind, back does not return, and the next a
   expect(await sessionCookie(page)).toBeUndefined();
   // Whatever the page sends now goes without the old session.
   expect(await askForFeed(page)).toBe(401);
+  // ...and a copy of the old token kept elsewhere is refused too: the server ended the session.
+  const replayed = await request.post('/api/api/VideoData/GetSearchedVideoList', {
+    headers: { Cookie: `${SESSION_COOKIE}=${oldToken}` },
+    data: { SearchString: '', PageId: 0, SectionId: '1' },
+  });
+  expect(replayed.status()).toBe(401);
 
   await page.goBack();
   await expect(page).not.toHaveURL(/\/bottomTabs/);

@@ -48,6 +48,12 @@ export class Sessions {
     return this.store.userIdFor(hashToken(token), new Date().toISOString()) ?? null;
   }
 
+  /** Ends the session named by the cookie header, if there is one. */
+  close(cookieHeader: string | undefined): void {
+    const token = sessionTokenFromCookieHeader(cookieHeader);
+    if (token !== null) this.store.remove(hashToken(token));
+  }
+
   /** Ends every session of the user but the one named by the cookie header (if any). */
   closeOthers(userId: number, cookieHeader: string | undefined): void {
     const token = sessionTokenFromCookieHeader(cookieHeader);

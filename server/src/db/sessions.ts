@@ -29,6 +29,10 @@ export class SessionStore {
     return row?.user_id;
   }
 
+  remove(tokenHash: string): void {
+    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
   removeExpired(now: string): void {
     statement(this.db, 'DELETE FROM sessions WHERE expires_on <= ?').run(now);
   }

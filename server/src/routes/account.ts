@@ -96,6 +96,13 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     return reply.send({ id: user.id });
   });
 
+  // Ends the session on the server, so that a copy of its token kept anywhere is of no more use. Answers
+  // alike whether or not the session was still open.
+  app.post('/api/api/Login/SignOut', accountRoute, async (request, reply) => {
+    sessions.close(request.headers.cookie);
+    return reply.status(204).send();
+  });
+
   app.post('/api/api/UserData/SignUpNewUser', accountRoute, async (request, reply) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));

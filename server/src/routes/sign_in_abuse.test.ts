@@ -104,3 +104,22 @@ describe('one client', () => {
     expect(await errorOf(refused)).toMatch(/Too many sign-ins/);
   });
 });
+
+describe('signing out', () => {
+  it('ends the session on the server: its token is refused afterwards, other sessions live on', async () => {
+    const target = await start({});
+    const user = await target.newUser();
+    const other = await target.signIn(user.email, user.password);
+    const otherCookie = (other.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const details = (cookie: string) =>
+      target.json('api/UserData/GetUserInfo', { SectionId: 1, Id: user.id }, cookie);
+
+    const signOut = await target.json('api/Login/SignOut', {}, user.cookie);
+    expect(signOut.status).toBe(204);
+    expect((await details(user.cookie)).status).toBe(401);
+    expect((await details(otherCookie)).status).toBe(200);
+    // Again, or without a session, it answers alike.
+    expect((await target.json('api/Login/SignOut', {}, user.cookie)).status).toBe(204);
+    expect((await target.json('api/Login/SignOut', {})).status).toBe(204);
+  });
+});

@@ -145,13 +145,15 @@ describe('AuthModel.forgotPassword', () => {
 });
 
 describe('AuthModel.logout', () => {
-  it('shows the sign-in screen and clears the session before calling back, without a request', async () => {
+  it('ends the session on the server, shows the sign-in screen and clears the session before calling back', async () => {
     const seenAtDone: string[][] = [];
     await new AuthModel().logout(() => seenAtDone.push([...replacedScreens()]));
     await Promise.resolve();
 
     expect(seenAtDone).toEqual([['/login']]);
     expect(memory().secureStore.values.has('userToken')).toBe(false);
-    expect(memory().http.requests).toHaveLength(0);
+    expect(memory().http.requests.map((request) => request.url)).toEqual([
+      expect.stringMatching(/api\/Login\/SignOut$/),
+    ]);
   });
 });
