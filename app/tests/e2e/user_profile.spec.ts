@@ -14,8 +14,9 @@ test('a creator named on a feed card opens their profile with their public uploa
   await expect(page).toHaveURL(/\/user-profile\?/);
 
   await expect(page.getByRole('heading', { name: 'Rosa Lindqvist' })).toBeVisible();
-  await expect(page.getByText('guest@kelsora.example')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Uploads' })).toBeVisible();
+  // Another user's contact details are theirs alone.
+  await expect(page.getByText('guest@kelsora.example')).toHaveCount(0);
   const rows = page.getByRole('article');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(0);

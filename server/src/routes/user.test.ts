@@ -58,10 +58,10 @@ describe('user details', () => {
     }
   });
 
-  it('of someone else keep the name and e-mail shown on a profile, not the phone number', async () => {
+  it('of someone else keep the name shown on a profile, not the e-mail address nor the phone number', async () => {
     expect(await record(user, other.id)).toMatchObject({
       userName: 'Oskar Other',
-      emailId: other.email,
+      emailId: null,
       mobileNum: null,
       attempts: null,
     });

@@ -7,9 +7,9 @@ const AUDIO_ALLOWED = 1000;
 const PDF_ALLOWED = 1000;
 
 /**
- * The user record in the client's 54 members and their order. The hash, salt, contact details and
- * deletions are never sent to someone else, whose counts are those of the public items (`counts`);
- * the e-mail address stays, as the other user's profile shows it.
+ * The user record in the client's 54 members and their order. The hash, salt, contact details (the
+ * e-mail address and the phone number) and deletions are never sent to someone else, whose counts
+ * are those of the public items (`counts`).
  */
 export function userJson(
   user: UserRow,
@@ -69,7 +69,7 @@ export function userJson(
     modifiedOn: user.modified_on,
     id: user.id,
     userName: user.full_name,
-    emailId: user.email,
+    emailId: self ? user.email : null,
     mobileNum: self ? user.mobile : null,
     balance: 0.0,
     subscription: 0,

@@ -19,10 +19,13 @@ function openProfileOf(user: Record<string, unknown> | null, uploads = mediaPage
 const avatar = () => document.querySelector<HTMLImageElement>('.profile-avatar img');
 
 describe('UserProfileScreen', () => {
-  it('shows the name, the e-mail and the uploads of the user asked for', async () => {
-    openProfileOf(userJson({ userName: 'Rosa Lindqvist', emailId: 'rosa@example.org' }));
+  it('shows the name and the uploads of the user asked for, never their contact details', async () => {
+    openProfileOf(
+      userJson({ userName: 'Rosa Lindqvist', emailId: 'rosa@example.org', mobileNum: '+46701234567' }),
+    );
     expect(await screen.findByRole('heading', { name: 'Rosa Lindqvist' })).toBeTruthy();
-    expect(screen.getByText('rosa@example.org')).toBeTruthy();
+    expect(screen.queryByText(/rosa@example\.org/)).toBeNull();
+    expect(screen.queryByText(/701234567/)).toBeNull();
     expect(screen.getByRole('heading', { name: 'Uploads' })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     const details = backend().http.requests.find((request) => request.url === endpointUrl('userDetails'));
@@ -39,10 +42,9 @@ describe('UserProfileScreen', () => {
     expect(avatar()?.getAttribute('src') ?? null).toEqual(src());
   });
 
-  it('says so when the user has no uploads, and shows no e-mail row without an address', async () => {
+  it('says so when the user has no uploads', async () => {
     openProfileOf(userJson({ userName: 'Rosa', emailId: null }), []);
     await screen.findByRole('heading', { name: 'Rosa' });
     expect(await screen.findByText('No uploads')).toBeTruthy();
-    expect(document.querySelector('.user-profile__email')).toBeNull();
   });
 });

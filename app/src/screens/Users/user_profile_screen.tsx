@@ -9,7 +9,10 @@ import { otherAvatar, ProfileAvatar, ProfileHeader, ProfileName } from '../MyPro
 import { UserMediaScreen } from './user_media_screen';
 import './user_profile_screen.css';
 
-/** Another user's profile: picture, name and e-mail over the list of their uploads. */
+/**
+ * Another user's profile: picture and name over the list of their uploads. Contact details are the
+ * user's own: none shows, even from a backend that sends them.
+ */
 export function UserProfileScreen({ userId }: { userId: number }): ReactElement {
   const translate = useTranslate();
   const { user: userModel } = useStateModels();
@@ -38,12 +41,6 @@ export function UserProfileScreen({ userId }: { userId: number }): ReactElement 
           </button>
           <ProfileAvatar source={otherAvatar(user?.guid)} label={user?.userName ?? ''} />
           <ProfileName name={user?.userName} />
-          {user?.emailId && (
-            <p className="user-profile__email">
-              <FontAwesomeIcon codePoint={0xf0e0} />
-              <span>{user.emailId}</span>
-            </p>
-          )}
         </ProfileHeader>
         <h2 className="user-profile__uploads">Uploads</h2>
         <UserMediaScreen userId={userId} />
