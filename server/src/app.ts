@@ -58,6 +58,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   maxSpeechCharacters: 50_000,
   speechWorkers: 2,
   speechRequestsPerMinute: 10,
+  speechQueuePerUser: 3,
   speechCacheBytes: 512 * 2 ** 20,
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 10_000,

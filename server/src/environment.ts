@@ -82,6 +82,11 @@ export function settingsFromEnvironment(
       'KELSORA_SPEECH_PER_MINUTE',
       DEFAULT_SETTINGS.speechRequestsPerMinute,
     ),
+    speechQueuePerUser: numberSetting(
+      env,
+      'KELSORA_SPEECH_QUEUE_PER_USER',
+      DEFAULT_SETTINGS.speechQueuePerUser,
+    ),
     speechCacheBytes:
       numberSetting(env, 'KELSORA_SPEECH_CACHE_MB', DEFAULT_SETTINGS.speechCacheBytes / 2 ** 20) * 2 ** 20,
     headersTimeoutMs: secondsSetting(env, 'KELSORA_HEADERS_TIMEOUT_S', DEFAULT_SETTINGS.headersTimeoutMs),

@@ -9,13 +9,23 @@ export interface ToolOptions {
   cutOutputAtBytes?: number;
 }
 
+// What the C library says when a write finds the disk, or the quota on it, full.
+const FULL_DISK_MESSAGES: readonly (readonly [code: string, message: RegExp])[] = [
+  ['ENOSPC', /No space left on device/i],
+  ['EDQUOT', /Disk quota exceeded/i],
+];
+
 export class ToolError extends Error {
+  /** The error code of a full disk when the tool said so, as a failed write of the server's would carry. */
+  readonly code: string | undefined;
+
   constructor(
     readonly tool: string,
     readonly detail: string,
   ) {
     super(`${tool} failed: ${detail}`);
     this.name = 'ToolError';
+    this.code = FULL_DISK_MESSAGES.find(([, message]) => message.test(detail))?.[0];
   }
 }
 

@@ -8,7 +8,7 @@ import type { SignInGuard } from '../auth/sign_in_guard';
 import type { MediaJobs } from '../jobs/media_jobs';
 import type { MediaPipeline } from '../jobs/media_pipeline';
 import type { Outbox } from '../outbox/outbox';
-import { badRequest, HttpError, SESSION_ENDED } from './http_errors';
+import { HttpError, SESSION_ENDED } from './http_errors';
 
 export interface ServerSettings {
   dataDir: string;
@@ -42,6 +42,8 @@ export interface ServerSettings {
   speechWorkers: number;
   /** Speech requests one user may make per minute. */
   speechRequestsPerMinute: number;
+  /** Syntheses one user may have waiting or running at once. */
+  speechQueuePerUser: number;
   /** Disk space kept for synthesised speech; the least recently used audio goes first. */
   speechCacheBytes: number;
   /** Time for a request's headers to arrive. */
@@ -84,16 +86,10 @@ export function sessionUser(context: ServerContext, request: FastifyRequest): nu
   return userId;
 }
 
-// A host name, an IPv4 address or a bracketed IPv6 address, with an optional port.
-const HOST =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::\d{1,5})?$/i;
-
 /**
- * The origin to name in an address handed out: the configured one, or the one the request was sent
- * to when its Host header is a plain host name and port (anything else could inject into the address).
+ * The address to hand out for a path of this server: on the configured public origin, else the path
+ * itself, which the client takes on the API's host. A request's Host header never goes into it.
  */
-export function publicOrigin(settings: ServerSettings, request: FastifyRequest): string {
-  if (settings.publicOrigin !== null) return settings.publicOrigin.replace(/\/+$/, '');
-  if (!HOST.test(request.host)) throw badRequest('The request does not name a valid host.');
-  return `${request.protocol}://${request.host}`;
+export function publicAddress(settings: ServerSettings, path: string): string {
+  return `${settings.publicOrigin?.replace(/\/+$/, '') ?? ''}${path}`;
 }

@@ -1,7 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setTimeout as sleep } from 'node:timers/promises';
 import * as pipeline from '../pipeline/index';
+import { FFMPEG_QUIET, runTool } from '../pipeline/run_tool';
 import { fakePipeline } from './testing/fake_pipeline';
 import { startTestServer, type TestServer, type TestUser } from './testing/test_server';
 
@@ -26,8 +28,8 @@ describe('text to speech', () => {
     const answer = await speak({ text: 'Parrotfish keep the reef clean.', language: 'en' });
     expect(answer.status).toBe(200);
     const { result } = (await answer.json()) as { result: string };
-    expect(result).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/tts\/audio\/[0-9a-f]{64}\.mp3$/);
-    const audio = await fetch(result);
+    expect(result).toMatch(/^\/api\/tts\/audio\/[0-9a-f]{64}\.mp3$/);
+    const audio = await fetch(new URL(result, server.base));
     expect(audio.status).toBe(200);
     expect(audio.headers.get('content-type')).toBe('audio/mpeg');
     expect((await audio.arrayBuffer()).byteLength).toBeGreaterThan(1000);
@@ -91,7 +93,7 @@ describe('text to speech under load', () => {
     const { state, pipeline: slow } = countingPipeline(50);
     const busy = await startTestServer({
       pipeline: slow,
-      settings: { speechWorkers: 2, speechRequestsPerMinute: 100 },
+      settings: { speechWorkers: 2, speechRequestsPerMinute: 100, speechQueuePerUser: 8 },
     });
     try {
       const reader = await busy.newUser();
@@ -131,34 +133,150 @@ describe('text to speech under load', () => {
       // A text already read costs nothing.
       expect((await speakTo(limited, reader.cookie, 'Third text.')).status).toBe(200);
       // Three files of 1,000 bytes do not fit in 2,500: the least recently used went.
-      const kept = await Promise.all(addresses.map(async (address) => (await fetch(address)).status));
+      const kept = await Promise.all(
+        addresses.map(async (address) => (await fetch(new URL(address, limited.base))).status),
+      );
       expect(kept).toEqual([404, 200, 200]);
     } finally {
       await limited.close();
     }
   });
 
-  it('refuses to name its audio after a Host header that is not a host', async () => {
-    const body = JSON.stringify({ text: 'Hello', language: 'en' });
-    const status = await new Promise<number>((resolve, reject) => {
+  it('keeps a request waiting its turn past the idle time-out, and answers it', async () => {
+    const { pipeline: slow } = countingPipeline(700);
+    const patient = await startTestServer({
+      pipeline: slow,
+      settings: { speechWorkers: 1, idleTimeoutMs: 300 },
+    });
+    try {
+      const reader = await patient.newUser();
+      const answers = await Promise.all([
+        speakTo(patient, reader.cookie, 'First in line.'),
+        speakTo(patient, reader.cookie, 'Second in line.'),
+      ]);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    } finally {
+      await patient.close();
+    }
+  });
+
+  it('takes users in turns, and bounds what one user may have waiting', async () => {
+    const { state, pipeline: slow } = countingPipeline(60);
+    const shared = await startTestServer({
+      pipeline: slow,
+      settings: { speechWorkers: 1, speechQueuePerUser: 4, speechRequestsPerMinute: 100 },
+    });
+    try {
+      const [busy, other] = [await shared.newUser(), await shared.newUser()];
+      const many = Array.from({ length: 6 }, (_, index) =>
+        speakTo(shared, busy.cookie, `Long text ${index}.`),
+      );
+      await sleep(20);
+      const one = await speakTo(shared, other.cookie, 'Short text.');
+      const statuses = (await Promise.all(many)).map((answer) => answer.status);
+      expect(one.status).toBe(200);
+      expect(statuses.filter((status) => status === 200)).toHaveLength(4);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(2);
+      // The other user's text came right after the busy user's first.
+      expect(state.texts.indexOf('Short text.')).toBe(1);
+    } finally {
+      await shared.close();
+    }
+  });
+
+  it('drops a waiting synthesis when its requester has left', async () => {
+    const { state, pipeline: slow } = countingPipeline(300);
+    const shared = await startTestServer({ pipeline: slow, settings: { speechWorkers: 1 } });
+    try {
+      const reader = await shared.newUser();
+      const first = speakTo(shared, reader.cookie, 'Kept text.');
+      await sleep(50);
+      const leaving = new AbortController();
+      const left = fetch(shared.base.replace(/api\/$/, 'api/tts'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: reader.cookie },
+        body: JSON.stringify({ text: 'Abandoned text.', language: 'en' }),
+        signal: leaving.signal,
+      });
+      await sleep(50);
+      leaving.abort();
+      await expect(left).rejects.toThrow();
+      expect((await first).status).toBe(200);
+      await sleep(400);
+      expect(state.texts).toEqual(['Kept text.']);
+    } finally {
+      await shared.close();
+    }
+  });
+
+  it('answers 507 when the disk is full', async () => {
+    const full = await startTestServer({
+      pipeline: {
+        ...fakePipeline([]),
+        // What ffmpeg does when the disk fills under its output.
+        synthesizeSpeech: () =>
+          runTool('ffmpeg', [
+            ...FFMPEG_QUIET,
+            '-f',
+            'lavfi',
+            '-i',
+            'anullsrc',
+            '-t',
+            '5',
+            '-f',
+            'wav',
+            '/dev/full',
+          ]).then(() => undefined),
+      },
+    });
+    try {
+      const reader = await full.newUser();
+      const answer = await speakTo(full, reader.cookie, 'No room for this.');
+      expect(answer.status).toBe(507);
+      expect(await answer.json()).toMatch(/no room/);
+    } finally {
+      await full.close();
+    }
+  });
+
+  it.each([
+    ['another host', 'evil.example'],
+    ['a host that is not one', 'evil.example/phish?'],
+  ])('never names its audio after the Host header (%s)', async (_case, host) => {
+    const plain = await startTestServer();
+    const reader = await plain.newUser();
+    const body = JSON.stringify({ text: `Hello from ${host}`, language: 'en' });
+    const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
       const sent = request(
-        server.base.replace(/api\/$/, 'api/tts'),
+        plain.base.replace(/api\/$/, 'api/tts'),
         {
           method: 'POST',
-          headers: {
-            'Content-Type': 'application/json; charset=UTF-8',
-            Cookie: user.cookie,
-            Host: 'evil.example/phish?',
-          },
+          headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: reader.cookie, Host: host },
         },
-        (answer) => {
-          answer.resume();
-          resolve(answer.statusCode ?? 0);
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
         },
       );
       sent.on('error', reject);
       sent.end(body);
-    });
-    expect(status).toBe(400);
+    }).finally(() => plain.close());
+    expect(answer.status).toBe(200);
+    expect(answer.text).not.toContain('evil');
+    expect((JSON.parse(answer.text) as { result: string }).result).toMatch(/^\/api\/tts\/audio\//);
+  });
+
+  it('names its audio on the configured public origin', async () => {
+    const configured = await startTestServer({ settings: { publicOrigin: 'https://kelsora.example/' } });
+    try {
+      const reader = await configured.newUser();
+      const answer = await speakTo(configured, reader.cookie, 'Hello there.');
+      expect(((await answer.json()) as { result: string }).result).toMatch(
+        /^https:\/\/kelsora\.example\/api\/tts\/audio\/[0-9a-f]{64}\.mp3$/,
+      );
+    } finally {
+      await configured.close();
+    }
   });
 });

@@ -1,20 +1,24 @@
 import { createHmac } from 'node:crypto';
 import { existsSync, renameSync, rmSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { RateLimiter } from '../auth/rate_limiter';
 import { UnsupportedSpeechLanguageError } from '../pipeline/index';
 import { Body } from './body';
-import { publicOrigin, sessionUser, type ServerContext } from './context';
+import { publicAddress, sessionUser, type ServerContext } from './context';
 import { badRequest, HttpError, notFound } from './http_errors';
 import { PRIVATE_NO_STORE } from './security_headers';
 import { SpeechCache } from './speech_cache';
-import { WorkQueue } from './work_queue';
+import { QueueFullError, WorkQueue } from './work_queue';
 
 export const TTS_FOLDER = 'tts';
 const AUDIO_NAME = /^[0-9a-f]{64}\.mp3$/;
 const MINUTE_MS = 60_000;
 const TOO_MANY = 'Too many texts to read aloud in a short time. Please try again in a minute.';
+const TOO_MANY_WAITING =
+  'Too many of your texts are waiting to be read aloud. Please try again when they are ready.';
 
 /** The text up to `max` characters, ended after the last full sentence (or word) that fits. */
 export function speechText(text: string, max: number): string {
@@ -26,17 +30,26 @@ export function speechText(text: string, max: number): string {
   return wordEnd > 0 ? kept.slice(0, wordEnd) : kept;
 }
 
+interface SpeechJob {
+  done: Promise<void>;
+  /** Requests waiting for this audio; when the last one leaves, the synthesis is dropped if not begun. */
+  waiters: number;
+  abandon: AbortController;
+}
+
 /**
  * Speech for a document's text. The player fetches the audio without the session, so its address is
  * a keyed hash of language and text: stable (one synthesis per text), unguessable without the text
- * and the server's secret. Syntheses wait in a queue served by a few workers; each user may start
- * only a few a minute, and the kept audio is bounded in bytes.
+ * and the server's secret. Syntheses wait in a queue served by a few workers in turns between users;
+ * each user may start only a few a minute and have only a few waiting, and the kept audio is bounded
+ * in bytes. A request waiting its turn is not idle, and a synthesis whose every requester has left
+ * before it began is dropped.
  */
 export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   const { settings, pipeline, secret } = context;
   const folder = join(settings.dataDir, TTS_FOLDER);
-  const inFlight = new Map<string, Promise<void>>();
-  const queue = new WorkQueue(settings.speechWorkers);
+  const jobs = new Map<string, SpeechJob>();
+  const queue = new WorkQueue(settings.speechWorkers, settings.speechQueuePerUser);
   const perUser = new RateLimiter(MINUTE_MS);
   const cache = new SpeechCache(folder, settings.speechCacheBytes, (name) => AUDIO_NAME.test(name));
 
@@ -52,35 +65,46 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
     }
   };
 
+  /** The job making `name`, started for `userId` unless one is under way; null when the audio is kept. */
+  const jobFor = (name: string, text: string, language: string, userId: number): SpeechJob | null => {
+    const running = jobs.get(name);
+    if (running) return running;
+    if (cache.use(name)) return null;
+    if (!perUser.take([[String(userId), settings.speechRequestsPerMinute]]))
+      throw new HttpError(429, TOO_MANY);
+    const abandon = new AbortController();
+    const done = queue
+      .run(String(userId), () => synthesize(name, text, language), abandon.signal)
+      .catch((error: unknown) => {
+        if (error instanceof QueueFullError) throw new HttpError(429, TOO_MANY_WAITING);
+        throw error;
+      })
+      .finally(() => jobs.delete(name));
+    // A job whose requesters all left rejects with no one to hear it.
+    done.catch(() => undefined);
+    const job = { done, waiters: 0, abandon };
+    jobs.set(name, job);
+    return job;
+  };
+
   app.post(
     '/api/tts',
     // The client sends a document's whole stored text.
     { config: { errorShape: 'text' }, bodyLimit: 4 * settings.maxDocumentCharacters + 64 * 1024 },
-    async (request) => {
+    async (request, reply) => {
       const userId = sessionUser(context, request);
       const body = Body.of(request.body);
       const whole = body.string('text', settings.maxDocumentCharacters + 1024);
       const language = body.string('language', 8).toLowerCase();
       if (!/^[a-z]{2,3}$/.test(language)) throw badRequest('"language" must be a two-letter language code.');
       if (whole.trim() === '') throw badRequest('There is no text to read.');
-      const origin = publicOrigin(settings, request);
       const text = speechText(whole, settings.maxSpeechCharacters);
       const name = `${createHmac('sha256', secret).update(`${language}\n${text}`).digest('hex')}.mp3`;
-      let job = inFlight.get(name);
-      if (!job && !cache.use(name)) {
-        if (!perUser.take([[String(userId), settings.speechRequestsPerMinute]]))
-          throw new HttpError(429, TOO_MANY);
-        job = queue.run(() => synthesize(name, text, language)).finally(() => inFlight.delete(name));
-        inFlight.set(name, job);
-      }
-      try {
-        await job;
-      } catch (error) {
-        if (error instanceof UnsupportedSpeechLanguageError)
-          throw badRequest('There is no voice for this language.');
-        throw error;
-      }
-      return { result: `${origin}/api/tts/audio/${name}` };
+      const address = publicAddress(settings, `/api/tts/audio/${name}`);
+      const job = jobFor(name, text, language, userId);
+      if (job === null) return { result: address };
+      await waitFor(job, request.raw.socket, reply.raw, settings.idleTimeoutMs);
+      return { result: address };
     },
   );
 
@@ -93,4 +117,34 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
       cacheControl: false,
     });
   });
+}
+
+/**
+ * Waits for the job as one of its requesters: the connection is not idle meanwhile, and a requester
+ * that leaves (its connection closed before the answer) no longer keeps the job.
+ */
+async function waitFor(
+  job: SpeechJob,
+  socket: Socket,
+  response: ServerResponse,
+  idleTimeoutMs: number,
+): Promise<void> {
+  job.waiters += 1;
+  const leave = () => {
+    job.waiters -= 1;
+    if (job.waiters === 0) job.abandon.abort(new Error('every requester left'));
+  };
+  response.once('close', () => {
+    if (!response.writableFinished) leave();
+  });
+  socket.setTimeout(0);
+  try {
+    await job.done;
+  } catch (error) {
+    if (error instanceof UnsupportedSpeechLanguageError)
+      throw badRequest('There is no voice for this language.');
+    throw error;
+  } finally {
+    socket.setTimeout(idleTimeoutMs);
+  }
 }

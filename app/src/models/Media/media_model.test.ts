@@ -196,6 +196,12 @@ describe('MediaModel.listFailure', () => {
 describe('MediaModel.getTtsSpeech', () => {
   it.each<[string, FakeReply, string | null, string[]]>([
     ['200 with a result', ok({ result: 'https://speech.example/a.mp3' }), 'https://speech.example/a.mp3', []],
+    [
+      '200 with a path',
+      ok({ result: '/api/tts/audio/a.mp3' }),
+      'https://speech.example/api/tts/audio/a.mp3',
+      [],
+    ],
     ['200 without a result', ok({}), null, []],
     ['401', ok('', 401), null, ['/login']],
     ['no connection', new Error('offline'), null, []],

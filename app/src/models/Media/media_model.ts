@@ -1,3 +1,4 @@
+import { endpointUrl } from '../../config/app_config';
 import { isAbortError, type MultipartOptions } from '../../platform/http';
 import { AuthService } from '../../services/auth_service';
 import {
@@ -24,7 +25,19 @@ import { Media } from './media';
 
 // The details screen decodes the item's transcript off the main thread.
 const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJsonWithTranscriptText };
-const SPEECH: ResponseReading<string | null> = { decode: (json) => textMember(json, 'result') };
+const SPEECH: ResponseReading<string | null> = {
+  decode: (json) => speechAddress(textMember(json, 'result')),
+};
+
+/** The audio's address: a path is taken on the text-to-speech address's host. */
+function speechAddress(result: string | null): string | null {
+  if (result === null) return null;
+  try {
+    return new URL(result, endpointUrl('speechToText')).href;
+  } catch {
+    return null;
+  }
+}
 const EDIT: ResponseReading<undefined> = { message: messageText };
 /**
  * A refusal passes its decoded body as it stands; one that is not JSON is a failed upload. A file over
