@@ -69,6 +69,7 @@ export function settingsFromEnvironment(
       'KELSORA_MAX_DOCUMENT_CHARACTERS',
       DEFAULT_SETTINGS.maxDocumentCharacters,
     ),
+    mediaWorkers: numberSetting(env, 'KELSORA_MEDIA_WORKERS', DEFAULT_SETTINGS.mediaWorkers),
     toolMemoryBytes:
       numberSetting(env, 'KELSORA_TOOL_MEMORY_MB', DEFAULT_SETTINGS.toolMemoryBytes / 2 ** 20) * 2 ** 20,
     maxSpeechCharacters: numberSetting(

@@ -36,6 +36,31 @@ function gatedPipeline(): MediaPipeline & { release(): void; started: PipelineIn
 }
 
 describe('media jobs', () => {
+  it('share the workers between users: one user’s long item holds up no one else', async () => {
+    const pipeline = gatedPipeline();
+    const server = await startTestServer({ pipeline });
+    try {
+      const [long, short] = [await server.newUser(), await server.newUser()];
+      const idOf = async (user: TestUser, title: string) =>
+        ((await (await server.upload(user.cookie, uploadForm({ title }))).json()) as { id: number }).id;
+      const longId = await idOf(long, 'three hours');
+      const laterId = await idOf(long, 'later');
+      const shortId = await idOf(short, 'twelve seconds');
+      const sourceOf = (id: number) => `${server.dataDir}/${server.app.kelsora.media.byId(id)?.source_path}`;
+      // The long item's user waits for it; the other user's item does not.
+      expect(pipeline.started.map((input) => input.sourcePath)).toEqual([
+        sourceOf(longId),
+        sourceOf(shortId),
+      ]);
+      pipeline.release();
+      await server.app.kelsora.jobs.idle();
+      expect(pipeline.started.map((input) => input.sourcePath)).toContain(sourceOf(laterId));
+      expect(states(server)).toEqual(['done', 'done', 'done']);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('process items in upload order, one at a time', async () => {
     const pipeline = fakePipeline(['a']);
     const server = await startTestServer({ pipeline });

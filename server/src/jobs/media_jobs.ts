@@ -26,14 +26,20 @@ function decodableTranscript(json: string | null): string | null {
   }
 }
 
+interface QueuedItem {
+  id: number;
+  owner: number;
+}
+
 /**
- * Runs the media pipeline for uploaded items one at a time, in upload order. The queue lives in the
+ * Runs the media pipeline for uploaded items, a few at once and at most one of each user, in upload
+ * order otherwise: one user's long recording holds up no one else's items. The queue lives in the
  * database (items still "pending"), so work cut short by a restart is picked up again by `resume`.
  * A failing step marks the item "failed": it stays listed, without transcript.
  */
 export class MediaJobs {
-  private queue: number[] = [];
-  private running: Promise<void> | null = null;
+  private queue: QueuedItem[] = [];
+  private readonly running = new Map<number, { owner: number; done: Promise<void> }>();
   private closed = false;
 
   constructor(
@@ -42,6 +48,7 @@ export class MediaJobs {
     private readonly dataDir: string,
     private readonly log: (line: string) => void,
     private readonly limits: { maxDurationSeconds: number; maxTextCharacters: number },
+    private readonly workers: number,
   ) {}
 
   resume(): void {
@@ -49,16 +56,16 @@ export class MediaJobs {
   }
 
   enqueue(id: number): void {
-    if (this.closed || this.queue.includes(id)) return;
-    this.queue.push(id);
-    this.running ??= this.drain().finally(() => {
-      this.running = null;
-    });
+    if (this.closed || this.running.has(id) || this.queue.some((item) => item.id === id)) return;
+    const item = this.media.byId(id);
+    if (!item) return;
+    this.queue.push({ id, owner: item.owner_id });
+    this.startMore();
   }
 
   /** Resolves once every queued item has been processed. */
   async idle(): Promise<void> {
-    while (this.running) await this.running;
+    while (this.running.size > 0) await Promise.all([...this.running.values()].map(({ done }) => done));
   }
 
   /**
@@ -70,17 +77,30 @@ export class MediaJobs {
     this.queue = [];
   }
 
-  private async drain(): Promise<void> {
-    for (let id = this.queue.shift(); id !== undefined && !this.closed; id = this.queue.shift()) {
-      try {
-        await this.process(id);
-      } catch (error) {
-        // Nothing may escape the queue: a rejection here would end the process, and an item left
-        // pending would be taken up again, and fail again, at every start.
-        if (this.closed) return;
-        this.log(`Processing media ${id} failed: ${describe(error)}`);
-        this.markFailed(id);
-      }
+  /** Starts the first items, in queue order, of users who have none running, while workers are free. */
+  private startMore(): void {
+    while (!this.closed && this.running.size < this.workers) {
+      const busy = new Set([...this.running.values()].map(({ owner }) => owner));
+      const index = this.queue.findIndex(({ owner }) => !busy.has(owner));
+      if (index < 0) return;
+      const [{ id, owner }] = this.queue.splice(index, 1) as [QueuedItem];
+      const done = this.run(id).finally(() => {
+        this.running.delete(id);
+        this.startMore();
+      });
+      this.running.set(id, { owner, done });
+    }
+  }
+
+  private async run(id: number): Promise<void> {
+    try {
+      await this.process(id);
+    } catch (error) {
+      // Nothing may escape the queue: a rejection here would end the process, and an item left
+      // pending would be taken up again, and fail again, at every start.
+      if (this.closed) return;
+      this.log(`Processing media ${id} failed: ${describe(error)}`);
+      this.markFailed(id);
     }
   }
 

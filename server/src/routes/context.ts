@@ -34,6 +34,8 @@ export interface ServerSettings {
   maxMediaSeconds: number;
   /** A document's stored text is cut after this many characters. */
   maxDocumentCharacters: number;
+  /** Items processed at once, at most one of each user. */
+  mediaWorkers: number;
   /** Address space each media tool may use. */
   toolMemoryBytes: number;
   /** Speech is read from at most this many characters of a text. */
