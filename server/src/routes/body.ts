@@ -1,5 +1,7 @@
 import { badRequest } from './http_errors';
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** Reads the members of a JSON request body, refusing wrong kinds with a message naming the member. */
 export class Body {
   private constructor(private readonly members: Record<string, unknown>) {}
@@ -15,6 +17,8 @@ export class Body {
     const value = this.members[name];
     if (typeof value !== 'string') throw badRequest(`"${name}" must be a text.`);
     if (value.length > maxLength) throw badRequest(`"${name}" is longer than ${maxLength} characters.`);
+    // A lone surrogate is no character: SQLite would store it as U+FFFD, and two such texts would collide.
+    if (LONE_SURROGATE.test(value)) throw badRequest(`"${name}" is not well-formed text.`);
     return value;
   }
 

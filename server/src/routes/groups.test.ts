@@ -177,3 +177,23 @@ describe('group items', () => {
     },
   );
 });
+
+describe('text that is not well-formed', () => {
+  it.each([
+    ['a lone high surrogate', '"Trip \\ud83c"'],
+    ['a lone low surrogate', '"\\udf0a waves"'],
+  ])('is refused with 400 when a group name holds %s, every time', async (_case, name) => {
+    const user = await server.newUser();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answer = await server.json('api/VideoGroup/Create', `{"Name": ${name}}`, user.cookie);
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toMatch(/not well-formed/);
+    }
+  });
+
+  it('keeps a name with a whole emoji as it was sent', async () => {
+    const user = await server.newUser();
+    expect((await create(user, 'Reef 🐠 trip')).status).toBe(201);
+    expect((await groups(user)).map((group) => group.name)).toEqual(['Reef 🐠 trip']);
+  });
+});
