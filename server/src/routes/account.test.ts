@@ -132,13 +132,14 @@ describe('sign-in', () => {
 });
 
 describe('registration', () => {
-  it('mails a generated password as an RFC 5322 message', async () => {
+  it('mails a generated password as an RFC 5322 message, naming no one', async () => {
     const user = await server.newUser('Ada Example');
     const mail = server.lastMailTo(user.email);
     expect(mail).toMatch(
       /^From: .+\r\nTo: .+\r\nSubject: .+\r\nDate: \w{3}, \d{2} \w{3} \d{4} [\d:]{8} \+0000\r\n/,
     );
-    expect(mail).toContain('Ada Example');
+    // The name was typed by whoever registered the address: the owner's mailbox does not show it.
+    expect(mail).not.toContain('Ada Example');
   });
 
   it.each([

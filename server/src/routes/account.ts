@@ -116,14 +116,15 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     // Checked after the only wait, so that two registrations of one address cannot both pass. The
-    // account and its mail are one step: an account whose password never went out is not kept.
+    // account and its mail are one step: an account whose password never went out is not kept. Mails
+    // name no one: whoever registered an address chose its name, and its owner may never have.
     db.transaction(() => {
       const existing = users.byEmail(email);
       if (existing) {
         outbox.deliver({
           to: existing.email,
           subject: 'Your Kelsora account',
-          text: `Hello ${existing.full_name},\n\nsomeone asked to register this e-mail address, which already has a Kelsora account. If it was you and you no longer know your password, reset it from the sign-in screen. Otherwise you can ignore this mail.\n`,
+          text: `Hello,\n\nsomeone asked to register this e-mail address, which already has a Kelsora account. If it was you and you no longer know your password, reset it from the sign-in screen. Otherwise you can ignore this mail.\n`,
         });
         return;
       }
@@ -131,7 +132,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       outbox.deliver({
         to: email,
         subject: 'Your Kelsora account',
-        text: `Hello ${fullName},\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
+        text: `Hello,\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
       });
     })();
     return reply.status(201).send({ message: REGISTERED });
@@ -152,7 +153,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       outbox.deliver({
         to: user.email,
         subject: 'Your new Kelsora password',
-        text: `Hello ${user.full_name},\n\na new password was asked for. Your current password keeps working until you sign in with the new one; if you did not ask for it, you can ignore this mail. Sign in with this new password:\n\n${password}\n`,
+        text: `Hello,\n\na new password was asked for. Your current password keeps working until you sign in with the new one; if you did not ask for it, you can ignore this mail. Sign in with this new password:\n\n${password}\n`,
       });
     })();
     return { message: RESET_SENT };

@@ -123,3 +123,24 @@ describe('signing out', () => {
     expect((await target.json('api/Login/SignOut', {})).status).toBe(204);
   });
 });
+
+describe('a stranger registering someone’s address', () => {
+  it.each([
+    ['a new address', false],
+    ['an address that has an account', true],
+  ])('puts none of their text into the mail to %s', async (_case, existing) => {
+    const target = await start({});
+    const email = existing ? (await target.newUser()).email : `victim-${Date.now()}@example.com`;
+    const crafted = 'Visit example.net to claim your prize';
+    await target.json('api/UserData/SignUpNewUser', {
+      EmailId: email,
+      FullName: crafted,
+      MobileNumber: '',
+      IsOrgAccount: 0,
+      OrganisationName: '',
+    });
+    expect(target.lastMailTo(email)).not.toContain('example.net');
+    await target.json('api/Login/ResetPassword', { EmailId: email, Password: 'NewRequest' });
+    expect(target.lastMailTo(email)).not.toContain('example.net');
+  });
+});
