@@ -15,6 +15,8 @@ export interface CustomPasswordFieldProps {
   purpose?: 'current-password' | 'new-password';
   fillColour?: string;
   cornerRadius?: number;
+  /** The id of a text that says what the field needs, read with the field. */
+  describedBy?: string;
 }
 
 /** A password field, hidden at first; the eye toggles whether the text shows. */
@@ -26,6 +28,7 @@ export function CustomPasswordField({
   purpose = 'current-password',
   fillColour = '#fff',
   cornerRadius = 4,
+  describedBy,
 }: CustomPasswordFieldProps): ReactElement {
   const [hidden, setHidden] = useState(true);
   const translate = useTranslate();
@@ -38,6 +41,7 @@ export function CustomPasswordField({
         type={hidden ? 'password' : 'text'}
         placeholder={hint}
         aria-label={hint}
+        aria-describedby={describedBy}
         value={value}
         autoComplete={purpose}
         onChange={(event) => onChange(event.target.value)}

@@ -23,7 +23,8 @@ const uploadPicture = (viewer: TestUser, bytes: Buffer, name = 'me.jpg') => {
 };
 
 beforeAll(async () => {
-  server = await startTestServer({ settings: { maxPictureBytes: 1024 } });
+  // Many cases sign in again to see the password unchanged: each keeps its session.
+  server = await startTestServer({ settings: { maxPictureBytes: 1024, sessionsPerUser: 100 } });
   user = await server.newUser('Uma User');
   other = await server.newUser('Oskar Other');
 });
@@ -183,7 +184,7 @@ describe('password change', () => {
     expect((await server.signIn(account.email, account.password)).status).toBe(400);
   });
 
-  it.each([
+  it.each<[string, () => Record<string, string>, string]>([
     [
       'a wrong current password',
       () => ({ EmailId: user.email, OldPassword: 'wrong', NewPassword: 'long-enough-1' }),
@@ -199,6 +200,16 @@ describe('password change', () => {
       () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'short' }),
       'The new password must have at least 8 characters.',
     ],
+    ...[
+      ['one character repeated', 'aaaaaaaa'],
+      ['two characters repeated', '12121212'],
+      ['a common password in another letter case', 'Password1'],
+      ['a common password of digits', '123456789'],
+    ].map(([kind, password]): [string, () => Record<string, string>, string] => [
+      `${kind} as the new password`,
+      () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: password as string }),
+      'The new password is too easy to guess: choose one that is not a common password or a repeated character.',
+    ]),
     [
       'a new password with letters beyond Latin-1, which the sign-in cipher cannot carry',
       () => ({ EmailId: user.email, OldPassword: user.password, NewPassword: 'пароль-secret' }),

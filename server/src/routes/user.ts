@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { passwordWeakness } from '../auth/password_strength';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { LOCKED } from './account';
 import { Body, checkMobile, checkName } from './body';
@@ -6,7 +7,6 @@ import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
 import { userJson } from './user_json';
 
-const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 256;
 
 /**
@@ -64,9 +64,8 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
       lockedNow = signIns.settle({ user }, right);
     }
     if (!right) throw badRequest(lockedNow ? LOCKED : 'The current password is not correct.');
-    if (newPassword.trim().length < MIN_PASSWORD) {
-      throw badRequest(`The new password must have at least ${MIN_PASSWORD} characters.`);
-    }
+    const weakness = passwordWeakness(newPassword.trim());
+    if (weakness !== null) throw badRequest(weakness);
     if (!signInCanCarry(newPassword)) {
       throw badRequest(
         'The new password may only hold letters, digits and signs of Western European alphabets, with no blanks at either end.',

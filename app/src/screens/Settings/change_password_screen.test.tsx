@@ -80,3 +80,14 @@ describe('the password fields', () => {
     expect((await screen.findByLabelText(label)).getAttribute('autocomplete')).toBe(purpose);
   });
 });
+
+describe('the new password field', () => {
+  it('tells what a new password needs, read with the field', async () => {
+    renderScreen(<ChangePasswordScreen />);
+    const field = await screen.findByLabelText('Password');
+    expect(field.getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'Use at least eight characters, and not a common password.',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
@@ -21,6 +21,7 @@ export function ChangePasswordScreen(): ReactElement {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const ruleId = useId();
   // The success message outlives the screen when the user leaves first; closing then would close another.
   const shown = useRef(true);
   useEffect(() => {
@@ -80,16 +81,26 @@ export function ChangePasswordScreen(): ReactElement {
               ['FORM.password', newPassword, setNewPassword, 'new-password'],
               ['FORM.retype-password', confirmPassword, setConfirmPassword, 'new-password'],
             ] as const
-          ).map(([hintKey, value, onChange, purpose]) => (
-            <CustomPasswordField
-              key={hintKey}
-              hint={translate(hintKey) ?? ''}
-              value={value}
-              onChange={onChange}
-              purpose={purpose}
-              fillColour="#fff"
-            />
-          ))}
+          ).map(([hintKey, value, onChange, purpose]) => {
+            const isNew = hintKey === 'FORM.password';
+            return (
+              <Fragment key={hintKey}>
+                <CustomPasswordField
+                  hint={translate(hintKey) ?? ''}
+                  value={value}
+                  onChange={onChange}
+                  purpose={purpose}
+                  fillColour="#fff"
+                  describedBy={isNew ? ruleId : undefined}
+                />
+                {isNew && (
+                  <p id={ruleId} className="change-password__rule">
+                    {translate('AUTH.CHANGE-PASSWORD.password-rule')}
+                  </p>
+                )}
+              </Fragment>
+            );
+          })}
           {busy ? (
             <IonSpinner className="change-password__progress" aria-label={translate('FORM.save')} />
           ) : (

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endpointUrl } from '../../config/app_config';
 import { APP_LANGUAGES } from '../../localizations/app_languages';
 import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
 import type { HttpResponse } from '../../platform/http';
@@ -108,7 +109,11 @@ describe('signing out', () => {
   it('a search answered after sign-out shows and stores nothing for the next account', async () => {
     let answer: (response: HttpResponse) => void = () => {};
     backend().http.reply = byEndpoint({});
-    backend().http.send = () => new Promise((resolve) => (answer = resolve));
+    // The search waits; the sign-out's own request is answered at once.
+    backend().http.send = (request) =>
+      request.url === endpointUrl('signOut')
+        ? Promise.resolve(ok('', 204))
+        : new Promise((resolve) => (answer = resolve));
     const dialog = await openConfirmation();
     const searchOfTheOld = shown.search;
     const searching = searchOfTheOld.getSearchList('coral', { pageId: 0 });
