@@ -40,12 +40,22 @@ describe('media stream', () => {
     ['bytes=500-', 500, video.length],
     ['bytes=-16', video.length - 16, video.length],
     [`bytes=1000-999999`, 1000, video.length],
+    ['bytes=-999999999', 0, video.length],
   ])('answers the range %s with 206 and exactly those bytes', async (range, start, end) => {
     const answer = await stream(range);
     expect(answer.status).toBe(206);
     expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end - 1}/${video.length}`);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(video.subarray(start, end));
   });
+
+  it.each([['bytes=5-1'], ['bytes=abc'], ['items=0-5']])(
+    'sends the whole file for a range it does not take (%s)',
+    async (range) => {
+      const answer = await stream(range);
+      expect(answer.status).toBe(200);
+      expect(Buffer.from(await answer.arrayBuffer())).toEqual(video);
+    },
+  );
 
   it('refuses a range that starts beyond the file with 416', async () => {
     const answer = await stream(`bytes=${video.length + 10}-`);

@@ -2,8 +2,9 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { queryInteger } from './body';
+import { settleRange } from './byte_range';
 import { sessionUser, type ServerContext } from './context';
-import { HttpError, notFound } from './http_errors';
+import { notFound } from './http_errors';
 import { NOT_AVAILABLE } from './media';
 import { PRIVATE_NO_STORE } from './security_headers';
 
@@ -36,12 +37,7 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
   app.get('/api/api/VideoData/Link', text, async (request, reply) => {
     const row = visibleItem(request);
     const size = sourceSize(join(settings.dataDir, row.source_path));
-    const start = /^bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1];
-    if (start !== undefined && Number(start) >= size) {
-      // Says how long the file is, so that the player can ask again within it.
-      reply.header('content-range', `bytes */${size}`);
-      throw new HttpError(416, 'The requested range lies beyond the end of the file.');
-    }
+    settleRange(request, reply, size);
     reply.header('cache-control', PRIVATE_NO_STORE);
     return reply.sendFile(row.source_path, settings.dataDir, { acceptRanges: true, cacheControl: false });
   });

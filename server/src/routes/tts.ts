@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { renameSync, rmSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { RateLimiter } from '../auth/rate_limiter';
 import { UnsupportedSpeechLanguageError } from '../pipeline/index';
 import { Body } from './body';
+import { settleRange } from './byte_range';
 import { publicAddress, sessionUser, type ServerContext } from './context';
 import { badRequest, HttpError, notFound } from './http_errors';
 import { PRIVATE_NO_STORE } from './security_headers';
@@ -110,7 +111,9 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
 
   app.get('/api/tts/audio/:name', { config: { errorShape: 'text' } }, async (request, reply) => {
     const { name } = request.params as { name: string };
-    if (!AUDIO_NAME.test(name) || !existsSync(join(folder, name))) throw notFound('There is no such audio.');
+    const size = AUDIO_NAME.test(name) ? fileSize(join(folder, name)) : null;
+    if (size === null) throw notFound('There is no such audio.');
+    settleRange(request, reply, size);
     reply.header('cache-control', PRIVATE_NO_STORE);
     return reply.sendFile(join(TTS_FOLDER, name), settings.dataDir, {
       acceptRanges: true,
@@ -146,5 +149,13 @@ async function waitFor(
     throw error;
   } finally {
     socket.setTimeout(idleTimeoutMs);
+  }
+}
+
+function fileSize(path: string): number | null {
+  try {
+    return statSync(path).size;
+  } catch {
+    return null;
   }
 }
