@@ -136,7 +136,8 @@ describe('the client’s services against the server', () => {
   it('read a document aloud at an address the player opens without the session', async () => {
     const answer = await media().getTTS({ text: 'Coral reefs need quiet water.', language: 'en' });
     expect(answer.status).toBe(200);
-    const audio = await fetch(jsonOf<{ result: string }>(answer).result);
+    // The address is a path, which the client takes on the text-to-speech address's host.
+    const audio = await fetch(new URL(jsonOf<{ result: string }>(answer).result, server.base));
     expect(audio.status).toBe(200);
     expect(await audio.text()).toBe('speech:Coral reefs need quiet water.');
   });

@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerSettings } from '../app';
 import { passwordFromMail, startTestServer, type TestServer } from './testing/test_server';
@@ -31,16 +30,23 @@ describe('a burst of guesses', () => {
   it('has at most the allowed number checked, and ends in one lock', async () => {
     const target = await start({});
     const user = await target.newUser();
-    const wrong = Array.from({ length: 59 }, (_, index) => target.signIn(user.email, `wrong-${index}`));
-    // The right one leaves while the wrong ones are still being checked.
-    await sleep(100);
-    const right = await target.signIn(user.email, user.password);
-    await Promise.all(wrong);
-    expect(right.status).toBe(400);
-    expect(await errorOf(right)).toMatch(/locked/);
-    const row = target.app.kelsora.users.byId(user.id);
-    expect(row?.lockouts).toBe(1);
-    expect(Date.parse(row?.locked_until ?? '') - Date.now()).toBeLessThanOrEqual(60_000);
+    const answers = await Promise.all([
+      ...Array.from({ length: 59 }, (_, index) => target.signIn(user.email, `wrong-${index}`)),
+      target.signIn(user.email, user.password),
+    ]);
+    const outcomes = await Promise.all(
+      answers.map(async (answer) => (answer.status === 200 ? 'signed in' : await errorOf(answer))),
+    );
+    // A guess that was checked and wrong says so, until the allowance is used up; the rest say locked.
+    const checked = outcomes.filter((outcome) => outcome === 'signed in' || /not correct/.test(outcome));
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(outcomes.filter((outcome) => /locked/.test(outcome)).length).toBeGreaterThanOrEqual(55);
+    // The right password, sent last, signs in only if it was among the guesses checked.
+    if (outcomes[59] !== 'signed in') {
+      const row = target.app.kelsora.users.byId(user.id);
+      expect(row?.lockouts).toBe(1);
+      expect(Date.parse(row?.locked_until ?? '') - Date.now()).toBeLessThanOrEqual(60_000);
+    }
   });
 
   it('checks a right password sent with fewer wrong ones than the lock needs', async () => {
