@@ -24,17 +24,17 @@ export class Sessions {
   constructor(private readonly store: SessionStore) {}
 
   /**
-   * Starts a session and returns the Set-Cookie value carrying its token (256 random bits). The user
-   * keeps at most `maxPerUser` sessions: the oldest ones end.
+   * Starts a session and returns the Set-Cookie value carrying its token (256 random bits), marked
+   * `Secure` when it travels over HTTPS. The user keeps at most `maxPerUser` sessions: the oldest ones end.
    */
-  open(userId: number, maxPerUser: number): { token: string; setCookie: string } {
+  open(userId: number, maxPerUser: number, overHttps: boolean): { token: string; setCookie: string } {
     const token = randomBytes(32).toString('base64url');
     const now = new Date();
     const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
     this.store.insert(hashToken(token), userId, now.toISOString(), expires.toISOString());
     this.store.keepNewest(userId, maxPerUser);
     // Not HttpOnly: the browser build manages this cookie itself (it clears it at sign-out).
-    const setCookie = `${SESSION_COOKIE}=${token}; Path=/; Expires=${expires.toUTCString()}; SameSite=Strict`;
+    const setCookie = `${SESSION_COOKIE}=${token}; Path=/; Expires=${expires.toUTCString()}; SameSite=Strict${overHttps ? '; Secure' : ''}`;
     return { token, setCookie };
   }
 

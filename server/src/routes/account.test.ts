@@ -33,6 +33,20 @@ describe('sign-in', () => {
     expect(details.status).toBe(200);
   });
 
+  it.each([
+    ['plain HTTP', null, false],
+    ['a public address over HTTPS', 'https://kelsora.example', true],
+  ])('marks the session cookie Secure when served over HTTPS (%s)', async (_case, publicOrigin, secure) => {
+    const served = await startTestServer({ settings: { publicOrigin } });
+    try {
+      const user = await served.newUser();
+      const cookie = (await served.signIn(user.email, user.password)).headers.get('set-cookie') ?? '';
+      expect(/;\s*Secure(;|$)/i.test(cookie)).toBe(secure);
+    } finally {
+      await served.close();
+    }
+  });
+
   it('accepts the e-mail address in another letter case', async () => {
     const user = await server.newUser();
     expect((await server.signIn(user.email.toUpperCase(), user.password)).status).toBe(200);

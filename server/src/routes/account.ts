@@ -91,7 +91,9 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
         sessions.closeOthers(user.id, undefined);
       })();
     }
-    const { setCookie } = sessions.open(user.id, settings.sessionsPerUser);
+    // Behind a front server that ends TLS, the configured public address says that it is HTTPS.
+    const overHttps = request.protocol === 'https' || /^https:/i.test(settings.publicOrigin ?? '');
+    const { setCookie } = sessions.open(user.id, settings.sessionsPerUser, overHttps);
     mirrorSessionCookie(reply, [setCookie]);
     return reply.send({ id: user.id });
   });

@@ -97,7 +97,9 @@ export class FetchHttpClient implements HttpClient {
 
 function writeSessionCookie(token: string): void {
   if (!token.includes('=')) return;
-  document.cookie = `${token}; path=/; SameSite=Strict`;
+  // Over HTTPS the cookie stays Secure, as the server set it.
+  const secure = location.protocol === 'https:' ? '; Secure' : '';
+  document.cookie = `${token}; path=/; SameSite=Strict${secure}`;
 }
 
 function readHeaders(response: Response): Record<string, string> {
