@@ -69,6 +69,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   clientDir: null,
   publicOrigin: null,
   upstream: null,
+  trustedProxies: [],
 };
 
 export interface ServerOptions {
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, settings.idleTimeoutMs),
     requestTimeout: settings.requestTimeoutMs,
     http: { headersTimeout: settings.headersTimeoutMs },
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('kelsora', context);
   limitConnections(app.server, settings.connectionsPerClient);

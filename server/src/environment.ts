@@ -102,5 +102,9 @@ export function settingsFromEnvironment(
     clientDir: resolve(env.KELSORA_CLIENT_DIR || resolve(serverRoot, '../app/dist')),
     publicOrigin: env.KELSORA_PUBLIC_URL || null,
     upstream: argumentAfter(argv, '--upstream') ?? (env.KELSORA_UPSTREAM || null),
+    trustedProxies: (env.KELSORA_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
   };
 }

@@ -64,6 +64,11 @@ export interface ServerSettings {
   publicOrigin: string | null;
   /** Another backend to front instead of this server's own API (the built client is still served). */
   upstream: string | null;
+  /**
+   * Addresses (or CIDR ranges) of front servers whose X-Forwarded-For and X-Forwarded-Proto say who the
+   * client is and how it came; empty trusts no one.
+   */
+  trustedProxies: string[];
 }
 
 export interface ServerContext {

@@ -112,3 +112,45 @@ describe('fronting another backend', () => {
     expect(await rawStatus('/api/api/../api/VideoGroup/List')).toBe(200);
   });
 });
+
+describe('the client address', () => {
+  it('goes to the upstream, which limits each client behind the front on its own', async () => {
+    const limited = await startTestServer({
+      settings: { accountRequestsPerClientPerHour: 2, trustedProxies: ['127.0.0.1'] },
+    });
+    const heard: (string | undefined)[] = [];
+    const listener = createServer((request, response) => {
+      heard.push(request.headers['x-forwarded-for'] as string | undefined);
+      response.end('{}');
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const fronting = await startTestServer({
+      settings: { upstream: `http://127.0.0.1:${(listener.address() as AddressInfo).port}` },
+    });
+    try {
+      // The front says who its client is, whatever the client claims.
+      await fetch(`${fronting.base}api/Login/ResetPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': '198.51.100.9' },
+        body: '{}',
+      });
+      expect(heard).toEqual(['127.0.0.1']);
+
+      // The upstream that trusts its front counts each forwarded client apart.
+      const resetFrom = (client: string) =>
+        fetch(`${limited.base}api/Login/ResetPassword`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
+          body: JSON.stringify({ EmailId: `someone-${Math.random()}@example.com`, Password: 'NewRequest' }),
+        });
+      const statuses = [];
+      for (const client of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2'])
+        statuses.push((await resetFrom(client)).status);
+      expect(statuses).toEqual([200, 200, 429, 200]);
+    } finally {
+      await fronting.close();
+      await limited.close();
+      listener.close();
+    }
+  });
+});

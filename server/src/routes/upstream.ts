@@ -15,6 +15,12 @@ const NOT_FORWARDED = new Set([
   'content-length',
   'content-encoding',
   'set-cookie',
+  // Said by this server itself: a client's own would let it pose as any address.
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
 ]);
 
 const PLACEHOLDER_HOST = 'request.invalid';
@@ -61,6 +67,9 @@ export function upstreamRoutes(app: FastifyInstance, upstream: string): void {
         if (value !== undefined && !NOT_FORWARDED.has(name))
           headers.set(name, Array.isArray(value) ? value.join(', ') : value);
       }
+      // The client's address, for an upstream that trusts this server to say it (its limits per client).
+      headers.set('x-forwarded-for', request.ip);
+      headers.set('x-forwarded-proto', request.protocol);
       const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
       let answer: Response;
       try {
