@@ -45,6 +45,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   passphrase: DEFAULT_CREDENTIAL_PASSPHRASE,
   pageSize: FULL_PAGE_SIZE,
   maxUploadBytes: 200 * 1024 * 1024,
+  itemsPerKind: 1000,
   maxPictureBytes: 5 * 1024 * 1024,
   lockAfterFailures: 5,
   lockMinutes: 1,

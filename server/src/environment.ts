@@ -43,6 +43,7 @@ export function settingsFromEnvironment(
     pageSize: pageSizeSetting(env),
     maxUploadBytes:
       numberSetting(env, 'KELSORA_MAX_UPLOAD_MB', DEFAULT_SETTINGS.maxUploadBytes / 2 ** 20) * 2 ** 20,
+    itemsPerKind: numberSetting(env, 'KELSORA_ITEMS_PER_KIND', DEFAULT_SETTINGS.itemsPerKind),
     maxPictureBytes: DEFAULT_SETTINGS.maxPictureBytes,
     lockAfterFailures: numberSetting(env, 'KELSORA_LOCK_AFTER_FAILURES', DEFAULT_SETTINGS.lockAfterFailures),
     lockMinutes: numberSetting(env, 'KELSORA_LOCK_MINUTES', DEFAULT_SETTINGS.lockMinutes),

@@ -17,6 +17,8 @@ export interface ServerSettings {
   /** Items per list page; the client takes a shorter page as the last one. */
   pageSize: number;
   maxUploadBytes: number;
+  /** Videos, audio recordings and documents (each) one user may keep; removed ones do not count. */
+  itemsPerKind: number;
   maxPictureBytes: number;
   /** Failed sign-ins in a row after which an account is locked for a while. */
   lockAfterFailures: number;

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, PUBLIC, type ShareStatus } from '../db/media';
 import { ftsQueryFor } from '../db/search_query';
@@ -71,8 +73,11 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
   app.post('/api/api/VideoData/ArchiveVideo', text, async (request) => {
     const owner = sessionUser(context, request);
     const id = Body.of(request.body).id('VideoId');
-    if (!media.owned(owner, id)) throw notFound(NOT_AVAILABLE);
+    const row = media.owned(owner, id);
+    if (!row) throw notFound(NOT_AVAILABLE);
     media.archive(id);
+    // The row stays for the removal counts; the item's folder (its file, thumbnail and work files) goes.
+    rmSync(join(context.settings.dataDir, dirname(row.source_path)), { recursive: true, force: true });
     return { message: 'The item has been removed.' };
   });
 }

@@ -46,6 +46,12 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
       const share = required(fields, 'ShareStatusId').trim();
       if (share !== '1' && share !== '2') throw badRequest('"ShareStatusId" must be "1" or "2".');
 
+      // Counted with no wait before the row is written, so that uploads at once cannot both pass.
+      const kept = context.users.uploadCounts(ownerId, false)[kind.kind];
+      if (kept >= settings.itemsPerKind)
+        throw badRequest(
+          `You keep ${kept} items of this kind, as many as your plan allows. Remove one to upload another.`,
+        );
       // The file reaches its folder before its row exists: a crash in between leaves a stray file,
       // never a listed item without one.
       const folder = newMediaFolder();

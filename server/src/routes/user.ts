@@ -28,7 +28,7 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
     const user = users.byId(id);
     if (!user) throw notFound('There is no such user.');
     const self = id === viewer;
-    return userJson(user, users.uploadCounts(id, !self), settings.maxUploadBytes, self ? 'self' : 'other');
+    return userJson(user, users.uploadCounts(id, !self), settings, self ? 'self' : 'other');
   });
 
   app.post(

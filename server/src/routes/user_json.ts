@@ -2,9 +2,6 @@ import { isLocked, type UploadCounts, type UserRow } from '../db/users';
 
 // Plan of every account of this server: a free plan without expiry that fits its upload limits.
 const PLAN_END = '2099-12-31T23:59:59.000Z';
-const VIDEOS_ALLOWED = 1000;
-const AUDIO_ALLOWED = 1000;
-const PDF_ALLOWED = 1000;
 
 /**
  * The user record in the client's 54 members and their order. The hash, salt, contact details (the
@@ -14,9 +11,10 @@ const PDF_ALLOWED = 1000;
 export function userJson(
   user: UserRow,
   counts: UploadCounts,
-  maxUploadBytes: number,
+  limits: { maxUploadBytes: number; itemsPerKind: number },
   viewer: 'self' | 'other',
 ): Record<string, unknown> {
+  const { maxUploadBytes, itemsPerKind } = limits;
   const self = viewer === 'self';
   return {
     password: null,
@@ -44,16 +42,16 @@ export function userJson(
     numberOfVideosDeleted: self ? counts.videoDeleted : null,
     numberOfAudiosDeleted: self ? counts.audioDeleted : null,
     numberOfPdfDeleted: self ? counts.pdfDeleted : null,
-    videosAllowed: VIDEOS_ALLOWED,
-    videoDeletesAllowed: VIDEOS_ALLOWED,
+    videosAllowed: itemsPerKind,
+    videoDeletesAllowed: itemsPerKind,
     maxVideoSize: maxUploadBytes,
     maxVideoLength: null,
-    audioAllowed: AUDIO_ALLOWED,
-    audioDeletesAllowed: AUDIO_ALLOWED,
+    audioAllowed: itemsPerKind,
+    audioDeletesAllowed: itemsPerKind,
     maxAudioSize: maxUploadBytes,
     maxAudioLength: null,
-    pdfAllowed: PDF_ALLOWED,
-    pdfDeletesAllowed: PDF_ALLOWED,
+    pdfAllowed: itemsPerKind,
+    pdfDeletesAllowed: itemsPerKind,
     maxPdfSize: maxUploadBytes,
     remainingSearchCount: null,
     remainingTotalDiskSize: null,
