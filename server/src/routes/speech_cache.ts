@@ -2,14 +2,16 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { join } from 'node:path';
 
 /**
- * The synthesised audio files of one folder, kept within `maxBytes`: adding one removes the least
- * recently used others until the rest fits. Use is remembered in each file's modification time, so the
- * order survives a restart.
+ * The synthesised audio files of one folder, kept within `maxBytes` together with the room reserved
+ * for syntheses under way (their work files): adding or reserving removes the least recently used
+ * files until the rest fits. Use is remembered in each file's modification time, so the order survives
+ * a restart.
  */
 export class SpeechCache {
   // Map order is use order: least recently used first.
   private readonly sizes = new Map<string, number>();
   private totalBytes = 0;
+  private reservedBytes = 0;
 
   constructor(
     private readonly folder: string,
@@ -46,6 +48,17 @@ export class SpeechCache {
     this.evict(name);
   }
 
+  /** Makes room for `bytes` of work files; the returned function gives the room back. */
+  reserve(bytes: number): () => void {
+    this.reservedBytes += bytes;
+    this.evict(null);
+    let released = false;
+    return () => {
+      if (!released) this.reservedBytes -= bytes;
+      released = true;
+    };
+  }
+
   private remember(name: string, size: number): void {
     this.sizes.set(name, size);
     this.totalBytes += size;
@@ -58,7 +71,7 @@ export class SpeechCache {
 
   private evict(kept: string | null): void {
     for (const [name] of this.sizes) {
-      if (this.totalBytes <= this.maxBytes) return;
+      if (this.totalBytes + this.reservedBytes <= this.maxBytes) return;
       if (name === kept) continue;
       this.forget(name);
       rmSync(join(this.folder, name), { force: true });

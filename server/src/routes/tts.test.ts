@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -64,7 +65,7 @@ describe('text to speech', () => {
 
 describe('text to speech under load', () => {
   /** A pipeline whose syntheses each take a while, counting how many run at once. */
-  function countingPipeline(delayMs: number) {
+  function countingPipeline(delayMs: number, audioBytes = 1000) {
     const state = { running: 0, most: 0, texts: [] as string[] };
     return {
       state,
@@ -75,7 +76,7 @@ describe('text to speech under load', () => {
           state.most = Math.max(state.most, state.running);
           state.texts.push(text);
           await new Promise((resolve) => setTimeout(resolve, delayMs));
-          writeFileSync(outPath, Buffer.alloc(1000, 1));
+          writeFileSync(outPath, Buffer.alloc(audioBytes, 1));
           state.running -= 1;
         },
       },
@@ -109,10 +110,10 @@ describe('text to speech under load', () => {
   });
 
   it('limits each user’s syntheses a minute, reads a long text up to the cap and keeps the cache within its bytes', async () => {
-    const { state, pipeline: quick } = countingPipeline(0);
+    const { state, pipeline: quick } = countingPipeline(0, 100_000);
     const limited = await startTestServer({
       pipeline: quick,
-      settings: { speechRequestsPerMinute: 3, maxSpeechCharacters: 40, speechCacheBytes: 2500 },
+      settings: { speechRequestsPerMinute: 3, maxSpeechCharacters: 40, speechCacheBytes: 250_000 },
     });
     try {
       const reader = await limited.newUser();
@@ -132,7 +133,7 @@ describe('text to speech under load', () => {
       expect(typeof (await refused.json())).toBe('string');
       // A text already read costs nothing.
       expect((await speakTo(limited, reader.cookie, 'Third text.')).status).toBe(200);
-      // Three files of 1,000 bytes do not fit in 2,500: the least recently used went.
+      // Three files of 100,000 bytes do not fit in 250,000: the least recently used went.
       const kept = await Promise.all(
         addresses.map(async (address) => (await fetch(new URL(address, limited.base))).status),
       );
@@ -206,6 +207,34 @@ describe('text to speech under load', () => {
       expect(state.texts).toEqual(['Kept text.']);
     } finally {
       await shared.close();
+    }
+  });
+
+  it('keeps the speech folder within its bytes while work files are written', async () => {
+    let peak = 0;
+    const folderBytes = (folder: string) =>
+      readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+    const bulky = await startTestServer({
+      pipeline: {
+        ...fakePipeline([]),
+        // Writes a work file as large as the voice's sound, then the audio.
+        async synthesizeSpeech(text: string, _language: string, outPath: string) {
+          writeFileSync(`${outPath}.work.wav`, Buffer.alloc(text.length * 3000));
+          peak = Math.max(peak, folderBytes(dirname(outPath)));
+          rmSync(`${outPath}.work.wav`);
+          writeFileSync(outPath, Buffer.alloc(10_000, 1));
+        },
+      },
+      settings: { speechWorkers: 1, speechCacheBytes: 50_000, speechRequestsPerMinute: 100 },
+    });
+    try {
+      const reader = await bulky.newUser();
+      for (let index = 0; index < 8; index += 1)
+        expect((await speakTo(bulky, reader.cookie, `Text ${index}.`)).status).toBe(200);
+      expect(peak).toBeGreaterThan(0);
+      expect(peak).toBeLessThanOrEqual(50_000);
+    } finally {
+      await bulky.close();
     }
   });
 

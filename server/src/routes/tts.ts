@@ -17,6 +17,11 @@ import { QueueFullError, WorkQueue } from './work_queue';
 export const TTS_FOLDER = 'tts';
 const AUDIO_NAME = /^[0-9a-f]{64}\.mp3$/;
 const MINUTE_MS = 60_000;
+/**
+ * Disk a synthesis takes per character of text while it runs: the voice reads some 17 characters a
+ * second into a WAV file of 44,100 bytes a second (22,050 Hz, 16 bits, one channel), then the MP3.
+ */
+export const WORK_BYTES_PER_CHARACTER = 3300;
 const TOO_MANY = 'Too many texts to read aloud in a short time. Please try again in a minute.';
 const TOO_MANY_WAITING =
   'Too many of your texts are waiting to be read aloud. Please try again when they are ready.';
@@ -57,14 +62,22 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   const synthesize = async (name: string, text: string, language: string): Promise<void> => {
     const target = join(folder, name);
     const partial = join(folder, `${name}.${process.pid}.part.mp3`);
+    const release = cache.reserve(text.length * WORK_BYTES_PER_CHARACTER);
     try {
       await pipeline.synthesizeSpeech(text, language, partial);
+      release();
       renameSync(partial, target);
       cache.add(name);
     } finally {
+      release();
       rmSync(partial, { force: true });
     }
   };
+  // Every synthesis that may run at once fits in the cache's bytes with its work files.
+  const maxCharacters = Math.min(
+    settings.maxSpeechCharacters,
+    Math.floor(settings.speechCacheBytes / (settings.speechWorkers * WORK_BYTES_PER_CHARACTER)),
+  );
 
   /** The job making `name`, started for `userId` unless one is under way; null when the audio is kept. */
   const jobFor = (name: string, text: string, language: string, userId: number): SpeechJob | null => {
@@ -99,7 +112,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
       const language = body.string('language', 8).toLowerCase();
       if (!/^[a-z]{2,3}$/.test(language)) throw badRequest('"language" must be a two-letter language code.');
       if (whole.trim() === '') throw badRequest('There is no text to read.');
-      const text = speechText(whole, settings.maxSpeechCharacters);
+      const text = speechText(whole, maxCharacters);
       const name = `${createHmac('sha256', secret).update(`${language}\n${text}`).digest('hex')}.mp3`;
       const address = publicAddress(settings, `/api/tts/audio/${name}`);
       const job = jobFor(name, text, language, userId);
