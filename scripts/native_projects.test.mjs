@@ -109,6 +109,11 @@ describe('native projects', () => {
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
+  it('keep the Android app, and the session it stores, out of backups', () => {
+    const manifest = readFileSync(join(APP_DIR, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(/<application[^>]*\sandroid:allowBackup="false"/);
+  });
+
   it('refuse a share address that is not of the share page form', () => {
     expect(() => appLinkTargets({ VITE_KELSORA_SHARE_URL: 'https://kelsora.example/share' })).toThrow(
       /share/,
