@@ -362,6 +362,7 @@ async function startServerProcess(dataDir: string): Promise<{ address: string; s
       HOST: '127.0.0.1',
       // One loopback client stands for many users here.
       KELSORA_ACCOUNT_REQUESTS_PER_CLIENT_PER_HOUR: '100000',
+      KELSORA_SIGN_INS_PER_CLIENT_PER_MINUTE: '100000',
       KELSORA_CONNECTIONS_PER_CLIENT: '1000',
       KELSORA_SPEECH_PER_MINUTE: '1000',
     },
