@@ -2,7 +2,7 @@ import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import type { MediaModel } from '../../models/Media/media_model';
 import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
-import type { DetailsArguments } from '../../routes/route_arguments';
+import type { DetailsArguments } from '../../config/app_routes';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
 import {
   PlayerController,

@@ -65,7 +65,7 @@ export function LoginScreen(): ReactElement {
       model,
       () => {
         finish();
-        NavigationService.instance.navigatorKey.current?.resetTo('/bottomTabs');
+        NavigationService.instance.resetTo('tabFrame');
       },
       (message) => {
         // A sign-in that broke off without an answer to show is told as offline or a server failure.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { MemoryRouter } from 'react-router-dom';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
@@ -26,9 +26,9 @@ async function openPage(stored: string[] = []) {
   for (const keyword of stored) await StorageUtils.storeKeywords(keyword);
   memory().http.reply = byEndpoint({ mediaList: ok(mediaPage(2)) });
   const rendered = renderWithModels(
-    <IonReactMemoryRouter initialEntries={['/search']}>
+    <MemoryRouter initialEntries={['/search']}>
       <CustomSearchDelegate />
-    </IonReactMemoryRouter>,
+    </MemoryRouter>,
   );
   // As the header's search box does when it opens the page.
   await act(() => rendered.models.search.getSearchHistory());

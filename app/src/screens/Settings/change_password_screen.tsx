@@ -52,7 +52,7 @@ export function ChangePasswordScreen(): ReactElement {
       () => {
         setBusy(false);
         showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () => {
-          if (shown.current) NavigationService.instance.navigatorKey.current?.pop();
+          if (shown.current) NavigationService.instance.back();
         });
       },
       (message) => {

@@ -27,7 +27,7 @@ beforeEach(() => {
     push: (path) => navigation.push(path),
     replace: () => {},
     resetTo: () => {},
-    pop: () => navigation.push('pop'),
+    back: () => navigation.push('back'),
   };
 });
 afterEach(() => {
@@ -246,7 +246,7 @@ describe('a successful upload', () => {
     expect(await result).toBe(true);
     expect(navigation).toEqual(['/upload_file_screen']);
     act(() => bars.at(-1)!.onClosed?.());
-    expect(navigation).toEqual(['/upload_file_screen', 'pop']);
+    expect(navigation).toEqual(['/upload_file_screen', 'back']);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
   });
 });

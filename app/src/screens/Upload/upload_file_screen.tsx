@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { LogoAppBar } from '../../components/common_app_bar';
@@ -16,6 +16,7 @@ import {
   uploadRefusal,
 } from '../../models/Upload/upload_model';
 import { platform } from '../../platform';
+import { useWhenCovered } from '../../routes/page_on_top';
 import { pickedFile, type PickedFile } from '../../platform/file_picker';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
@@ -74,8 +75,8 @@ function UploadForm(): ReactElement {
     shown.current = true;
     return leave;
   }, []);
-  // The router may keep the page once it is left; leaving is the end of the form all the same.
-  useIonViewWillLeave(leave);
+  // A page opened over the form leaves it too: the form ends.
+  useWhenCovered(leave);
 
   const take = (file: PickedFile) => {
     if (!isUploadExtension(file.extension)) {

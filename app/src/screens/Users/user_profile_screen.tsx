@@ -35,7 +35,7 @@ export function UserProfileScreen({ userId }: { userId: number }): ReactElement 
             type="button"
             className="user-profile__back"
             aria-label={translate('TUTORIALS.back')}
-            onClick={() => NavigationService.instance.navigatorKey.current?.pop()}
+            onClick={() => NavigationService.instance.back()}
           >
             <FontAwesomeIcon codePoint={0xf060} />
           </button>

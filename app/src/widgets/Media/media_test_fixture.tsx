@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import type { AssetLoader } from '../../localizations/app_localizations';
 import { DateTime } from '../../models/json/date_time';
 import { Media, type MediaFields } from '../../models/Media/media';
-import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
+import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../config/app_routes';
 import { NavigationService } from '../../services/navigation_service';
 import { StateModelsProvider, type StateModels } from '../../state_models';
 import { CaptureModels, Localized } from '../../testing/render_screen';
@@ -96,7 +96,7 @@ export function watchNavigation(): () => OpenedRoute[] {
       },
       replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
       resetTo: (path) => opened.push({ name: `reset:${path}`, args: undefined }),
-      pop: () => {},
+      back: () => {},
     };
   });
   afterEach(() => {
