@@ -56,6 +56,7 @@ describe('AuthModel.login', () => {
     ['500 with a blank body', ok(' \n', 500), ok(userJson()), 'ERRORS.login-error'],
     ['404 with a message', ok({ error_en: 'No such account' }, 404), ok(userJson()), 'No such account'],
     ['500 with a message', ok({ error_en: 'Try later' }, 500), ok(userJson()), 'Try later'],
+    ['429 with a message', ok({ error_en: 'Too many sign-ins' }, 429), ok(userJson()), 'Too many sign-ins'],
     ['400 whose message is no text', ok({ error_en: 5 }, 400), ok(userJson()), 'failed'],
     ['401', ok('', 401), ok(userJson()), 'ERRORS.login-error'],
     ['403 with a message', ok({ error_en: 'Locked' }, 403), ok(userJson()), 'ERRORS.login-error'],

@@ -21,7 +21,8 @@ export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
 /** Anything that went wrong during the sign-in sequence. */
 export const SIGN_IN_FAILED = 'failed';
 
-const REFUSED_SIGN_IN_STATUSES: ReadonlySet<number> = new Set([400, 404, 500]);
+// 429: too many sign-ins from this device, which the server says in its message.
+const REFUSED_SIGN_IN_STATUSES: ReadonlySet<number> = new Set([400, 404, 429, 500]);
 
 /** A message the server must give as a text: one it does not fails the sign-in. */
 function requiredMessage(response: HttpResponse): string {
