@@ -20,6 +20,8 @@ export type SignInSubject = { user: UserRow } | { address: string };
 const MAX_LOCK_MINUTES = 24 * 60;
 const UNLOCKED: LockState = { failures: 0, lockedUntil: null, lockouts: 0 };
 const PRUNE_AT = 10_000;
+// Past this, the oldest addresses are forgotten even while locked: memory stays bounded whatever is tried.
+const MAX_UNKNOWN_ADDRESSES = 100_000;
 
 export function isLockedState(state: LockState, now = new Date()): boolean {
   return state.lockedUntil !== null && state.lockedUntil > now.toISOString();
@@ -93,6 +95,10 @@ export class SignInGuard {
     for (const [address, state] of this.unknownAddresses) {
       if (!isLockedState(state) && (this.checking.get(`address:${address}`) ?? 0) === 0)
         this.unknownAddresses.delete(address);
+    }
+    for (const address of this.unknownAddresses.keys()) {
+      if (this.unknownAddresses.size <= MAX_UNKNOWN_ADDRESSES) return;
+      this.unknownAddresses.delete(address);
     }
   }
 }
