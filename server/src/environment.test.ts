@@ -26,4 +26,16 @@ describe('settings from the environment', () => {
     );
     expect(settings.upstream).toBe('http://127.0.0.1:9002');
   });
+
+  it.each([
+    ['unset', {}, []],
+    ['one address', { KELSORA_TRUSTED_PROXIES: '10.0.0.2' }, ['10.0.0.2']],
+    [
+      'a list with blanks',
+      { KELSORA_TRUSTED_PROXIES: ' 10.0.0.2, 192.168.0.0/16 ,' },
+      ['10.0.0.2', '192.168.0.0/16'],
+    ],
+  ])('take the trusted front servers %s', (_case, env, trusted) => {
+    expect(settingsWith(env).trustedProxies).toEqual(trusted);
+  });
 });
