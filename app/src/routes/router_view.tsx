@@ -154,7 +154,8 @@ export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
   return (
     <>
       <NavigatorBridge stack={stack} />
-      <div className="page-stack">
+      {/* Under that id the toolkit hides the pages from assistive technology while a dialog is open. */}
+      <div className="page-stack" id="ion-view-container-root">
         {pages.map((page, at) => (
           <StackPageView key={page.id} page={page} onTop={at === pages.length - 1} routes={routes} />
         ))}
