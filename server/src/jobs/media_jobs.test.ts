@@ -125,6 +125,8 @@ describe('media jobs', () => {
           transcriptJson: '{"transcripts": "not a list"}',
           pdfText: null,
           cutAtSeconds: null,
+          failure: null,
+          playbackPath: null,
         };
       },
     };
@@ -133,7 +135,9 @@ describe('media jobs', () => {
       const user = await server.newUser();
       const id = await server.uploadItem(user, { title: 'odd' });
       expect(await transcriptOf(server, user, id)).toBeNull();
-      expect(states(server)).toEqual(['done']);
+      // Failed as damaged, rather than waiting for a transcript for ever.
+      expect(states(server)).toEqual(['failed']);
+      expect(server.app.kelsora.media.byId(id)?.failure_reason).toBe('damaged');
     } finally {
       await server.close();
     }

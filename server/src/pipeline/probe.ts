@@ -29,9 +29,14 @@ const COUNTED_RATE = 100;
 
 /**
  * How many seconds of sound the file really decodes to, reading at most `limitSeconds` of it: a header
- * may claim any duration. Null when the file holds no sound that can be decoded.
+ * may claim any duration, of the audio track `trackOrder`. Null when that track holds no sound that can be
+ * decoded.
  */
-export async function decodedAudioSeconds(path: string, limitSeconds: number): Promise<number | null> {
+export async function decodedAudioSeconds(
+  path: string,
+  limitSeconds: number,
+  trackOrder = 0,
+): Promise<number | null> {
   try {
     const output = await runTool(
       'ffmpeg',
@@ -43,7 +48,7 @@ export async function decodedAudioSeconds(path: string, limitSeconds: number): P
         ffmpegPath(path),
         '-vn',
         '-map',
-        '0:a:0',
+        `0:a:${trackOrder}`,
         '-ac',
         '1',
         '-ar',
@@ -59,29 +64,5 @@ export async function decodedAudioSeconds(path: string, limitSeconds: number): P
     return output.length === 0 ? null : Math.min(limitSeconds, output.length / COUNTED_RATE);
   } catch {
     return null;
-  }
-}
-
-/** Whether the file holds at least one picture stream. */
-export async function hasVideoStream(path: string): Promise<boolean> {
-  try {
-    const output = await runTool(
-      'ffprobe',
-      [
-        '-v',
-        'error',
-        '-select_streams',
-        'v',
-        '-show_entries',
-        'stream=index',
-        '-of',
-        'csv=p=0',
-        ffmpegPath(path),
-      ],
-      { timeoutMs: 30_000 },
-    );
-    return output.toString('utf8').trim() !== '';
-  } catch {
-    return false;
   }
 }
