@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { routePath, type DetailsArguments } from '../../routes/route_arguments';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
-import { thumbnailAddress } from '../../widgets/Media/media_texts';
+import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -53,6 +53,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   };
 
   const { media, lists, listsComplete, controller, failure } = state;
+  const failureKey = media === null ? null : processingFailureKey(media);
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -125,7 +126,11 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               }}
             />
             <div className="media-details__strip" />
-            {lists === null ? (
+            {failureKey !== null ? (
+              <div className="media-details__waiting" role="status">
+                <p>{translate(failureKey)}</p>
+              </div>
+            ) : lists === null ? (
               <div className="media-details__waiting">
                 <p>{translate('MEDIA.please-wait')}</p>
                 <IonSpinner />

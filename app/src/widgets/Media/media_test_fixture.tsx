@@ -123,6 +123,8 @@ export function media(fields: Partial<MediaFields> = {}): Media {
     createdByUserId: 7,
     shareStatusId: 2,
     is_Processing: false,
+    processing_Failure: null,
+    duration_Seconds: null,
     ...fields,
   });
 }
