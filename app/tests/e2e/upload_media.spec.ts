@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
 import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
-import { tinyPdf, tinyVideo } from './support/files';
+import { tinyPdf, tinyVideo, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
 
@@ -141,6 +141,51 @@ test('a video and a document are uploaded with their progress shown, listed, and
   await row(page, 'Lagoon notes').getByRole('button', { name: 'Lagoon notes', exact: true }).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   await expect(page.getByRole('tabpanel')).toContainText(`Lagoon notes about ${DOCUMENT_WORD} currents`);
+});
+
+test('a voice memo sent over a slow phone link for longer than twenty seconds arrives and is listed', async ({
+  page,
+}) => {
+  // About 640 KB at 24 KB a second: some 27 seconds on the way, well past any time a JSON body may take.
+  test.setTimeout(120_000);
+  const memo = voiceMemo(test.info().outputPath('market-interview.m4a'), 40);
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, memo);
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('market-interview');
+  await fillForm(page, {
+    title: 'Market interview',
+    typed: 'us eng',
+    language: 'US English',
+    about: 'At the stalls',
+  });
+  const pace = await uploadPace(page);
+  await pace(24 * 1024);
+  const started = Date.now();
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(text('UPLOAD.upload-successful'), {
+    timeout: 90_000,
+  });
+  expect(Date.now() - started).toBeGreaterThan(20_000);
+  await pace(null);
+  await messageBarGone(page, text('UPLOAD.upload-successful'));
+  await expect(row(page, 'Market interview')).toBeVisible();
+});
+
+test('a file whose contents are not of its kind is refused with the server’s reason, in the interface language', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, {
+    name: 'renamed.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('plain text, no video'),
+  });
+  await fillForm(page, { title: 'Renamed', typed: 'us eng', language: 'US English', about: 'Not a video' });
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await messageBarGone(page, text('ERRORS.invalid-file').replace('{type}', 'mp4'));
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Renamed');
 });
 
 test('an upload over the server’s limit is refused with a clear message, and the form is kept', async ({

@@ -38,3 +38,17 @@ export function tinyVideo(path: string): string {
   );
   return path;
 }
+
+/** Writes a voice memo as iPhones save them (AAC in an .m4a) of `seconds` of tone to `path`; gives the path. */
+export function voiceMemo(path: string, seconds: number): string {
+  execFileSync(
+    'ffmpeg',
+    [
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`],
+      ...['-c:a', 'aac', '-b:a', '128k', path],
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return path;
+}
