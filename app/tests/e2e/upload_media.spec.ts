@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
 import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
@@ -186,6 +188,50 @@ test('a file whose contents are not of its kind is refused with the server’s r
   await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
   await messageBarGone(page, text('ERRORS.invalid-file').replace('{type}', 'mp4'));
   await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Renamed');
+});
+
+test('an iPhone video in HEVC plays with its picture', async ({ page }) => {
+  const path = test.info().outputPath('iphone.mov');
+  execFileSync('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y'],
+    ...['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10:duration=3'],
+    ...['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
+    ...['-c:v', 'libx265', '-x265-params', 'log-level=none', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'aac', '-shortest', path],
+  ]);
+  await signedInOnUploadTab(page);
+  const answer = await page.request.post('/api/api/VideoData/Upload', {
+    multipart: {
+      file: { name: 'IMG_0042.MOV', mimeType: 'video/quicktime', buffer: readFileSync(path) },
+      file_Name: 'Quay at dusk.mov',
+      file_Desc: 'Shot on a phone',
+      SectionId: '1',
+      Languageid: '10',
+      ShareStatusId: '1',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const { id } = (await answer.json()) as { id: number };
+  await expect
+    .poll(
+      async () => {
+        const details = await page.request.post('/api/api/VideoData/GetAuthUserVideo', { data: { Id: id } });
+        return ((await details.json()) as { is_Processing: boolean }).is_Processing;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(false);
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  await row(page, 'Quay at dusk').getByRole('button', { name: 'Quay at dusk', exact: true }).click();
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+  // Chromium decodes no HEVC: the picture comes from the rendition the server made.
+  await expect
+    .poll(() =>
+      page.locator('video').evaluate((video: HTMLVideoElement) => [video.videoWidth, video.videoHeight]),
+    )
+    .toEqual([320, 240]);
+  await page.screenshot({ path: test.info().outputPath('hevc-details.png') });
 });
 
 test('an upload over the server’s limit is refused with a clear message, and the form is kept', async ({
