@@ -12,6 +12,8 @@ export interface MediaStreams {
   /** The codec of the first picture stream that is not an attached cover, or null for none. */
   videoCodec: string | null;
   audio: AudioTrack[];
+  /** The container's duration in seconds, or null when it does not tell. */
+  durationSeconds: number | null;
 }
 
 interface ProbedStream {
@@ -21,7 +23,7 @@ interface ProbedStream {
   tags?: { language?: string };
 }
 
-/** The file's picture and sound streams, or null when ffprobe cannot read the file at all. */
+/** The file's picture and sound streams and its duration, or null when ffprobe cannot read the file at all. */
 export async function probeStreams(path: string): Promise<MediaStreams | null> {
   try {
     const output = await runTool(
@@ -30,14 +32,19 @@ export async function probeStreams(path: string): Promise<MediaStreams | null> {
         '-v',
         'error',
         '-show_entries',
-        'stream=codec_type,codec_name:stream_disposition=attached_pic:stream_tags=language',
+        'stream=codec_type,codec_name:stream_disposition=attached_pic:stream_tags=language:format=duration',
         '-of',
         'json',
         ffmpegPath(path),
       ],
       { timeoutMs: 30_000 },
     );
-    const streams = (JSON.parse(output.toString('utf8')) as { streams?: ProbedStream[] }).streams ?? [];
+    const probed = JSON.parse(output.toString('utf8')) as {
+      streams?: ProbedStream[];
+      format?: { duration?: string };
+    };
+    const streams = probed.streams ?? [];
+    const duration = Number.parseFloat(probed.format?.duration ?? '');
     const video = streams.find(
       (stream) => stream.codec_type === 'video' && stream.disposition?.attached_pic !== 1,
     );
@@ -48,7 +55,11 @@ export async function probeStreams(path: string): Promise<MediaStreams | null> {
         codec: stream.codec_name ?? '',
         language: stream.tags?.language && stream.tags.language !== 'und' ? stream.tags.language : null,
       }));
-    return { videoCodec: video?.codec_name ?? null, audio };
+    return {
+      videoCodec: video?.codec_name ?? null,
+      audio,
+      durationSeconds: Number.isFinite(duration) && duration >= 0 ? duration : null,
+    };
   } catch {
     return null;
   }

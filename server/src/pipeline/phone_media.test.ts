@@ -194,7 +194,7 @@ describe('what phones record', () => {
       }
       expect(result.playbackPath?.endsWith(rendition)).toBe(true);
       const streams = await probeStreams(result.playbackPath ?? '');
-      expect(streams).toEqual({
+      expect(streams).toMatchObject({
         videoCodec: kind === 'video' ? 'h264' : null,
         audio: [{ order: 0, codec: 'aac', language: null }],
       });

@@ -1,26 +1,9 @@
+import { probeStreams } from './media_streams';
 import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 
 /** The container's duration in seconds, or null when ffprobe cannot tell. */
 export async function probeDurationSeconds(path: string): Promise<number | null> {
-  try {
-    const output = await runTool(
-      'ffprobe',
-      [
-        '-v',
-        'error',
-        '-show_entries',
-        'format=duration',
-        '-of',
-        'default=noprint_wrappers=1:nokey=1',
-        ffmpegPath(path),
-      ],
-      { timeoutMs: 30_000 },
-    );
-    const seconds = Number.parseFloat(output.toString('utf8').trim());
-    return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
-  } catch {
-    return null;
-  }
+  return (await probeStreams(path))?.durationSeconds ?? null;
 }
 
 const DECODE_TIMEOUT_MS = 10 * 60_000;

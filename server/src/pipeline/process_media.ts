@@ -3,7 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { DEFAULT_MAX_TEXT_CHARACTERS, extractPdfText } from './pdf_text';
 import { probeStreams, speechTrack } from './media_streams';
 import { playsAsItIs, writePlaybackRendition } from './playback_rendition';
-import { decodedAudioSeconds, probeDurationSeconds } from './probe';
+import { decodedAudioSeconds } from './probe';
 import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 import { pdfThumbnail, videoThumbnail, waveformThumbnail } from './thumbnails';
 import { buildTranscriptJson } from './transcript_json';
@@ -67,7 +67,7 @@ export async function processMedia(
 
   const limit = options.maxDurationSeconds ?? DEFAULT_MAX_DURATION_SECONDS;
   const streams = await probeStreams(sourcePath);
-  const probed = await probeDurationSeconds(sourcePath);
+  const probed = streams?.durationSeconds ?? null;
   const tracks = streams?.audio ?? [];
   // A header may claim any length: what is stored, and what time-outs scale with, is what decodes. The
   // file lasts as long as its longest track; without sound (a silent video) the container's word is
