@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
-import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
+import { shippedText as text, signIn, SPLASH_MILLISECONDS, startApp, uniqueEmail } from './support/app';
 import { tinyPdf, tinyVideo, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
@@ -190,27 +190,43 @@ test('a file whose contents are not of its kind is refused with the server’s r
   await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Renamed');
 });
 
-test('an iPhone video in HEVC plays with its picture', async ({ page }) => {
-  const path = test.info().outputPath('iphone.mov');
-  execFileSync('ffmpeg', [
-    ...['-hide_banner', '-loglevel', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10:duration=3'],
-    ...['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
-    ...['-c:v', 'libx265', '-x265-params', 'log-level=none', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p'],
-    ...['-c:a', 'aac', '-shortest', path],
-  ]);
-  await signedInOnUploadTab(page);
+const PICTURES = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10:duration=2'];
+const TONE = ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2'];
+const H264 = ['-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
+const HEVC = ['-c:v', 'libx265', '-x265-params', 'log-level=none', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p'];
+
+/** What phones and browsers record, each as its own file name; `pictures` when it has a picture stream. */
+const PHONE_RECORDINGS: Array<{ file: string; args: string[]; pictures: boolean }> = [
+  { file: 'IMG_0042.MOV', args: [...PICTURES, ...TONE, ...HEVC, '-c:a', 'aac'], pictures: true },
+  { file: 'camera.mp4', args: [...PICTURES, ...TONE, ...HEVC, '-c:a', 'aac'], pictures: true },
+  { file: 'clip.mov', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  { file: 'VID_0007.3gp', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  {
+    file: 'screen.webm',
+    args: [...PICTURES, ...TONE, '-c:v', 'libvpx-vp9', '-c:a', 'libopus'],
+    pictures: true,
+  },
+  { file: 'lecture.mkv', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  { file: 'memo.m4a', args: [...TONE, '-c:a', 'aac'], pictures: false },
+  { file: 'note.ogg', args: [...TONE, '-c:a', 'libvorbis'], pictures: false },
+  { file: 'voice.opus', args: [...TONE, '-c:a', 'libopus'], pictures: false },
+  { file: 'take.wav', args: [...TONE, '-c:a', 'pcm_s16le'], pictures: false },
+  { file: 'master.flac', args: [...TONE, '-c:a', 'flac'], pictures: false },
+];
+
+/** Uploads a file as the signed-in user and waits until the server has processed it; gives its id. */
+async function uploadProcessed(page: Page, file: string, bytes: Buffer, title: string): Promise<number> {
   const answer = await page.request.post('/api/api/VideoData/Upload', {
     multipart: {
-      file: { name: 'IMG_0042.MOV', mimeType: 'video/quicktime', buffer: readFileSync(path) },
-      file_Name: 'Quay at dusk.mov',
-      file_Desc: 'Shot on a phone',
+      file: { name: file, mimeType: 'application/octet-stream', buffer: bytes },
+      file_Name: `${title}.${file.split('.').pop()!.toLowerCase()}`,
+      file_Desc: 'Recorded on a phone',
       SectionId: '1',
       Languageid: '10',
       ShareStatusId: '1',
     },
   });
-  expect(answer.status()).toBe(200);
+  expect(answer.status(), await answer.text()).toBe(200);
   const { id } = (await answer.json()) as { id: number };
   await expect
     .poll(
@@ -221,17 +237,43 @@ test('an iPhone video in HEVC plays with its picture', async ({ page }) => {
       { timeout: 30_000 },
     )
     .toBe(false);
-  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
-  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
-  await row(page, 'Quay at dusk').getByRole('button', { name: 'Quay at dusk', exact: true }).click();
-  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-  // Chromium decodes no HEVC: the picture comes from the rendition the server made.
-  await expect
-    .poll(() =>
-      page.locator('video').evaluate((video: HTMLVideoElement) => [video.videoWidth, video.videoHeight]),
-    )
-    .toEqual([320, 240]);
-  await page.screenshot({ path: test.info().outputPath('hevc-details.png') });
+  return id;
+}
+
+test('what phones record plays in the browser, HEVC with its picture', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signedInOnUploadTab(page);
+  for (const [index, recording] of PHONE_RECORDINGS.entries()) {
+    const path = test.info().outputPath(recording.file);
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      ...recording.args,
+      '-shortest',
+      path,
+    ]);
+    const title = `Recording ${index + 1}`;
+    const id = await uploadProcessed(page, recording.file, readFileSync(path), title);
+    await page.goto(`/details?mediaId=${id}`);
+    await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+    // Neither picture nor sound of a file Chromium cannot decode would load: the server's rendition does.
+    const media = page.locator('video, audio').first();
+    await expect
+      .poll(
+        () =>
+          media.evaluate((element: HTMLMediaElement) => ({
+            loaded: element.readyState >= HTMLMediaElement.HAVE_METADATA && element.error === null,
+            seconds: Math.round(element.duration),
+            pictured: element instanceof HTMLVideoElement && element.videoWidth === 320,
+          })),
+        { message: recording.file },
+      )
+      .toEqual({ loaded: true, seconds: 2, pictured: recording.pictures });
+    if (recording.file === 'IMG_0042.MOV')
+      await page.screenshot({ path: test.info().outputPath('hevc-details.png') });
+  }
 });
 
 test('an upload over the server’s limit is refused with a clear message, and the form is kept', async ({
