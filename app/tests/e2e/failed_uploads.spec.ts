@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { writePdf } from '../../../server/demo/pdf_writer';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { shippedText, signIn, startApp, SPLASH_MILLISECONDS } from './support/app';
 import { newAccount } from './support/accounts';
+import { ffmpegFile, H264, PICTURES, TONE } from './support/files';
 import { expect, test } from './support/fixture';
 
 const US_ENGLISH = '10';
@@ -12,14 +12,9 @@ const FRENCH = '14';
 const ENGLISH_DOCUMENT = '52';
 
 /** A small file made with ffmpeg from `args`, read back. */
-function ffmpegFile(name: string, args: string[]): Buffer {
-  const path = test.info().outputPath(name);
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path]);
-  return readFileSync(path);
+function ffmpegBytes(name: string, args: string[]): Buffer {
+  return readFileSync(ffmpegFile(test.info().outputPath(name), args));
 }
-
-const PICTURES = ['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10:duration=2'];
-const TONE = ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2'];
 
 /** What a phone or a scanner makes that the server cannot transcribe or read, and why. */
 function failingFiles(): Array<{
@@ -29,21 +24,12 @@ function failingFiles(): Array<{
   language: string;
   reason: TranslationKey;
 }> {
-  const whole = ffmpegFile('whole.mp4', [
-    ...PICTURES,
-    ...TONE,
-    '-c:v',
-    'libx264',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-  ]);
+  const whole = ffmpegBytes('whole.mp4', [...PICTURES, ...TONE, ...H264, '-c:a', 'aac']);
   return [
     {
       title: 'Silent harbour',
       name: 'silent.mp4',
-      buffer: ffmpegFile('silent.mp4', [...PICTURES, '-c:v', 'libx264', '-pix_fmt', 'yuv420p']),
+      buffer: ffmpegBytes('silent.mp4', [...PICTURES, ...H264]),
       language: US_ENGLISH,
       reason: 'MEDIA.failed-no-sound',
     },
@@ -58,7 +44,7 @@ function failingFiles(): Array<{
     {
       title: 'Interview in French',
       name: 'interview.m4a',
-      buffer: ffmpegFile('interview.m4a', [...TONE, '-c:a', 'aac']),
+      buffer: ffmpegBytes('interview.m4a', [...TONE, '-c:a', 'aac']),
       language: FRENCH,
       reason: 'MEDIA.failed-language',
     },

@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
 import { shippedText as text, signIn, SPLASH_MILLISECONDS, startApp, uniqueEmail } from './support/app';
-import { tinyPdf, tinyVideo, voiceMemo } from './support/files';
+import { ffmpegFile, H264, PICTURES, tinyPdf, tinyVideo, TONE, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
 
@@ -190,9 +189,6 @@ test('a file whose contents are not of its kind is refused with the server’s r
   await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Renamed');
 });
 
-const PICTURES = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10:duration=2'];
-const TONE = ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2'];
-const H264 = ['-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
 const HEVC = ['-c:v', 'libx265', '-x265-params', 'log-level=none', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p'];
 
 /** What phones and browsers record, each as its own file name; `pictures` when it has a picture stream. */
@@ -244,18 +240,8 @@ test('what phones record plays in the browser, HEVC with its picture', async ({ 
   test.setTimeout(180_000);
   await signedInOnUploadTab(page);
   for (const [index, recording] of PHONE_RECORDINGS.entries()) {
-    const path = test.info().outputPath(recording.file);
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      ...recording.args,
-      '-shortest',
-      path,
-    ]);
-    const title = `Recording ${index + 1}`;
-    const id = await uploadProcessed(page, recording.file, readFileSync(path), title);
+    const path = ffmpegFile(test.info().outputPath(recording.file), [...recording.args, '-shortest']);
+    const id = await uploadProcessed(page, recording.file, readFileSync(path), `Recording ${index + 1}`);
     await page.goto(`/details?mediaId=${id}`);
     await page.clock.runFor(SPLASH_MILLISECONDS + 100);
     // Neither picture nor sound of a file Chromium cannot decode would load: the server's rendition does.
