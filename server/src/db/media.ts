@@ -1,3 +1,4 @@
+import type { ProcessingFailure } from '@kelsora/shared';
 import { statement, nowIso, type Db } from './database';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
@@ -20,6 +21,10 @@ export interface MediaRow {
   duration_seconds: number | null;
   views: number;
   pipeline_state: 'pending' | 'done' | 'failed';
+  /** Why a finished item has no transcript or text; null when it has one, or failed for no known reason. */
+  failure_reason: ProcessingFailure | null;
+  /** What the item's link plays instead of the source, which browsers cannot play; null for the source. */
+  playback_path: string | null;
   archived: number;
   created_on: string;
 }
@@ -43,6 +48,8 @@ export interface ProcessedMedia {
   transcript: string | null;
   /** What full-text search indexes of the transcript. */
   transcriptText: string;
+  failure: ProcessingFailure | null;
+  playbackPath: string | null;
 }
 
 function limits(page: Page): { limit: number; offset: number } {
@@ -198,8 +205,16 @@ export class MediaStore {
       if (!media) return;
       statement(
         this.db,
-        `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, pipeline_state = 'done' WHERE id = ?`,
-      ).run(result.thumbnailPath, result.durationSeconds, id);
+        `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, playback_path = ?, failure_reason = ?,
+                          pipeline_state = ? WHERE id = ?`,
+      ).run(
+        result.thumbnailPath,
+        result.durationSeconds,
+        result.playbackPath,
+        result.failure,
+        result.failure === null ? 'done' : 'failed',
+        id,
+      );
       statement(
         this.db,
         'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',

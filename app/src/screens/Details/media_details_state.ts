@@ -81,6 +81,11 @@ export class MediaDetailsState extends ChangeNotifier {
       if (this.failure !== null) this.notifyListeners();
       return;
     }
+    // An item the server could not transcribe or read shows why, in place of its transcript.
+    if (media.processing_Failure !== null) {
+      this.show(media, null, true);
+      return;
+    }
     let lists: TranscriptLists | null;
     try {
       lists = await this.buildLists(media, (rows) => {
@@ -104,8 +109,8 @@ export class MediaDetailsState extends ChangeNotifier {
     this.listsComplete = complete;
     this.notifyListeners();
     if (!first) return;
-    if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
-    else this.configurePlayer();
+    if (this.fileType !== PDF_FILE_TYPE) this.configurePlayer();
+    else if (media.processing_Failure === null) void this.getAudioUrl();
   }
 
   /** The screen goes back to what it shows for an item that never came: no rows, no player. */

@@ -52,6 +52,8 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     createdByUserId: 1,
     shareStatusId: 2,
     is_Processing: false,
+    processing_Failure: null,
+    duration_Seconds: null,
   });
 }
 
