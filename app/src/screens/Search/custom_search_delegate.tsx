@@ -6,7 +6,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations_context';
 import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
@@ -38,10 +38,21 @@ export function CustomSearchDelegate(): ReactElement {
   const [query, setQuery] = useState('');
   const [submission, setSubmission] = useState<Submission | null>(null);
   useEscapeCloses(close);
-  useFreshOpening(() => {
-    setQuery('');
-    setSubmission(null);
-  }, field);
+  // The results of a term sent while the page was still coming in stay: the field is not focused then,
+  // since its focus brings the suggestions back.
+  const submitted = useRef(false);
+  useLayoutEffect(() => {
+    submitted.current = submission !== null;
+  });
+  useFreshOpening(
+    () => {
+      setQuery('');
+      setSubmission(null);
+    },
+    () => {
+      if (!submitted.current) field.current?.focus();
+    },
+  );
 
   const showResults = (text: string) => {
     void search.getSearchList(text, { pageId: 0 });
@@ -128,7 +139,7 @@ export function CustomSearchDelegate(): ReactElement {
  * and shows it again on the next opening, so the page is reset when it is opened anew, not when it is
  * returned to from a result it opened.
  */
-function useFreshOpening(reset: () => void, field: RefObject<HTMLInputElement | null>): void {
+function useFreshOpening(reset: () => void, focusField: () => void): void {
   const router = useIonRouter();
   // The navigation that shows the page, as of the last drawing: the page is drawn again with each one,
   // before it is told that it enters.
@@ -140,7 +151,7 @@ function useFreshOpening(reset: () => void, field: RefObject<HTMLInputElement | 
     if (action.current === 'push') reset();
   });
   useIonViewDidEnter(() => {
-    if (action.current === 'push') field.current?.focus();
+    if (action.current === 'push') focusField();
   });
 }
 
