@@ -77,3 +77,53 @@ test('a paragraph tapped among the searched ones reads from its place in the who
   expect(second).toBeGreaterThanOrEqual(10);
   expect(second).toBeLessThan(16);
 });
+
+const PARAGRAPHS = 1_000;
+
+test('near the end of a document past the speech limit, read from here reads that paragraph and marks it', async ({
+  page,
+}) => {
+  // Some 64,000 characters, one paragraph a sentence: more than the server reads aloud of one text.
+  const text = Array.from(
+    { length: PARAGRAPHS },
+    (_, index) => `Paragraph ${index} of the long manual goes on for quite a while here.`,
+  ).join(' ');
+  await page.route('**/api/VideoData/GetAuthUserVideo', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...json, transcript: text } });
+  });
+  const spoken: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/tts')) spoken.push((request.postDataJSON() as { text: string }).text);
+  });
+  await signedIn(page);
+  await openFromFeed(page, DOCUMENT);
+  const speech = player(page);
+  await expect(speech).toBeVisible({ timeout: 20_000 });
+  expect(spoken).toHaveLength(1);
+  expect(spoken[0]).toMatch(/^Paragraph 0 of/);
+
+  const panel = page.getByRole('tabpanel');
+  await panel.locator('[data-virtuoso-scroller]').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  const paragraph = panel.getByText('Paragraph 990 of the long manual');
+  await paragraph.click();
+  const read = panel.locator('[aria-current="true"]');
+  await expect(read).toHaveCount(1);
+  await expect(read).toContainText('Paragraph 990 of the long manual');
+  await expect(speech.getByRole('button', { name: shippedText('MEDIA.pause') })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The part read holds the paragraph, within what the server reads of one text.
+  const part = spoken.find((asked) => asked.includes('Paragraph 990 of'))!;
+  expect(part.length).toBeLessThan(50_000);
+  expect(part).toMatch(/Paragraph 999 of the long manual goes on for quite a while here\.$/);
+  // The paragraph's start lies that far into its part's speech, and the mark stays on it there.
+  const share = part.indexOf('Paragraph 990 of') / part.length;
+  await expect.poll(() => playerSecond(speech)).toBeGreaterThan(0);
+  const duration = await page.locator('video').evaluate((video: HTMLVideoElement) => video.duration);
+  const second = await playerSecond(speech);
+  expect(Math.abs(second - share * duration)).toBeLessThan(3);
+  await expect(read).toContainText('Paragraph 990 of');
+  await page.screenshot({ path: test.info().outputPath('document-read-near-the-end.png') });
+});

@@ -52,16 +52,17 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     else router.push(TAB_FRAME_PATH, 'back', 'replace');
   };
 
-  const { media, lists, listsComplete, controller, failure } = state;
+  const { media, lists, listsComplete, controller, speech, failure } = state;
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
       language: media?.language ?? '',
       onSeek: (second) => state.seekPlayer(second),
       controller,
+      speech,
       moreRows: !listsComplete,
     }),
-    [state, media, controller, listsComplete],
+    [state, media, controller, speech, listsComplete],
   );
 
   const shareText = async (link: string) => {
