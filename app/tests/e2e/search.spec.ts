@@ -328,6 +328,8 @@ test.describe('bad input', () => {
       ["ocean' OR 1=1 --", null],
       ['מדבר', null],
       ['火山口', null],
+      // Two characters are a whole Chinese word.
+      ['气候', null],
     ];
     for (const [term, found] of cases) {
       await field.click();
