@@ -1,5 +1,6 @@
 import type { ProcessingFailure } from '@kelsora/shared';
 import { statement, nowIso, type Db } from './database';
+import { indexMedia, reindexSearchWhereOlder } from './search_index';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -70,7 +71,9 @@ const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @view
  * never sorts its whole match set.
  */
 export class MediaStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    reindexSearchWhereOlder(db);
+  }
 
   insert(media: NewMedia): number {
     return this.db.transaction(() => {
@@ -145,11 +148,7 @@ export class MediaStore {
   }
 
   private index(id: number, fileName: string, fileDesc: string, transcriptText: string): void {
-    statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
-    statement(
-      this.db,
-      'INSERT INTO media_search (rowid, file_name, file_desc, transcript_text) VALUES (?, ?, ?, ?)',
-    ).run(id, fileName, fileDesc, transcriptText);
+    indexMedia(this.db, id, fileName, fileDesc, transcriptText);
   }
 
   /**

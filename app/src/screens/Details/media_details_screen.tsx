@@ -47,7 +47,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   // A page covered by another one stays in the stack; it should not go on playing underneath.
   useWhenCovered(() => state.controller?.pause());
 
-  const { media, lists, listsComplete, controller, failure } = state;
+  const { media, lists, listsComplete, controller, speech, failure } = state;
   const failureKey = media === null ? null : processingFailureKey(media);
   const context = useMemo<RowContext>(
     () => ({
@@ -55,9 +55,10 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       language: media?.language ?? '',
       onSeek: (second) => state.seekPlayer(second),
       controller,
+      speech,
       moreRows: !listsComplete,
     }),
-    [state, media, controller, listsComplete],
+    [state, media, controller, speech, listsComplete],
   );
 
   const shareText = async (link: string) => {
