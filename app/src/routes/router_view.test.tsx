@@ -51,6 +51,28 @@ describe('RouterView', () => {
     await waitFor(() => expect(stack?.canGoBack()).toBe(false));
   });
 
+  it('keeps the covered page drawn at its own address, inert and hidden, and makes it the top again on back', async () => {
+    renderAt('/first-unknown');
+    await screen.findByRole('alert');
+    const pages = () =>
+      [...document.querySelectorAll('.page-stack__page')].map((page) => [
+        page.hasAttribute('inert'),
+        page.getAttribute('aria-hidden'),
+      ]);
+    act(() => NavigationService.instance.navigatorKey.current?.push('/second-unknown'));
+    await waitFor(() =>
+      expect(pages()).toEqual([
+        [true, 'true'],
+        [false, null],
+      ]),
+    );
+    // Only the top page's report is in the accessibility tree.
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+
+    act(() => NavigationService.instance.back());
+    await waitFor(() => expect(pages()).toEqual([[false, null]]));
+  });
+
   it('detaches the back action when the router goes away', async () => {
     renderAt('/first-unknown');
     await screen.findByRole('alert');

@@ -21,6 +21,7 @@ import { platform } from '../platform';
 import { inOneTabFrame, NavigationService } from '../services/navigation_service';
 import { PageOnTopProvider } from './page_on_top';
 import { Routes } from './route';
+import { useSwipeBack } from './swipe_back';
 import { UnknownRoute } from './unknown_route';
 import './page_stack.css';
 
@@ -115,6 +116,8 @@ function routeObjects(gate: ReactElement): RouteObject[] {
   ];
 }
 
+const goBack = () => NavigationService.instance.back();
+
 /** One page of the stack, drawn at its own location: a covered page stays as it was left. */
 const StackPageView = memo(function StackPageView({
   page,
@@ -150,11 +153,14 @@ export function RouterView({ gate }: { gate: ReactElement }): ReactElement {
   useFollowHistory(stack);
   useListen(stack);
   const routes = useMemo(() => routeObjects(gate), [gate]);
+  const container = useRef<HTMLDivElement>(null);
+  useSwipeBack(container, stack, goBack);
   const { pages } = stack;
   return (
     <>
       <NavigatorBridge stack={stack} />
-      <div className="page-stack">
+      {/* Under that id the toolkit hides the pages from assistive technology while a dialog is open. */}
+      <div className="page-stack" id="ion-view-container-root" ref={container}>
         {pages.map((page, at) => (
           <StackPageView key={page.id} page={page} onTop={at === pages.length - 1} routes={routes} />
         ))}

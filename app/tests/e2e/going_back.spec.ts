@@ -76,3 +76,30 @@ test('back pressed at once after tapping a card shows the feed', async ({ page }
     await expectTopPageTakesTaps(page);
   }
 });
+
+test('in the iOS look, a swipe from the starting edge goes back, and a short one stays @tablet', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the iPad draws the iOS look');
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await openItem(page, VIDEO);
+  const { height, width } = page.viewportSize()!;
+  const swipe = async (to: number) => {
+    await page.mouse.move(4, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(40, height / 2, { steps: 4 });
+    await page.mouse.move(to, height / 2, { steps: 12 });
+    await page.mouse.up();
+  };
+
+  await swipe(width * 0.2);
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+  await expectTopPageTakesTaps(page);
+  await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeInViewport({ ratio: 1 });
+
+  await swipe(width * 0.8);
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  await expectTopPageTakesTaps(page);
+  await openItem(page, DOCUMENT);
+});

@@ -36,10 +36,11 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
 
   app.get('/api/api/VideoData/Link', text, async (request, reply) => {
     const row = visibleItem(request);
-    const size = sourceSize(join(settings.dataDir, row.source_path));
-    settleRange(request, reply, size);
+    // A rendition stands in for an original that browsers cannot play.
+    const served = row.playback_path ?? row.source_path;
+    settleRange(request, reply, sourceSize(join(settings.dataDir, served)));
     reply.header('cache-control', PRIVATE_NO_STORE);
-    return reply.sendFile(row.source_path, settings.dataDir, { acceptRanges: true, cacheControl: false });
+    return reply.sendFile(served, settings.dataDir, { acceptRanges: true, cacheControl: false });
   });
 
   app.get('/api/api/VideoData/GetThumbnail', text, async (request, reply) => {

@@ -12,7 +12,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { openUserProfile } from '../../widgets/Media/media_navigation';
-import { thumbnailAddress } from '../../widgets/Media/media_texts';
+import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
 import { MediaDetailsState } from './media_details_state';
@@ -47,16 +47,18 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   // A page covered by another one stays in the stack; it should not go on playing underneath.
   useWhenCovered(() => state.controller?.pause());
 
-  const { media, lists, listsComplete, controller, failure } = state;
+  const { media, lists, listsComplete, controller, speech, failure } = state;
+  const failureKey = media === null ? null : processingFailureKey(media);
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
       language: media?.language ?? '',
       onSeek: (second) => state.seekPlayer(second),
       controller,
+      speech,
       moreRows: !listsComplete,
     }),
-    [state, media, controller, listsComplete],
+    [state, media, controller, speech, listsComplete],
   );
 
   const shareText = async (link: string) => {
@@ -118,7 +120,11 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               }}
             />
             <div className="media-details__strip" />
-            {lists === null ? (
+            {failureKey !== null ? (
+              <div className="media-details__waiting" role="status">
+                <p>{translate(failureKey)}</p>
+              </div>
+            ) : lists === null ? (
               <div className="media-details__waiting">
                 <p>{translate('MEDIA.please-wait')}</p>
                 <IonSpinner />

@@ -53,9 +53,20 @@ describe('CustomSearchDelegate', () => {
   });
 
   it.each([
+    ['a two-character Chinese word', '气候'],
+    ['a one-character Japanese word', '山'],
+  ])('shows the results of %s', async (_case, term) => {
+    const { field } = await openPage();
+    submit(field, term);
+    expect(await screen.findByRole('button', { name: 'clip1' })).toBeTruthy();
+    expect(screen.queryByText('Enter at least 3 characters')).toBeNull();
+    expect(searched()).toEqual([term]);
+  });
+
+  it.each([
     ['one letter', 'o'],
     ['two letters', 'oc'],
-    ['two characters of a CJK term', '火山'],
+    ['two Thai letters', 'ไท'],
   ])('asks for a longer term after %s, yet searches it and stores it', async (_case, term) => {
     const { field, models } = await openPage();
     submit(field, term);

@@ -6,8 +6,9 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations_context';
+import { fillIn } from '../../localizations/app_localizations';
 import type { JsonValue } from '../../models/json/json_members';
-import { FILE_TOO_LARGE } from '../../models/response_json';
+import { uploadRefusalText } from '../../models/Upload/upload_refusal_text';
 import {
   INITIAL_FILE_TYPE,
   isUploadExtension,
@@ -134,7 +135,10 @@ function UploadForm(): ReactElement {
       },
       (detail?: JsonValue) => {
         if (!finish(controller, { state: 'editing' })) return;
-        showSnackBar(translate(detail === FILE_TOO_LARGE ? FILE_TOO_LARGE : 'ERRORS.general-error') ?? '');
+        const refusal = uploadRefusalText(detail);
+        showSnackBar(
+          'text' in refusal ? refusal.text : fillIn(translate(refusal.key) ?? '', refusal.values ?? {}),
+        );
       },
       {
         signal: controller.signal,

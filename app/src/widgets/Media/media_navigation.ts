@@ -2,14 +2,18 @@ import type { Media } from '../../models/Media/media';
 import { NavigationService } from '../../services/navigation_service';
 import { thumbnailAddress } from './media_texts';
 
-/** Opens the media's details; "search" travels only from search results. A record without an id has none. */
+/**
+ * Opens the media's details, with its picture where it has one; "search" travels only from search
+ * results. A record without an id has no details to open.
+ */
 export function openMediaDetails(media: Media, search?: string | null): void {
   if (media.id === null) return;
-  const image = thumbnailAddress(media.id);
-  NavigationService.instance.open(
-    'details',
-    search != null ? { mediaId: media.id, image, search } : { mediaId: media.id, image },
-  );
+  const image = media.thumbnail_Name === null ? {} : { image: thumbnailAddress(media.id) };
+  NavigationService.instance.open('details', {
+    mediaId: media.id,
+    ...image,
+    ...(search != null ? { search } : {}),
+  });
 }
 
 /** Opens a creator's profile, when the record names one. */
