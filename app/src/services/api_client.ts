@@ -23,6 +23,8 @@ interface SessionRequest {
   url: string;
   body?: JsonBody;
   extraHeaders?: Readonly<Record<string, string>>;
+  /** Aborting rejects the request with an `AbortError`: its answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 /** A JSON request without the session: the account requests that come before sign-in. */
@@ -41,14 +43,13 @@ export async function sendWithSession({
   url,
   body,
   extraHeaders,
+  signal,
 }: SessionRequest): Promise<HttpResponse> {
   const headers = { 'Content-Type': JSON_CONTENT_TYPE, ...(await sessionHeader('Cookie')), ...extraHeaders };
-  return platform().http.send({
-    method,
-    url,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  return platform().http.send(
+    { method, url, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
+    { signal },
+  );
 }
 
 /**

@@ -129,7 +129,8 @@ export class GroupModel extends ChangeNotifier {
     return this.groupFiles.load({
       pageId: options.pageId,
       subject: videoGroupId,
-      send: (pageId) => this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }),
+      send: (pageId, signal) =>
+        this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }, signal),
     });
   }
 

@@ -123,6 +123,31 @@ describe('paged media lists', () => {
     expect(shown).toEqual([[1, 2], [1, 2], null, [9]]);
   });
 
+  it('a pull to refresh during the next page aborts that page, shows each item once and asks pages in order', async () => {
+    const model = new MediaModel();
+    answerPage(11);
+    await model.getMediaList({ pageId: 0 });
+    let lateSignal: AbortSignal | undefined;
+    memory().http.reply = (_, options) => {
+      lateSignal = options?.signal;
+      return new Promise<FakeReply>((resolve) => setTimeout(() => resolve(ok(mediaPage(11, 12))), 0));
+    };
+    const nextPage = model.getMediaList();
+    await vi.waitFor(() => expect(memory().http.requests).toHaveLength(2));
+    answerPage(11);
+    await model.getMediaList({ pageId: 0 });
+    await nextPage;
+    expect(lateSignal?.aborted).toBe(true);
+    answerPage(11, 12);
+    await model.getMediaList();
+
+    const asked = bodies().map((body) => (JSON.parse(body ?? '{}') as { PageId: number }).PageId);
+    expect(asked).toEqual([0, 1, 0, 1]);
+    const shown = ids(model.mediaList) ?? [];
+    expect(shown).toHaveLength(22);
+    expect(new Set(shown).size).toBe(22);
+  });
+
   it('shares one paging position between the lists', async () => {
     const model = new MediaModel();
     answerPage(11);

@@ -82,8 +82,8 @@ export class MediaModel extends ChangeNotifier {
     return this.feed.load({
       pageId: options.pageId,
       subject: null,
-      send: (pageId) =>
-        this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }),
+      send: (pageId, signal) =>
+        this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }, signal),
     });
   }
 
@@ -96,13 +96,11 @@ export class MediaModel extends ChangeNotifier {
     return list.load({
       pageId: options.pageId,
       subject: userId,
-      send: (pageId) =>
-        this.mediaService.fetchUserMediaList({
-          SearchString: '',
-          PageId: pageId,
-          SectionId: '1',
-          UserId: userId,
-        }),
+      send: (pageId, signal) =>
+        this.mediaService.fetchUserMediaList(
+          { SearchString: '', PageId: pageId, SectionId: '1', UserId: userId },
+          signal,
+        ),
     });
   }
 
