@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse as FakeReplyResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import type { LoadFailure } from '../load_failure';
+import type { OperationResult } from '../operation_result';
 import {
   answerOutOfTurn,
   API,
@@ -78,31 +79,32 @@ describe('GroupModel.getGroupsList', () => {
 describe('GroupModel.createGroup', () => {
   it.each([['LECTURES'], ['lectures'], ['Talks']])('refuses %s without a request', async (name) => {
     const { model } = await loadedModel();
-    const onError = vi.fn();
-    await model.createGroup({ Name: name }, vi.fn(), onError);
-    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
+    const result = await model.createGroup({ Name: name });
+    expect(result).toEqual({ kind: 'refused', message: 'ERRORS.group-name-exists' });
     expect(memory().http.requests).toHaveLength(0);
   });
 
-  it.each<[string, FakeReply, 'success' | string | null, string[]]>([
-    ['200', ok(''), 'success', []],
-    ['201', ok('', 201), 'success', []],
-    ['400 with a text', ok('"Name too long"', 400), 'Name too long', []],
-    ['400 with an object', ok({ error_en: 'Name too long' }, 400), 'ERRORS.general-error', []],
-    ['401', ok('', 401), null, ['/login']],
-    ['500', ok('"Server down"', 500), null, []],
-    ['no connection', new Error('offline'), null, []],
-  ])('answered %s', async (_, reply, outcome, screens) => {
+  it.each<[string, FakeReply, OperationResult, string[]]>([
+    ['200', ok(''), { kind: 'ok', value: undefined }, []],
+    ['201', ok('', 201), { kind: 'ok', value: undefined }, []],
+    ['400 with a text', ok('"Name too long"', 400), { kind: 'refused', message: 'Name too long' }, []],
+    [
+      '400 with an object',
+      ok({ error_en: 'Name too long' }, 400),
+      { kind: 'refused', message: 'ERRORS.general-error' },
+      [],
+    ],
+    ['401', ok('', 401), { kind: 'unauthorised' }, ['/login']],
+    ['500', ok('"Server down"', 500), { kind: 'failed', failure: 'server' }, []],
+    ['no connection', new Error('offline'), { kind: 'failed', failure: 'unreachable' }, []],
+  ])('answered %s', async (_, reply, expected, screens) => {
     const { model, notifications } = await loadedModel();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
 
-    await model.createGroup({ Name: 'Lectures ' }, onSuccess, onError);
+    const result = await model.createGroup({ Name: 'Lectures ' });
 
     expect(memory().http.last?.url).toBe(`${API}api/VideoGroup/Create`);
-    expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
-    expect(onError.mock.calls).toEqual(outcome === 'success' || outcome === null ? [] : [[outcome]]);
+    expect(result).toEqual(expected);
     expect(replacedScreens()).toEqual(screens);
     expect(names(model)).toEqual(['Lectures', 'Talks']);
     expect(notifications()).toBe(0);
@@ -111,52 +113,36 @@ describe('GroupModel.createGroup', () => {
   it('leaves the check to the server before the list is loaded', async () => {
     const model = new GroupModel();
     memory().http.reply = ok('"ERRORS.group-name-exists"', 400);
-    const onError = vi.fn();
-    await model.createGroup({ Name: 'Lectures' }, vi.fn(), onError);
+    const result = await model.createGroup({ Name: 'Lectures' });
     expect(memory().http.requests).toHaveLength(1);
-    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
-  });
-
-  it('drops a failure of the success callback', async () => {
-    const { model } = await loadedModel();
-    const create = model.createGroup(
-      { Name: 'Music' },
-      () => {
-        throw new Error('dialog gone');
-      },
-      vi.fn(),
-    );
-    await expect(create).resolves.toBeUndefined();
+    expect(result).toEqual({ kind: 'refused', message: 'ERRORS.group-name-exists' });
   });
 });
 
 describe('GroupModel.updateGroup', () => {
-  it('renames the held record in place, notifies, then calls back', async () => {
+  it('renames the held record in place and notifies before it answers', async () => {
     const { model, notifications } = await loadedModel();
     const held = model.groupList?.[1];
-    const notifiedBeforeSuccess: number[] = [];
 
-    await model.updateGroup(
-      { Name: 'lectures', VideoGroupId: 2 },
-      () => notifiedBeforeSuccess.push(notifications()),
-      vi.fn(),
-    );
+    const result = await model.updateGroup({ Name: 'lectures', VideoGroupId: 2 });
 
-    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(result.kind).toBe('ok');
+    expect(notifications()).toBe(1);
     expect(held?.name).toBe('lectures');
     expect(names(model)).toEqual(['Lectures', 'lectures']);
   });
 
-  it.each<[string, FakeReply, number, string[], string[]]>([
-    ['400 with a text', ok('"Name too long"', 400), 2, ['Name too long'], []],
-    ['401', ok('', 401), 2, [], ['/login']],
-    ['200 for a group no longer listed', ok(''), 9, [], []],
-  ])('answered %s leaves the names as they were', async (_, reply, groupId, errors, screens) => {
+  it.each<[string, FakeReply, number, OperationResult['kind'], string[]]>([
+    ['400 with a text', ok('"Name too long"', 400), 2, 'refused', []],
+    ['401', ok('', 401), 2, 'unauthorised', ['/login']],
+    ['500', ok('', 500), 2, 'failed', []],
+    ['no connection', new Error('offline'), 2, 'failed', []],
+    ['200 for a group no longer listed', ok(''), 9, 'ok', []],
+  ])('answered %s leaves the names as they were', async (_, reply, groupId, kind, screens) => {
     const { model } = await loadedModel();
     memory().http.reply = reply;
-    const onError = vi.fn();
-    await model.updateGroup({ Name: 'Music', VideoGroupId: groupId }, vi.fn(), onError);
-    expect(onError.mock.calls).toEqual(errors.map((message) => [message]));
+    const result = await model.updateGroup({ Name: 'Music', VideoGroupId: groupId });
+    expect(result.kind).toBe(kind);
     expect(names(model)).toEqual(['Lectures', 'Talks']);
     expect(replacedScreens()).toEqual(screens);
   });

@@ -7,10 +7,11 @@ import {
   type GroupFileRequest,
   type UpdateGroupRequest,
 } from '../../services/group_service';
-import type { ErrorCallback, SuccessCallback } from '../callbacks';
+import type { SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { failureOfResult, type LoadFailure } from '../load_failure';
+import { operationResult, refusal, type OperationResult } from '../operation_result';
 import { PagedList } from '../paged_list';
 import { decodeDataList } from '../response_json';
 import { Group } from './group';
@@ -74,45 +75,24 @@ export class GroupModel extends ChangeNotifier {
    * Refuses a name already in the list, ignoring letter case, without a request. Before the list has
    * been loaded there is nothing to compare with, and the server's own refusal decides.
    */
-  async createGroup(
-    data: CreateGroupRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  async createGroup(data: CreateGroupRequest): Promise<OperationResult> {
     const name = data.Name.toLowerCase();
-    if (this.groupList?.some((group) => group.name?.toLowerCase() === name)) {
-      onError(GROUP_NAME_EXISTS);
-      return;
-    }
-    const result = await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE);
-    // A callback that fails is dropped: the editor has already closed.
-    try {
-      if (result.kind === 'ok') onSuccess();
-      else if (result.kind === 'refused') onError(result.message);
-    } catch {
-      return;
-    }
+    if (this.groupList?.some((group) => group.name?.toLowerCase() === name))
+      return refusal(GROUP_NAME_EXISTS);
+    return operationResult(
+      await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE),
+    );
   }
 
   /** A rename the server accepted succeeds even when the group is no longer in the list. */
-  async updateGroup(
-    data: UpdateGroupRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  async updateGroup(data: UpdateGroupRequest): Promise<OperationResult> {
     const result = await this.authService.guardedRequest(() => this.groupService.updateGroup(data), RENAME);
-    try {
-      if (result.kind === 'ok') {
-        const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
-        if (group) group.name = data.Name;
-        this.notifyListeners();
-        onSuccess();
-      } else if (result.kind === 'refused') {
-        onError(result.message);
-      }
-    } catch {
-      return;
+    if (result.kind === 'ok') {
+      const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
+      if (group) group.name = data.Name;
+      this.notifyListeners();
     }
+    return operationResult(result);
   }
 
   /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */

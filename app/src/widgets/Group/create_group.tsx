@@ -4,6 +4,8 @@ import { showSnackBar } from '../../components/snack_bar';
 import type { TranslationKey } from '../../localizations/app_localizations';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { groupNameFault } from '../../models/Group/group';
+import { failureKey } from '../../models/load_failure';
+import { isOffline } from '../../platform/connectivity';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import './create_group.css';
@@ -83,40 +85,34 @@ function GroupForm({
   const sending = useRef(false);
   const faultId = useId();
 
-  const onSuccess = (message: string) => {
-    onClose();
-    void models.group.getGroupsList();
-    showSnackBar(message);
-  };
-  const onError = (message: string) => {
-    onClose();
-    showSnackBar(localizations.translateMessage(message));
-  };
-
-  const onCreateGroup = (event?: FormEvent) => {
+  const onCreateGroup = async (event?: FormEvent) => {
     event?.preventDefault();
     Utils.hideKeyboard();
     const found = groupNameFault(text);
     setFault(found);
     if (found !== null || sending.current) return;
     sending.current = true;
-    if (group === undefined) {
-      void models.group.createGroup(
-        { Name: text },
-        () => onSuccess(translate('GROUPS.group-added') ?? ''),
-        onError,
-      );
-    } else {
-      void models.group.updateGroup(
-        { Name: text, VideoGroupId: group.videoGroupId },
-        () => onSuccess(translate('GROUPS.group-updated') ?? ''),
-        onError,
-      );
+    const result =
+      group === undefined
+        ? await models.group.createGroup({ Name: text })
+        : await models.group.updateGroup({ Name: text, VideoGroupId: group.videoGroupId });
+    if (result.kind === 'failed') {
+      // Nothing was changed: the dialog stays with the name typed, and the next tap sends it again.
+      sending.current = false;
+      showSnackBar(translate(failureKey(result.failure, isOffline())) ?? '');
+      return;
+    }
+    onClose();
+    if (result.kind === 'ok') {
+      void models.group.getGroupsList();
+      showSnackBar(translate(group === undefined ? 'GROUPS.group-added' : 'GROUPS.group-updated') ?? '');
+    } else if (result.kind === 'refused') {
+      showSnackBar(localizations.translateMessage(result.message));
     }
   };
 
   return (
-    <form className="create-group__form" onSubmit={onCreateGroup} noValidate>
+    <form className="create-group__form" onSubmit={(event) => void onCreateGroup(event)} noValidate>
       <h2 className="create-group__title">{translate('GROUPS.create-new-group')}</h2>
       <label className="create-group__field">
         <span className="create-group__label">{translate('GROUPS.title')}</span>
