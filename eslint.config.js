@@ -39,7 +39,7 @@ const coreImports = (depth) => [
         regex: '(^|/)platform/(browser|native)(/|$)',
         message: `${PURE_CORE} it uses the platform through platform/index.ts; main.tsx installs the adapters.`,
       },
-      rootInterfaceModules(depth),
+      ...(depth === undefined ? [] : [rootInterfaceModules(depth)]),
     ],
   },
 ];
@@ -77,6 +77,18 @@ const DOM_TYPES = {
   selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
   message: `${PURE_CORE} DOM types belong to the interface layer and platform/. Describe what the core needs in its own type.`,
 };
+
+/** Folder depths below a layer's folder that the rules spell out one by one (a relative path's length differs by depth). */
+const FOLDER_DEPTHS = [1, 2, 3, 4, 5, 6];
+
+const coreRules = (files, depth) => ({
+  files,
+  rules: {
+    'no-restricted-imports': coreImports(depth),
+    'no-restricted-globals': ['error', ...DOM_GLOBALS],
+    'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
+  },
+});
 
 export default tseslint.config(
   {
@@ -124,22 +136,27 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', SESSION_HEADERS],
     },
   },
-  {
-    files: coreFiles('*.{ts,tsx}'),
+  // Every depth of the core; the files at the depths named below also may not reach the root modules.
+  coreRules(coreFiles('**/*.{ts,tsx}'), undefined),
+  ...FOLDER_DEPTHS.map((depth) => coreRules(coreFiles(`${'*/'.repeat(depth - 1)}*.{ts,tsx}`), depth)),
+  // The platform is a leaf: it owns the types it hands over, so that nothing of the app imports back into it.
+  ...FOLDER_DEPTHS.map((depth) => ({
+    files: [`app/src/platform/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': coreImports(1),
-      'no-restricted-globals': ['error', ...DOM_GLOBALS],
-      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${depth}}`,
+              message:
+                'platform/ imports nothing of the app outside it: it declares the types its interfaces hand over, and the core re-exports them where it needs them.',
+            },
+          ],
+        },
+      ],
     },
-  },
-  {
-    files: coreFiles('*/*.{ts,tsx}'),
-    rules: {
-      'no-restricted-imports': coreImports(2),
-      'no-restricted-globals': ['error', ...DOM_GLOBALS],
-      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
-    },
-  },
+  })),
   {
     // The services build the session headers; tests check them.
     files: ['app/src/services/**/*.ts'],
