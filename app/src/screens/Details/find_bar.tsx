@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { fillIn } from '../../localizations/app_localizations';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import './find_bar.css';
 
@@ -62,7 +61,7 @@ export function FindBar({
       <span className="find-bar__count" role="status">
         {term === ''
           ? ''
-          : fillIn(translate('MEDIA.find-count') ?? '', {
+          : translate('MEDIA.find-count', {
               current: localizations.formatNumber(position + 1),
               total: localizations.formatNumber(total),
             })}

@@ -4,7 +4,6 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
-import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
@@ -103,7 +102,7 @@ const TimestampRow = memo(function TimestampRow({
         <button
           type="button"
           className="transcript-row__time"
-          aria-label={fillIn(translate('MEDIA.play-from') ?? '', { time })}
+          aria-label={translate('MEDIA.play-from', { time })}
           onClick={() => context.onSeek(second)}
         >
           <FontAwesomeIcon codePoint={STOPWATCH} />

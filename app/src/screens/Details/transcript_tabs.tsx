@@ -43,10 +43,10 @@ export function getTabs(
   hasSearched: boolean,
   localizations: Pick<AppLocalizations, 'translate' | 'joinPhrases'>,
 ): Array<{ tab: TabDefinition; label: string }> {
-  const suffix = localizations.translate('MEDIA.timestamps') ?? '';
+  const suffix = localizations.translate('MEDIA.timestamps');
   return transcriptTabs(hasSearched).map((tab) => ({
     tab,
-    label: localizations.joinPhrases(localizations.translate(tab.labelKey) ?? '', suffix),
+    label: localizations.joinPhrases(localizations.translate(tab.labelKey), suffix),
   }));
 }
 

@@ -24,7 +24,7 @@ export function ForgotPasswordScreen(): ReactElement {
   const startReset = () => {
     const model = new ForgotPasswordModel(emailId.trim());
     if (!model.emailId || !Utils.validEmail(model.emailId)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
+      showSnackBar(translate('ERRORS.invalid-email'));
       return;
     }
     if (busy) return;
@@ -51,7 +51,7 @@ export function ForgotPasswordScreen(): ReactElement {
             <AuthStack gap={20}>
               <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
               <CustomTextField
-                hint={translate('FORM.email') ?? ''}
+                hint={translate('FORM.email')}
                 value={emailId}
                 onChange={setEmailId}
                 onSubmitted={startReset}
@@ -78,7 +78,7 @@ export function ForgotPasswordScreen(): ReactElement {
       </AuthStack>
       <NoticeDialog
         isOpen={sent}
-        message={translate('AUTH.FORGOT-PASSWORD.email-sent') ?? ''}
+        message={translate('AUTH.FORGOT-PASSWORD.email-sent')}
         onConfirm={() => {
           setSent(false);
           NavigationService.instance.navigatorKey.current?.replace('/login');

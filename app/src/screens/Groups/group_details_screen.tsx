@@ -76,12 +76,12 @@ function RemoveFromGroup({ groupId, media }: { groupId: number; media: Media }):
     group
       .removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }, () => {
         removed = true;
-        showSnackBar(translate('GROUPS.group-updated') ?? '');
+        showSnackBar(translate('GROUPS.group-updated'));
       })
       .catch(() => undefined)
       .then(() => {
         sending.current = false;
-        if (!removed) showSnackBar(translate(GENERAL_ERROR) ?? '');
+        if (!removed) showSnackBar(translate(GENERAL_ERROR));
       });
   };
   return (

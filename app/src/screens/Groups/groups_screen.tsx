@@ -47,7 +47,7 @@ export function GroupsScreen(): ReactElement {
 
   const onDone = () => {
     setDeleting(null);
-    showSnackBar(translate('GROUPS.delete-success') ?? '');
+    showSnackBar(translate('GROUPS.delete-success'));
   };
   const onConfirmDelete = (target: Group) => {
     if (target.id === null || deleteSent.current) return;
@@ -62,7 +62,7 @@ export function GroupsScreen(): ReactElement {
       .then(() => {
         deleteSent.current = false;
         // The dialog stays open, so the user can try again or cancel.
-        if (!deleted) showSnackBar(translate(GENERAL_ERROR) ?? '');
+        if (!deleted) showSnackBar(translate(GENERAL_ERROR));
       });
   };
 
@@ -105,15 +105,15 @@ export function GroupsScreen(): ReactElement {
       {editor}
       <ConfirmDialog
         isOpen={deleting !== null}
-        title={translate('GROUPS.delete-group') ?? ''}
+        title={translate('GROUPS.delete-group')}
         content={localizations.joinPhrases(
-          translate('GROUPS.are-you-sure') ?? '',
-          translate('GROUPS.delete-this-group') ?? '',
+          translate('GROUPS.are-you-sure'),
+          translate('GROUPS.delete-this-group'),
         )}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setDeleting(null) },
           {
-            label: translate('GROUPS.delete-group') ?? '',
+            label: translate('GROUPS.delete-group'),
             role: 'destructive',
             onPress: () => deleting && onConfirmDelete(deleting),
           },

@@ -46,11 +46,11 @@ export function LoginScreen(): ReactElement {
   const startSignIn = async () => {
     const model = new LoginModel(email.trim(), password.trim());
     if (!model.email || !model.password) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      showSnackBar(translate('ERRORS.enter-all-fields'));
       return;
     }
     if (!Utils.validEmail(model.email)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
+      showSnackBar(translate('ERRORS.invalid-email'));
       return;
     }
     if (requesting.current) return;
@@ -89,7 +89,7 @@ export function LoginScreen(): ReactElement {
           )}
           <AuthStack gap={30}>
             <CustomTextField
-              hint={translate('FORM.email') ?? ''}
+              hint={translate('FORM.email')}
               value={email}
               onChange={setEmail}
               keyboardType="email"
@@ -99,7 +99,7 @@ export function LoginScreen(): ReactElement {
             />
             <AuthStack gap={15}>
               <CustomPasswordField
-                hint={translate('FORM.password') ?? ''}
+                hint={translate('FORM.password')}
                 value={password}
                 onChange={setPassword}
                 onSubmitted={() => void startSignIn()}
@@ -111,7 +111,7 @@ export function LoginScreen(): ReactElement {
           </AuthStack>
           <StaggerAnimation
             controller={controller}
-            label={translate('AUTH.login') ?? ''}
+            label={translate('AUTH.login')}
             startWidth={screenWidth * 0.75}
             onTap={() => {
               if (!busy.current) void startSignIn();

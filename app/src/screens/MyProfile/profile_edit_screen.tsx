@@ -59,19 +59,19 @@ export function ProfileEditScreen(): ReactElement {
   const updateUser = () => {
     if (!form || saving) return;
     if (form.name.length === 0 || form.mobileText.length === 0) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      showSnackBar(translate('ERRORS.enter-all-fields'));
       return;
     }
     const { valid, normalised } = phoneNumberReport(form.mobileText, form.country);
     if (!valid || normalised === undefined) {
-      showSnackBar(translate('ERRORS.mobile-number-required') ?? '');
+      showSnackBar(translate('ERRORS.mobile-number-required'));
       return;
     }
     setSaving(true);
     void userModel.updateUser(
       { FullName: form.name, MobileNumber: normalised },
       () => {
-        showSnackBar(translate('SETTINGS.profile-updated') ?? '');
+        showSnackBar(translate('SETTINGS.profile-updated'));
         setSaving(false);
       },
       (message) => {
@@ -93,7 +93,7 @@ export function ProfileEditScreen(): ReactElement {
       }}
     >
       <CustomTextField
-        hint={translate('FORM.email') ?? ''}
+        hint={translate('FORM.email')}
         value={form.email}
         onChange={() => {}}
         readOnly
@@ -102,14 +102,14 @@ export function ProfileEditScreen(): ReactElement {
         prefixIcon={<FontAwesomeIcon codePoint={0xf0e0} />}
       />
       <CustomTextField
-        hint={translate('FORM.name') ?? ''}
+        hint={translate('FORM.name')}
         value={form.name}
         onChange={(name) => change({ name })}
         keyboardAction="next"
         prefixIcon={<FontAwesomeIcon codePoint={0xf007} />}
       />
       <MobileNumber
-        hint={translate('FORM.mobile') ?? ''}
+        hint={translate('FORM.mobile')}
         languageCode={app.languageCode}
         country={form.country}
         onCountryChange={(country) => change({ country })}

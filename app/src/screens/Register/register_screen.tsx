@@ -35,15 +35,15 @@ export function RegisterScreen(): ReactElement {
   const startRegistration = () => {
     const model = new RegisterModel(emailId.trim(), fullName.trim(), mobileNumber);
     if (!model.emailId || !model.fullName || !model.mobileNumber) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      showSnackBar(translate('ERRORS.enter-all-fields'));
       return;
     }
     if (!Utils.validEmail(model.emailId)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
+      showSnackBar(translate('ERRORS.invalid-email'));
       return;
     }
     if (mobileInvalid) {
-      showSnackBar(translate('ERRORS.mobile-number-required') ?? '');
+      showSnackBar(translate('ERRORS.mobile-number-required'));
       return;
     }
     if (busy) return;
@@ -69,7 +69,7 @@ export function RegisterScreen(): ReactElement {
           <AuthForm gap={50} top={10}>
             <AuthStack gap={30}>
               <CustomTextField
-                hint={translate('FORM.email') ?? ''}
+                hint={translate('FORM.email')}
                 value={emailId}
                 onChange={setEmailId}
                 keyboardType="email"
@@ -77,14 +77,14 @@ export function RegisterScreen(): ReactElement {
                 cornerRadius={32}
               />
               <CustomTextField
-                hint={translate('FORM.name') ?? ''}
+                hint={translate('FORM.name')}
                 value={fullName}
                 onChange={setFullName}
                 keyboardAction="next"
                 cornerRadius={32}
               />
               <MobileNumber
-                hint={translate('FORM.mobile') ?? ''}
+                hint={translate('FORM.mobile')}
                 languageCode={app.languageCode}
                 country={country}
                 onCountryChange={setCountry}
@@ -106,7 +106,7 @@ export function RegisterScreen(): ReactElement {
       </AuthStack>
       <NoticeDialog
         isOpen={registered}
-        message={translate('AUTH.REGISTER.register-success') ?? ''}
+        message={translate('AUTH.REGISTER.register-success')}
         onConfirm={() => {
           setRegistered(false);
           NavigationService.instance.navigatorKey.current?.replace('/login');

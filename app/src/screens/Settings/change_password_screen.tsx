@@ -38,11 +38,11 @@ export function ChangePasswordScreen(): ReactElement {
     if (!currentUser?.emailId || busy) return;
     const [old, next, confirmation] = [oldPassword.trim(), newPassword.trim(), confirmPassword.trim()];
     if (!old || !next || !confirmation) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      showSnackBar(translate('ERRORS.enter-all-fields'));
       return;
     }
     if (next !== confirmation) {
-      showSnackBar(translate('ERRORS.password-mismatch') ?? '');
+      showSnackBar(translate('ERRORS.password-mismatch'));
       return;
     }
     setBusy(true);
@@ -50,7 +50,7 @@ export function ChangePasswordScreen(): ReactElement {
       { EmailId: currentUser.emailId, OldPassword: old, NewPassword: next },
       () => {
         setBusy(false);
-        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () => {
+        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success'), () => {
           if (shown.current) NavigationService.instance.navigatorKey.current?.pop();
         });
       },
@@ -83,7 +83,7 @@ export function ChangePasswordScreen(): ReactElement {
           ).map(([hintKey, value, onChange, purpose]) => (
             <CustomPasswordField
               key={hintKey}
-              hint={translate(hintKey) ?? ''}
+              hint={translate(hintKey)}
               value={value}
               onChange={onChange}
               purpose={purpose}

@@ -50,7 +50,7 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
     if (busy || !media) return;
     const changes = editMediaChanges(media, form);
     if (!changes) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
+      showSnackBar(translate('ERRORS.enter-all-fields'));
       return;
     }
     Utils.hideKeyboard();
@@ -59,7 +59,7 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
       changes,
       () => {
         setBusy(false);
-        showSnackBar(translate('SETTINGS.details-updated') ?? '');
+        showSnackBar(translate('SETTINGS.details-updated'));
       },
       (message) => {
         setBusy(false);
@@ -87,14 +87,14 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
         }
       />
       <CustomTextField
-        hint={translate('UPLOAD.title') ?? ''}
+        hint={translate('UPLOAD.title')}
         value={form.title}
         onChange={(title) => setForm((current) => ({ ...current, title }))}
         keyboardAction="next"
         borderColour="var(--kelsora-surface)"
       />
       <CustomTextField
-        hint={translate('UPLOAD.description') ?? ''}
+        hint={translate('UPLOAD.description')}
         value={form.description}
         onChange={(description) => setForm((current) => ({ ...current, description }))}
         onSubmitted={save}

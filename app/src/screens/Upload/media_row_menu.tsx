@@ -27,7 +27,7 @@ export function MediaRowMenu({
       <button
         type="button"
         className="media-row-menu__button"
-        aria-label={`${translate('ADMIN.options') ?? ''}: ${fileName}`}
+        aria-label={`${translate('ADMIN.options')}: ${fileName}`}
         aria-haspopup="menu"
         aria-expanded={opener !== null}
         onClick={(event) => setOpener(event.nativeEvent)}

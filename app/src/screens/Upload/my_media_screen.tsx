@@ -61,10 +61,10 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
         setDeleting(null);
       });
       // Refused: the dialog stays for another try, and says why nothing happened.
-      if (!done) showSnackBar(translate(GENERAL_ERROR) ?? '');
+      if (!done) showSnackBar(translate(GENERAL_ERROR));
     } catch {
       setDeleting(null);
-      showSnackBar(translate(GENERAL_ERROR) ?? '');
+      showSnackBar(translate(GENERAL_ERROR));
     } finally {
       archiving.current = false;
     }
@@ -96,12 +96,12 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
       />
       <ConfirmDialog
         isOpen={deleting !== null}
-        title={translate('SETTINGS.confirm-delete') ?? ''}
-        content={`${translate('SETTINGS.are-you-sure') ?? ''}${translate('SETTINGS.delete-media') ?? ''}`}
+        title={translate('SETTINGS.confirm-delete')}
+        content={`${translate('SETTINGS.are-you-sure')}${translate('SETTINGS.delete-media')}`}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setDeleting(null) },
           {
-            label: translate('ADMIN.delete') ?? '',
+            label: translate('ADMIN.delete'),
             role: 'destructive',
             onPress: () => {
               if (deleting) void archive(deleting);

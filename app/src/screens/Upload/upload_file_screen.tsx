@@ -79,7 +79,7 @@ function UploadForm(): ReactElement {
 
   const take = (file: PickedFile) => {
     if (!isUploadExtension(file.extension)) {
-      showSnackBar(translate('ERRORS.file-type-not-allowed') ?? '');
+      showSnackBar(translate('ERRORS.file-type-not-allowed'));
       return;
     }
     setPicked(file);
@@ -114,7 +114,7 @@ function UploadForm(): ReactElement {
     };
     const refusal = uploadRefusal(form);
     if (refusal || !picked) {
-      showSnackBar(translate(refusal ?? 'ERRORS.no-file-attached') ?? '');
+      showSnackBar(translate(refusal ?? 'ERRORS.no-file-attached'));
       return;
     }
     Utils.hideKeyboard();
@@ -127,13 +127,13 @@ function UploadForm(): ReactElement {
       () => {
         if (!finish(controller, { state: 'sent' })) return;
         uploadSucceeded();
-        showSnackBar(translate('UPLOAD.upload-successful') ?? '', () => {
+        showSnackBar(translate('UPLOAD.upload-successful'), () => {
           if (shown.current) closeUploadForm();
         });
       },
       (detail?: JsonValue) => {
         if (!finish(controller, { state: 'editing' })) return;
-        showSnackBar(translate(detail === FILE_TOO_LARGE ? FILE_TOO_LARGE : 'ERRORS.general-error') ?? '');
+        showSnackBar(translate(detail === FILE_TOO_LARGE ? FILE_TOO_LARGE : 'ERRORS.general-error'));
       },
       {
         signal: controller.signal,
@@ -150,7 +150,7 @@ function UploadForm(): ReactElement {
     if (!controller) return;
     finish(controller, { state: 'editing' });
     controller.abort();
-    showSnackBar(translate('UPLOAD.upload-cancelled') ?? '');
+    showSnackBar(translate('UPLOAD.upload-cancelled'));
   };
 
   return (
@@ -181,7 +181,7 @@ function UploadForm(): ReactElement {
         }}
       />
       <CustomTextField
-        hint={translate('UPLOAD.title') ?? ''}
+        hint={translate('UPLOAD.title')}
         value={title}
         onChange={setTitle}
         keyboardAction="next"
@@ -192,10 +192,10 @@ function UploadForm(): ReactElement {
         onText: setLanguageText,
         fileType,
         onLanguage: setLanguage,
-        hint: translate('UPLOAD.language') ?? '',
+        hint: translate('UPLOAD.language'),
       })}
       <CustomTextField
-        hint={translate('UPLOAD.description') ?? ''}
+        hint={translate('UPLOAD.description')}
         value={description}
         onChange={setDescription}
         onSubmitted={upload}

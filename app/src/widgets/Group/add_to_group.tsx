@@ -37,7 +37,7 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     const ticks =
       list === null
         ? (group.groupListFailure ?? 'server')
-        : new GroupTicks(list, videoId, group, redraw, () => showSnackBar(translate(GENERAL_ERROR) ?? ''));
+        : new GroupTicks(list, videoId, group, redraw, () => showSnackBar(translate(GENERAL_ERROR)));
     setSheet({ isOpen: true, ticks });
   };
 
@@ -65,7 +65,7 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     closeSheet();
     // Told once the server has answered every tick; a failure has been told already.
     void heldTicks?.settled().then((accepted) => {
-      if (accepted) showSnackBar(translate('GROUPS.group-updated') ?? '');
+      if (accepted) showSnackBar(translate('GROUPS.group-updated'));
     });
   };
 

@@ -99,13 +99,13 @@ function GroupForm({
     if (result.kind === 'failed') {
       // Nothing was changed: the dialog stays with the name typed, and the next tap sends it again.
       sending.current = false;
-      showSnackBar(translate(failureKey(result.failure, isOffline())) ?? '');
+      showSnackBar(translate(failureKey(result.failure, isOffline())));
       return;
     }
     onClose();
     if (result.kind === 'ok') {
       void models.group.getGroupsList();
-      showSnackBar(translate(group === undefined ? 'GROUPS.group-added' : 'GROUPS.group-updated') ?? '');
+      showSnackBar(translate(group === undefined ? 'GROUPS.group-added' : 'GROUPS.group-updated'));
     } else if (result.kind === 'refused') {
       showSnackBar(localizations.translateMessage(result.message));
     }

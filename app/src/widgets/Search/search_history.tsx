@@ -36,12 +36,12 @@ function SearchHistory({ onSelect }: { onSelect: (keyword: string) => void }): R
       {/* Kept outside the list, which leaves as soon as the confirmed clearing has emptied it. */}
       <ConfirmDialog
         isOpen={confirming}
-        title={translate('SEARCH.clear-search') ?? ''}
-        content={translate('SEARCH.clear-history') ?? ''}
+        title={translate('SEARCH.clear-search')}
+        content={translate('SEARCH.clear-history')}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setConfirming(false) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setConfirming(false) },
           {
-            label: translate('SEARCH.clear') ?? '',
+            label: translate('SEARCH.clear'),
             role: 'destructive',
             onPress: () => {
               void search.clearSearchKeywords();
