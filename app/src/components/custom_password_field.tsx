@@ -24,7 +24,7 @@ export function CustomPasswordField({
   onChange,
   onSubmitted,
   purpose = 'current-password',
-  fillColour = '#fff',
+  fillColour = 'var(--kelsora-white)',
   cornerRadius = 4,
 }: CustomPasswordFieldProps): ReactElement {
   const [hidden, setHidden] = useState(true);

@@ -36,7 +36,7 @@ export function CustomTextField({
   prefixIcon,
   keyboardAction,
   keyboardType = 'text',
-  fillColour = '#fff',
+  fillColour = 'var(--kelsora-white)',
   borderColour = 'transparent',
   cornerRadius = 4,
   maxLines = 1,

@@ -8,7 +8,6 @@ import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
-import { BRAND_CYAN } from '../../theme/style';
 import './change_password_screen.css';
 import { serverMessage } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
@@ -87,7 +86,7 @@ export function ChangePasswordScreen(): ReactElement {
               value={value}
               onChange={onChange}
               purpose={purpose}
-              fillColour="#fff"
+              fillColour="var(--kelsora-white)"
             />
           ))}
           {busy ? (
@@ -96,7 +95,7 @@ export function ChangePasswordScreen(): ReactElement {
             <CustomButton
               label={translate('FORM.save')}
               onTap={startChange}
-              borderColour={BRAND_CYAN}
+              borderColour="var(--kelsora-brand-cyan)"
               width="50%"
             />
           )}
