@@ -73,6 +73,31 @@ const SESSION_HEADERS = {
     'Session and referer headers are built by the services (services/api_client.ts), which read the token afresh; screens never copy it.',
 };
 
+/** A labelled button whose one child is a glyph (prettier puts blank text either side of it on its own line). */
+const RAW_ICON_BUTTON = {
+  selector: [
+    "JSXElement[openingElement.name.name='button']",
+    ':matches([children.length=1], [children.length=3])',
+    ":has(> JSXElement[openingElement.name.name='FontAwesomeIcon'])",
+    ":has(JSXAttribute[name.name='aria-label'])",
+  ].join(''),
+  message:
+    'A button drawn as a glyph has an app component: use IconButton (components/icon_button.tsx), which names it for assistive technology.',
+};
+
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+  message:
+    'Native plugins are used only under platform/, behind its interfaces, so that the browser build and the tests run without them and one place knows each platform.',
+};
+
+const RAW_REFRESHER = {
+  name: '@ionic/react',
+  importNames: ['IonRefresher', 'IonRefresherContent'],
+  message:
+    "The pull-down gesture has an app component: use PullToRefresh (components/pull_to_refresh.tsx), which ends the gesture's mark however the refresh ends.",
+};
+
 const DOM_TYPES = {
   selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
   message: `${PURE_CORE} DOM types belong to the interface layer and platform/. Describe what the core needs in its own type.`,
@@ -121,18 +146,15 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
-              message:
-                'Native plugins are used only under platform/, behind its interfaces, so that the browser build and the tests run without them and one place knows each platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [RAW_REFRESHER], patterns: [NATIVE_PLUGINS] }],
+      'no-restricted-syntax': ['error', SESSION_HEADERS, RAW_ICON_BUTTON],
+    },
+  },
+  {
+    // The app components that wrap the raw toolkit markup.
+    files: ['app/src/components/icon_button.tsx', 'app/src/components/pull_to_refresh.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NATIVE_PLUGINS] }],
       'no-restricted-syntax': ['error', SESSION_HEADERS],
     },
   },

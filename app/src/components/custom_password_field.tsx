@@ -1,6 +1,6 @@
 import { useId, useState, type ReactElement } from 'react';
 import { useTranslate } from '../localizations_context';
-import { FontAwesomeIcon } from './font_awesome_icon';
+import { IconButton } from './icon_button';
 import './custom_text_field.css';
 
 const EYE = 61550;
@@ -48,16 +48,14 @@ export function CustomPasswordField({
           }
         }}
       />
-      <button
-        type="button"
+      <IconButton
         className="custom-password-field__toggle"
         // Named for what a press does, as its glyph shows it.
-        aria-label={translate(hidden ? 'FORM.show-password' : 'FORM.hide-password')}
+        label={translate(hidden ? 'FORM.show-password' : 'FORM.hide-password')}
         aria-controls={fieldId}
         onClick={() => setHidden(!hidden)}
-      >
-        <FontAwesomeIcon codePoint={hidden ? EYE : EYE_SLASH} />
-      </button>
+        codePoint={hidden ? EYE : EYE_SLASH}
+      />
     </div>
   );
 }

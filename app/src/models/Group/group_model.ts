@@ -114,6 +114,12 @@ export class GroupModel extends ChangeNotifier {
     });
   }
 
+  /** Opens a group's items afresh: nothing is shown until its first page comes, even for the group shown last. */
+  openGroupFiles(videoGroupId: number): Promise<void> {
+    this.groupFilesList = null;
+    return this.getGroupFilesList(videoGroupId, { pageId: 0 });
+  }
+
   /** Sent once the earlier changes of the same group and item have been answered. */
   addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
     return this.inTurn(data, async () => {

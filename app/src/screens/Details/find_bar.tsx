@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import './find_bar.css';
 
@@ -66,32 +66,26 @@ export function FindBar({
               total: localizations.formatNumber(total),
             })}
       </span>
-      <button
-        type="button"
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.find-previous')}
+        label={translate('MEDIA.find-previous')}
         disabled={total === 0}
         onClick={() => onStep(-1)}
-      >
-        <FontAwesomeIcon codePoint={CHEVRON_UP} />
-      </button>
-      <button
-        type="button"
+        codePoint={CHEVRON_UP}
+      />
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.find-next')}
+        label={translate('MEDIA.find-next')}
         disabled={total === 0}
         onClick={() => onStep(1)}
-      >
-        <FontAwesomeIcon codePoint={CHEVRON_DOWN} />
-      </button>
-      <button
-        type="button"
+        codePoint={CHEVRON_DOWN}
+      />
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.close')}
+        label={translate('MEDIA.close')}
         onClick={onClose}
-      >
-        <FontAwesomeIcon codePoint={CROSS} />
-      </button>
+        codePoint={CROSS}
+      />
     </div>
   );
 }

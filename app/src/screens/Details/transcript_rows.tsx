@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'r
 import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { useTranslate } from '../../localizations_context';
@@ -148,17 +149,15 @@ const ParagraphRow = memo(function ParagraphRow({
     >
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
       {onRead && (
-        <button
-          type="button"
+        <IconButton
           className="transcript-row__read"
-          aria-label={translate('MEDIA.read-from-here')}
+          label={translate('MEDIA.read-from-here')}
           onClick={(event) => {
             event.stopPropagation();
             onRead();
           }}
-        >
-          <FontAwesomeIcon codePoint={SPEAKER} />
-        </button>
+          codePoint={SPEAKER}
+        />
       )}
     </div>
   );

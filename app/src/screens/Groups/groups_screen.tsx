@@ -1,17 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonSkeletonText, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppBarLogo } from '../../components/app_bar_logo';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FailureState } from '../../components/failure_state';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { IconButton } from '../../components/icon_button';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
@@ -83,25 +76,15 @@ export function GroupsScreen(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => {
-            const complete = () => event.detail.complete();
-            group.getGroupsList().then(complete, complete);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => group.getGroupsList()} />
         <GroupGrid buildActionButtons={buildActionButtons} />
       </IonContent>
-      <button
-        type="button"
+      <IconButton
         className="groups-screen__create"
-        aria-label={translate('GROUPS.create-new-group')}
+        label={translate('GROUPS.create-new-group')}
         onClick={() => openEditor()}
-      >
-        <FontAwesomeIcon codePoint={PLUS} />
-      </button>
+        codePoint={PLUS}
+      />
       {editor}
       <ConfirmDialog
         isOpen={deleting !== null}

@@ -7,7 +7,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
 import { useCloseScreen } from '../../routes/use_close_screen';
@@ -59,14 +59,13 @@ export function CustomSearchDelegate(): ReactElement {
   return (
     <IonPage className="custom-search">
       <header className="custom-search__bar">
-        <button
-          type="button"
+        <IconButton
           className="custom-search__button"
-          aria-label={translate('SEARCH.back')}
+          label={translate('SEARCH.back')}
           onClick={close}
-        >
-          <FontAwesomeIcon codePoint={BACK_GLYPH} className="flip-in-rtl" />
-        </button>
+          codePoint={BACK_GLYPH}
+          iconClassName="flip-in-rtl"
+        />
         <form
           role="search"
           className="custom-search__form"
@@ -95,17 +94,15 @@ export function CustomSearchDelegate(): ReactElement {
           />
         </form>
         {query !== '' && (
-          <button
-            type="button"
+          <IconButton
             className="custom-search__button"
-            aria-label={translate('SEARCH.clear-query')}
+            label={translate('SEARCH.clear-query')}
             onClick={() => {
               setQuery('');
               field.current?.focus();
             }}
-          >
-            <FontAwesomeIcon codePoint={CLEAR_GLYPH} />
-          </button>
+            codePoint={CLEAR_GLYPH}
+          />
         )}
       </header>
       {submission === null ? (

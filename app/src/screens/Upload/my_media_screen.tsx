@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
@@ -24,23 +25,21 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const translate = useTranslate();
   const media = useListen(useStateModels().media);
   const [userId, setUserId] = useState<number | null>(null);
-  const [cookie, setCookie] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<Media | null>(null);
   const archiving = useRef(false);
+  const cookie = useSessionCookie();
 
-  // The user and the cookie are read whatever the flag says: refreshing, paging and the thumbnails need them.
+  // The user is read whatever the flag says: refreshing and paging need it.
   useEffect(() => {
     let current = true;
-    void Promise.all([
-      StorageUtils.getUser().catch(() => null),
-      StorageUtils.getToken().catch(() => null),
-    ]).then(([user, token]) => {
-      if (!current) return;
-      setCookie(token);
-      const id = user?.id ?? null;
-      setUserId(id);
-      if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
-    });
+    void StorageUtils.getUser()
+      .catch(() => null)
+      .then((user) => {
+        if (!current) return;
+        const id = user?.id ?? null;
+        setUserId(id);
+        if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
+      });
     return () => {
       current = false;
     };

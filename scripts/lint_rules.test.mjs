@@ -48,3 +48,39 @@ describe('the layers kept by lint', () => {
     expect(await refusals(REACT, 'app/src/screens/Home/planted.tsx')).toEqual([]);
   });
 });
+
+describe('the app components that lint points to', () => {
+  const RAW_BUTTON = `import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+export const Planted = () => (
+  <button type="button" aria-label="Close" onClick={() => {}}>
+    <FontAwesomeIcon codePoint={0xf00d} />
+  </button>
+);
+`;
+  const RAW_REFRESHER = `import { IonRefresher, IonRefresherContent } from '@ionic/react';
+export const Planted = () => (
+  <IonRefresher slot="fixed">
+    <IonRefresherContent />
+  </IonRefresher>
+);
+`;
+
+  it.each([
+    ['a raw icon button', RAW_BUTTON, 'no-restricted-syntax', 'use IconButton'],
+    ['the raw refresher', RAW_REFRESHER, 'no-restricted-imports', 'use PullToRefresh'],
+  ])('refuses %s in a screen', async (_, code, ruleId, hint) => {
+    const refused = await refusals(code, 'app/src/screens/Home/planted.tsx', ruleId);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((message) => message.includes(hint))).toBe(true);
+  });
+
+  it('lets a labelled button with words, or a glyph beside words, be', async () => {
+    const code = `export const Planted = () => (
+  <button type="button" aria-label="Close the page">
+    Close
+  </button>
+);
+`;
+    expect(await refusals(code, 'app/src/screens/Home/planted.tsx', 'no-restricted-syntax')).toEqual([]);
+  });
+});
