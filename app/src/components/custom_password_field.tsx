@@ -1,4 +1,4 @@
-import { useId, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslate } from '../localizations_context';
 import { IconButton } from './icon_button';
 import './custom_text_field.css';
@@ -15,6 +15,8 @@ export interface CustomPasswordFieldProps {
   purpose?: 'current-password' | 'new-password';
   fillColour?: string;
   cornerRadius?: number;
+  /** Where a form that finds this field wrong puts the focus. */
+  fieldRef?: RefObject<HTMLElement | null>;
 }
 
 /** A password field, hidden at first; the eye toggles whether the text shows. */
@@ -26,6 +28,7 @@ export function CustomPasswordField({
   purpose = 'current-password',
   fillColour = 'var(--kelsora-white)',
   cornerRadius = 4,
+  fieldRef,
 }: CustomPasswordFieldProps): ReactElement {
   const [hidden, setHidden] = useState(true);
   const translate = useTranslate();
@@ -34,6 +37,7 @@ export function CustomPasswordField({
     <div className="custom-text-field" style={{ background: fillColour, borderRadius: cornerRadius }}>
       <input
         id={fieldId}
+        ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
         className="custom-text-field__input custom-text-field__input--password"
         type={hidden ? 'password' : 'text'}
         placeholder={hint}

@@ -1,11 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useId, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { showSnackBar } from '../../components/snack_bar';
-import type { TranslationKey } from '../../localizations/app_localizations';
+import { useSubmit } from '../../hooks/use_submit';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { groupNameFault } from '../../models/Group/group';
-import { failureKey } from '../../models/load_failure';
-import { isOffline } from '../../platform/connectivity';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import './create_group.css';
@@ -78,45 +76,46 @@ function GroupForm({
 }): ReactElement {
   const models = useStateModels();
   const localizations = useLocalizations();
-  const translate = (key: TranslationKey) => localizations.translate(key);
+  const translate = useTranslate();
   const [text, setText] = useState(group?.name ?? '');
-  const [fault, setFault] = useState<TranslationKey | null>(null);
-  // One request per dialog: a second tap while the first is out would be refused as a duplicate.
-  const sending = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   const faultId = useId();
 
-  const onCreateGroup = async (event?: FormEvent) => {
-    event?.preventDefault();
-    Utils.hideKeyboard();
-    const found = groupNameFault(text);
-    setFault(found);
-    if (found !== null || sending.current) return;
-    sending.current = true;
-    const result =
+  // One request per dialog: a second tap while the first is out would be refused as a duplicate.
+  const { fault, submit } = useSubmit({
+    check: () => {
+      const found = groupNameFault(text);
+      return found === null ? null : { message: found, field };
+    },
+    send: () =>
       group === undefined
-        ? await models.group.createGroup({ Name: text })
-        : await models.group.updateGroup({ Name: text, VideoGroupId: group.videoGroupId });
-    if (result.kind === 'failed') {
-      // Nothing was changed: the dialog stays with the name typed, and the next tap sends it again.
-      sending.current = false;
-      showSnackBar(translate(failureKey(result.failure, isOffline())));
-      return;
-    }
-    onClose();
-    if (result.kind === 'ok') {
+        ? models.group.createGroup({ Name: text })
+        : models.group.updateGroup({ Name: text, VideoGroupId: group.videoGroupId }),
+    onDone: () => {
       void models.group.getGroupsList();
       showSnackBar(translate(group === undefined ? 'GROUPS.group-added' : 'GROUPS.group-updated'));
-    } else if (result.kind === 'refused') {
-      showSnackBar(localizations.translateMessage(result.message));
-    }
+    },
+    // A failure changed nothing: the dialog stays with the name typed, and the next tap sends it again.
+    onEnd: (kind) => {
+      if (kind !== 'failed') onClose();
+    },
+    refusalText: (message) => localizations.translateMessage(message),
+    faultsInline: true,
+  });
+
+  const onCreateGroup = (event: FormEvent) => {
+    event.preventDefault();
+    Utils.hideKeyboard();
+    void submit();
   };
 
   return (
-    <form className="create-group__form" onSubmit={(event) => void onCreateGroup(event)} noValidate>
+    <form className="create-group__form" onSubmit={onCreateGroup} noValidate>
       <h2 className="create-group__title">{translate('GROUPS.create-new-group')}</h2>
       <label className="create-group__field">
         <span className="create-group__label">{translate('GROUPS.title')}</span>
         <input
+          ref={field}
           className="create-group__input"
           value={text}
           enterKeyHint="done"
@@ -127,7 +126,7 @@ function GroupForm({
       </label>
       {fault !== null && (
         <p id={faultId} className="create-group__fault" role="alert">
-          {translate(fault)}
+          {translate(fault.message)}
         </p>
       )}
       <div className="create-group__actions">
