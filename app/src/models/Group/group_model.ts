@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../localizations/app_localizations';
-import { messageText, readResponse, type ResponseReading } from '../../services/api_client';
+import { messageText, request, type ResponseReading } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -7,7 +7,6 @@ import {
   type GroupFileRequest,
   type UpdateGroupRequest,
 } from '../../services/group_service';
-import type { SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { failureOfResult, type LoadFailure } from '../load_failure';
@@ -19,13 +18,14 @@ import { Group } from './group';
 const GROUP_LIST: ResponseReading<Group[]> = { decode: (json) => decodeDataList(json, Group.fromJson) };
 const CREATE: ResponseReading<undefined> = { accepts: [200, 201], message: messageText };
 const RENAME: ResponseReading<undefined> = { message: messageText };
+/** A change whose success has no body to read. */
+const CHANGE: ResponseReading<undefined> = {};
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies TranslationKey;
 
 /**
  * The user's groups and the paged items of the open group. A 401 signs the user out, except for a
- * group's deletion. `archiveGroup` and `removeFromGroup` let a failed request reject their promise:
- * the screens that call them handle it.
+ * group's deletion. The operations a screen reacts to complete with their result and never reject.
  */
 export class GroupModel extends ChangeNotifier {
   groupList: Group[] | null = null;
@@ -95,13 +95,13 @@ export class GroupModel extends ChangeNotifier {
     return operationResult(result);
   }
 
-  /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
-  async archiveGroup(id: number, onSuccess: SuccessCallback): Promise<void> {
-    const response = await this.groupService.archiveGroup(id);
-    if (readResponse(response, {}).kind !== 'ok') return;
+  /** Any answer but 200 changes nothing; a 401 does not sign out. */
+  async archiveGroup(id: number): Promise<OperationResult> {
+    const result = operationResult(await request(() => this.groupService.archiveGroup(id), CHANGE));
+    if (result.kind !== 'ok') return result;
     if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
     this.notifyListeners();
-    onSuccess();
+    return result;
   }
 
   /** Page 0 starts or refreshes the list; without `pageId` the next page is appended. */
@@ -121,31 +121,28 @@ export class GroupModel extends ChangeNotifier {
   }
 
   /** Sent once the earlier changes of the same group and item have been answered. */
-  addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    return this.inTurn(data, async () => {
-      const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
-      // A callback that fails is dropped: no success callback tells the caller that the add failed.
-      try {
-        if (result.kind === 'ok') onSuccess();
-      } catch {
-        return;
-      }
-    });
+  addToGroup(data: GroupFileRequest): Promise<OperationResult> {
+    return this.inTurn(data, async () =>
+      operationResult(
+        await this.authService.guardedRequest(() => this.groupService.addToGroup(data), CHANGE),
+      ),
+    );
   }
 
   /**
    * Removes the item from the open group's loaded items and lowers that group's count. With no items
-   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects. Sent once the
-   * earlier changes of the same group and item have been answered.
+   * loaded (none yet, or an empty list) nothing local changes. Sent once the earlier changes of the
+   * same group and item have been answered.
    */
-  removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    return this.inTurn(data, () => this.sendRemoval(data, onSuccess));
+  removeFromGroup(data: GroupFileRequest): Promise<OperationResult> {
+    return this.inTurn(data, () => this.sendRemoval(data));
   }
 
-  private async sendRemoval(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    const response = await this.groupService.removeFromGroup(data);
-    const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
-    if (result.kind !== 'ok') return;
+  private async sendRemoval(data: GroupFileRequest): Promise<OperationResult> {
+    const result = operationResult(
+      await this.authService.guardedRequest(() => this.groupService.removeFromGroup(data), CHANGE),
+    );
+    if (result.kind !== 'ok') return result;
     const items = this.groupFiles.items;
     if (items && items.length > 0) {
       this.groupFiles.items = items.filter((media) => media.id !== data.VideoId);
@@ -153,14 +150,14 @@ export class GroupModel extends ChangeNotifier {
       if (group?.count) group.count -= 1;
       this.notifyListeners();
     }
-    onSuccess();
+    return result;
   }
 
   /**
    * Runs `change` after the changes of the same group and item made before it have been answered, so
    * that a tick and an untick reach the server in the order they were made.
    */
-  private inTurn(data: GroupFileRequest, change: () => Promise<void>): Promise<void> {
+  private inTurn<T>(data: GroupFileRequest, change: () => Promise<T>): Promise<T> {
     const key = `${data.VideoGroupId}/${data.VideoId}`;
     const previous = this.membershipChanges.get(key);
     const turn = previous ? previous.then(change) : change();

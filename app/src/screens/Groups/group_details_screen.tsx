@@ -59,17 +59,10 @@ function RemoveFromGroup({ groupId, media }: { groupId: number; media: Media }):
   const remove = () => {
     if (media.id === null || sending.current) return;
     sending.current = true;
-    let removed = false;
-    group
-      .removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }, () => {
-        removed = true;
-        showSnackBar(translate('GROUPS.group-updated'));
-      })
-      .catch(() => undefined)
-      .then(() => {
-        sending.current = false;
-        if (!removed) showSnackBar(translate(GENERAL_ERROR));
-      });
+    void group.removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }).then((result) => {
+      sending.current = false;
+      showSnackBar(translate(result.kind === 'ok' ? 'GROUPS.group-updated' : GENERAL_ERROR));
+    });
   };
   return (
     <IconButton

@@ -45,18 +45,12 @@ export function GroupsScreen(): ReactElement {
   const onConfirmDelete = (target: Group) => {
     if (target.id === null || deleteSent.current) return;
     deleteSent.current = true;
-    let deleted = false;
-    group
-      .archiveGroup(target.id, () => {
-        deleted = true;
-        onDone();
-      })
-      .catch(() => undefined)
-      .then(() => {
-        deleteSent.current = false;
-        // The dialog stays open, so the user can try again or cancel.
-        if (!deleted) showSnackBar(translate(GENERAL_ERROR));
-      });
+    void group.archiveGroup(target.id).then((result) => {
+      deleteSent.current = false;
+      if (result.kind === 'ok') onDone();
+      // The dialog stays open, so the user can try again or cancel.
+      else showSnackBar(translate(GENERAL_ERROR));
+    });
   };
 
   const buildActionButtons = (target: Group) => (
