@@ -2,8 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { StorageUtils } from '../../utils/storage_utils';
-import { byEndpoint, ok, TOKEN, backendPerTest, userJson, watchSignOut } from '../model_test_fixture';
-import type { OperationResult } from '../operation_result';
+import {
+  byEndpoint,
+  ok,
+  outcome,
+  TOKEN,
+  backendPerTest,
+  userJson,
+  watchSignOut,
+} from '../model_test_fixture';
 import { ForgotPasswordModel, LoginModel, RegisterModel } from '../User/user';
 import { AuthModel } from './auth_model';
 
@@ -12,12 +19,6 @@ const replacedScreens = watchSignOut();
 
 const SESSION = { 'set-cookie': 'sid=new1; path=/; Secure' };
 const signedIn = ok({ id: 7 }, 200, SESSION);
-
-/** What a result comes to on the screen: null for a success, a refusal's message, or the result's kind. */
-function outcome(result: OperationResult): string | null {
-  if (result.kind === 'ok') return null;
-  return result.kind === 'refused' ? result.message : result.kind;
-}
 
 /** Runs one sign-in and gives what the screen saw. */
 async function signIn(login: FakeReply, userDetails: FakeReply = ok(userJson())) {

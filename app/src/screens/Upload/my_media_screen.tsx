@@ -53,20 +53,13 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const archive = async (item: Media) => {
     if (archiving.current || item.id === null) return;
     archiving.current = true;
-    let done = false;
-    try {
-      await media.archiveMedia(item.id, () => {
-        done = true;
-        setDeleting(null);
-      });
-      // Refused: the dialog stays for another try, and says why nothing happened.
-      if (!done) showSnackBar(translate(GENERAL_ERROR));
-    } catch {
+    const result = await media.archiveMedia(item.id);
+    archiving.current = false;
+    // An answer that refused keeps the dialog for another try; a request cut off closes it.
+    if (result.kind === 'ok' || (result.kind === 'failed' && result.failure === 'unreachable')) {
       setDeleting(null);
-      showSnackBar(translate(GENERAL_ERROR));
-    } finally {
-      archiving.current = false;
     }
+    if (result.kind !== 'ok') showSnackBar(translate(GENERAL_ERROR));
   };
 
   return (

@@ -6,8 +6,7 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations_context';
-import type { JsonValue } from '../../models/json/json_members';
-import { FILE_TOO_LARGE } from '../../models/response_json';
+import { FILE_TOO_LARGE, GENERAL_ERROR } from '../../models/response_json';
 import {
   INITIAL_FILE_TYPE,
   isUploadExtension,
@@ -121,28 +120,27 @@ function UploadForm(): ReactElement {
     const controller = new AbortController();
     inFlight.current = controller;
     setSending({ state: 'sending', fraction: 0 });
-    void media.uploadMedia(
-      picked,
-      saveUploadForm(form),
-      () => {
-        if (!finish(controller, { state: 'sent' })) return;
-        uploadSucceeded();
-        showSnackBar(translate('UPLOAD.upload-successful'), () => {
-          if (shown.current) closeUploadForm();
-        });
-      },
-      (detail?: JsonValue) => {
-        if (!finish(controller, { state: 'editing' })) return;
-        showSnackBar(translate(detail === FILE_TOO_LARGE ? FILE_TOO_LARGE : 'ERRORS.general-error'));
-      },
-      {
+    void media
+      .uploadMedia(picked, saveUploadForm(form), {
         signal: controller.signal,
         onProgress: (sent, total) => {
           if (inFlight.current === controller)
             setSending({ state: 'sending', fraction: sentFraction(sent, total) });
         },
-      },
-    );
+      })
+      .then((result) => {
+        // A cancelled upload, or one the user left, has already been dealt with.
+        if (!finish(controller, { state: result.kind === 'ok' ? 'sent' : 'editing' })) return;
+        if (result.kind === 'ok') {
+          uploadSucceeded();
+          showSnackBar(translate('UPLOAD.upload-successful'), () => {
+            if (shown.current) closeUploadForm();
+          });
+        } else if (result.kind !== 'unauthorised') {
+          const tooLarge = result.kind === 'refused' && result.message === FILE_TOO_LARGE;
+          showSnackBar(translate(tooLarge ? FILE_TOO_LARGE : GENERAL_ERROR));
+        }
+      });
   };
 
   const cancel = () => {
