@@ -12,12 +12,12 @@ import {
 import type { AppLocalizations } from '../../localizations/app_localizations';
 import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
-import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
-import { documentReading } from './document_reading';
+import { seekSecond, transcriptTabs, type TabDefinition } from '../../models/Media/details_logic';
+import { documentReading } from '../../models/Transcript/document_reading';
 import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
-import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
+import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import {
   createSearchedPdfTimestamp,
   createSearchedTimestamp,
