@@ -10,7 +10,11 @@ import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
-import { paragraphBeingRead, readingShare, type DocumentReading } from '../../models/Transcript/document_reading';
+import {
+  paragraphBeingRead,
+  readingShare,
+  type DocumentReading,
+} from '../../models/Transcript/document_reading';
 import { HighlightedText } from './highlighted_text';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
