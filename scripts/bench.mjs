@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BENCH_RESULTS_VARIABLE } from './bench_report.mjs';
 
-// The two benchmarks that start a server of their own listen here and on the next port.
+// The benchmarks that start a server of their own listen here and on the next two ports.
 const port = Number(process.env.BENCH_PORT ?? 8384);
 const BENCHMARKS = [
   ['transcript assembly', ['tsx', 'app/bench/transcript_text.ts']],
@@ -13,6 +13,7 @@ const BENCHMARKS = [
   ['media details screen', ['tsx', 'app/bench/details_bench.ts', String(port)]],
   ['home feed', ['tsx', 'app/bench/feed_bench.ts']],
   ['Lighthouse', ['tsx', 'app/bench/lighthouse_bench.ts', String(port + 1)]],
+  ['moving about', ['tsx', 'app/bench/navigation_bench.ts', String(port + 2)]],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));

@@ -214,6 +214,8 @@ function media(transcript: Transcript | string, language: string, file_Type: str
     createdByUserId: null,
     shareStatusId: null,
     is_Processing: null,
+    processing_Failure: null,
+    duration_Seconds: null,
   });
 }
 

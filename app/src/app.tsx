@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
+import { BrowserRouter } from 'react-router-dom';
 import { ErrorBoundary } from './components/error_boundary';
 import { useListen } from './hooks/use_listen';
 import { InitApp } from './init_app';
@@ -34,9 +34,9 @@ function LocalizedApp(): ReactElement {
     <LocalizationsProvider languageCode={app.languageCode}>
       <IonApp>
         <ErrorBoundary onHome={startAfresh}>
-          <IonReactRouter>
+          <BrowserRouter>
             <RouterView gate={<InitApp />} />
-          </IonReactRouter>
+          </BrowserRouter>
         </ErrorBoundary>
       </IonApp>
     </LocalizationsProvider>

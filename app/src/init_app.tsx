@@ -12,7 +12,7 @@ import './init_app.css';
 export function InitApp(): ReactElement {
   useEffect(() => {
     const gate = new StartupGate({
-      navigator: () => NavigationService.instance.navigatorKey.current,
+      navigation: NavigationService.instance,
       deepLinks: platform().deepLinks,
       checkLoggedIn: () => StorageUtils.checkLoggedIn(),
     });

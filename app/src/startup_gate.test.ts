@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from './platform/memory/memory_platform';
-import type { Navigator } from './services/navigation_service';
+import { NavigationService } from './services/navigation_service';
 import { SPLASH_MILLISECONDS } from './config/timings';
 import { readLink, StartupGate } from './startup_gate';
 import { StorageUtils } from './utils/storage_utils';
 
-function recordingNavigator(): Navigator & { calls: string[] } {
+/** A navigation service whose router records the addresses it is sent to. */
+function recordingNavigator(): NavigationService & { calls: string[] } {
   const calls: string[] = [];
-  return {
-    calls,
+  const navigation = new NavigationService();
+  navigation.navigatorKey.current = {
     push: (path) => calls.push(`push ${path}`),
     replace: (path) => calls.push(`replace ${path}`),
     resetTo: (path) => calls.push(`resetTo ${path}`),
-    pop: () => calls.push('pop'),
+    back: () => calls.push('back'),
   };
+  return Object.assign(navigation, { calls });
 }
 
 describe('StartupGate', () => {
@@ -29,7 +31,7 @@ describe('StartupGate', () => {
 
   function startGate(): StartupGate {
     const gate = new StartupGate({
-      navigator: () => navigator,
+      navigation: navigator,
       deepLinks: memory.deepLinks,
       checkLoggedIn: () => StorageUtils.checkLoggedIn(),
     });

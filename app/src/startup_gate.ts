@@ -1,12 +1,10 @@
 import { SPLASH_MILLISECONDS } from './config/timings';
 import type { DeepLinkSource } from './platform/deep_links';
-import { routePath } from './routes/route_arguments';
-import { TAB_FRAME_PATH } from './screens/BottomBarScreen/tab_items';
-import type { Navigator } from './services/navigation_service';
+import type { NavigationService } from './services/navigation_service';
 import { Utils } from './utils/utils';
 
 export interface StartupGateDependencies {
-  navigator: () => Navigator | null;
+  navigation: Pick<NavigationService, 'open' | 'replace' | 'resetTo'>;
   deepLinks: DeepLinkSource;
   checkLoggedIn: () => Promise<boolean>;
 }
@@ -38,11 +36,11 @@ export class StartupGate {
     this.signedIn = await this.dependencies.checkLoggedIn().catch(() => false);
     if (!this.shown) return;
     if (!this.signedIn) {
-      this.dependencies.navigator()?.replace('/login');
+      this.dependencies.navigation.replace('login');
       return;
     }
     void this.initLinks();
-    setTimeout(() => this.dependencies.navigator()?.resetTo(TAB_FRAME_PATH), 0);
+    setTimeout(() => this.dependencies.navigation.resetTo('tabFrame'), 0);
   }
 
   async initLinks(): Promise<void> {
@@ -59,7 +57,15 @@ export class StartupGate {
       const target = readLink(initial);
       // A share link is opened over the main frame, so that back returns to the feed.
       if (target.kind === 'share' && this.signedIn) {
-        setTimeout(() => this.dependencies.navigator()?.push(routePath('/details', target)), 0);
+        const { mediaId, search, start } = target;
+        setTimeout(
+          () =>
+            this.dependencies.navigation.open(
+              'details',
+              start === undefined ? { mediaId, search } : { mediaId, search, start },
+            ),
+          0,
+        );
       }
       // A signed-in user needs no account activation: a login link opens nothing more than the main frame.
     }

@@ -135,6 +135,8 @@ async function main(): Promise<void> {
           durationSeconds: WORDS / 2.5,
           transcript: null,
           transcriptText: words,
+          failure: null,
+          playbackPath: null,
         });
       }
     });

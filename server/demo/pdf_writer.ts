@@ -14,7 +14,19 @@ const PARAGRAPH_GAP = 2 * 16;
 // Helvetica averages about half an em per character; a little less keeps lines inside the margin.
 const CHARACTERS_PER_LINE = Math.floor((PAGE_WIDTH - 2 * MARGIN) / (BODY_SIZE * 0.52));
 
-export function writePdf(title: string, paragraphs: readonly string[]): Buffer {
+export interface PdfOptions {
+  /**
+   * Marks the document as encrypted under a user password that is not the empty one, as a document
+   * locked by a password is: readers ask for the password before they show anything.
+   */
+  locked?: boolean;
+}
+
+// Standard security handler, revision 2, with owner and user keys that no empty password produces.
+const LOCKED_ENCRYPTION = `<< /Filter /Standard /V 1 /R 2 /P -4 /O <${'4f'.repeat(32)}> /U <${'55'.repeat(32)}> >>`;
+const DOCUMENT_ID = `[<${'ab'.repeat(16)}> <${'ab'.repeat(16)}>]`;
+
+export function writePdf(title: string, paragraphs: readonly string[], options: PdfOptions = {}): Buffer {
   const lines: string[] = [
     `BT /F2 ${TITLE_SIZE} Tf ${MARGIN} ${PAGE_HEIGHT - MARGIN - TITLE_SIZE} Td (${escape(title)}) Tj ET`,
   ];
@@ -36,7 +48,9 @@ export function writePdf(title: string, paragraphs: readonly string[]): Buffer {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    ...(options.locked ? [LOCKED_ENCRYPTION] : []),
   ];
+  const encryption = options.locked ? ` /Encrypt ${objects.length} 0 R /ID ${DOCUMENT_ID}` : '';
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, index) => {
@@ -46,7 +60,7 @@ export function writePdf(title: string, paragraphs: readonly string[]): Buffer {
   const xrefOffset = Buffer.byteLength(body, 'latin1');
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefOffset}\n%%EOF\n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${encryption} >>\nstartxref\n${xrefOffset}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
 }
 

@@ -29,7 +29,7 @@ import { uploadRoutes } from './routes/upload';
 import { upstreamRoutes } from './routes/upstream';
 import { userRoutes } from './routes/user';
 import { isDiskFull, STORAGE_FULL } from './routes/storage_errors';
-import { limitBodyTime, limitConnections } from './routes/connection_limits';
+import { limitBodyTime, limitConnections, limitUploadRate } from './routes/connection_limits';
 import { securityHeaders } from './routes/security_headers';
 import { removeLeftovers } from './jobs/leftovers';
 import { MEDIA_FOLDER } from './jobs/media_jobs';
@@ -60,6 +60,8 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 10_000,
   requestTimeoutMs: 15 * 60_000,
+  uploadMinBytesPerSecond: 4096,
+  uploadRateWindowMs: 30_000,
   idleTimeoutMs: 30_000,
   connectionsPerClient: 100,
   clientDir: null,
@@ -128,6 +130,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('kelsora', context);
   limitConnections(app.server, settings.connectionsPerClient);
   limitBodyTime(app, settings.bodyTimeoutMs);
+  limitUploadRate(app, {
+    minBytesPerSecond: settings.uploadMinBytesPerSecond,
+    windowMs: settings.uploadRateWindowMs,
+  });
   securityHeaders(app);
   const purge = setInterval(() => context.sessions.purgeExpired(), SESSION_PURGE_MS);
   purge.unref();

@@ -82,6 +82,14 @@ export function settingsFromEnvironment(
     headersTimeoutMs: secondsSetting(env, 'KELSORA_HEADERS_TIMEOUT_S', DEFAULT_SETTINGS.headersTimeoutMs),
     bodyTimeoutMs: secondsSetting(env, 'KELSORA_BODY_TIMEOUT_S', DEFAULT_SETTINGS.bodyTimeoutMs),
     requestTimeoutMs: secondsSetting(env, 'KELSORA_REQUEST_TIMEOUT_S', DEFAULT_SETTINGS.requestTimeoutMs),
+    uploadMinBytesPerSecond:
+      numberSetting(env, 'KELSORA_UPLOAD_MIN_RATE_KB_S', DEFAULT_SETTINGS.uploadMinBytesPerSecond / 1024) *
+      1024,
+    uploadRateWindowMs: secondsSetting(
+      env,
+      'KELSORA_UPLOAD_RATE_WINDOW_S',
+      DEFAULT_SETTINGS.uploadRateWindowMs,
+    ),
     idleTimeoutMs: secondsSetting(env, 'KELSORA_IDLE_TIMEOUT_S', DEFAULT_SETTINGS.idleTimeoutMs),
     connectionsPerClient: numberSetting(
       env,

@@ -9,3 +9,40 @@ export const FULL_PAGE_SIZE = 11;
  * (the client's VITE_KELSORA_PASSPHRASE, the server's KELSORA_PASSPHRASE).
  */
 export const DEFAULT_CREDENTIAL_PASSPHRASE = '!!KASTI_VEMB!!';
+
+/**
+ * The file extensions an upload may have, each with the kind of item it makes: the containers phones
+ * record in besides the classic ones. The picker offers these and the server accepts these.
+ */
+export const UPLOAD_FORMATS = {
+  mp4: 'video',
+  mov: 'video',
+  mkv: 'video',
+  webm: 'video',
+  '3gp': 'video',
+  mp3: 'audio',
+  m4a: 'audio',
+  ogg: 'audio',
+  opus: 'audio',
+  wav: 'audio',
+  flac: 'audio',
+  pdf: 'pdf',
+} as const;
+
+export type UploadExtension = keyof typeof UPLOAD_FORMATS;
+
+export const UPLOAD_EXTENSIONS = Object.keys(UPLOAD_FORMATS) as UploadExtension[];
+
+/**
+ * Why the server could not make an item's transcript or text, as its media answers name it in
+ * "processing_Failure". A client that meets a reason it does not know says only that it failed.
+ */
+export const PROCESSING_FAILURES = [
+  'no-sound',
+  'pdf-locked',
+  'pdf-no-text',
+  'language-not-transcribed',
+  'damaged',
+] as const;
+
+export type ProcessingFailure = (typeof PROCESSING_FAILURES)[number];

@@ -4,19 +4,15 @@ import { useTranslate } from '../localizations_context';
 import { NavigationService } from '../services/navigation_service';
 import './auth_links.css';
 
-function replaceWith(path: string): void {
-  NavigationService.instance.navigatorKey.current?.replace(path);
+function replaceWith(route: 'login' | 'register' | 'forgotPassword'): void {
+  NavigationService.instance.replace(route);
 }
 
 export function ForgotPasswordLink(): ReactElement {
   const translate = useTranslate();
   return (
     <div className="auth-link auth-link--end">
-      <button
-        type="button"
-        className="auth-link__text-button"
-        onClick={() => replaceWith('/forgot-password')}
-      >
+      <button type="button" className="auth-link__text-button" onClick={() => replaceWith('forgotPassword')}>
         {translate('AUTH.forgot-password')}
       </button>
     </div>
@@ -30,7 +26,7 @@ function SwitchLink({
 }: {
   captionKey: TranslationKey;
   actionKey: TranslationKey;
-  path: string;
+  path: 'login' | 'register';
 }) {
   const translate = useTranslate();
   return (
@@ -45,11 +41,11 @@ function SwitchLink({
 }
 
 export function RegisterLink(): ReactElement {
-  return <SwitchLink captionKey="AUTH.dont-have-account" actionKey="AUTH.sign-up" path="/register" />;
+  return <SwitchLink captionKey="AUTH.dont-have-account" actionKey="AUTH.sign-up" path="register" />;
 }
 
 /** Back to sign-in: "already have an account" on registration, "back to" on password reset. */
 export function LoginLink({ variant }: { variant: 'registration' | 'password-reset' }): ReactElement {
   const captionKey = variant === 'registration' ? 'AUTH.already-have-account' : 'AUTH.back-to';
-  return <SwitchLink captionKey={captionKey} actionKey="AUTH.login" path="/login" />;
+  return <SwitchLink captionKey={captionKey} actionKey="AUTH.login" path="login" />;
 }

@@ -1,9 +1,13 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations_context';
+import { NavigationService } from '../services/navigation_service';
+import { IconButton } from './icon_button';
 import { AppBarLogo } from './app_bar_logo';
 import './common_app_bar.css';
+
+const ARROW_BACK_GLYPH = 0xf060;
 
 /** A white bar with its translated title centred and, when asked, a back arrow that closes the screen. */
 export function CommonAppBar({ titleKey, back }: { titleKey: TranslationKey; back: boolean }): ReactElement {
@@ -24,7 +28,12 @@ export function TitledAppBar({ title, back }: { title: ReactNode; back: boolean 
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/bottomTabs" text="" aria-label={translate('MEDIA.back')} />
+            <IconButton
+              className="common-app-bar__back"
+              label={translate('MEDIA.back')}
+              onClick={() => NavigationService.instance.back()}
+              codePoint={ARROW_BACK_GLYPH}
+            />
           </IonButtons>
         )}
         <IonTitle className="common-app-bar__title">{title}</IonTitle>

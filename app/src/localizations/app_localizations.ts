@@ -35,9 +35,10 @@ export type Translate = <K extends TranslationKey>(key: K, ...values: Placeholde
 
 /**
  * A translated text with its placeholders, such as "{time}", filled in: translations put the values
- * where their grammar wants them. A placeholder without a value stays as written.
+ * where their grammar wants them. A placeholder without a value stays as written. `translate` fills in
+ * the placeholders it knows; this is for a key chosen at run time.
  */
-function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : placeholder,
   );

@@ -6,6 +6,7 @@ import type { TranslationKey } from './app_localizations';
  * Plural texts fill in their `{count}` themselves and are not listed.
  */
 export const PLACEHOLDERS = {
+  'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
   'MEDIA.play-from': ['time'],
   'MEDIA.share-from-here': ['time'],

@@ -33,7 +33,7 @@ export function watchSignOut(): () => string[] {
       push: () => {},
       replace: (path) => replaced.push(path),
       resetTo: (path) => replaced.push(path),
-      pop: () => {},
+      back: () => {},
     };
   });
   afterEach(() => {

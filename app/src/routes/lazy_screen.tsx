@@ -2,7 +2,6 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { ProblemPage } from '../components/problem_page';
 import { isOffline } from '../platform/connectivity';
 import { NavigationService } from '../services/navigation_service';
-import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 
 /** A screen whose code is fetched the first time it is drawn (or preloaded); drawn like the screen itself. */
 export interface LazyScreen<P extends object> {
@@ -54,7 +53,7 @@ export function lazyScreen<M, K extends keyof M>(
         <ProblemPage
           titleKey={isOffline() ? 'ERRORS.offline' : 'ERRORS.server-unreachable'}
           onRetry={() => setFailed(false)}
-          onHome={() => NavigationService.instance.navigatorKey.current?.resetTo(TAB_FRAME_PATH)}
+          onHome={() => NavigationService.instance.resetTo('tabFrame')}
         />
       );
     }

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { LoginScreen } from '../screens/Login/login_screen';
 import { lazyScreen } from './lazy_screen';
 import { BottomBarTabsScreen } from './tab_frame';
-import { SEARCH_PAGE_PATH, SEARCH_RESULTS_PATH } from '../screens/Search/search_paths';
 import {
   readDetailsArguments,
   readUserProfileArguments,
   readGroupDetailsArguments,
+  ROUTES,
   type GeneratedRouteName,
   type RouteArguments,
-} from './route_arguments';
+} from '../config/app_routes';
 
 // Each screen's code is fetched when it is first opened (or preloaded), so a page downloads what it draws.
 // Sign-in, the first page of everyone new, comes with the app itself: it must show even when the network
@@ -72,16 +72,15 @@ export interface GeneratedPageRoute {
 
 /** Screens reached by name, in table order; screens join the table as they are built. */
 const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
-  ['/register', () => <RegisterScreen />],
-  ['/forgot-password', () => <ForgotPasswordScreen />],
-  ['/login', () => <LoginScreen />],
-  // The screens' own `routeName`s; spelled here so that their code stays out of the first download.
-  ['/tutorials', () => <TutorialsScreen />],
-  ['/walkthrough', () => <WalkThroughScreen />],
-  ['/bottomTabs', () => <BottomBarTabsScreen />],
+  [ROUTES.register, () => <RegisterScreen />],
+  [ROUTES.forgotPassword, () => <ForgotPasswordScreen />],
+  [ROUTES.login, () => <LoginScreen />],
+  [ROUTES.tutorials, () => <TutorialsScreen />],
+  [ROUTES.walkThrough, () => <WalkThroughScreen />],
+  [ROUTES.tabFrame, () => <BottomBarTabsScreen />],
   // Shown as tabs too, where the tab frame gives them their page.
   [
-    '/home',
+    ROUTES.home,
     () => (
       <IonPage>
         <HomeScreen />
@@ -89,28 +88,28 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
     ),
   ],
   [
-    SEARCH_RESULTS_PATH,
+    ROUTES.searchResults,
     () => (
       <IonPage>
         <SearchResultScreen isTab={false} />
       </IonPage>
     ),
   ],
-  [SEARCH_PAGE_PATH, () => <CustomSearchDelegate />],
-  ['/my-profile', () => <MyProfileScreen />],
-  ['/edit-profile', () => <ProfileEditPage />],
-  ['/edit-media', () => <EditMediaScreen />],
+  [ROUTES.searchPage, () => <CustomSearchDelegate />],
+  [ROUTES.myProfile, () => <MyProfileScreen />],
+  [ROUTES.editProfile, () => <ProfileEditPage />],
+  [ROUTES.editMedia, () => <EditMediaScreen />],
   [
-    '/user-settings',
+    ROUTES.userSettings,
     () => (
       <IonPage>
         <SettingsScreen />
       </IonPage>
     ),
   ],
-  ['/change-password', () => <ChangePasswordScreen />],
-  ['/pricing', () => <PricingScreen />],
-  ['/upload_file_screen', () => <UploadFileScreen />],
+  [ROUTES.changePassword, () => <ChangePasswordScreen />],
+  [ROUTES.pricing, () => <PricingScreen />],
+  [ROUTES.uploadFile, () => <UploadFileScreen />],
 ];
 
 /** Screens built from an argument map. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { MemoryRouter } from 'react-router-dom';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorBoundary } from '../components/error_boundary';
@@ -20,9 +20,9 @@ function renderAt(address: string, languageCode = 'en'): void {
   render(
     <LocalizationsProvider languageCode={languageCode} loadAsset={readShippedAsset}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[address]}>
+        <MemoryRouter initialEntries={[address]}>
           <RouterView gate={<p>gate</p>} />
-        </IonReactMemoryRouter>
+        </MemoryRouter>
       </IonApp>
     </LocalizationsProvider>,
   );

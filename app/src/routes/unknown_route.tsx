@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { ProblemPage } from '../components/problem_page';
 import { NavigationService } from '../services/navigation_service';
-import { TAB_FRAME_PATH } from '../screens/BottomBarScreen/tab_items';
 
 /** What the router shows for a name that no screen is registered under, with the way back home. */
 export function UnknownRoute(): ReactElement {
   return (
     <ProblemPage
       titleKey="ERRORS.unknown-route"
-      onHome={() => NavigationService.instance.navigatorKey.current?.resetTo(TAB_FRAME_PATH)}
+      onHome={() => NavigationService.instance.resetTo('tabFrame')}
     />
   );
 }

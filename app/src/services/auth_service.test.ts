@@ -99,7 +99,7 @@ describe('AuthService', () => {
         push: () => {},
         replace: (path) => replaced.push(`replace:${path}`),
         resetTo: (path) => replaced.push(`reset:${path}`),
-        pop: () => {},
+        back: () => {},
       };
       NavigationService.instance.navigatorKey.current = navigator;
       return replaced;

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { MemoryRouter } from 'react-router-dom';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -57,7 +57,7 @@ export function renderScreen(screen: ReactElement): RenderResult & { models: Sta
       <CaptureModels into={(captured) => (models = captured)} />
       <Localized>
         <IonApp>
-          <IonReactMemoryRouter>{screen}</IonReactMemoryRouter>
+          <MemoryRouter>{screen}</MemoryRouter>
         </IonApp>
       </Localized>
     </StateModelsProvider>,

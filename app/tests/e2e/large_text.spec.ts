@@ -16,7 +16,7 @@ async function open(page: Page, path: string): Promise<void> {
 /** Nothing sticks out sideways: a cut-off or an overlap would show as a page wider than the screen. */
 async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')].some(
+    [...document.querySelectorAll('ion-content')].some(
       (content) => content.scrollWidth > content.clientWidth + 1,
     ),
   );

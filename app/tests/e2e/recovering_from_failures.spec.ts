@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, SPLASH_MILLISECONDS, shippedText as text, signIn, startApp } from './support/app';
+import { expectTopPageTakesTaps } from './support/page_on_top';
 
 const DETAILS_PATH = '**/api/api/VideoData/GetAuthUserVideo';
 const VIDEO = 'Ocean currents and the climate';
@@ -36,11 +37,8 @@ test('a 401 while an item opens shows the sign-in screen at once, saying the ses
   // Past the page transition: the sign-in screen is the one on top, and takes a tap.
   await page.clock.runFor(1_000);
   const email = page.getByLabel(text('FORM.email'));
-  // A page the stack left half entered is there to the pointer, but not to the eye.
-  await expect(page.locator('ion-router-outlet > .ion-page').filter({ has: email })).toHaveCSS(
-    'opacity',
-    '1',
-  );
+  // Neither inert, nor faded by a transition left half done.
+  await expectTopPageTakesTaps(page);
   await email.click({ timeout: 2_000 });
   await page.screenshot({ path: test.info().outputPath('session-ended.png') });
 

@@ -93,6 +93,22 @@ test('a word spoken in the demo video, searched from the feed, opens the video a
   await expect(page.getByRole('heading', { name: VIDEO, level: 2 })).toBeVisible();
 });
 
+test('a term typed and sent as soon as the search page opens shows its results', async ({ page }) => {
+  await openFeed(page);
+  await page
+    .getByRole('button', { name: text('SEARCH.search'), exact: true })
+    .first()
+    .click();
+  // No waiting for the page to settle: the field is typed into while the page comes in.
+  const field = page.getByRole('searchbox', { name: text('SEARCH.search') });
+  expect(await submit(page, field, 'chemistry')).toBe(200);
+  await expect(resultNamed(page, VIDEO)).toBeVisible();
+  // Once the page has come in, the tab frame under it is hidden; the results stay.
+  await expect(page.getByRole('tablist', { includeHidden: true })).toBeHidden();
+  await expect(resultNamed(page, VIDEO)).toBeVisible();
+  await expect(field).toHaveValue('chemistry');
+});
+
 test('a two-letter term asks for a longer one, yet is searched and remembered', async ({ page }) => {
   await openFeed(page);
   const searches = watchSearches(page);
@@ -312,6 +328,8 @@ test.describe('bad input', () => {
       ["ocean' OR 1=1 --", null],
       ['מדבר', null],
       ['火山口', null],
+      // Two characters are a whole Chinese word.
+      ['气候', null],
     ];
     for (const [term, found] of cases) {
       await field.click();

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { E2E_MAX_UPLOAD_MB } from '../../../scripts/e2e_paths.mjs';
-import { shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
-import { tinyPdf, tinyVideo } from './support/files';
+import { shippedText as text, signIn, SPLASH_MILLISECONDS, startApp, uniqueEmail } from './support/app';
+import { ffmpegFile, H264, PICTURES, tinyPdf, tinyVideo, TONE, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
 
@@ -141,6 +142,124 @@ test('a video and a document are uploaded with their progress shown, listed, and
   await row(page, 'Lagoon notes').getByRole('button', { name: 'Lagoon notes', exact: true }).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
   await expect(page.getByRole('tabpanel')).toContainText(`Lagoon notes about ${DOCUMENT_WORD} currents`);
+});
+
+test('a voice memo sent over a slow phone link for longer than twenty seconds arrives and is listed', async ({
+  page,
+}) => {
+  // About 640 KB at 24 KB a second: some 27 seconds on the way, well past any time a JSON body may take.
+  test.setTimeout(120_000);
+  const memo = voiceMemo(test.info().outputPath('market-interview.m4a'), 40);
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, memo);
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('market-interview');
+  await fillForm(page, {
+    title: 'Market interview',
+    typed: 'us eng',
+    language: 'US English',
+    about: 'At the stalls',
+  });
+  const pace = await uploadPace(page);
+  await pace(24 * 1024);
+  const started = Date.now();
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(text('UPLOAD.upload-successful'), {
+    timeout: 90_000,
+  });
+  expect(Date.now() - started).toBeGreaterThan(20_000);
+  await pace(null);
+  await messageBarGone(page, text('UPLOAD.upload-successful'));
+  await expect(row(page, 'Market interview')).toBeVisible();
+});
+
+test('a file whose contents are not of its kind is refused with the server’s reason, in the interface language', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, {
+    name: 'renamed.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('plain text, no video'),
+  });
+  await fillForm(page, { title: 'Renamed', typed: 'us eng', language: 'US English', about: 'Not a video' });
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await messageBarGone(page, text('ERRORS.invalid-file').replace('{type}', 'mp4'));
+  await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('Renamed');
+});
+
+const HEVC = ['-c:v', 'libx265', '-x265-params', 'log-level=none', '-tag:v', 'hvc1', '-pix_fmt', 'yuv420p'];
+
+/** What phones and browsers record, each as its own file name; `pictures` when it has a picture stream. */
+const PHONE_RECORDINGS: Array<{ file: string; args: string[]; pictures: boolean }> = [
+  { file: 'IMG_0042.MOV', args: [...PICTURES, ...TONE, ...HEVC, '-c:a', 'aac'], pictures: true },
+  { file: 'camera.mp4', args: [...PICTURES, ...TONE, ...HEVC, '-c:a', 'aac'], pictures: true },
+  { file: 'clip.mov', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  { file: 'VID_0007.3gp', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  {
+    file: 'screen.webm',
+    args: [...PICTURES, ...TONE, '-c:v', 'libvpx-vp9', '-c:a', 'libopus'],
+    pictures: true,
+  },
+  { file: 'lecture.mkv', args: [...PICTURES, ...TONE, ...H264, '-c:a', 'aac'], pictures: true },
+  { file: 'memo.m4a', args: [...TONE, '-c:a', 'aac'], pictures: false },
+  { file: 'note.ogg', args: [...TONE, '-c:a', 'libvorbis'], pictures: false },
+  { file: 'voice.opus', args: [...TONE, '-c:a', 'libopus'], pictures: false },
+  { file: 'take.wav', args: [...TONE, '-c:a', 'pcm_s16le'], pictures: false },
+  { file: 'master.flac', args: [...TONE, '-c:a', 'flac'], pictures: false },
+];
+
+/** Uploads a file as the signed-in user and waits until the server has processed it; gives its id. */
+async function uploadProcessed(page: Page, file: string, bytes: Buffer, title: string): Promise<number> {
+  const answer = await page.request.post('/api/api/VideoData/Upload', {
+    multipart: {
+      file: { name: file, mimeType: 'application/octet-stream', buffer: bytes },
+      file_Name: `${title}.${file.split('.').pop()!.toLowerCase()}`,
+      file_Desc: 'Recorded on a phone',
+      SectionId: '1',
+      Languageid: '10',
+      ShareStatusId: '1',
+    },
+  });
+  expect(answer.status(), await answer.text()).toBe(200);
+  const { id } = (await answer.json()) as { id: number };
+  await expect
+    .poll(
+      async () => {
+        const details = await page.request.post('/api/api/VideoData/GetAuthUserVideo', { data: { Id: id } });
+        return ((await details.json()) as { is_Processing: boolean }).is_Processing;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(false);
+  return id;
+}
+
+test('what phones record plays in the browser, HEVC with its picture', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signedInOnUploadTab(page);
+  for (const [index, recording] of PHONE_RECORDINGS.entries()) {
+    const path = ffmpegFile(test.info().outputPath(recording.file), [...recording.args, '-shortest']);
+    const id = await uploadProcessed(page, recording.file, readFileSync(path), `Recording ${index + 1}`);
+    await page.goto(`/details?mediaId=${id}`);
+    await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+    // Neither picture nor sound of a file Chromium cannot decode would load: the server's rendition does.
+    const media = page.locator('video, audio').first();
+    await expect
+      .poll(
+        () =>
+          media.evaluate((element: HTMLMediaElement) => ({
+            loaded: element.readyState >= HTMLMediaElement.HAVE_METADATA && element.error === null,
+            seconds: Math.round(element.duration),
+            pictured: element instanceof HTMLVideoElement && element.videoWidth === 320,
+          })),
+        { message: recording.file },
+      )
+      .toEqual({ loaded: true, seconds: 2, pictured: recording.pictures });
+    if (recording.file === 'IMG_0042.MOV')
+      await page.screenshot({ path: test.info().outputPath('hevc-details.png') });
+  }
 });
 
 test('an upload over the server’s limit is refused with a clear message, and the form is kept', async ({

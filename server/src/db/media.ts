@@ -1,4 +1,6 @@
+import type { ProcessingFailure } from '@kelsora/shared';
 import { statement, nowIso, type Db } from './database';
+import { indexMedia, reindexSearchWhereOlder } from './search_index';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -20,6 +22,10 @@ export interface MediaRow {
   duration_seconds: number | null;
   views: number;
   pipeline_state: 'pending' | 'done' | 'failed';
+  /** Why a finished item has no transcript or text; null when it has one, or failed for no known reason. */
+  failure_reason: ProcessingFailure | null;
+  /** What the item's link plays instead of the source, which browsers cannot play; null for the source. */
+  playback_path: string | null;
   archived: number;
   created_on: string;
 }
@@ -43,6 +49,8 @@ export interface ProcessedMedia {
   transcript: string | null;
   /** What full-text search indexes of the transcript. */
   transcriptText: string;
+  failure: ProcessingFailure | null;
+  playbackPath: string | null;
 }
 
 function limits(page: Page): { limit: number; offset: number } {
@@ -63,7 +71,9 @@ const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @view
  * never sorts its whole match set.
  */
 export class MediaStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    reindexSearchWhereOlder(db);
+  }
 
   insert(media: NewMedia): number {
     return this.db.transaction(() => {
@@ -138,11 +148,7 @@ export class MediaStore {
   }
 
   private index(id: number, fileName: string, fileDesc: string, transcriptText: string): void {
-    statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
-    statement(
-      this.db,
-      'INSERT INTO media_search (rowid, file_name, file_desc, transcript_text) VALUES (?, ?, ?, ?)',
-    ).run(id, fileName, fileDesc, transcriptText);
+    indexMedia(this.db, id, fileName, fileDesc, transcriptText);
   }
 
   /**
@@ -198,8 +204,16 @@ export class MediaStore {
       if (!media) return;
       statement(
         this.db,
-        `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, pipeline_state = 'done' WHERE id = ?`,
-      ).run(result.thumbnailPath, result.durationSeconds, id);
+        `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, playback_path = ?, failure_reason = ?,
+                          pipeline_state = ? WHERE id = ?`,
+      ).run(
+        result.thumbnailPath,
+        result.durationSeconds,
+        result.playbackPath,
+        result.failure,
+        result.failure === null ? 'done' : 'failed',
+        id,
+      );
       statement(
         this.db,
         'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',

@@ -103,4 +103,10 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (media_id, viewer_id)
   ) WITHOUT ROWID;
   `,
+  `
+  -- Why an item got no transcript or text, for the owner to act on.
+  ALTER TABLE media ADD COLUMN failure_reason TEXT;
+  -- A rendition that browsers play, for an upload they cannot play as it is; the original is kept.
+  ALTER TABLE media ADD COLUMN playback_path TEXT;
+  `,
 ];

@@ -125,6 +125,8 @@ describe('media jobs', () => {
           transcriptJson: '{"transcripts": "not a list"}',
           pdfText: null,
           cutAtSeconds: null,
+          failure: null,
+          playbackPath: null,
         };
       },
     };
@@ -133,7 +135,56 @@ describe('media jobs', () => {
       const user = await server.newUser();
       const id = await server.uploadItem(user, { title: 'odd' });
       expect(await transcriptOf(server, user, id)).toBeNull();
-      expect(states(server)).toEqual(['done']);
+      // Failed as damaged, rather than waiting for a transcript for ever.
+      expect(states(server)).toEqual(['failed']);
+      expect(server.app.kelsora.media.byId(id)?.failure_reason).toBe('damaged');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each<[string, MediaPipeline, Record<string, unknown>]>([
+    [
+      'a transcribed item',
+      fakePipeline(['hello', 'world']),
+      { is_Processing: false, processing_Failure: null, duration_Seconds: 1 },
+    ],
+    [
+      'a video without sound',
+      {
+        ...fakePipeline([]),
+        async processMedia() {
+          return {
+            thumbnailPath: null,
+            durationSeconds: 4,
+            transcriptJson: null,
+            pdfText: null,
+            cutAtSeconds: null,
+            failure: 'no-sound',
+            playbackPath: null,
+          };
+        },
+      },
+      { is_Processing: false, processing_Failure: 'no-sound', duration_Seconds: 4 },
+    ],
+    [
+      'an item whose processing broke',
+      fakePipeline([], 'throw'),
+      { is_Processing: false, processing_Failure: 'unknown', duration_Seconds: null },
+    ],
+  ])('tell the lists and the item of %s how it stands', async (_case, pipeline, members) => {
+    const server = await startTestServer({ pipeline });
+    try {
+      const user = await server.newUser();
+      const id = await server.uploadItem(user, { title: 'state' });
+      const item = await server.json('api/VideoData/GetAuthUserVideo', { Id: id }, user.cookie);
+      expect(await item.json()).toMatchObject(members);
+      const list = await server.json(
+        'api/VideoData/GetListOfVideosByUserId',
+        { UserId: user.id, PageId: 0 },
+        user.cookie,
+      );
+      expect(await list.json()).toEqual([expect.objectContaining(members)]);
     } finally {
       await server.close();
     }

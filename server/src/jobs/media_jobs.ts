@@ -115,15 +115,15 @@ export class MediaJobs {
   }
 
   private stored(kind: string, result: PipelineResult): Parameters<MediaStore['completeProcessing']>[1] {
-    const thumbnail = result.thumbnailPath === null ? null : relative(this.dataDir, result.thumbnailPath);
-    const thumbnailPath =
-      thumbnail === null || thumbnail.startsWith('..') || isAbsolute(thumbnail) ? null : thumbnail;
+    const thumbnailPath = this.insideDataDir(result.thumbnailPath);
     if (kind === 'pdf') {
       return {
         thumbnailPath,
         durationSeconds: null,
         transcript: result.pdfText,
         transcriptText: result.pdfText ?? '',
+        failure: result.failure,
+        playbackPath: null,
       };
     }
     const transcript = decodableTranscript(result.transcriptJson);
@@ -132,6 +132,14 @@ export class MediaJobs {
       durationSeconds: result.durationSeconds,
       transcript,
       transcriptText: transcript === null ? '' : this.pipeline.transcriptText(transcript),
+      failure: result.failure ?? (transcript === null ? 'damaged' : null),
+      playbackPath: this.insideDataDir(result.playbackPath),
     };
+  }
+
+  /** A file the pipeline wrote, relative to the data folder; null for none or for one outside it. */
+  private insideDataDir(path: string | null): string | null {
+    const inside = path === null ? null : relative(this.dataDir, path);
+    return inside === null || inside.startsWith('..') || isAbsolute(inside) ? null : inside;
   }
 }

@@ -29,6 +29,11 @@ describe('normalizePdfText', () => {
       'Field notes\n\nThe reef was surveyed along three transects near the lagoon in May and June.\n\nDivers counted fish.',
     ],
     ['gives nothing for a page without text', '\f\n  \n\f', ''],
+    [
+      'writes Arabic presentation forms and ligatures as letters, keeping other compatibility characters',
+      'ﻗﺮﺃﺕ ﺑﺪﻻ ﻣﻦ ﺫﻟﻚ ﺍﻟﻤﻠﻒ\nThe ﬁle is 5 m² or ½ of it.',
+      'قرأت بدلا من ذلك الملف The file is 5 m² or ½ of it.',
+    ],
   ])('%s', (_case, raw, text) => {
     expect(normalizePdfText(raw)).toBe(text);
   });

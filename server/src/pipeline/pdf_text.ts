@@ -9,6 +9,10 @@ const PARAGRAPH_BREAK = /\n[ \t]*\n+|\f/g;
 // A line much shorter than the block's longest one, followed by a capitalised line, ends a paragraph or is
 // a heading.
 const SHORT_LINE_RATIO = 0.7;
+// Glyph forms that fonts map their ligatures and Arabic letter shapes to (the Alphabetic and Arabic
+// Presentation Forms blocks): written as the letters they stand for, so they read, search and sound as
+// typed text does. Other compatibility characters (superscripts, fractions) keep their meaning.
+const PRESENTATION_FORMS = /[\uFB00-\uFDFF\uFE70-\uFEFF]+/g;
 
 export const DEFAULT_MAX_TEXT_CHARACTERS = 1_000_000;
 export const CUT_NOTE = '[The rest of this document is too long to be kept.]';
@@ -53,10 +57,11 @@ async function normalizeInPieces(raw: string): Promise<string> {
 /**
  * pdftotext breaks every printed line and separates pages with form feeds. Readers and search want running
  * text: the lines of a paragraph are joined (a word hyphenated across a line break is rejoined), and
- * paragraphs and headings stay apart by one blank line.
+ * paragraphs and headings stay apart by one blank line. Presentation forms become the letters they show.
  */
 export function normalizePdfText(raw: string): string {
   return raw
+    .replace(PRESENTATION_FORMS, (forms) => forms.normalize('NFKC'))
     .replace(/\r\n?/g, '\n')
     .replace(/\f/g, '\n\n')
     .split(/\n[ \t]*\n+/)

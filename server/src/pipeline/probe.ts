@@ -1,26 +1,9 @@
+import { probeStreams } from './media_streams';
 import { FFMPEG_QUIET, ffmpegPath, runTool } from './run_tool';
 
 /** The container's duration in seconds, or null when ffprobe cannot tell. */
 export async function probeDurationSeconds(path: string): Promise<number | null> {
-  try {
-    const output = await runTool(
-      'ffprobe',
-      [
-        '-v',
-        'error',
-        '-show_entries',
-        'format=duration',
-        '-of',
-        'default=noprint_wrappers=1:nokey=1',
-        ffmpegPath(path),
-      ],
-      { timeoutMs: 30_000 },
-    );
-    const seconds = Number.parseFloat(output.toString('utf8').trim());
-    return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
-  } catch {
-    return null;
-  }
+  return (await probeStreams(path))?.durationSeconds ?? null;
 }
 
 const DECODE_TIMEOUT_MS = 10 * 60_000;
@@ -29,9 +12,14 @@ const COUNTED_RATE = 100;
 
 /**
  * How many seconds of sound the file really decodes to, reading at most `limitSeconds` of it: a header
- * may claim any duration. Null when the file holds no sound that can be decoded.
+ * may claim any duration, of the audio track `trackOrder`. Null when that track holds no sound that can be
+ * decoded.
  */
-export async function decodedAudioSeconds(path: string, limitSeconds: number): Promise<number | null> {
+export async function decodedAudioSeconds(
+  path: string,
+  limitSeconds: number,
+  trackOrder = 0,
+): Promise<number | null> {
   try {
     const output = await runTool(
       'ffmpeg',
@@ -43,7 +31,7 @@ export async function decodedAudioSeconds(path: string, limitSeconds: number): P
         ffmpegPath(path),
         '-vn',
         '-map',
-        '0:a:0',
+        `0:a:${trackOrder}`,
         '-ac',
         '1',
         '-ar',
@@ -59,29 +47,5 @@ export async function decodedAudioSeconds(path: string, limitSeconds: number): P
     return output.length === 0 ? null : Math.min(limitSeconds, output.length / COUNTED_RATE);
   } catch {
     return null;
-  }
-}
-
-/** Whether the file holds at least one picture stream. */
-export async function hasVideoStream(path: string): Promise<boolean> {
-  try {
-    const output = await runTool(
-      'ffprobe',
-      [
-        '-v',
-        'error',
-        '-select_streams',
-        'v',
-        '-show_entries',
-        'stream=index',
-        '-of',
-        'csv=p=0',
-        ffmpegPath(path),
-      ],
-      { timeoutMs: 30_000 },
-    );
-    return output.toString('utf8').trim() !== '';
-  } catch {
-    return false;
   }
 }

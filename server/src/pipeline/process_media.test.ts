@@ -150,7 +150,7 @@ describe('processMedia', () => {
   });
 
   it.each<MediaKind>(['video', 'audio', 'pdf'])(
-    'gives only nulls for a damaged file sent as %s, leaving nothing half-written',
+    'gives only nulls and "damaged" for a damaged file sent as %s, leaving nothing half-written',
     async (kind) => {
       const dir = workDir();
       const onStepFailed = vi.fn();
@@ -164,6 +164,8 @@ describe('processMedia', () => {
         transcriptJson: null,
         pdfText: null,
         cutAtSeconds: null,
+        failure: 'damaged',
+        playbackPath: null,
       });
       expect(onStepFailed).toHaveBeenCalled();
       expect(await readdir(dir)).toEqual([]);
@@ -181,6 +183,8 @@ describe('processMedia', () => {
       transcriptJson: null,
       pdfText: null,
       cutAtSeconds: null,
+      failure: 'damaged',
+      playbackPath: null,
     });
   });
 });

@@ -1,3 +1,6 @@
+import type { ProcessingFailure } from '@kelsora/shared';
+
+export type { ProcessingFailure } from '@kelsora/shared';
 export type MediaKind = 'video' | 'audio' | 'pdf';
 
 export interface PipelineInput {
@@ -20,6 +23,10 @@ export interface PipelineResult {
   pdfText: string | null;
   /** Media longer than the limit: the length up to which it was processed; null when taken whole. */
   cutAtSeconds: number | null;
+  /** Why no transcript or text could be made; null when one was made. */
+  failure: ProcessingFailure | null;
+  /** Media a browser cannot play as uploaded: a rendition it can, under workDir; null for the original. */
+  playbackPath: string | null;
 }
 
 /**

@@ -47,6 +47,9 @@ export interface ServerSettings {
   bodyTimeoutMs: number;
   /** Time for a whole request (an upload included) to arrive. */
   requestTimeoutMs: number;
+  /** An upload sending less than this over `uploadRateWindowMs` is cut. */
+  uploadMinBytesPerSecond: number;
+  uploadRateWindowMs: number;
   /** A connection without traffic for this long is closed. */
   idleTimeoutMs: number;
   /** Open connections one client address may hold. */

@@ -1,4 +1,5 @@
 import { closeSync, openSync, readSync } from 'node:fs';
+import { UPLOAD_FORMATS, type UploadExtension } from '@kelsora/shared';
 import type { MediaKind } from '../db/media';
 
 interface FileKind {
@@ -10,18 +11,30 @@ interface FileKind {
 const ascii = (head: Buffer, start: number, text: string): boolean =>
   head.subarray(start, start + text.length).toString('latin1') === text;
 
-/** The extensions the client's file picker offers, each checked against the file's own signature. */
-const KINDS: Record<string, FileKind> = {
-  mp4: { kind: 'video', matches: (head) => ascii(head, 4, 'ftyp') },
-  mkv: { kind: 'video', matches: (head) => head.readUInt32BE(0) === 0x1a45dfa3 },
-  mp3: {
-    kind: 'audio',
-    matches: (head) => ascii(head, 0, 'ID3') || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0),
-  },
-  pdf: { kind: 'pdf', matches: (head) => ascii(head, 0, '%PDF-') },
+// ISO base media files (MP4, QuickTime, 3GPP, M4A) open with a box whose type is "ftyp", or, in older
+// QuickTime files, with another top-level box.
+const isoMedia = (head: Buffer): boolean =>
+  ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip'].some((box) => ascii(head, 4, box));
+const matroska = (head: Buffer): boolean => head.readUInt32BE(0) === 0x1a45dfa3;
+const ogg = (head: Buffer): boolean => ascii(head, 0, 'OggS');
+
+/** How each accepted extension's own signature is told from the file's first bytes. */
+const SIGNATURES: Record<UploadExtension, (head: Buffer) => boolean> = {
+  mp4: isoMedia,
+  mov: isoMedia,
+  '3gp': isoMedia,
+  m4a: isoMedia,
+  mkv: matroska,
+  webm: matroska,
+  ogg,
+  opus: ogg,
+  mp3: (head) => ascii(head, 0, 'ID3') || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0),
+  wav: (head) => ascii(head, 0, 'RIFF') && ascii(head, 8, 'WAVE'),
+  flac: (head) => ascii(head, 0, 'fLaC'),
+  pdf: (head) => ascii(head, 0, '%PDF-'),
 };
 
-export const ALLOWED_EXTENSIONS = Object.keys(KINDS);
+export const ALLOWED_EXTENSIONS = Object.keys(UPLOAD_FORMATS);
 
 export function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
@@ -29,7 +42,9 @@ export function extensionOf(fileName: string): string {
 }
 
 export function kindForExtension(extension: string): FileKind | undefined {
-  return Object.hasOwn(KINDS, extension) ? KINDS[extension] : undefined;
+  if (!Object.hasOwn(UPLOAD_FORMATS, extension)) return undefined;
+  const known = extension as UploadExtension;
+  return { kind: UPLOAD_FORMATS[known], matches: SIGNATURES[known] };
 }
 
 export function readHead(path: string, length = 16): Buffer {

@@ -35,7 +35,9 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
 
   app.get('/api/api/VideoData/Link', text, async (request, reply) => {
     const row = visibleItem(request);
-    const size = sourceSize(join(settings.dataDir, row.source_path));
+    // A rendition stands in for an original that browsers cannot play.
+    const served = row.playback_path ?? row.source_path;
+    const size = sourceSize(join(settings.dataDir, served));
     const start = /^bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1];
     if (start !== undefined && Number(start) >= size) {
       // Says how long the file is, so that the player can ask again within it.
@@ -43,7 +45,7 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
       throw new HttpError(416, 'The requested range lies beyond the end of the file.');
     }
     reply.header('cache-control', PRIVATE_NO_STORE);
-    return reply.sendFile(row.source_path, settings.dataDir, { acceptRanges: true, cacheControl: false });
+    return reply.sendFile(served, settings.dataDir, { acceptRanges: true, cacheControl: false });
   });
 
   app.get('/api/api/VideoData/GetThumbnail', text, async (request, reply) => {

@@ -6,7 +6,9 @@ const FILE_TYPES: Record<MediaKind, string> = { video: 'VIDEO', audio: 'AUDIO', 
 /**
  * A media item in the client's JSON form. Lists leave "transcript" null: a list page stays small and
  * the details request carries the transcript (a string of speech-to-text JSON, or a document's text).
- * "is_Processing" tells a list that the item is still waiting for its transcript or text.
+ * "is_Processing" tells a list that the item is still waiting for its transcript or text;
+ * "processing_Failure" names why a finished item has none ("unknown" when the server cannot tell), and
+ * is null otherwise. "duration_Seconds" is a recording's length, null for a document or before it is known.
  */
 export function mediaJson(row: MediaRow, transcript: string | null = null): Record<string, unknown> {
   return {
@@ -25,5 +27,7 @@ export function mediaJson(row: MediaRow, transcript: string | null = null): Reco
     createdByUserId: row.owner_id,
     shareStatusId: row.share_status,
     is_Processing: row.pipeline_state === 'pending',
+    processing_Failure: row.pipeline_state === 'failed' ? (row.failure_reason ?? 'unknown') : null,
+    duration_Seconds: row.duration_seconds,
   };
 }

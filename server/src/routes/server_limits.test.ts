@@ -2,7 +2,13 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FILE_HEADS, startTestServer, type TestServer, type TestUser } from './testing/test_server';
+import {
+  FILE_HEADS,
+  startTestServer,
+  uploadForm,
+  type TestServer,
+  type TestUser,
+} from './testing/test_server';
 
 let server: TestServer;
 let user: TestUser;
@@ -79,6 +85,79 @@ describe('slow and piled-up connections', () => {
     held.forEach((socket) => socket.destroy());
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await server.get(`api/VideoGroup/List`, user.cookie)).status).toBe(200);
+  });
+});
+
+describe('uploads on a slow link', () => {
+  let slowServer: TestServer;
+  let slowUser: TestUser;
+  beforeAll(async () => {
+    slowServer = await startTestServer({
+      settings: { bodyTimeoutMs: 300, uploadRateWindowMs: 400, uploadMinBytesPerSecond: 2048 },
+    });
+    slowUser = await slowServer.newUser();
+  });
+  afterAll(() => slowServer.close());
+
+  /**
+   * Sends an upload's head, then the first `sent` bytes of its body in `chunks` steps `pauseMs` apart;
+   * the answer's text once the server closes the connection.
+   */
+  async function sendUpload(
+    body: Buffer,
+    contentType: string,
+    chunks: number,
+    pauseMs: number,
+    sent = body.length,
+  ) {
+    const socket = connect(Number(new URL(slowServer.base).port), '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `POST /api/api/VideoData/Upload HTTP/1.1\r\nHost: 127.0.0.1\r\nCookie: ${slowUser.cookie}\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    const step = Math.ceil(sent / chunks);
+    for (let start = 0; start < sent && !socket.destroyed; start += step) {
+      socket.write(body.subarray(start, Math.min(sent, start + step)));
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+    await closed;
+    return answer;
+  }
+
+  async function formBytes(bytes: Buffer) {
+    const request = new Request('http://localhost/', {
+      method: 'POST',
+      body: uploadForm({ title: 'Slow link', bytes }),
+    });
+    return {
+      body: Buffer.from(await request.arrayBuffer()),
+      contentType: request.headers.get('content-type') ?? '',
+    };
+  }
+
+  it('takes an upload that arrives steadily for far longer than a JSON body may take', async () => {
+    const { body, contentType } = await formBytes(Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(24_000)]));
+    const started = Date.now();
+    const answer = await sendUpload(body, contentType, 12, 150);
+    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('cuts an upload that stalls', async () => {
+    const { body, contentType } = await formBytes(Buffer.concat([FILE_HEADS.mp4, Buffer.alloc(24_000)]));
+    // Half the file, then nothing for the rest of the time the test waits.
+    const sending = sendUpload(body, contentType, 1, 0, body.length / 2);
+    await expect(
+      Promise.race([
+        sending,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('still open')), 3000)),
+      ]),
+    ).resolves.toBe('');
   });
 });
 

@@ -147,6 +147,39 @@ describe('upload', () => {
     expect(storedFiles()).toEqual(filesBefore);
   });
 
+  it.each<[string, Buffer, string]>([
+    ['mov', Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  '), Buffer.alloc(8)]), 'VIDEO'],
+    ['3gp', Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftyp3gp4'), Buffer.alloc(8)]), 'VIDEO'],
+    ['webm', Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(12)]), 'VIDEO'],
+    ['m4a', Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypM4A '), Buffer.alloc(8)]), 'AUDIO'],
+    ['ogg', Buffer.concat([Buffer.from('OggS'), Buffer.alloc(12)]), 'AUDIO'],
+    ['opus', Buffer.concat([Buffer.from('OggS'), Buffer.alloc(12)]), 'AUDIO'],
+    [
+      'wav',
+      Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt '), Buffer.alloc(4)]),
+      'AUDIO',
+    ],
+    ['flac', Buffer.concat([Buffer.from('fLaC'), Buffer.alloc(12)]), 'AUDIO'],
+  ])('accepts a .%s file, as phones record them', async (extension, head, fileType) => {
+    const form = replaced(
+      withFile(uploadForm(mp4()), head, `recording.${extension}`),
+      'file_Name',
+      `Memo.${extension}`,
+    );
+    const answer = await server.upload(user.cookie, form);
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { file_Type: string }).file_Type).toBe(fileType);
+  });
+
+  it('refuses a file whose bytes belong to another of the accepted formats', async () => {
+    const answer = await server.upload(
+      user.cookie,
+      withFile(uploadForm(mp4()), Buffer.from('OggS0000000000000'), 'x.wav'),
+    );
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toBe('The file is not a valid wav file.');
+  });
+
   it.each([
     [
       'a body cut off in the middle',

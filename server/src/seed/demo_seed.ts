@@ -76,6 +76,8 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
         durationSeconds: item.durationSeconds,
         transcript,
         transcriptText: searchText,
+        failure: null,
+        playbackPath: null,
       });
     });
   })();

@@ -35,6 +35,8 @@ function answer(overrides: Record<string, unknown> = {}): Record<string, unknown
     createdByUserId: 7,
     shareStatusId: 2,
     is_Processing: true,
+    processing_Failure: null,
+    duration_Seconds: null,
     ...overrides,
   };
 }
@@ -56,6 +58,8 @@ describe('Media.fromJson', () => {
       createdByUserId: 7,
       shareStatusId: 2,
       is_Processing: true,
+      processing_Failure: null,
+      duration_Seconds: null,
     });
     expect(media.created_On.toDate().toISOString()).toBe('2021-05-04T10:15:30.000Z');
     expect(media.transcript).toBeInstanceOf(Transcript);
@@ -200,6 +204,8 @@ describe('stored media records', () => {
             languageId: null,
             shareStatusId: null,
             is_Processing: null,
+            processing_Failure: null,
+            duration_Seconds: null,
           }),
         );
       }),

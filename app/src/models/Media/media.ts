@@ -6,6 +6,7 @@ import {
   member,
   optionalBoolean,
   optionalInteger,
+  optionalNumber,
   optionalString,
   requiredDateTime,
   requiredString,
@@ -40,6 +41,13 @@ export interface MediaFields {
   shareStatusId: number | null;
   /** True while the server is still preparing the item (its transcript or text); null when it does not say. */
   is_Processing: boolean | null;
+  /**
+   * Why the server made no transcript or text for the finished item (one of `PROCESSING_FAILURES`, or a
+   * reason this client does not know); null when it made one, or when the server does not say.
+   */
+  processing_Failure: string | null;
+  /** A recording's length in seconds; null for a document, or when the server does not say. */
+  duration_Seconds: number | null;
 }
 
 /** One uploaded video, audio recording or PDF document. */
@@ -64,7 +72,8 @@ export class Media extends withFields<MediaFields>() {
   /**
    * The stored form of a record. A `Transcript` is written as text holding its JSON, the form the server
    * sends, so that a stored record reads back through `fromJson`. "file_Desc", "languageId",
-   * "shareStatusId" and "is_Processing" (true only at the time it was sent) are not written.
+   * "shareStatusId", "is_Processing" and "processing_Failure" (true only at the time they were sent) and
+   * "duration_Seconds" are not written.
    */
   toJson(): JsonObject {
     return {
@@ -103,6 +112,8 @@ function decodeMedia(value: unknown, readTimedTranscript: (text: string) => Tran
     createdByUserId: optionalInteger(json, 'createdByUserId'),
     shareStatusId: optionalInteger(json, 'shareStatusId'),
     is_Processing: optionalBoolean(json, 'is_Processing'),
+    processing_Failure: optionalString(json, 'processing_Failure'),
+    duration_Seconds: optionalNumber(json, 'duration_Seconds'),
   });
 }
 

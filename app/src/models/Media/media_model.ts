@@ -155,8 +155,8 @@ export class MediaModel extends ChangeNotifier {
   }
 
   /**
-   * A refusal reads `FILE_TOO_LARGE` for a file over the server's limit and the general error for any
-   * other. `options` carry the progress reports and the abort signal; an upload its caller aborted fails
+   * A refusal carries the server's text (`FILE_TOO_LARGE` for a file over its limit), or the general
+   * error when it gave none. `options` carry the progress reports and the abort signal; an upload its caller aborted fails
    * like any other, and the caller, which knows, leaves it unsaid.
    */
   async uploadMedia(
@@ -169,7 +169,7 @@ export class MediaModel extends ChangeNotifier {
       UPLOAD,
     );
     if (result.kind !== 'refused') return operationResult(result);
-    return refusal(result.message === FILE_TOO_LARGE ? FILE_TOO_LARGE : GENERAL_ERROR);
+    return refusal(typeof result.message === 'string' ? result.message : GENERAL_ERROR);
   }
 
   private pagedMedia(): PagedList<Media> {

@@ -20,10 +20,16 @@ describe('showsResults', () => {
     ['ab', false],
     ['abc', true],
     ['   ', true],
-    ['火山', false],
-    ['火山口', true],
+    ['火山', true],
+    ['火', true],
+    ['東京', true],
+    ['すし', true],
+    ['カメ', true],
+    ['서울', true],
     ['😀😀', false],
     ['שלו', true],
+    ['שלו'.slice(0, 2), false],
+    ['ไท', false],
   ])('%j: %s', (query, shown) => {
     expect(showsResults(query)).toBe(shown);
   });

@@ -52,6 +52,8 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     createdByUserId: 1,
     shareStatusId: 2,
     is_Processing: false,
+    processing_Failure: null,
+    duration_Seconds: null,
   });
 }
 
@@ -239,29 +241,41 @@ describe('createTranscript highlights and createSearchedTranscript', () => {
 
 describe('createPdfTranscript', () => {
   it.each([
-    ['sentences joined by two spaces', 'A b. C d. E f. G h.', ['A b.  C d.  E f.  G h.']],
     [
-      'a paragraph closed once it holds more than ten pieces',
-      'A b. C d. E f. G h. I j. K l. M n.',
-      ['A b.  C d.  E f.  G h.', 'I j.  K l.  M n.  '],
+      'short sentences gathered as they stand',
+      'Aa bb. Cc dd. Ee ff. Gg hh.',
+      ['Aa bb. Cc dd. Ee ff. Gg hh.'],
+    ],
+    [
+      'a paragraph closed after the sentence that brings it past ten words',
+      'Aa bb. Cc dd. Ee ff. Gg hh. Ii jj. Kk ll. Mm nn.',
+      ['Aa bb. Cc dd. Ee ff. Gg hh. Ii jj. Kk ll.', 'Mm nn.'],
     ],
     [
       'a long sentence on its own',
-      'One two three four five six seven eight nine ten. Short one.',
-      ['  One two three four five six seven eight nine ten.', 'Short one.  '],
+      'One two three four five six seven eight nine ten eleven. Short one.',
+      ['One two three four five six seven eight nine ten eleven.', 'Short one.'],
     ],
-    ['a text without marks', 'no marks here at all', ['no marks here at all  ']],
     [
-      'Arabic commas close sentences, Arabic question marks do not',
+      'numbers, versions, addresses and abbreviations kept whole, spacing untouched',
+      'Version 3.5 (e.g. v1.2.0, see www.example.org) was out.  Dr. Smith said so, i.e. twice.\nIt ends here now.',
+      [
+        'Version 3.5 (e.g. v1.2.0, see www.example.org) was out.  Dr. Smith said so, i.e. twice.',
+        'It ends here now.',
+      ],
+    ],
+    ['a text without marks', 'no marks here at all', ['no marks here at all']],
+    [
+      'Arabic commas and question marks within a sentence',
       'مرحبا بكم، كيف الحال؟ نحن بخير. شكرا',
-      ['مرحبا بكم،  كيف الحال؟ نحن بخير.  شكرا  '],
+      ['مرحبا بكم، كيف الحال؟ نحن بخير. شكرا'],
     ],
     [
-      'ideographic full stops',
-      '你好。世界。我们。他们。朋友。再见。明天。',
-      ['你好。  世界。  我们。  他们。  朋友。  ', '再见。  明天。  '],
+      'Chinese words counted without spaces',
+      '你好。世界和平。我们的朋友。他们在这里。朋友们来了。再见。明天见。',
+      ['你好。世界和平。我们的朋友。他们在这里。朋友们来了。', '再见。明天见。'],
     ],
-    ['marks before the first sentence', '... Is it? Yes! Go.', ['...  Is it?  Yes!  Go.  ']],
+    ['marks before the first sentence', '... Is it? Yes! Go.', ['... Is it? Yes! Go.']],
     ['an empty text', '', []],
     ['white space only', ' \n ', []],
   ])('%s', (_case, text, paragraphs) => {

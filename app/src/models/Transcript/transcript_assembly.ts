@@ -3,7 +3,8 @@ import type { JsonValue } from '../../models/json/json_members';
 import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import { leadingItems } from '../../models/Transcript/leading_items';
 import { Transcript, transcriptFromJson, Type, type Item } from '../../models/Transcript/transcript';
-import { searchMatcher, StringExtension, Utils } from '../../utils/utils';
+import { sentenceRanges, wordCount } from '../../utils/document_sentences';
+import { searchMatcher, Utils } from '../../utils/utils';
 
 /** One sentence of a video or audio transcript with the times the player seeks to (decimal seconds). */
 export interface SentenceEntry {
@@ -36,9 +37,8 @@ export type ListsRequest =
 
 /** A sentence-end mark closes a sentence only once the sentence splits at spaces into more pieces. */
 const SHORT_SENTENCE_PIECES = 10;
-/** A paragraph is closed as soon as it splits at spaces into more pieces than this. */
-const PARAGRAPH_PIECES = 10;
-const PDF_SENTENCE = /([^.،。!?]+[.،。!?]+)|([^.،。!?]+$)/;
+/** A paragraph is closed after the sentence that brings it past this many words. */
+const PARAGRAPH_WORDS = 10;
 const WHITE_SPACE = /\s/g;
 /**
  * The first rows shown of a tab: enough to fill a tablet's screen in portrait at the smallest row
@@ -149,8 +149,8 @@ class SentenceCutter {
 }
 
 /**
- * The paragraphs of a document's text: its sentences joined by two spaces, each paragraph closed as
- * soon as it splits at single spaces into more than ten pieces.
+ * The paragraphs of a document's text: runs of its sentences, each closed after the sentence that brings
+ * it past ten words. A paragraph is a piece of the text as it stands, only without white space around it.
  */
 export function createPdfTranscript(media: Media, search: string): ParagraphEntry[] {
   return documentParagraphs(textOnly(media.transcript), media.language ?? '', search);
@@ -161,15 +161,18 @@ const textOnly = (document: unknown): string => (typeof document === 'string' ? 
 
 function documentParagraphs(text: string, language: string, search: string): ParagraphEntry[] {
   const paragraphs: string[] = [];
-  let paragraph = '';
-  for (const piece of StringExtension.splitWithDelim(text, PDF_SENTENCE)) {
-    paragraph = `${paragraph.trim()}  ${piece.trim()}`;
-    if (countSpaces(paragraph) + 1 > PARAGRAPH_PIECES) {
-      paragraphs.push(paragraph);
-      paragraph = '';
+  let start = 0;
+  let words = 0;
+  for (const [sentenceStart, end] of sentenceRanges(text)) {
+    words += wordCount(text.slice(sentenceStart, end));
+    if (words > PARAGRAPH_WORDS) {
+      paragraphs.push(text.slice(start, end).trim());
+      start = end;
+      words = 0;
     }
   }
-  if (paragraph.trim() !== '') paragraphs.push(paragraph);
+  const rest = text.slice(start).trim();
+  if (rest !== '') paragraphs.push(rest);
   const holdsSearch = searchMatcher(search, language);
   return paragraphs.map((sentence) => ({ sentence, highlight: holdsSearch(sentence) }));
 }

@@ -48,7 +48,11 @@ describe('the extensions the form accepts', () => {
     ['PDF', true],
     ['mkv', true],
     ['mp4', true],
-    ['mov', false],
+    ['mov', true],
+    ['M4A', true],
+    ['3gp', true],
+    ['opus', true],
+    ['avi', false],
     ['', false],
   ])('%j: %s', (extension, accepted) => {
     expect(isUploadExtension(extension)).toBe(accepted);

@@ -1,8 +1,9 @@
+import { UPLOAD_EXTENSIONS } from '@kelsora/shared';
 import type { TranslationKey } from '../../localizations/app_localizations';
 import type { MediaUploadDetails } from '../../services/media_service';
 
-/** The extensions the upload form accepts; a file of any other kind is refused before it is sent. */
-export const UPLOAD_EXTENSIONS = ['mp3', 'pdf', 'mkv', 'mp4'] as const;
+/** The extensions the upload form accepts (the server's own list); any other is refused before it is sent. */
+export { UPLOAD_EXTENSIONS };
 
 /** The file type the form starts with, so that the document catalogue is suggested first. */
 export const INITIAL_FILE_TYPE = 'pdf';

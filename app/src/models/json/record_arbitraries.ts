@@ -100,6 +100,8 @@ const mediaMembers = {
   createdByUserId: integer,
   shareStatusId: integer,
   is_Processing: fc.boolean(),
+  processing_Failure: fc.option(fc.string(), { nil: null }),
+  duration_Seconds: fc.option(fc.double({ min: 0, max: 1e5, noNaN: true }), { nil: null }),
 };
 
 /** A media item of any file type, with the transcript form that goes with it. */

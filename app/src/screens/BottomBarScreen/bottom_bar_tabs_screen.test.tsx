@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { MemoryRouter } from 'react-router-dom';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
@@ -42,9 +42,9 @@ async function openFrame() {
   memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok(mediaPage(2)) });
   const rendered = renderWithModels(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/bottomTabs']}>
+      <MemoryRouter initialEntries={['/bottomTabs']}>
         <RouterView gate={<p>gate</p>} />
-      </IonReactMemoryRouter>
+      </MemoryRouter>
     </IonApp>,
   );
   // The first frame of the whole router can take a while on a busy machine.

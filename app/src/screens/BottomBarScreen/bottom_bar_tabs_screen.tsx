@@ -1,6 +1,6 @@
-import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import { useState, type KeyboardEvent, type ReactElement } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
@@ -9,15 +9,9 @@ import { HomeScreen } from '../Home/home_screen';
 import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
-import { TAB_FRAME_PATH, TAB_INDICES, TAB_ITEMS, type TabIndex } from './tab_items';
-import {
-  PanelShownProvider,
-  SelectedTabProvider,
-  TabPage,
-  tabId,
-  tabPanelId,
-  useSelectedTab,
-} from './tab_page';
+import { NavigationService } from '../../services/navigation_service';
+import { TAB_INDICES, TAB_ITEMS, tabAt, type TabIndex } from './tab_items';
+import { TabPage, tabId, tabPanelId } from './tab_page';
 import { TabsBuilder } from './tabs_builder';
 import './bottom_bar_tabs_screen.css';
 
@@ -32,71 +26,62 @@ const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
 
 /**
  * The main frame: each tab on an address of its own, so that reload, back and links open the right
- * one, and the tab bar floating over the lower edge of the selected tab's screen.
+ * one, and the tab bar floating over the lower edge of the selected tab's screen. The frame's own address
+ * opens the home tab.
  */
 export function BottomBarTabsScreen(): ReactElement {
-  const selected = useSelectedTab();
-  // The selected tab's page joins the page a moment after the bar (the outlet mounts it on its own).
-  const [panelShown, setPanelShown] = useState<TabIndex>();
+  const named = tabAt(useLocation().pathname);
+  const selected = named ?? 0;
+  useEffect(() => {
+    if (named === undefined) NavigationService.instance.replace(TAB_ITEMS[0].route);
+  }, [named]);
   return (
-    <SelectedTabProvider value={selected}>
-      <PanelShownProvider value={setPanelShown}>
-        <IonTabs className="bottom-bar-tabs">
-          <IonRouterOutlet>
-            {TAB_INDICES.map((index) => (
-              <Route
-                key={index}
-                path={TAB_ITEMS[index].path}
-                element={<TabPage index={index}>{TAB_SCREENS[index]()}</TabPage>}
-              />
-            ))}
-            <Route path={TAB_FRAME_PATH} element={<Navigate to={TAB_ITEMS[0].path} replace />} />
-          </IonRouterOutlet>
-          <BottomBar selected={selected} panelShown={panelShown} />
-        </IonTabs>
-      </PanelShownProvider>
-    </SelectedTabProvider>
+    <IonPage className="bottom-bar-tabs">
+      {/* A tab selected anew starts its screen afresh. */}
+      <TabPage key={selected} index={selected}>
+        {TAB_SCREENS[selected]()}
+      </TabPage>
+      <BottomBar selected={selected} />
+    </IonPage>
   );
 }
 
-function BottomBar({ selected, panelShown }: { selected: TabIndex; panelShown?: TabIndex }): ReactElement {
+function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
   // The titles follow a change of the interface language at once.
   useListen(useStateModels().app);
+  const keyboardShown = useKeyboardShown();
   return (
-    <IonTabBar slot="bottom" className="bottom-bar">
+    // Out of the way of the field being typed in while the on-screen keyboard is up.
+    <div role="tablist" className="bottom-bar" hidden={keyboardShown}>
       {TAB_INDICES.map((index) => (
-        <BarItem
-          key={index}
-          index={index}
-          active={index === selected}
-          panelShown={index === panelShown}
-          tab={TAB_ITEMS[index].tab}
-          href={TAB_ITEMS[index].path}
-        />
+        <BarItem key={index} index={index} active={index === selected} />
       ))}
-    </IonTabBar>
+    </div>
   );
 }
 
-interface BarItemProps {
-  index: TabIndex;
-  active: boolean;
-  /** Its page is on the page. */
-  panelShown: boolean;
-  /** The tab bar's name of the item; the bar switches tabs by it. */
-  tab: string;
-  /** Where the item leads: the bar replaces it by the tab's current address. */
-  href: string;
-  /** Given by the tab bar: tells it which item was tapped. */
-  onClick?: (event: CustomEvent<{ tab: string; href: string }>) => void;
+/** The toolkit's keyboard events, which the native shells send, say whether the on-screen keyboard is up. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = () => setShown(true);
+    const hide = () => setShown(false);
+    window.addEventListener('ionKeyboardDidShow', show);
+    window.addEventListener('ionKeyboardDidHide', hide);
+    return () => {
+      window.removeEventListener('ionKeyboardDidShow', show);
+      window.removeEventListener('ionKeyboardDidHide', hide);
+    };
+  }, []);
+  return shown;
 }
 
 /**
- * One bar item; the tab bar hands it the tap handler, as it does its own tab buttons. The bar is a tab
- * list, as phones announce their bottom bars: only the selected tab is in the Tab order, the arrow keys
- * move between tabs, and Enter or Space opens one (opening starts its screen afresh, so moving does not).
+ * One bar item. The bar is a tab list, as phones announce their bottom bars: only the selected tab is in
+ * the Tab order, the arrow keys move between tabs, and Enter or Space opens one (opening starts its screen
+ * afresh, so moving does not).
  */
-function BarItem({ index, active, panelShown, tab, href, onClick }: BarItemProps): ReactElement {
+function BarItem({ index, active }: { index: TabIndex; active: boolean }): ReactElement {
   const translate = useTranslate();
   return (
     <button
@@ -105,19 +90,19 @@ function BarItem({ index, active, panelShown, tab, href, onClick }: BarItemProps
       id={tabId(index)}
       className="bottom-bar__item"
       aria-selected={active}
-      // Only the selected tab's panel is on the page, once the outlet has put it there.
-      aria-controls={active && panelShown ? tabPanelId(index) : undefined}
+      // Only the selected tab's panel is on the page.
+      aria-controls={active ? tabPanelId(index) : undefined}
       tabIndex={active ? 0 : -1}
       aria-label={translate(TAB_ITEMS[index].titleKey)}
       onKeyDown={moveBetweenTabs}
-      onClick={() => onClick?.(new CustomEvent('ionTabButtonClick', { detail: { tab, href } }))}
+      onClick={() => {
+        if (!active) NavigationService.instance.open(TAB_ITEMS[index].route);
+      }}
     >
       <TabsBuilder index={index} active={active} />
     </button>
   );
 }
-// The tab bar takes as its items the children marked like its own tab buttons.
-Object.assign(BarItem, { isTabButton: true });
 
 /** The key that moves the focus to the next tab, by the reading direction. */
 const STEPS: Readonly<Record<string, (count: number, at: number, rtl: boolean) => number>> = {

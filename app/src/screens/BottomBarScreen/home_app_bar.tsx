@@ -4,7 +4,6 @@ import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations_context';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
-import { SEARCH_PAGE_PATH } from '../Search/search_paths';
 import { floatingOffset, snappedOffset } from './floating_header';
 import './home_app_bar.css';
 
@@ -33,7 +32,7 @@ export function HomeAppBar(): ReactElement {
         onClick={() => {
           // The page shows the keywords loaded as it opens; words searched on it appear the next time.
           void search.getSearchHistory();
-          NavigationService.instance.navigatorKey.current?.push(SEARCH_PAGE_PATH);
+          NavigationService.instance.open('searchPage');
         }}
       >
         <span className="home-app-bar__search-text">{translate('SEARCH.search')}</span>

@@ -1,13 +1,36 @@
-/** The address of the main frame; it opens the home tab. */
-export const TAB_FRAME_PATH = '/bottomTabs';
+import { ROUTES } from '../../config/app_routes';
 
-/** The frame's tabs, in bar order: name, address, title key and Font Awesome glyph. */
+/** The frame's tabs, in bar order: name, route, address, title key and Font Awesome glyph. */
 export const TAB_ITEMS = [
-  { tab: 'home', path: `${TAB_FRAME_PATH}/home`, titleKey: 'NAVIGATION.home', codePoint: 61461 },
-  { tab: 'groups', path: `${TAB_FRAME_PATH}/groups`, titleKey: 'NAVIGATION.groups', codePoint: 61451 },
-  { tab: 'search', path: `${TAB_FRAME_PATH}/search`, titleKey: 'NAVIGATION.search', codePoint: 61442 },
-  { tab: 'upload', path: `${TAB_FRAME_PATH}/upload`, titleKey: 'NAVIGATION.upload', codePoint: 61587 },
-  { tab: 'settings', path: `${TAB_FRAME_PATH}/settings`, titleKey: 'NAVIGATION.settings', codePoint: 61459 },
+  { tab: 'home', route: 'homeTab', path: ROUTES.homeTab, titleKey: 'NAVIGATION.home', codePoint: 61461 },
+  {
+    tab: 'groups',
+    route: 'groupsTab',
+    path: ROUTES.groupsTab,
+    titleKey: 'NAVIGATION.groups',
+    codePoint: 61451,
+  },
+  {
+    tab: 'search',
+    route: 'searchTab',
+    path: ROUTES.searchTab,
+    titleKey: 'NAVIGATION.search',
+    codePoint: 61442,
+  },
+  {
+    tab: 'upload',
+    route: 'uploadTab',
+    path: ROUTES.uploadTab,
+    titleKey: 'NAVIGATION.upload',
+    codePoint: 61587,
+  },
+  {
+    tab: 'settings',
+    route: 'settingsTab',
+    path: ROUTES.settingsTab,
+    titleKey: 'NAVIGATION.settings',
+    codePoint: 61459,
+  },
 ] as const;
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4;

@@ -114,6 +114,30 @@ describe('the transcript tabs', () => {
     expect(marked()).toEqual(['second']);
   });
 
+  it.each([
+    ['VIDEO', 'no-sound', 'MEDIA.failed-no-sound'],
+    ['PDF', 'pdf-no-text', 'MEDIA.failed-pdf-no-text'],
+    ['PDF', 'pdf-locked', 'MEDIA.failed-pdf-locked'],
+    ['AUDIO', 'language-not-transcribed', 'MEDIA.failed-language'],
+    ['VIDEO', 'damaged', 'MEDIA.failed-damaged'],
+  ])(
+    'of a %s the server could not process (%s) say why, instead of waiting',
+    async (fileType, failure, key) => {
+      await open(
+        '',
+        detailsJson({
+          file_Type: fileType,
+          transcript: fileType === 'PDF' ? '' : null,
+          processing_Failure: failure,
+        }),
+      );
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+      expect(screen.getByRole('status').textContent).toBe(TEXTS[key]);
+      expect(screen.queryByText(TEXTS['MEDIA.please-wait']!)).toBeNull();
+      expect(screen.queryByText(TEXTS['ERRORS.general-error']!)).toBeNull();
+    },
+  );
+
   it('wait for a transcript the server has not finished', async () => {
     await open('climate', detailsJson({ transcript: null }));
     expect(screen.queryAllByRole('tab')).toEqual([]);

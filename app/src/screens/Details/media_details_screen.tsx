@@ -1,15 +1,17 @@
-import { IonPage, IonSpinner, useIonActionSheet, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, IonSpinner, useIonActionSheet } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
-import { routePath, type DetailsArguments } from '../../routes/route_arguments';
+import type { DetailsArguments } from '../../config/app_routes';
+import { useWhenCovered } from '../../routes/page_on_top';
+import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
-import { thumbnailAddress } from '../../widgets/Media/media_texts';
-import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
+import { openUserProfile } from '../../widgets/Media/media_navigation';
+import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
 import { MediaDetailsState } from './media_details_state';
@@ -24,7 +26,6 @@ import './media_details_screen.css';
  */
 export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
   const translate = useTranslate();
-  const router = useIonRouter();
   const { media: mediaModel } = useStateModels();
   const [state] = useState(() => new MediaDetailsState(args, mediaModel));
   useListen(state);
@@ -43,24 +44,20 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   }, [state]);
 
   // A page covered by another one stays in the stack; it should not go on playing underneath.
-  useIonViewWillLeave(() => state.controller?.pause());
+  useWhenCovered(() => state.controller?.pause());
 
-  const close = () => {
-    if (router.canGoBack()) router.goBack();
-    // Opened first (a share link): back leads to the main tab frame.
-    else router.push(TAB_FRAME_PATH, 'back', 'replace');
-  };
-
-  const { media, lists, listsComplete, controller, failure } = state;
+  const { media, lists, listsComplete, controller, speech, failure } = state;
+  const failureKey = media === null ? null : processingFailureKey(media);
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
       language: media?.language ?? '',
       onSeek: (second) => state.seekPlayer(second),
       controller,
+      speech,
       moreRows: !listsComplete,
     }),
-    [state, media, controller, listsComplete],
+    [state, media, controller, speech, listsComplete],
   );
 
   const shareText = async (link: string) => {
@@ -95,7 +92,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
           // picture of its first page, shown while its speech plays).
           image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
           controller,
-          onBack: close,
+          onBack: () => NavigationService.instance.back(),
           backLabel: translate('MEDIA.back'),
         })}
         {media === null ? (
@@ -118,13 +115,15 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onFind={lists === null ? undefined : () => setFinding(true)}
               findWaiting={!listsComplete}
               onUploader={() => {
-                if (media.createdByUserId !== null) {
-                  router.push(routePath('/user-profile', { userId: media.createdByUserId }));
-                }
+                openUserProfile(media.createdByUserId);
               }}
             />
             <div className="media-details__strip" />
-            {lists === null ? (
+            {failureKey !== null ? (
+              <div className="media-details__waiting" role="status">
+                <p>{translate(failureKey)}</p>
+              </div>
+            ) : lists === null ? (
               <div className="media-details__waiting">
                 <p>{translate('MEDIA.please-wait')}</p>
                 <IonSpinner />

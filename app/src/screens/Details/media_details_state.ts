@@ -2,7 +2,7 @@ import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import type { MediaModel } from '../../models/Media/media_model';
 import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
-import type { DetailsArguments } from '../../routes/route_arguments';
+import type { DetailsArguments } from '../../config/app_routes';
 import { mediaLinkUrl, MediaService } from '../../services/media_service';
 import {
   PlayerController,
@@ -10,8 +10,9 @@ import {
   type PlayerEvent,
 } from '../../widgets/Player/player_controller';
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from '../../models/Media/details_logic';
+import { documentReading } from '../../models/Transcript/document_reading';
+import { DocumentSpeech } from './document_speech';
 import {
-  documentText,
   listsRequest,
   type FirstRows,
   type ParagraphEntry,
@@ -25,11 +26,13 @@ export type { TranscriptLists } from '../../models/Transcript/transcript_assembl
 /**
  * What the details screen holds for one opened item: the item, the transcript entries and the player
  * controller. It notifies when the item arrives (with the first rows of its transcript, or with its
- * whole lists), when the whole lists follow the first rows, and when the player's source has been
- * built: the moments the screen changes.
+ * whole lists), when the whole lists follow the first rows, when the player's source has been built
+ * and, for a document, when its reading aloud is ready: the moments the screen changes.
  */
 export class MediaDetailsState extends ChangeNotifier {
   controller: PlayerController | null = null;
+  /** A document's reading aloud, once the speech of its first part is in the player. */
+  speech: DocumentSpeech | null = null;
   media: Media | null = null;
   searchString: string | null = null;
   fileType = '';
@@ -81,6 +84,11 @@ export class MediaDetailsState extends ChangeNotifier {
       if (this.failure !== null) this.notifyListeners();
       return;
     }
+    // An item the server could not transcribe or read shows why, in place of its transcript.
+    if (media.processing_Failure !== null) {
+      this.show(media, null, true);
+      return;
+    }
     let lists: TranscriptLists | null;
     try {
       lists = await this.buildLists(media, (rows) => {
@@ -104,14 +112,13 @@ export class MediaDetailsState extends ChangeNotifier {
     this.listsComplete = complete;
     this.notifyListeners();
     if (!first) return;
-    if (this.fileType === PDF_FILE_TYPE) void this.getAudioUrl();
-    else this.configurePlayer();
+    if (this.fileType !== PDF_FILE_TYPE) this.configurePlayer();
+    else if (media.processing_Failure === null) void this.getAudioUrl();
   }
 
   /** The screen goes back to what it shows for an item that never came: no rows, no player. */
   private fail(error: unknown): void {
-    this.controller?.release();
-    this.controller = null;
+    this.releasePlayer();
     this.media = null;
     this.lists = null;
     this.listsComplete = false;
@@ -143,14 +150,23 @@ export class MediaDetailsState extends ChangeNotifier {
     controller.setDataSource(sources);
   }
 
-  /** A document whose language is not in the catalogue gets no speech and no player. */
+  /**
+   * A document is read in parts; the player starts with the first. A document whose language is not in
+   * the catalogue gets no speech and no player.
+   */
   async getAudioUrl(): Promise<void> {
     const media = this.media;
     const language = speechLanguage(media?.languageId ?? null);
     if (!media || language === null) return;
-    const address = await this.mediaModel.getTtsSpeech({ text: documentText(media.transcript), language });
+    const reading = documentReading(this.lists?.kind === 'document' ? this.lists.full : []);
+    const speak = (text: string) => this.mediaModel.getTtsSpeech({ text, language });
+    const first = reading.parts[0];
+    const address = first ? await speak(first.text) : null;
     if (this.disposedScreen) return;
     this.configurePdfPlayer(address);
+    if (address && this.controller)
+      this.speech = new DocumentSpeech(reading, this.controller, speak, address);
+    this.notifyListeners();
   }
 
   configurePdfPlayer(address: string | null): void {
@@ -183,9 +199,15 @@ export class MediaDetailsState extends ChangeNotifier {
   /** Releases the player; an answer that arrives later sets nothing up. */
   override dispose(): void {
     this.disposedScreen = true;
+    this.releasePlayer();
+    super.dispose();
+  }
+
+  private releasePlayer(): void {
+    this.speech?.dispose();
+    this.speech = null;
     this.controller?.release();
     this.controller = null;
-    super.dispose();
   }
 
   private async buildLists(

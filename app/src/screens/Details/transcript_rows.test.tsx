@@ -9,6 +9,7 @@ import { PLAYER_SETTINGS, PlayerController } from '../../widgets/Player/player_c
 import { FakeMediaElement } from './details_test_fixture';
 import { documentReading } from '../../models/Transcript/document_reading';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
+import { DocumentSpeech, type SpeakText } from './document_speech';
 import {
   createSearchedPdfTimestamp,
   getFullPdfTimestamps,
@@ -173,21 +174,29 @@ const PARAGRAPHS: ParagraphEntry[] = ['a'.repeat(10), 'b'.repeat(30), 'c'.repeat
   (sentence, index) => ({ sentence, highlight: index % 2 === 1 }),
 );
 
-/** A document's rows over the speech of its text, 100 seconds long once the player has loaded it. */
-async function documentRows(list: 'full' | 'searched', { loaded = true } = {}) {
+const FIRST_PART = 'https://x.example/a.mp3';
+
+/**
+ * A document's rows over the speech of its text, each part 100 seconds long once the player has loaded
+ * it; the text is read in one part unless `partCharacters` cuts it into more.
+ */
+async function documentRows(
+  list: 'full' | 'searched',
+  { loaded = true, partCharacters = 1000, speak = (async () => null) as SpeakText } = {},
+) {
   const controller = new PlayerController(PLAYER_SETTINGS, { value: 1 });
   const element = new FakeMediaElement();
   element.duration = 100;
   controller.attach(element);
-  controller.setDataSource({ stream: { url: 'https://x.example/a.mp3', headers: {} }, subtitles: null });
+  controller.setDataSource({ stream: { url: FIRST_PART, headers: {} }, subtitles: null });
   if (loaded) element.loaded();
-  const context: RowContext = {
-    search: '',
-    language: 'en-US',
-    onSeek: () => {},
+  const speech = new DocumentSpeech(
+    documentReading(PARAGRAPHS, partCharacters),
     controller,
-    reading: documentReading(PARAGRAPHS),
-  };
+    speak,
+    FIRST_PART,
+  );
+  const context: RowContext = { search: '', language: 'en-US', onSeek: () => {}, controller, speech };
   const rows =
     list === 'full'
       ? getFullPdfTimestamps(PARAGRAPHS, context)
@@ -202,7 +211,7 @@ async function documentRows(list: 'full' | 'searched', { loaded = true } = {}) {
   );
   await screen.findAllByRole('button', { name: 'Read aloud from here' });
   const progress = () => act(() => void element.dispatchEvent(new Event('timeupdate')));
-  return { element, progress };
+  return { element, controller, progress };
 }
 
 const beingRead = () =>
@@ -249,11 +258,44 @@ describe('reading a document aloud', () => {
     expect(beingRead()).toEqual([]);
   });
 
+  it("reads a paragraph of a later part from that part's speech, marked while it comes", async () => {
+    let given: (address: string | null) => void = () => {};
+    const speak = vi.fn<SpeakText>(() => new Promise((resolve) => (given = resolve)));
+    // Parts: a and b, then c and d.
+    const { element, controller, progress } = await documentRows('full', { partCharacters: 65, speak });
+    fireEvent.click(screen.getByText('d'.repeat(40)));
+    expect(speak).toHaveBeenCalledWith(`${'c'.repeat(20)}\n\n${'d'.repeat(40)}`);
+    await progress();
+    expect(beingRead()).toEqual(['d']);
+    await act(async () => given('https://x.example/b.mp3'));
+    expect(controller.source?.stream.url).toBe('https://x.example/b.mp3');
+    act(() => controller.sourceShown());
+    expect(element.paused).toBe(false);
+    act(() => element.loaded());
+    // d starts a third of the way through its part.
+    expect(element.currentTime).toBeCloseTo(100 / 3);
+    await progress();
+    expect(beingRead()).toEqual(['d']);
+  });
+
+  it('says so when the part of a paragraph cannot be had, and reads nothing else', async () => {
+    const { element, progress } = await documentRows('full', { partCharacters: 65 });
+    fireEvent.click(screen.getByText('a'.repeat(10)));
+    expect(element.paused).toBe(false);
+    fireEvent.click(screen.getByText('c'.repeat(20)));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'This part of the document cannot be read aloud right now.',
+    );
+    expect(element.paused).toBe(true);
+    await progress();
+    expect(beingRead()).toEqual([]);
+  });
+
   it('offers no reading while there is no speech', async () => {
     const context: RowContext = { search: '', language: 'en-US', onSeek: () => {}, controller: null };
     render(
       <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
-        {getFullPdfTimestamps(PARAGRAPHS, { ...context, reading: documentReading(PARAGRAPHS) })}
+        {getFullPdfTimestamps(PARAGRAPHS, context)}
       </LocalizationsProvider>,
     );
     await screen.findByText('c'.repeat(20));

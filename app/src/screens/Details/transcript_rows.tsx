@@ -10,11 +10,7 @@ import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
-import {
-  paragraphBeingRead,
-  readingShare,
-  type DocumentReading,
-} from '../../models/Transcript/document_reading';
+import type { DocumentSpeech } from './document_speech';
 import { HighlightedText } from './highlighted_text';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
@@ -31,8 +27,8 @@ export interface RowContext {
   /** Moves the player to a whole second. */
   onSeek: (second: number) => void;
   controller: PlayerController | null;
-  /** Where a document's paragraphs lie in its speech; only for a document. */
-  reading?: DocumentReading;
+  /** A document's reading aloud, once its speech is there; only for a document. */
+  speech?: DocumentSpeech | null;
   /** True while only the first rows are in: the lists end in a sign that more rows follow. */
   moreRows?: boolean;
 }
@@ -171,23 +167,26 @@ const ParagraphRow = memo(function ParagraphRow({
 const NO_EVENTS: Listenable = { addListener: () => {}, removeListener: () => {} };
 
 /**
- * The place in the document of the paragraph being read, and what reads from a paragraph; rows redraw
- * only when the paragraph being read changes.
+ * The place in the document of the paragraph being read, what reads from a paragraph, and whether the
+ * part last asked for could not be had; rows redraw only when these change.
  */
 function useReading(context: RowContext) {
-  const { controller, reading } = context;
-  const place = useListen(controller?.events ?? NO_EVENTS, () =>
-    controller && reading ? paragraphBeingRead(reading, controller.position, controller.duration) : -1,
-  );
+  const { speech } = context;
+  const place = useListen(speech ?? NO_EVENTS, () => speech?.placeBeingRead() ?? -1);
+  const unavailable = useListen(speech ?? NO_EVENTS, () => (speech?.unavailablePart ?? null) !== null);
   const readFrom = useMemo(
     () =>
-      controller && reading
-        ? (entry: ParagraphEntry) =>
-            controller.playFromShare(readingShare(reading, reading.placeOf.get(entry) ?? 0))
+      speech
+        ? (entry: ParagraphEntry) => void speech.readFrom(speech.reading.placeOf.get(entry) ?? 0)
         : undefined,
-    [controller, reading],
+    [speech],
   );
-  return { place, readFrom, placeOf: (entry: ParagraphEntry) => reading?.placeOf.get(entry) ?? -1 };
+  return {
+    place,
+    unavailable,
+    readFrom,
+    placeOf: (entry: ParagraphEntry) => speech?.reading.placeOf.get(entry) ?? -1,
+  };
 }
 
 /** A document's paragraphs; the one being read is marked, and a tap on one reads from there. */
@@ -202,23 +201,31 @@ function ParagraphList({
   context: RowContext;
   find: FindView;
 }) {
-  const { place, readFrom, placeOf } = useReading(context);
+  const translate = useTranslate();
+  const { place, unavailable, readFrom, placeOf } = useReading(context);
   return (
-    <RowList
-      data={list}
-      find={find}
-      more={context.moreRows}
-      row={(index, entry) => (
-        <ParagraphRow
-          entry={entry}
-          highlighted={highlightAll || entry.highlight}
-          current={place >= 0 && placeOf(entry) === place}
-          onRead={readFrom && (() => readFrom(entry))}
-          context={context}
-          {...rowFind(find, index)}
-        />
+    <div className="transcript-rows__frame">
+      {unavailable && (
+        <p className="transcript-rows__notice" role="alert">
+          {translate('MEDIA.speech-part-unavailable')}
+        </p>
       )}
-    />
+      <RowList
+        data={list}
+        find={find}
+        more={context.moreRows}
+        row={(index, entry) => (
+          <ParagraphRow
+            entry={entry}
+            highlighted={highlightAll || entry.highlight}
+            current={place >= 0 && placeOf(entry) === place}
+            onRead={readFrom && (() => readFrom(entry))}
+            context={context}
+            {...rowFind(find, index)}
+          />
+        )}
+      />
+    </div>
   );
 }
 

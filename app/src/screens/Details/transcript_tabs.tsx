@@ -13,7 +13,6 @@ import type { AppLocalizations } from '../../localizations/app_localizations';
 import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from '../../models/Media/details_logic';
-import { documentReading } from '../../models/Transcript/document_reading';
 import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
@@ -322,11 +321,9 @@ function DocumentTabBar({
   find: FindControl;
 }) {
   const localizations = useLocalizations();
-  const reading = useMemo(() => documentReading(lists.full), [lists]);
-  const readingContext = useMemo(() => ({ ...context, reading }), [context, reading]);
   const views = useMemo(
-    () => getPdfTabView(lists.fullText, lists.full, lists.searched, readingContext),
-    [lists, readingContext],
+    () => getPdfTabView(lists.fullText, lists.full, lists.searched, context),
+    [lists, context],
   );
   return (
     <TabBar
@@ -334,7 +331,7 @@ function DocumentTabBar({
       tabs={getTabs(lists.searched.length > 0, localizations)}
       views={views}
       findControl={find}
-      context={readingContext}
+      context={context}
     />
   );
 }

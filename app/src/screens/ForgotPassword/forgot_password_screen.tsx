@@ -71,7 +71,7 @@ export function ForgotPasswordScreen(): ReactElement {
         message={translate('AUTH.FORGOT-PASSWORD.email-sent')}
         onConfirm={() => {
           setSent(false);
-          NavigationService.instance.navigatorKey.current?.replace('/login');
+          NavigationService.instance.replace('login');
         }}
       />
     </AuthScaffold>

@@ -60,7 +60,7 @@ export function LoginScreen(): ReactElement {
     },
     onDone: () => {
       finish();
-      NavigationService.instance.navigatorKey.current?.resetTo('/bottomTabs');
+      NavigationService.instance.resetTo('tabFrame');
     },
     onEnd: (kind) => {
       if (kind !== 'ok') finish();

@@ -103,7 +103,7 @@ export function RegisterScreen(): ReactElement {
         message={translate('AUTH.REGISTER.register-success')}
         onConfirm={() => {
           setRegistered(false);
-          NavigationService.instance.navigatorKey.current?.replace('/login');
+          NavigationService.instance.replace('login');
         }}
       />
     </AuthScaffold>

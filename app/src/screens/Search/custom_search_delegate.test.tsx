@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { MemoryRouter } from 'react-router-dom';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
@@ -26,9 +26,9 @@ async function openPage(stored: string[] = []) {
   for (const keyword of stored) await StorageUtils.storeKeywords(keyword);
   memory().http.reply = byEndpoint({ mediaList: ok(mediaPage(2)) });
   const rendered = renderWithModels(
-    <IonReactMemoryRouter initialEntries={['/search']}>
+    <MemoryRouter initialEntries={['/search']}>
       <CustomSearchDelegate />
-    </IonReactMemoryRouter>,
+    </MemoryRouter>,
   );
   // As the header's search box does when it opens the page.
   await act(() => rendered.models.search.getSearchHistory());
@@ -53,9 +53,20 @@ describe('CustomSearchDelegate', () => {
   });
 
   it.each([
+    ['a two-character Chinese word', '气候'],
+    ['a one-character Japanese word', '山'],
+  ])('shows the results of %s', async (_case, term) => {
+    const { field } = await openPage();
+    submit(field, term);
+    expect(await screen.findByRole('button', { name: 'clip1' })).toBeTruthy();
+    expect(screen.queryByText('Enter at least 3 characters')).toBeNull();
+    expect(searched()).toEqual([term]);
+  });
+
+  it.each([
     ['one letter', 'o'],
     ['two letters', 'oc'],
-    ['two characters of a CJK term', '火山'],
+    ['two Thai letters', 'ไท'],
   ])('asks for a longer term after %s, yet searches it and stores it', async (_case, term) => {
     const { field, models } = await openPage();
     submit(field, term);

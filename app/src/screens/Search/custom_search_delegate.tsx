@@ -1,16 +1,10 @@
-import {
-  IonContent,
-  IonPage,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
-import { useCloseScreen } from '../../routes/use_close_screen';
+import { usePageOnTop } from '../../routes/page_on_top';
+import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { buildHistory } from '../../widgets/Search/search_history';
@@ -33,15 +27,12 @@ interface Submission {
 export function CustomSearchDelegate(): ReactElement {
   const { search } = useStateModels();
   const translate = useTranslate();
-  const close = useCloseScreen();
   const field = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
   const [submission, setSubmission] = useState<Submission | null>(null);
-  useEscapeCloses(close);
-  useFreshOpening(() => {
-    setQuery('');
-    setSubmission(null);
-  }, field);
+  useEscapeCloses();
+  // Every opening is a page of its own, ready for typing; returning from a result keeps what it showed.
+  useEffect(() => field.current?.focus(), []);
 
   const showResults = (text: string) => {
     void search.getSearchList(text, { pageId: 0 });
@@ -62,7 +53,7 @@ export function CustomSearchDelegate(): ReactElement {
         <IconButton
           className="custom-search__button"
           label={translate('SEARCH.back')}
-          onClick={close}
+          onClick={() => NavigationService.instance.back()}
           codePoint={BACK_GLYPH}
           iconClassName="flip-in-rtl"
         />
@@ -121,48 +112,22 @@ export function CustomSearchDelegate(): ReactElement {
 }
 
 /**
- * Every opening from the header starts with an empty query, ready for typing. The router keeps a closed page
- * and shows it again on the next opening, so the page is reset when it is opened anew, not when it is
- * returned to from a result it opened.
- */
-function useFreshOpening(reset: () => void, field: RefObject<HTMLInputElement | null>): void {
-  const router = useIonRouter();
-  // The navigation that shows the page, as of the last drawing: the page is drawn again with each one,
-  // before it is told that it enters.
-  const action = useRef(router.routeInfo.routeAction);
-  useLayoutEffect(() => {
-    action.current = router.routeInfo.routeAction;
-  });
-  useIonViewWillEnter(() => {
-    if (action.current === 'push') reset();
-  });
-  useIonViewDidEnter(() => {
-    if (action.current === 'push') field.current?.focus();
-  });
-}
-
-/**
- * Escape closes the page while it is the one shown. A dialog above it closes first by its own Escape, and
+ * Escape closes the page while it is the one on top. A dialog above it closes first by its own Escape, and
  * a page pushed over it (a result's details) stays put.
  */
-function useEscapeCloses(close: () => void): void {
-  const shown = useRef(true);
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
+function useEscapeCloses(): void {
+  const onTop = usePageOnTop();
   useEffect(() => {
+    if (!onTop) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !shown.current || insideOverlay(event.target)) return;
+      if (event.key !== 'Escape' || insideOverlay(event.target)) return;
       // Also keeps the search field from emptying itself, its own reaction to Escape.
       event.preventDefault();
-      close();
+      NavigationService.instance.back();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [close]);
+  }, [onTop]);
 }
 
 function insideOverlay(target: EventTarget | null): boolean {

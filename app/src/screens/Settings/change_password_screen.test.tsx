@@ -24,7 +24,7 @@ beforeEach(async () => {
     push: () => {},
     replace: () => {},
     resetTo: () => {},
-    pop: () => (popped += 1),
+    back: () => (popped += 1),
   };
 });
 afterEach(() => {

@@ -42,7 +42,7 @@ export function ChangePasswordScreen(): ReactElement {
       userModel.changePassword({ EmailId: currentUser?.emailId ?? '', OldPassword: old, NewPassword: next }),
     onDone: () => {
       showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success'), () => {
-        if (shown.current) NavigationService.instance.navigatorKey.current?.pop();
+        if (shown.current) NavigationService.instance.back();
       });
     },
   });

@@ -19,7 +19,7 @@ beforeEach(() => {
     push: (path) => navigated.push(`push ${path}`),
     replace: (path) => navigated.push(`replace ${path}`),
     resetTo: (path) => navigated.push(`reset ${path}`),
-    pop: () => navigated.push('pop'),
+    back: () => navigated.push('back'),
   };
 });
 afterEach(() => {

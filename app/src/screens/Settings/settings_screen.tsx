@@ -39,11 +39,11 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
   },
 ];
 
-const ROUTES: Partial<Record<SettingsAction, string>> = {
-  'my-profile': '/my-profile',
-  pricing: '/pricing',
-  'change-password': '/change-password',
-  tutorials: '/tutorials',
+const SCREENS: Partial<Record<SettingsAction, 'myProfile' | 'pricing' | 'changePassword' | 'tutorials'>> = {
+  'my-profile': 'myProfile',
+  pricing: 'pricing',
+  'change-password': 'changePassword',
+  tutorials: 'tutorials',
 };
 
 /** The settings tab: the account's screens, the tutorials, the interface language and sign-out. */
@@ -54,8 +54,8 @@ export function SettingsScreen(): ReactElement {
   const [choosingLanguage, setChoosingLanguage] = useState(false);
 
   const act = (action: SettingsAction) => {
-    const route = ROUTES[action];
-    if (route) NavigationService.instance.navigatorKey.current?.push(route);
+    const route = SCREENS[action];
+    if (route) NavigationService.instance.open(route);
     else if (action === 'logout') setConfirmingLogout(true);
     else setChoosingLanguage(true);
   };
@@ -63,7 +63,7 @@ export function SettingsScreen(): ReactElement {
   const logout = () => {
     setConfirmingLogout(false);
     // Nothing before the sign-in screen stays reachable: back cannot return to the signed-out account.
-    void auth.logout(() => NavigationService.instance.navigatorKey.current?.resetTo('/login'));
+    void auth.logout(() => NavigationService.instance.resetTo('login'));
   };
 
   return (

@@ -98,11 +98,11 @@ function Tutorials(): ReactElement {
             next: translate('TUTORIALS.next'),
             finish: translate('TUTORIALS.finish'),
           }}
-          onFinish={() => NavigationService.instance.navigatorKey.current?.pop()}
+          onFinish={() => NavigationService.instance.back()}
         />
       </IonContent>
     </IonPage>
   );
 }
 
-export const TutorialsScreen = Object.assign(Tutorials, { routeName: '/tutorials' } as const);
+export const TutorialsScreen = Tutorials;

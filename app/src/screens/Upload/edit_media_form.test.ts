@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { media } from '../../widgets/Media/media_test_fixture';
-import { editedMediaId, editMediaChanges, editMediaForm, editMediaPath } from './edit_media_form';
+import { addressOf } from '../../config/app_routes';
+import { editedMediaId, editMediaChanges, editMediaForm } from './edit_media_form';
 
 describe('the edit form of a media', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('the changes an edit sends', () => {
 
 describe('the editor’s address', () => {
   it('names the media by id, and reads it back', () => {
-    const path = editMediaPath(media({ id: 31 }));
+    const path = addressOf('editMedia', { mediaId: 31 });
     expect(path).toBe('/edit-media?mediaId=31');
     expect(editedMediaId(path.slice(path.indexOf('?')))).toBe(31);
     expect(editedMediaId('?mediaId=x')).toBeNull();

@@ -3,17 +3,10 @@ import type { EditMediaRequest } from '../../services/media_service';
 import { Utils } from '../../utils/utils';
 import type { ShareItem } from './share_status_select';
 
-export const EDIT_MEDIA_ROUTE = '/edit-media';
-
 /**
- * The editor's address. It names the media by id: the record itself is the one the own-media list holds,
- * which is the record an edit changes.
+ * The media id of an editor's address; null when it names none. The address names the media by id: the
+ * record itself is the one the own-media list holds, which is the record an edit changes.
  */
-export function editMediaPath(media: Media): string {
-  return `${EDIT_MEDIA_ROUTE}?mediaId=${String(media.id)}`;
-}
-
-/** The media id of an editor's address; null when it names none. */
 export function editedMediaId(search: string): number | null {
   const text = new URLSearchParams(search).get('mediaId');
   return text !== null && /^\d+$/.test(text) ? Number(text) : null;

@@ -11,7 +11,6 @@ import { useStateModels } from '../../state_models';
 import { StorageUtils } from '../../utils/storage_utils';
 import { fileNameShown } from '../../widgets/Media/media_texts';
 import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
-import { editMediaPath } from './edit_media_form';
 import { MediaRowMenu } from './media_row_menu';
 
 /** Room after the last row, clear of the floating tab bar. */
@@ -73,18 +72,18 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
         bottomSpace={BOTTOM_SPACE}
         onRefresh={() => load(0)}
         onLoadMore={() => load()}
-        trailing={(item) =>
-          item.id === null ? null : (
+        trailing={(item) => {
+          const mediaId = item.id;
+          return mediaId === null ? null : (
             <MediaRowMenu
               fileName={fileNameShown(item)}
               onSelected={(action) => {
-                if (action === 'edit')
-                  NavigationService.instance.navigatorKey.current?.push(editMediaPath(item));
+                if (action === 'edit') NavigationService.instance.open('editMedia', { mediaId });
                 else setDeleting(item);
               }}
             />
-          )
-        }
+          );
+        }}
       />
       <ConfirmDialog
         isOpen={deleting !== null}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { UPLOAD_EXTENSIONS } from '@kelsora/shared';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,7 +28,7 @@ beforeEach(() => {
     push: (path) => navigation.push(path),
     replace: () => {},
     resetTo: () => {},
-    pop: () => navigation.push('pop'),
+    back: () => navigation.push('back'),
   };
 });
 afterEach(() => {
@@ -120,7 +121,7 @@ describe('sending the upload form is refused', () => {
     await pick('/photos/holiday.jpg');
     expect(lastBar()).toBe(EN['ERRORS.file-type-not-allowed']);
     expect(field('UPLOAD.title').value).toBe('');
-    expect(backend().filePicker.asked).toEqual([['mp3', 'pdf', 'mkv', 'mp4']]);
+    expect(backend().filePicker.asked).toEqual([UPLOAD_EXTENSIONS]);
   });
 });
 
@@ -195,16 +196,27 @@ describe('an upload in flight', () => {
   });
 
   it.each([
-    ['over the server’s limit', 413, 'ERRORS.file-too-large'],
-    ['refused', 400, 'ERRORS.general-error'],
-    ['failed on the server', 500, 'ERRORS.general-error'],
-  ])('%s says so and keeps the form', async (_, status, key) => {
+    ['over the server’s limit', 413, '"The file is larger than allowed."', EN['ERRORS.file-too-large']],
+    [
+      'refused as not of its kind, in the interface language',
+      400,
+      '"The file is not a valid mp4 file."',
+      EN['ERRORS.invalid-file']!.replace('{type}', 'mp4'),
+    ],
+    [
+      'refused for a reason the client has no words for, in the server’s',
+      400,
+      '"The language is not one of the offered languages."',
+      'The language is not one of the offered languages.',
+    ],
+    ['failed on the server', 500, '"The file is larger than allowed."', EN['ERRORS.general-error']],
+  ])('%s says so and keeps the form', async (_, status, body, message) => {
     const held = heldUploads();
     await renderFilled();
     fireEvent.click(uploadButton());
     await settle();
-    await held[0]!.answer(status, '"The file is larger than allowed."');
-    expect(lastBar()).toBe(EN[key]);
+    await held[0]!.answer(status, body);
+    expect(lastBar()).toBe(message);
     expect(field('UPLOAD.title').value).toBe('Harbour tour');
     expect(uploadButton()).toBeTruthy();
   });
@@ -246,7 +258,7 @@ describe('a successful upload', () => {
     expect(await result).toBe(true);
     expect(navigation).toEqual(['/upload_file_screen']);
     act(() => bars.at(-1)!.onClosed?.());
-    expect(navigation).toEqual(['/upload_file_screen', 'pop']);
+    expect(navigation).toEqual(['/upload_file_screen', 'back']);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
   });
 });

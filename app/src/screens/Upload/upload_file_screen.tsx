@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { LogoAppBar } from '../../components/common_app_bar';
@@ -6,7 +6,8 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations_context';
-import { FILE_TOO_LARGE, GENERAL_ERROR } from '../../models/response_json';
+import { fillIn } from '../../localizations/app_localizations';
+import { uploadRefusalText } from '../../models/Upload/upload_refusal_text';
 import {
   INITIAL_FILE_TYPE,
   isUploadExtension,
@@ -15,6 +16,7 @@ import {
   uploadRefusal,
 } from '../../models/Upload/upload_model';
 import { platform } from '../../platform';
+import { useWhenCovered } from '../../routes/page_on_top';
 import { pickedFile, type PickedFile } from '../../platform/file_picker';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
@@ -73,8 +75,8 @@ function UploadForm(): ReactElement {
     shown.current = true;
     return leave;
   }, []);
-  // The router may keep the page once it is left; leaving is the end of the form all the same.
-  useIonViewWillLeave(leave);
+  // A page opened over the form leaves it too: the form ends.
+  useWhenCovered(leave);
 
   const take = (file: PickedFile) => {
     if (!isUploadExtension(file.extension)) {
@@ -137,8 +139,10 @@ function UploadForm(): ReactElement {
             if (shown.current) closeUploadForm();
           });
         } else if (result.kind !== 'unauthorised') {
-          const tooLarge = result.kind === 'refused' && result.message === FILE_TOO_LARGE;
-          showSnackBar(translate(tooLarge ? FILE_TOO_LARGE : GENERAL_ERROR));
+          const refusal = uploadRefusalText(result.kind === 'refused' ? result.message : undefined);
+          showSnackBar(
+            'text' in refusal ? refusal.text : fillIn(translate(refusal.key), refusal.values ?? {}),
+          );
         }
       });
   };

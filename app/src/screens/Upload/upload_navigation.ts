@@ -1,7 +1,5 @@
 import { NavigationService } from '../../services/navigation_service';
 
-export const UPLOAD_FILE_ROUTE = '/upload_file_screen';
-
 let awaiting: ((result: boolean) => void) | null = null;
 
 function answer(result: boolean): void {
@@ -15,7 +13,7 @@ export function openUploadForm(): Promise<boolean> {
   answer(false);
   return new Promise((resolve) => {
     awaiting = resolve;
-    NavigationService.instance.navigatorKey.current?.push(UPLOAD_FILE_ROUTE);
+    NavigationService.instance.open('uploadFile');
   });
 }
 
@@ -25,7 +23,7 @@ export function uploadSucceeded(): void {
 }
 
 export function closeUploadForm(): void {
-  NavigationService.instance.navigatorKey.current?.pop();
+  NavigationService.instance.back();
 }
 
 /** The form has gone; unless an upload succeeded, its opener hears false. */

@@ -32,7 +32,7 @@ export function UserProfileScreen({ userId }: { userId: number }): ReactElement 
           <IconButton
             className="user-profile__back"
             label={translate('TUTORIALS.back')}
-            onClick={() => NavigationService.instance.navigatorKey.current?.pop()}
+            onClick={() => NavigationService.instance.back()}
             codePoint={0xf060}
           />
           <ProfileAvatar source={otherAvatar(user?.guid)} label={user?.userName ?? ''} />

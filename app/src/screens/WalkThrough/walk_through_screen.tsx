@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { NavigationService } from '../../services/navigation_service';
-import { TAB_FRAME_PATH } from '../BottomBarScreen/tab_items';
 import { PagedIntro } from '../Tutorials/paged_intro';
 import { StorageUtils } from '../../utils/storage_utils';
 import './walk_through_screen.css';
@@ -56,7 +55,7 @@ function WalkThrough(): ReactElement {
           labels={{ back: 'Back', next: 'Next', finish: 'Login' }}
           onFinish={() => {
             StorageUtils.setWalkThroughSeen().catch(() => {});
-            NavigationService.instance.navigatorKey.current?.resetTo(TAB_FRAME_PATH);
+            NavigationService.instance.resetTo('tabFrame');
           }}
         />
       </IonContent>
@@ -64,4 +63,4 @@ function WalkThrough(): ReactElement {
   );
 }
 
-export const WalkThroughScreen = Object.assign(WalkThrough, { routeName: '/walkthrough' } as const);
+export const WalkThroughScreen = WalkThrough;

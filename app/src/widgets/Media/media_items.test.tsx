@@ -47,6 +47,12 @@ describe('a tap on a list item', () => {
     expect(opened()).toEqual([{ name: '/details', args: { mediaId: 42, image: THUMBNAIL_42 } }]);
   });
 
+  it('on a media without a picture opens the details without one', async () => {
+    renderWithModels(<MediaItem media={media({ thumbnail_Name: null })} cookie={COOKIE} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ocean currents' }));
+    expect(opened()).toEqual([{ name: '/details', args: { mediaId: 42 } }]);
+  });
+
   it('on a media without an id opens nothing', async () => {
     renderWithModels(<MediaItem media={media({ id: null })} cookie={COOKIE} />);
     fireEvent.click(await screen.findByRole('article'));

@@ -1,25 +1,22 @@
 import type { Media } from '../../models/Media/media';
-import { routePath, type RouteArguments } from '../../routes/route_arguments';
 import { NavigationService } from '../../services/navigation_service';
 import { thumbnailAddress } from './media_texts';
 
-/** The details screen's arguments; "search" travels only from search results. */
-export function detailsArguments(mediaId: number, search?: string | null): RouteArguments {
-  const args: RouteArguments = { mediaId, image: thumbnailAddress(mediaId) };
-  if (search != null) args.search = search;
-  return args;
-}
-
-function push(path: string): void {
-  NavigationService.instance.navigatorKey.current?.push(path);
-}
-
-/** Opens the media's details; a record without an id has no details to open. */
+/**
+ * Opens the media's details, with its picture where it has one; "search" travels only from search
+ * results. A record without an id has no details to open.
+ */
 export function openMediaDetails(media: Media, search?: string | null): void {
-  if (media.id !== null) push(routePath('/details', detailsArguments(media.id, search)));
+  if (media.id === null) return;
+  const image = media.thumbnail_Name === null ? {} : { image: thumbnailAddress(media.id) };
+  NavigationService.instance.open('details', {
+    mediaId: media.id,
+    ...image,
+    ...(search != null ? { search } : {}),
+  });
 }
 
 /** Opens a creator's profile, when the record names one. */
 export function openUserProfile(userId: number | null): void {
-  if (userId !== null) push(routePath('/user-profile', { userId }));
+  if (userId !== null) NavigationService.instance.open('userProfile', { userId });
 }

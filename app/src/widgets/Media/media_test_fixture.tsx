@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import type { AssetLoader } from '../../localizations/app_localizations';
 import { DateTime } from '../../models/json/date_time';
 import { Media, type MediaFields } from '../../models/Media/media';
-import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../routes/route_arguments';
+import { argumentsFromQuery, isGeneratedRouteName, type RouteArguments } from '../../config/app_routes';
 import { NavigationService } from '../../services/navigation_service';
 import { StateModelsProvider, type StateModels } from '../../state_models';
 import { CaptureModels, Localized } from '../../testing/render_screen';
@@ -62,13 +62,19 @@ const loadTexts: AssetLoader = async (path) => {
   return JSON.stringify(TEXTS[code] ?? {});
 };
 
-/** Renders `ui` with the app's real models and the texts above; gives the models for inspection. */
-export function renderWithModels(ui: ReactElement): RenderResult & { models: StateModels } {
+/**
+ * Renders `ui` with the app's real models and the texts above (or those `loadAsset` reads); gives the
+ * models for inspection.
+ */
+export function renderWithModels(
+  ui: ReactElement,
+  loadAsset: AssetLoader = loadTexts,
+): RenderResult & { models: StateModels } {
   let models: StateModels | undefined;
   const result = render(
     <StateModelsProvider>
       <CaptureModels into={(captured) => (models = captured)} />
-      <Localized loadAsset={loadTexts}>{ui}</Localized>
+      <Localized loadAsset={loadAsset}>{ui}</Localized>
     </StateModelsProvider>,
   );
   return Object.assign(result, { models: models! });
@@ -96,7 +102,7 @@ export function watchNavigation(): () => OpenedRoute[] {
       },
       replace: (path) => opened.push({ name: `replace:${path}`, args: undefined }),
       resetTo: (path) => opened.push({ name: `reset:${path}`, args: undefined }),
-      pop: () => {},
+      back: () => {},
     };
   });
   afterEach(() => {
@@ -123,6 +129,8 @@ export function media(fields: Partial<MediaFields> = {}): Media {
     createdByUserId: 7,
     shareStatusId: 2,
     is_Processing: false,
+    processing_Failure: null,
+    duration_Seconds: null,
     ...fields,
   });
 }

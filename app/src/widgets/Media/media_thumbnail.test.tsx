@@ -41,6 +41,25 @@ describe.each([
     expect(placeholder(container)).not.toBeNull();
   });
 
+  it('asks for no picture of an item that has none', () => {
+    const { container } = render(<Thumbnail media={media({ thumbnail_Name: null })} cookie={COOKIE} />);
+    expect(pictureOf('Ocean currents')).toBeNull();
+    expect(placeholder(container)).not.toBeNull();
+  });
+
+  it.each([
+    [65.4, '00:01:05'],
+    [3 * 3600 + 2, '03:00:02'],
+  ])('writes a recording of %s s as %s over its corner', (seconds, shown) => {
+    const { container } = render(<Thumbnail media={media({ duration_Seconds: seconds })} cookie={COOKIE} />);
+    expect(container.textContent).toContain(shown);
+  });
+
+  it('writes no length for an item whose length is not known', () => {
+    const { container } = render(<Thumbnail media={media({ duration_Seconds: null })} cookie={COOKIE} />);
+    expect(container.textContent).not.toMatch(/\d:\d/);
+  });
+
   it('fades the picture in once it has arrived', () => {
     render(<Thumbnail media={media()} cookie={COOKIE} />);
     const picture = pictureOf('Ocean currents')!;

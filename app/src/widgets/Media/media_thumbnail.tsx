@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import type { Media } from '../../models/Media/media';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { getIcon } from './file_type_icon';
-import { fileNameShown, thumbnailAddress } from './media_texts';
+import { durationShown, fileNameShown, thumbnailAddress } from './media_texts';
 import './media_thumbnail.css';
 
 const LOADED = 'media-thumbnail__picture--loaded';
@@ -13,7 +13,9 @@ const LOADED = 'media-thumbnail__picture--loaded';
  * on a long feed pictures arrive in nearly every frame of a scroll, and a redraw for each of them took
  * the time of a frame. The session cookie travels in the platform's cookie jar (the HTTP
  * adapters write it before every request), so the picture is asked for only once the screen knows the
- * cookie: without it the server could only refuse.
+ * cookie: without it the server could only refuse. An item without a thumbnail of its own (none made
+ * yet, or none could be made) keeps the placeholder without asking. A recording's known length is
+ * written over its corner, as players list them.
  */
 function ThumbnailPicture({
   media,
@@ -26,10 +28,11 @@ function ThumbnailPicture({
 }): ReactElement {
   const address = thumbnailAddress(media.id);
   const [failed, setFailed] = useState<string | null>(null);
+  const duration = durationShown(media);
   return (
     <div className={`media-thumbnail media-thumbnail--${shape}`}>
       <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
-      {cookie !== null && failed !== address && (
+      {cookie !== null && media.thumbnail_Name !== null && failed !== address && (
         // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
           key={address}
@@ -43,6 +46,7 @@ function ThumbnailPicture({
         />
       )}
       <div className="media-thumbnail__badge">{getIcon(media.file_Type)}</div>
+      {duration !== null && <span className="media-thumbnail__duration">{duration}</span>}
     </div>
   );
 }

@@ -3,10 +3,13 @@ import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
-import { fileNameShown, viewCountShown } from './media_texts';
+import { fileNameShown, processingFailureKey, viewCountShown } from './media_texts';
 import './media_rows.css';
 
-/** The text of a row of one user's media: the name, then the views, and whether it is still being transcribed. */
+/**
+ * The text of a row of one user's media: the name, then the views, and whether it is still being
+ * transcribed or why it could not be.
+ */
 export function MediaInfo({
   fileName,
   views,
@@ -42,6 +45,12 @@ export function ProfileMediaItem({
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
+  const failure = processingFailureKey(media);
+  const status = media.is_Processing
+    ? translate('UPLOAD.being-transcribed')
+    : failure === null
+      ? undefined
+      : translate(failure);
   return (
     // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
@@ -52,7 +61,7 @@ export function ProfileMediaItem({
       <MediaInfo
         fileName={fileNameShown(media)}
         views={viewCountShown(media, localizations)}
-        status={media.is_Processing ? translate('UPLOAD.being-transcribed') : undefined}
+        status={status}
       />
       {trailing !== undefined && (
         // Keeps a tap on the screen's own controls from also opening the row; it is no control itself.

@@ -143,6 +143,7 @@ export function MediaPlayer({
   );
 
   const { settings, source } = controller;
+  useEffect(() => controller.sourceShown(), [controller, source]);
   return (
     // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the player's keys
     <div

@@ -71,6 +71,8 @@ export class PlayerController extends ChangeNotifier {
   private pendingSeek: number | null = null;
   /** A share of the media to play from, asked for before the element knows the media's length. */
   private pendingShare: number | null = null;
+  /** Play once the view shows the new source, so that the old one never sounds in between. */
+  private playWhenShown = false;
   private initialized = false;
   private released = false;
 
@@ -81,9 +83,14 @@ export class PlayerController extends ChangeNotifier {
     super();
   }
 
-  setDataSource(source: PlayerSource): void {
+  /** Hands over what to play; with `playFromShare`, it plays from that share of it once loaded. */
+  setDataSource(source: PlayerSource, playFromShare?: number): void {
     if (this.released) return;
     this.source = source;
+    if (playFromShare !== undefined) {
+      this.pendingShare = playFromShare;
+      this.playWhenShown = true;
+    }
     this.hasError = false;
     this.initialized = false;
     this.notifyListeners();
@@ -99,6 +106,13 @@ export class PlayerController extends ChangeNotifier {
   addEventsListener(listener: (event: PlayerEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);
+  }
+
+  /** Called by the view once its element holds the current source. */
+  sourceShown(): void {
+    if (!this.playWhenShown) return;
+    this.playWhenShown = false;
+    this.play();
   }
 
   /** Called by the view with its element (null when it goes away). */

@@ -24,17 +24,34 @@ export function tinyPdf(line: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** Writes a two-second test-pattern video with a tone to `path`, made with ffmpeg; gives the path. */
-export function tinyVideo(path: string): string {
-  execFileSync(
-    'ffmpeg',
-    [
-      ...['-hide_banner', '-loglevel', 'error', '-y'],
-      ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10'],
-      ...['-f', 'lavfi', '-i', 'sine=frequency=440'],
-      ...['-t', '2', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path],
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+/** ffmpeg's inputs of two seconds: a 320 by 240 test pattern, and a tone. */
+export const PICTURES = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10:duration=2'];
+export const TONE = ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2'];
+export const H264 = ['-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
+
+/** Writes `path` with ffmpeg from `args` (its inputs and encoders); gives the path. */
+export function ffmpegFile(path: string, args: readonly string[]): string {
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return path;
+}
+
+/** Writes a two-second test-pattern video with a tone to `path`; gives the path. */
+export function tinyVideo(path: string): string {
+  return ffmpegFile(path, [...PICTURES, ...TONE, ...H264, '-c:a', 'aac', '-shortest']);
+}
+
+/** Writes a voice memo as iPhones save them (AAC in an .m4a) of `seconds` of tone to `path`; gives the path. */
+export function voiceMemo(path: string, seconds: number): string {
+  return ffmpegFile(path, [
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=330:duration=${seconds}`,
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+  ]);
 }

@@ -12,11 +12,11 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate((size) => {
     const reach = size / 2 - 1;
     const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], ion-back-button',
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"]',
     );
     const small: string[] = [];
     for (const control of controls) {
-      if (control.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
@@ -39,8 +39,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (missed.length === 0) continue;
       // Partly scrolled under a bar that floats over the list: judged where it is wholly in view.
       const underBar = ([px, py]: number[]) =>
-        !!document.elementFromPoint(px!, py!)?.closest('ion-tab-bar, ion-header, .home-app-bar');
-      if (!control.closest('ion-tab-bar, ion-header, .home-app-bar') && missed.some(underBar)) continue;
+        !!document.elementFromPoint(px!, py!)?.closest('[role="tablist"], ion-header, .home-app-bar');
+      if (!control.closest('[role="tablist"], ion-header, .home-app-bar') && missed.some(underBar)) continue;
       const name =
         control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? control.tagName;
       small.push(

@@ -50,6 +50,8 @@ export function fakePipeline(
         transcriptJson: isPdf ? null : transcriptOf(words),
         pdfText: isPdf ? words.join(' ') : null,
         cutAtSeconds: null,
+        failure: null,
+        playbackPath: null,
       };
     },
     subripFromTranscript,

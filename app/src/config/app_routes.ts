@@ -1,14 +1,59 @@
 /**
- * Arguments of the generated routes. They travel in the address's query, so that a reload or a shared
- * address opens the same screen; each route declares which of its arguments are integers.
+ * Every screen's address, by name: the one table that screens navigate through. Routes with arguments
+ * carry them in the address's query, so that a reload or a shared address opens the same screen; each
+ * route declares which of its arguments are integers.
  */
 export type RouteArguments = Record<string, string | number>;
+
+export const ROUTES = {
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot-password',
+  tutorials: '/tutorials',
+  walkThrough: '/walkthrough',
+  /** The main tab frame; its tabs have addresses below it, and the frame's own opens the home tab. */
+  tabFrame: '/bottomTabs',
+  homeTab: '/bottomTabs/home',
+  groupsTab: '/bottomTabs/groups',
+  searchTab: '/bottomTabs/search',
+  uploadTab: '/bottomTabs/upload',
+  settingsTab: '/bottomTabs/settings',
+  home: '/home',
+  searchResults: '/search-results',
+  /** The full-screen search page, opened from the home header's search box. */
+  searchPage: '/search',
+  myProfile: '/my-profile',
+  editProfile: '/edit-profile',
+  editMedia: '/edit-media',
+  userSettings: '/user-settings',
+  changePassword: '/change-password',
+  pricing: '/pricing',
+  uploadFile: '/upload_file_screen',
+  details: '/details',
+  userProfile: '/user-profile',
+  groupDetails: '/group-details',
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+/** The addresses that open the start-up gate: the app's own, and the links it is opened by. */
+export const GATE_PATHS = ['/', '/V1/share/*', '/V1/login/*'] as const;
 
 export const GENERATED_ROUTE_ARGUMENTS = {
   '/details': { mediaId: 'integer', image: 'text', search: 'text', start: 'integer' },
   '/user-profile': { userId: 'integer' },
   '/group-details': { groupId: 'integer', groupName: 'text' },
 } as const;
+
+/** Arguments of routes that are not generated, read by their screens. */
+const SCREEN_ARGUMENTS = {
+  '/edit-media': { mediaId: 'integer' },
+} as const;
+
+const ROUTE_ARGUMENT_KINDS: Readonly<Record<string, Readonly<Record<string, 'integer' | 'text'>>>> = {
+  ...GENERATED_ROUTE_ARGUMENTS,
+  ...SCREEN_ARGUMENTS,
+};
 
 export type GeneratedRouteName = keyof typeof GENERATED_ROUTE_ARGUMENTS;
 
@@ -23,10 +68,27 @@ export function isGeneratedRouteName(name: string): name is GeneratedRouteName {
   return Object.hasOwn(GENERATED_ROUTE_ARGUMENTS, name);
 }
 
-/** The address that opens `name` with `args`; arguments of other names are left out. */
-export function routePath(name: GeneratedRouteName, args: RouteArguments): string {
+/** What each route takes: nothing, or the record of its arguments. */
+export interface RouteParameters {
+  details: { mediaId: number; image?: string; search?: string; start?: number };
+  userProfile: { userId: number };
+  groupDetails: { groupId: number; groupName: string };
+  editMedia: { mediaId: number };
+}
+
+/** The arguments `name` needs, as a rest parameter: none for a route that takes none. */
+export type ArgumentsOf<N extends RouteName> = N extends keyof RouteParameters ? [RouteParameters[N]] : [];
+
+/** The address of the route `name` with its arguments. */
+export function addressOf<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): string {
+  const [values] = args as [object | undefined];
+  return values ? routePath(ROUTES[name], values as RouteArguments) : ROUTES[name];
+}
+
+/** The address that opens `name` with `args`; arguments the route does not declare are left out. */
+function routePath(name: string, args: RouteArguments): string {
   const query = new URLSearchParams();
-  for (const key of Object.keys(GENERATED_ROUTE_ARGUMENTS[name])) {
+  for (const key of Object.keys(ROUTE_ARGUMENT_KINDS[name] ?? {})) {
     const value = args[key];
     if (value !== undefined) query.set(key, String(value));
   }

@@ -5,8 +5,8 @@ import {
   readGroupDetailsArguments,
   readUserProfileArguments,
   RouteArgumentError,
-  routePath,
-} from './route_arguments';
+  addressOf,
+} from './app_routes';
 
 describe('details arguments', () => {
   it.each([
@@ -63,16 +63,22 @@ describe('other generated routes', () => {
 });
 
 describe('addresses of generated routes', () => {
+  const details = { mediaId: 123, search: 'climate change', image: 'https://h/a?videoId=1' };
+  const group = { groupId: 3, groupName: 'A & B / C?' };
   it.each([
-    ['/details', { mediaId: 123, search: 'climate change', image: 'https://h/a?videoId=1' }],
-    ['/details', { mediaId: 5 }],
-    ['/group-details', { groupId: 3, groupName: 'A & B / C?' }],
-    ['/user-profile', { userId: 12 }],
-  ] as const)('round-trips %s %o through the address', (name, args) => {
-    const path = routePath(name, args);
+    ['/details', addressOf('details', details), details],
+    ['/details', addressOf('details', { mediaId: 5 }), { mediaId: 5 }],
+    ['/group-details', addressOf('groupDetails', group), group],
+    ['/user-profile', addressOf('userProfile', { userId: 12 }), { userId: 12 }],
+  ] as const)('round-trips the arguments of %s through the address %s', (name, path, args) => {
     const [pathname, query = ''] = path.split('?');
     expect(pathname).toBe(name);
     expect(argumentsFromQuery(name, query)).toEqual(args);
+  });
+
+  it('gives a route without arguments its bare address', () => {
+    expect(addressOf('pricing')).toBe('/pricing');
+    expect(addressOf('editMedia', { mediaId: 8 })).toBe('/edit-media?mediaId=8');
   });
 
   it('keeps an integer argument that does not parse as text, so that reading it fails', () => {

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import type { TranslationKey } from '../../src/localizations/app_localizations';
+import { newAccount } from './support/accounts';
+import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { expect, test } from './support/fixture';
+import { expectTopPageTakesTaps } from './support/page_on_top';
+
+const text = (key: TranslationKey) => shippedText(key);
+const VIDEO = 'Ocean currents and the climate';
+const DOCUMENT = 'Coral reef field notes';
+
+async function openItem(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+const itemBack = (page: Page) => page.getByRole('button', { name: text('MEDIA.back') }).first();
+
+test('a group opened and left, by its back arrow or the browser, leaves the groups tab working', async ({
+  page,
+}) => {
+  const account = await newAccount(page);
+  await startApp(page);
+  await signIn(page, account.email, account.password);
+  await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
+  await page.getByRole('button', { name: text('GROUPS.create-new-group') }).click();
+  await page.getByLabel(text('GROUPS.title')).fill('Lectures');
+  await page.getByRole('button', { name: text('GROUPS.create'), exact: true }).click();
+  const card = page.getByRole('article').filter({ hasText: 'Lectures' });
+
+  for (const leave of ['control', 'browser'] as const) {
+    await card.getByRole('heading', { name: 'Lectures' }).click();
+    await expect(page).toHaveURL(/\/group-details\?/);
+    await expectTopPageTakesTaps(page);
+    if (leave === 'control')
+      await page
+        .getByRole('button', { name: text('MEDIA.back') })
+        .first()
+        .click();
+    else await page.goBack();
+    await expect(page).toHaveURL(/\/bottomTabs\/groups$/);
+    await expect(card).toBeVisible();
+    await expectTopPageTakesTaps(page);
+  }
+  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  await expect(page.getByRole('article').first()).toBeVisible();
+});
+
+test('an item left by its back control, another opened and left by the browser, leaves the feed working', async ({
+  page,
+}) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await openItem(page, VIDEO);
+  await itemBack(page).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  await openItem(page, DOCUMENT);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  await expectTopPageTakesTaps(page);
+  await openItem(page, VIDEO);
+  await expectTopPageTakesTaps(page);
+});
+
+test('back pressed at once after tapping a card shows the feed', async ({ page }) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByRole('button', { name: VIDEO, exact: true }).first().click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+    await expect(page.getByText(text('ERRORS.unknown-route'))).toHaveCount(0);
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expectTopPageTakesTaps(page);
+  }
+});
