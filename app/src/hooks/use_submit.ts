@@ -16,7 +16,8 @@ export interface FieldFault {
 export interface SubmitOptions<T> {
   /** The first fault of the fields, or null when the form can be sent. */
   check?: () => FieldFault | null;
-  send: () => Promise<OperationResult<T>>;
+  /** Completes with nothing when the result is no longer wanted (the user cancelled, or left): nothing is said. */
+  send: () => Promise<OperationResult<T> | null>;
   onDone: (value: T) => void;
   /** After any result, once it has been shown. */
   onEnd?: (kind: OperationResult<T>['kind']) => void;
@@ -59,6 +60,7 @@ export function useSubmit<T>({
     const result = await send();
     sending.current = false;
     setBusy(false);
+    if (result === null) return;
     if (result.kind === 'ok') onDone(result.value);
     else if (result.kind === 'refused') {
       showSnackBar(refusalText ? refusalText(result.message) : serverMessage(result.message, translate));
