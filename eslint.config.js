@@ -39,7 +39,7 @@ const coreImports = (depth) => [
         regex: '(^|/)platform/(browser|native)(/|$)',
         message: `${PURE_CORE} it uses the platform through platform/index.ts; main.tsx installs the adapters.`,
       },
-      rootInterfaceModules(depth),
+      ...(depth === undefined ? [] : [rootInterfaceModules(depth)]),
     ],
   },
 ];
@@ -73,10 +73,47 @@ const SESSION_HEADERS = {
     'Session and referer headers are built by the services (services/api_client.ts), which read the token afresh; screens never copy it.',
 };
 
+/** A labelled button whose one child is a glyph (prettier puts blank text either side of it on its own line). */
+const RAW_ICON_BUTTON = {
+  selector: [
+    "JSXElement[openingElement.name.name='button']",
+    ':matches([children.length=1], [children.length=3])',
+    ":has(> JSXElement[openingElement.name.name='FontAwesomeIcon'])",
+    ":has(JSXAttribute[name.name='aria-label'])",
+  ].join(''),
+  message:
+    'A button drawn as a glyph has an app component: use IconButton (components/icon_button.tsx), which names it for assistive technology.',
+};
+
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+  message:
+    'Native plugins are used only under platform/, behind its interfaces, so that the browser build and the tests run without them and one place knows each platform.',
+};
+
+const RAW_REFRESHER = {
+  name: '@ionic/react',
+  importNames: ['IonRefresher', 'IonRefresherContent'],
+  message:
+    "The pull-down gesture has an app component: use PullToRefresh (components/pull_to_refresh.tsx), which ends the gesture's mark however the refresh ends.",
+};
+
 const DOM_TYPES = {
   selector: 'TSTypeReference[typeName.name=/^(HTML\\w*Element|Element|Node|Document|Window|Event)$/]',
   message: `${PURE_CORE} DOM types belong to the interface layer and platform/. Describe what the core needs in its own type.`,
 };
+
+/** Folder depths below a layer's folder that the rules spell out one by one (a relative path's length differs by depth). */
+const FOLDER_DEPTHS = [1, 2, 3, 4, 5, 6];
+
+const coreRules = (files, depth) => ({
+  files,
+  rules: {
+    'no-restricted-imports': coreImports(depth),
+    'no-restricted-globals': ['error', ...DOM_GLOBALS],
+    'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
+  },
+});
 
 export default tseslint.config(
   {
@@ -109,37 +146,39 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [RAW_REFRESHER], patterns: [NATIVE_PLUGINS] }],
+      'no-restricted-syntax': ['error', SESSION_HEADERS, RAW_ICON_BUTTON],
+    },
+  },
+  {
+    // The app components that wrap the raw toolkit markup.
+    files: ['app/src/components/icon_button.tsx', 'app/src/components/pull_to_refresh.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NATIVE_PLUGINS] }],
+      'no-restricted-syntax': ['error', SESSION_HEADERS],
+    },
+  },
+  // Every depth of the core; the files at the depths named below also may not reach the root modules.
+  coreRules(coreFiles('**/*.{ts,tsx}'), undefined),
+  ...FOLDER_DEPTHS.map((depth) => coreRules(coreFiles(`${'*/'.repeat(depth - 1)}*.{ts,tsx}`), depth)),
+  // The platform is a leaf: it owns the types it hands over, so that nothing of the app imports back into it.
+  ...FOLDER_DEPTHS.map((depth) => ({
+    files: [`app/src/platform/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capawesome/*', '@aparajita/*'],
+              regex: `^(\\.\\./){${depth}}`,
               message:
-                'Native plugins are used only under platform/, behind its interfaces, so that the browser build and the tests run without them and one place knows each platform.',
+                'platform/ imports nothing of the app outside it: it declares the types its interfaces hand over, and the core re-exports them where it needs them.',
             },
           ],
         },
       ],
-      'no-restricted-syntax': ['error', SESSION_HEADERS],
     },
-  },
-  {
-    files: coreFiles('*.{ts,tsx}'),
-    rules: {
-      'no-restricted-imports': coreImports(1),
-      'no-restricted-globals': ['error', ...DOM_GLOBALS],
-      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
-    },
-  },
-  {
-    files: coreFiles('*/*.{ts,tsx}'),
-    rules: {
-      'no-restricted-imports': coreImports(2),
-      'no-restricted-globals': ['error', ...DOM_GLOBALS],
-      'no-restricted-syntax': ['error', SESSION_HEADERS, DOM_TYPES],
-    },
-  },
+  })),
   {
     // The services build the session headers; tests check them.
     files: ['app/src/services/**/*.ts'],

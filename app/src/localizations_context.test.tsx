@@ -28,7 +28,7 @@ function heldLoader() {
 
 function LoginLabel() {
   const translate = useTranslate();
-  return <p>{translate('AUTH.login') ?? '(no text)'}</p>;
+  return <p>{translate('AUTH.login')}</p>;
 }
 
 function app(languageCode: string, load: AssetLoader) {

@@ -75,5 +75,5 @@ export function useLocalizations(): AppLocalizations {
 /** Looks a text up by key in the current locale, in English where the locale lacks it. */
 export function useTranslate(): Translate {
   const localizations = useLocalizations();
-  return useCallback((key) => localizations.translate(key), [localizations]);
+  return useCallback<Translate>((key, ...values) => localizations.translate(key, ...values), [localizations]);
 }

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations_context';
 import { NavigationService } from '../services/navigation_service';
-import { FontAwesomeIcon } from './font_awesome_icon';
+import { IconButton } from './icon_button';
 import { AppBarLogo } from './app_bar_logo';
 import './common_app_bar.css';
 
@@ -28,14 +28,12 @@ export function TitledAppBar({ title, back }: { title: ReactNode; back: boolean 
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <button
-              type="button"
+            <IconButton
               className="common-app-bar__back"
-              aria-label={translate('MEDIA.back')}
+              label={translate('MEDIA.back')}
               onClick={() => NavigationService.instance.back()}
-            >
-              <FontAwesomeIcon codePoint={ARROW_BACK_GLYPH} />
-            </button>
+              codePoint={ARROW_BACK_GLYPH}
+            />
           </IonButtons>
         )}
         <IonTitle className="common-app-bar__title">{title}</IonTitle>

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { BRAND_BLUE, BRAND_CYAN } from '../theme/style';
 import './custom_button.css';
 
 export interface CustomButtonProps {
@@ -17,10 +16,10 @@ export interface CustomButtonProps {
 export function CustomButton({
   label,
   onTap,
-  colour = BRAND_CYAN,
+  colour = 'var(--kelsora-brand-cyan)',
   borderColour = 'transparent',
   // White reads at 2.2:1 on the cyan; the brand blue at 5.7:1.
-  textColour = BRAND_BLUE,
+  textColour = 'var(--kelsora-brand-blue)',
   width,
   cornerRadius = 4,
   height = 60,

@@ -1,6 +1,6 @@
-import { useId, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslate } from '../localizations_context';
-import { FontAwesomeIcon } from './font_awesome_icon';
+import { IconButton } from './icon_button';
 import './custom_text_field.css';
 
 const EYE = 61550;
@@ -17,6 +17,8 @@ export interface CustomPasswordFieldProps {
   cornerRadius?: number;
   /** The id of a text that says what the field needs, read with the field. */
   describedBy?: string;
+  /** Where a form that finds this field wrong puts the focus. */
+  fieldRef?: RefObject<HTMLElement | null>;
 }
 
 /** A password field, hidden at first; the eye toggles whether the text shows. */
@@ -26,9 +28,10 @@ export function CustomPasswordField({
   onChange,
   onSubmitted,
   purpose = 'current-password',
-  fillColour = '#fff',
+  fillColour = 'var(--kelsora-white)',
   cornerRadius = 4,
   describedBy,
+  fieldRef,
 }: CustomPasswordFieldProps): ReactElement {
   const [hidden, setHidden] = useState(true);
   const translate = useTranslate();
@@ -37,6 +40,7 @@ export function CustomPasswordField({
     <div className="custom-text-field" style={{ background: fillColour, borderRadius: cornerRadius }}>
       <input
         id={fieldId}
+        ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
         className="custom-text-field__input custom-text-field__input--password"
         type={hidden ? 'password' : 'text'}
         placeholder={hint}
@@ -52,16 +56,14 @@ export function CustomPasswordField({
           }
         }}
       />
-      <button
-        type="button"
+      <IconButton
         className="custom-password-field__toggle"
         // Named for what a press does, as its glyph shows it.
-        aria-label={translate(hidden ? 'FORM.show-password' : 'FORM.hide-password')}
+        label={translate(hidden ? 'FORM.show-password' : 'FORM.hide-password')}
         aria-controls={fieldId}
         onClick={() => setHidden(!hidden)}
-      >
-        <FontAwesomeIcon codePoint={hidden ? EYE : EYE_SLASH} />
-      </button>
+        codePoint={hidden ? EYE : EYE_SLASH}
+      />
     </div>
   );
 }

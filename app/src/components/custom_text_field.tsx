@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { KeyboardEvent, ReactElement, ReactNode, RefObject } from 'react';
 import './custom_text_field.css';
 
 export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
@@ -17,6 +17,8 @@ export interface CustomTextFieldProps {
   cornerRadius?: number;
   maxLines?: number;
   readOnly?: boolean;
+  /** Where a form that finds this field wrong puts the focus. */
+  fieldRef?: RefObject<HTMLElement | null>;
 }
 
 const INPUT_MODES = {
@@ -36,11 +38,12 @@ export function CustomTextField({
   prefixIcon,
   keyboardAction,
   keyboardType = 'text',
-  fillColour = '#fff',
+  fillColour = 'var(--kelsora-white)',
   borderColour = 'transparent',
   cornerRadius = 4,
   maxLines = 1,
   readOnly = false,
+  fieldRef,
 }: CustomTextFieldProps): ReactElement {
   const style = { background: fillColour, borderColor: borderColour, borderRadius: cornerRadius };
   const common = {
@@ -68,6 +71,7 @@ export function CustomTextField({
       {maxLines > 1 || keyboardType === 'multiline' ? (
         <textarea
           {...common}
+          ref={fieldRef as RefObject<HTMLTextAreaElement | null> | undefined}
           rows={maxLines}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={submitOnEnter}
@@ -75,6 +79,7 @@ export function CustomTextField({
       ) : (
         <input
           {...common}
+          ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
           type={keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={submitOnEnter}

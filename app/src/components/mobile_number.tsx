@@ -1,5 +1,5 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement, type RefObject } from 'react';
 import { phoneNumberReport } from '../utils/phone_number';
 import './mobile_number.css';
 
@@ -15,6 +15,8 @@ export interface MobileNumberProps {
   onNumberChange: (normalised: string) => void;
   onValidityChange: (valid: boolean) => void;
   onSubmitted: () => void;
+  /** Where a form that finds this field wrong puts the focus. */
+  fieldRef?: RefObject<HTMLElement | null>;
 }
 
 function flag(country: CountryCode): string {
@@ -23,7 +25,7 @@ function flag(country: CountryCode): string {
 
 /** A phone number with its country: a country picker with flags and the number typed beside it. */
 export function MobileNumber(props: MobileNumberProps): ReactElement {
-  const { hint, languageCode, country, text } = props;
+  const { hint, languageCode, country, text, fieldRef } = props;
   const countries = useMemo(() => {
     const names = new Intl.DisplayNames([languageCode, 'en'], { type: 'region' });
     return getCountries()
@@ -57,6 +59,7 @@ export function MobileNumber(props: MobileNumberProps): ReactElement {
       </select>
       <input
         className="mobile-number__input"
+        ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"

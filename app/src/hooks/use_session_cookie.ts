@@ -2,10 +2,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StorageUtils } from '../utils/storage_utils';
 
 /**
- * The session cookie that list rows send with their thumbnails, read once when the screen opens (null
- * until then, or when none can be read). `start`, the screen's first loads, runs once it is known.
+ * The session cookie that list rows send with their thumbnails, read when the screen opens and again
+ * when `subject` (whose list the screen shows) changes; null until then, or when none can be read.
+ * `start`, the screen's first loads, runs each time once it is known.
  */
-export function useSessionCookie(start: () => void): string | null {
+export function useSessionCookie(start: () => void = () => {}, subject?: unknown): string | null {
   const [cookie, setCookie] = useState<string | null>(null);
   const startLoads = useEffectEvent(start);
   useEffect(() => {
@@ -20,6 +21,6 @@ export function useSessionCookie(start: () => void): string | null {
     return () => {
       current = false;
     };
-  }, []);
+  }, [subject]);
   return cookie;
 }

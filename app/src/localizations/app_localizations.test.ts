@@ -54,7 +54,7 @@ describe('AppLocalizations.load and translate', () => {
     const { localizations } = await loaded('de', {
       'assets/i18n/de.json': JSON.stringify({ AUTH: { login: 'Anmelden' } }),
     });
-    expect(localizations.translate('AUTH.login')).toBeUndefined();
+    expect(localizations.translate('AUTH.login')).toBe('AUTH.login');
     expect(localizations.translateMessage('AUTH')).not.toBe('Anmelden');
   });
 
@@ -73,7 +73,7 @@ describe('AppLocalizations.load and translate', () => {
       'assets/i18n/de.json': '{}',
       'assets/i18n/en.json': '{}',
     });
-    expect(localizations.translate('AUTH.sign-up')).toBeUndefined();
+    expect(localizations.translate('AUTH.sign-up')).toBe('AUTH.sign-up');
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('AppLocalizations.load and translate', () => {
   });
 
   it('gives no text before the table is loaded', () => {
-    expect(new AppLocalizations('de', loaderOf({})).translate('AUTH.login')).toBeUndefined();
+    expect(new AppLocalizations('de', loaderOf({})).translate('AUTH.login')).toBe('AUTH.login');
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('AppLocalizations.load and translate', () => {
   it('gives no text when neither file can be read', async () => {
     const { localizations, result } = await loaded('de', {});
     expect(result).toBe(false);
-    expect(localizations.translate('AUTH.login')).toBeUndefined();
+    expect(localizations.translate('AUTH.login')).toBe('AUTH.login');
   });
 
   it('replaces the previous table when loaded again', async () => {
@@ -121,7 +121,7 @@ describe('AppLocalizations.load and translate', () => {
     files['assets/i18n/de.json'] = JSON.stringify({ 'AUTH.login': 'Einloggen' });
     await localizations.load();
     expect(localizations.translate('AUTH.login')).toBe('Einloggen');
-    expect(localizations.translate('AUTH.back-to')).toBeUndefined();
+    expect(localizations.translate('AUTH.back-to')).toBe('AUTH.back-to');
   });
 
   it('is what a scope holds for the current locale', async () => {
@@ -171,7 +171,7 @@ describe('AppLocalizationsDelegate', () => {
 
   it('completes with an empty table when the file is missing', async () => {
     const localizations = await delegate.load('de');
-    expect(localizations.translate('AUTH.login')).toBeUndefined();
+    expect(localizations.translate('AUTH.login')).toBe('AUTH.login');
   });
 
   it('reads only English for a locale without texts of its own', async () => {

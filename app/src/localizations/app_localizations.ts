@@ -2,6 +2,7 @@ import type en from '../../public/assets/i18n/en.json';
 import { formatNumber, pluralCategory } from './counting';
 import { interfaceLanguageFor } from './locales';
 import { joinPhrases } from './phrases';
+import type { PlaceholderValues } from './placeholders';
 
 export { APP_LANGUAGES, findAppLanguage, type AppLanguage } from './app_languages';
 export { SUPPORTED_LOCALES, resolveLocale, textDirection, type TextDirection } from './locales';
@@ -26,12 +27,16 @@ export type PluralKey = {
 /** The interface language whose texts stand in, key by key, for those a translation lacks. */
 export const FALLBACK_LANGUAGE_CODE = 'en';
 
-/** Looks a text up by key; a key the loaded table lacks gives no text. */
-export type Translate = (key: TranslationKey) => string | undefined;
+/**
+ * Looks a text up by key and fills in its placeholders; a key that no loaded table holds reads as the
+ * key itself, so that a screen never shows a blank.
+ */
+export type Translate = <K extends TranslationKey>(key: K, ...values: PlaceholderValues<K>) => string;
 
 /**
  * A translated text with its placeholders, such as "{time}", filled in: translations put the values
- * where their grammar wants them. A placeholder without a value stays as written.
+ * where their grammar wants them. A placeholder without a value stays as written. `translate` fills in
+ * the placeholders it knows; this is for a key chosen at run time.
  */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
@@ -71,9 +76,13 @@ export class AppLocalizations {
     return scope.localizations;
   }
 
-  /** The text under `key`, in English when the locale's table lacks it; nothing when both lack it. */
-  translate(key: TranslationKey): string | undefined {
-    return this.table.get(key) ?? this.fallback.get(key);
+  /**
+   * The text under `key` with its placeholders filled in; in English when the locale's table lacks it,
+   * and the key itself when both lack it.
+   */
+  translate<K extends TranslationKey>(key: K, ...[values]: PlaceholderValues<K>): string {
+    const text = this.translateMessage(key);
+    return values === undefined ? text : fillIn(text, values);
   }
 
   /**

@@ -34,7 +34,7 @@ function elapsedIn(elapsedMs: number): [number, PluralKey] | null {
 export function formatRelativeTime(date: Date, texts: AgeTexts, now: Date = new Date()): string {
   if (Number.isNaN(date.getTime())) return '';
   const elapsed = elapsedIn(Math.max(0, now.getTime() - date.getTime()));
-  if (!elapsed) return texts.translate('MEDIA.age-now') ?? '';
+  if (!elapsed) return texts.translate('MEDIA.age-now');
   const [amount, key] = elapsed;
   return texts.plural(key, amount);
 }

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse, MultipartRequest } from '../platform/ht
 import type { FakeReply } from '../platform/memory/fake_http_client';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NavigationService } from '../services/navigation_service';
+import type { OperationResult } from './operation_result';
 
 /** Per test: a fresh memory platform, fixed addresses and a stored session. */
 export { useBackend as backendPerTest } from '../services/service_test_fixture';
@@ -96,4 +97,10 @@ export async function answerOutOfTurn(
   await vi.waitFor(() => expect(held).toHaveLength(2));
   for (const index of order) held[index]?.(answers[index] as HttpResponse);
   await Promise.all([olderDone, newerDone]);
+}
+
+/** What a result comes to on a screen: null for a success, a refusal's message, or else the result's kind. */
+export function outcome(result: OperationResult<unknown>): string | null {
+  if (result.kind === 'ok') return null;
+  return result.kind === 'refused' ? result.message : result.kind;
 }

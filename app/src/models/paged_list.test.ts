@@ -26,12 +26,26 @@ function answer(reply: FakeReply): () => Promise<HttpResponse> {
   };
 }
 
-/** A request held until the test answers it. */
-function held(): { send: () => Promise<HttpResponse>; answer: (response: HttpResponse) => void } {
+/** A request held until the test answers it; it keeps the signal it was sent with. */
+function held(): {
+  send: (pageId: number, signal: AbortSignal) => Promise<HttpResponse>;
+  answer: (response: HttpResponse) => void;
+  signal: () => AbortSignal | undefined;
+} {
   let answerIt: (response: HttpResponse) => void = () => {};
+  let sentWith: AbortSignal | undefined;
   const response = new Promise<HttpResponse>((resolve) => (answerIt = resolve));
-  return { send: () => response, answer: (reply) => answerIt(reply) };
+  return {
+    send: (_, signal) => {
+      sentWith = signal;
+      return response;
+    },
+    answer: (reply) => answerIt(reply),
+    signal: () => sentWith,
+  };
 }
+
+const FULL_PAGE = Array.from({ length: 11 }, (_, index) => index);
 
 describe('PagedList', () => {
   it('is loading between the request and its answer, and says why an answer brought no page', async () => {
@@ -94,16 +108,45 @@ describe('PagedList', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('applies answers for one subject in the order they arrive', async () => {
-    const { list } = numbers();
+  it.each([
+    ['keeps the items on screen', {}],
+    ['restarting empties the items', { restartsOnFirstPage: true }],
+  ])('a refresh during a next page aborts that page and asks the pages in order (%s)', async (_, options) => {
+    const { list, seen } = numbers(options);
+    const asked: number[] = [];
+    const sending = (reply: FakeReply) => (pageId: number) => {
+      asked.push(pageId);
+      return answer(reply)();
+    };
+    await list.load({ pageId: 0, subject: 5, send: sending(ok(FULL_PAGE)) });
     const nextPage = held();
-    await list.load({ pageId: 0, subject: 5, send: answer(ok([1])) });
     const loading = list.load({ subject: 5, send: nextPage.send });
-    await list.load({ pageId: 0, subject: 5, send: answer(ok([2])) });
-    nextPage.answer(ok([3]));
+    await list.load({ pageId: 0, subject: 5, send: sending(ok(FULL_PAGE)) });
+    expect(nextPage.signal()?.aborted).toBe(true);
+    const notified = seen.length;
+    nextPage.answer(ok(FULL_PAGE.map((item) => item + 11)));
     await loading;
+    expect(seen).toHaveLength(notified);
+    await list.load({ subject: 5, send: sending(ok([100])) });
 
-    expect(list.items).toEqual([2, 3]);
+    expect(asked).toEqual([0, 0, 1]);
+    expect(list.items).toEqual([...FULL_PAGE, 100]);
+    expect(list.loading).toBe(false);
+  });
+
+  it('applies the answers of one run in the order they arrive', async () => {
+    const { list } = numbers();
+    const first = held();
+    const second = held();
+    const loadingFirst = list.load({ pageId: 1, send: first.send });
+    const loadingSecond = list.load({ pageId: 2, send: second.send });
+    second.answer(ok([2]));
+    await loadingSecond;
+    first.answer(ok([1]));
+    await loadingFirst;
+
+    expect(list.items).toEqual([2, 1]);
+    expect(first.signal()?.aborted).toBe(false);
   });
 
   it('restarting on a first page empties the items and drops the answers of the run before', async () => {

@@ -26,10 +26,7 @@ export interface PagedListOptions<T> {
   cursor?: PageCursor;
   /** Signs the user out on a 401; without it a 401 is a failed page like any other. */
   session?: AuthService;
-  /**
-   * A page 0 begins a new run: the items are emptied while it loads, and answers to the pages asked
-   * for before it are dropped. Without it, answers are applied in the order they arrive.
-   */
+  /** A page 0 empties the items while it loads; without it the items stay on screen until it comes. */
   restartsOnFirstPage?: boolean;
 }
 
@@ -41,16 +38,20 @@ export interface PageRequest<T> {
    * answer asked for the one before is dropped.
    */
   subject?: number | null;
-  send: (pageId: number) => Promise<HttpResponse>;
+  /** `signal` aborts once the answer is no longer wanted. */
+  send: (pageId: number, signal: AbortSignal) => Promise<HttpResponse>;
   /** Called with a page as soon as it has been placed, before listeners hear of it. */
   onPage?: (page: T[]) => void;
 }
 
 /**
- * One paged list: it advances the page, sends, drops an answer that is no longer wanted, decodes, places
- * the page (page 0 replaces the items, a later one is appended), decides the end, signs out on a 401
- * where the session guards the list, and notifies before and after. A failed page keeps the items as
- * they were; `load` never rejects.
+ * One paged list: it advances the page, sends, decodes, places the page (page 0 replaces the items, a
+ * later one is appended), decides the end, signs out on a 401 where the session guards the list, and
+ * notifies before and after. A failed page keeps the items as they were; `load` never rejects.
+ *
+ * A page 0 or another subject begins a new run: the requests of the run before are aborted and their
+ * answers dropped without a notification, so that a refresh during a next page's load neither appends
+ * that late page nor leaves the position behind it. Within a run, answers apply in the order they arrive.
  */
 export class PagedList<T> {
   /** Null until a first page has been placed: the screens show that as loading. */
@@ -59,6 +60,8 @@ export class PagedList<T> {
   loading = false;
   readonly cursor: PageCursor;
   private subject: unknown = null;
+  /** Aborts the requests of the current run. */
+  private run = new AbortController();
   private requests = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
@@ -73,23 +76,25 @@ export class PagedList<T> {
   async load({ pageId: requested, subject, send, onPage }: PageRequest<T>): Promise<void> {
     const pageId = requested ?? this.cursor.pageId + 1;
     this.cursor.pageId = pageId;
-    if (subject !== undefined && subject !== this.subject) {
+    const otherSubject = subject !== undefined && subject !== this.subject;
+    if (otherSubject || pageId === 0) {
+      this.run.abort();
+      this.run = new AbortController();
+    }
+    if (otherSubject) {
       // Another subject's items never show while this one's first page loads.
       this.subject = subject;
       this.items = null;
     }
-    if (this.options.restartsOnFirstPage && pageId === 0) {
-      this.subject = Symbol('run');
-      this.items = null;
-    }
-    const wanted = this.subject;
+    if (this.options.restartsOnFirstPage && pageId === 0) this.items = null;
+    const { signal } = this.run;
     const requestNumber = ++this.requests;
     this.loading = true;
     this.cursor.failure = null;
     this.options.notify();
 
-    const result = await request(() => send(pageId), { decode: this.options.decode });
-    if (this.subject !== wanted) return;
+    const result = await request(() => send(pageId, signal), { decode: this.options.decode });
+    if (signal.aborted) return;
     if (result.kind === 'ok') {
       this.items = placePage(this.items, pageId, result.value);
       this.cursor.endPage = isLastPage(result.value);

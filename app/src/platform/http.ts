@@ -43,15 +43,18 @@ export interface StreamedHttpResponse {
 /** Bytes of the request body sent so far, out of `total`. */
 export type UploadProgress = (sent: number, total: number) => void;
 
-export interface MultipartOptions {
-  /** Called as the body leaves, at the adapter's pace; the last report has `sent` equal to `total`. */
-  onProgress?: UploadProgress;
-  /** Aborting rejects the request with an `AbortError` and stops sending. */
+export interface RequestOptions {
+  /** Aborting rejects the request with an `AbortError`; its answer, if one still comes, is not read. */
   signal?: AbortSignal;
 }
 
+export interface MultipartOptions extends RequestOptions {
+  /** Called as the body leaves, at the adapter's pace; the last report has `sent` equal to `total`. */
+  onProgress?: UploadProgress;
+}
+
 export interface HttpClient {
-  send(request: HttpRequest): Promise<HttpResponse>;
+  send(request: HttpRequest, options?: RequestOptions): Promise<HttpResponse>;
   sendMultipart(request: MultipartRequest, options?: MultipartOptions): Promise<StreamedHttpResponse>;
   /**
    * Drops the session that the client keeps beside the requests (the page's or web view's cookie), so
@@ -67,4 +70,18 @@ export function abortError(): DOMException {
 
 export function isAbortError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * Rejects with an `AbortError` as soon as `signal` aborts, for a transport that cannot stop a request
+ * it has sent: the answer that still comes is left unread.
+ */
+export function untilAborted<T>(pending: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return pending;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(abortError());
+    signal.addEventListener('abort', abort, { once: true });
+    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

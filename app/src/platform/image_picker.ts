@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../services/api_client';
+import type { DeviceFile } from './device_file';
 
 /** Where a picture comes from: the photo library, or the (rear) camera. */
 export type ImageSource = 'gallery' | 'camera';

@@ -1,28 +1,24 @@
 import type { JsonValue } from '../models/json/json_members';
 import { GENERAL_ERROR, textMember } from '../models/response_json';
 import { platform } from '../platform';
+import type { DeviceFile } from '../platform/device_file';
 import type { HttpRequest, HttpResponse, MultipartOptions, StreamedHttpResponse } from '../platform/http';
 import { StorageUtils } from '../utils/storage_utils';
+
+export type { DeviceFile } from '../platform/device_file';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 /** A request body; members are sent in the order the caller put them. */
 export type JsonBody = Readonly<Record<string, JsonValue>>;
 
-/**
- * A file on the device: where it lives (its last path component names the upload) and its bytes, as a
- * Blob backed by the file itself, so that a large file is streamed rather than held in memory.
- */
-export interface DeviceFile {
-  path: string;
-  data: Blob;
-}
-
 interface SessionRequest {
   method: HttpRequest['method'];
   url: string;
   body?: JsonBody;
   extraHeaders?: Readonly<Record<string, string>>;
+  /** Aborting rejects the request with an `AbortError`: its answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 /** A JSON request without the session: the account requests that come before sign-in. */
@@ -41,14 +37,13 @@ export async function sendWithSession({
   url,
   body,
   extraHeaders,
+  signal,
 }: SessionRequest): Promise<HttpResponse> {
   const headers = { 'Content-Type': JSON_CONTENT_TYPE, ...(await sessionHeader('Cookie')), ...extraHeaders };
-  return platform().http.send({
-    method,
-    url,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  return platform().http.send(
+    { method, url, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
+    { signal },
+  );
 }
 
 /**

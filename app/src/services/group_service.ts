@@ -52,10 +52,11 @@ export class GroupService {
     return sendWithSession({ method: 'DELETE', url: endpointUrl('deleteGroup', id) });
   }
 
-  fetchGroupFilesList(data: GroupFilesRequest): Promise<HttpResponse> {
+  fetchGroupFilesList(data: GroupFilesRequest, signal?: AbortSignal): Promise<HttpResponse> {
     return sendWithSession({
       method: 'GET',
       url: endpointUrl('groupFilesList', `?videoGroupId=${data.videoGroupId}&pageId=${data.PageId}`),
+      signal,
     });
   }
 

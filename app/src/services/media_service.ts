@@ -69,12 +69,12 @@ export class MediaService {
 
   private constructor() {}
 
-  fetchMediaList(data: MediaListRequest): Promise<HttpResponse> {
-    return sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data });
+  fetchMediaList(data: MediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data, signal });
   }
 
-  fetchUserMediaList(data: UserMediaListRequest): Promise<HttpResponse> {
-    return sendWithSession({ method: 'POST', url: endpointUrl('userMediaList'), body: data });
+  fetchUserMediaList(data: UserMediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
+    return sendWithSession({ method: 'POST', url: endpointUrl('userMediaList'), body: data, signal });
   }
 
   fetchSelectedMediaDetails(data: MediaDetailsRequest): Promise<HttpResponse> {

@@ -1,20 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { NOTO_SANS } from '../config/fonts';
-import {
-  ACCENT_CYAN,
-  BRAND_BLUE,
-  BRAND_CYAN,
-  FIELD_BLUE,
-  IMAGE_ASSETS,
-  TEXT_STYLE_NAMES,
-  imageAsset,
-  setLightTheme,
-  type ImageAssetKey,
-  type TextStyleName,
-} from './style';
+import { IMAGE_ASSETS, imageAsset, type ImageAssetKey } from './style';
 
-const theme = setLightTheme();
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
 /** The declarations of the first rule with exactly this selector. */
@@ -35,61 +22,7 @@ function rgbOf(hex: string): number[] {
   return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
 }
 
-describe('the light theme', () => {
-  it('paints pages and the background the same light grey', () => {
-    expect(theme.scaffoldBackground).toBe('#F1F1F1');
-    expect(theme.background).toBe(theme.scaffoldBackground);
-    expect(rootVariables.get('--ion-background-color')).toBe('#f1f1f1');
-  });
-
-  it.each<[TextStyleName, string, number, number]>([
-    ['bodyText1', NOTO_SANS, 16, 400],
-    ['bodyText2', NOTO_SANS, 14, 400],
-    ['overline', NOTO_SANS, 10, 400],
-    ['headline6', 'base', 16, 600],
-    ['headline3', 'base', 28, 400],
-    ['subtitle1', 'base', 15, 600],
-    ['button', 'base', 16, 400],
-  ])('draws %s in the %s family at size %i, weight %i', (name, family, size, weight) => {
-    expect(theme.textTheme[name]).toMatchObject({ family, size, weight });
-  });
-
-  it('keeps the base style of a changed style apart from its changes', () => {
-    expect(theme.textTheme.headline4).toEqual({
-      family: 'base',
-      size: 16,
-      weight: 400,
-      letterSpacing: 0.2,
-      colour: '#212121',
-    });
-  });
-});
-
 describe('theme.css', () => {
-  const scheme = theme.colourScheme;
-
-  it.each([
-    ['--ion-color-primary', scheme.primary],
-    ['--ion-color-primary-tint', scheme.primaryVariant],
-    ['--ion-color-primary-contrast', scheme.onPrimary],
-    ['--ion-color-secondary', scheme.secondary],
-    ['--ion-color-secondary-tint', scheme.secondaryVariant],
-    ['--ion-color-secondary-contrast', scheme.onSecondary],
-    ['--ion-color-danger', scheme.error],
-    ['--ion-color-danger-contrast', scheme.onError],
-    ['--kelsora-surface', scheme.surface],
-    ['--kelsora-on-surface', scheme.onSurface],
-    ['--kelsora-icon-color', theme.iconColour],
-    ['--ion-toolbar-color', theme.appBar.iconColour],
-    ['--ion-card-background', theme.cardColour],
-    ['--kelsora-brand-cyan', BRAND_CYAN],
-    ['--kelsora-brand-blue', BRAND_BLUE],
-    ['--kelsora-accent-cyan', ACCENT_CYAN],
-    ['--kelsora-field-blue', FIELD_BLUE],
-  ])('declares %s as the theme has it', (variable, colour) => {
-    expect(rootVariables.get(variable)).toBe(colour.toLowerCase());
-  });
-
   it('gives every colour variable an rgb twin that matches it', () => {
     const mismatched = [...rootVariables]
       .filter(([name, value]) => rootVariables.has(`${name}-rgb`) && value.startsWith('#'))
@@ -106,26 +39,33 @@ describe('theme.css', () => {
       expect(shade).toEqual(base.map((channel) => Math.round(channel * 0.88)));
     },
   );
+});
 
-  it('titles app bars as the theme does', () => {
-    const title = declarations('ion-toolbar ion-title');
-    expect(title.get('color')).toBe(theme.appBar.titleStyle.colour);
-    // In rem, so that the reader's text size applies.
-    expect(title.get('font-size')).toBe(`${theme.appBar.titleStyle.size / 16}rem`);
-    expect(title.get('font-weight')).toBe(String(theme.appBar.titleStyle.weight));
+const SOURCE = new URL('../', import.meta.url);
+
+/** The style sheets and modules of the app beside the token file, as paths below app/src. */
+function appFiles(): string[] {
+  return (readdirSync(SOURCE, { recursive: true }) as string[]).filter(
+    (path) => /\.(css|tsx?)$/.test(path) && !/\.test\.tsx?$/.test(path) && path !== 'theme/theme.css',
+  );
+}
+
+describe('the design tokens', () => {
+  it('are the only colours written: no file beside theme.css writes a colour literal', () => {
+    const literal = /#[0-9a-f]{3,8}\b(?![-\w])|\brgba?\(|\bhsla?\(/i;
+    const written = appFiles().filter((path) => literal.test(readFileSync(new URL(path, SOURCE), 'utf8')));
+    expect(written).toEqual([]);
   });
 
-  it.each(TEXT_STYLE_NAMES)('draws the text style %s as the theme has it', (name) => {
-    const style = theme.textTheme[name];
-    const expected = new Map([
-      ['font-family', style.family === 'base' ? 'var(--kelsora-base-font-family)' : 'var(--ion-font-family)'],
-      ['font-size', `${style.size / 16}rem`],
-      ['font-weight', String(style.weight)],
-      ['letter-spacing', `${style.letterSpacing}px`],
-      ...(style.lineHeight ? [['line-height', String(style.lineHeight)] as [string, string]] : []),
-      ['color', style.colour.toLowerCase()],
-    ]);
-    expect(declarations(`.text-${name}`)).toEqual(expected);
+  it('that the app names are all declared', () => {
+    const declared = new Set(css.match(/--[\w-]+(?=\s*:)/g));
+    const undeclared = appFiles().flatMap((path) =>
+      [...readFileSync(new URL(path, SOURCE), 'utf8').matchAll(/var\((--kelsora-[\w-]+)/g)]
+        .map(([, name]) => name as string)
+        .filter((name) => !declared.has(name))
+        .map((name) => `${path}: ${name}`),
+    );
+    expect(undeclared).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Translate } from '../localizations/app_localizations';
 import { serverMessage } from './server_message';
 
-const translate = (key: string) => ({ 'ERRORS.general-error': 'Something went wrong.' })[key];
+const translate = ((key: string) =>
+  ({ 'ERRORS.general-error': 'Something went wrong.' })[key] ?? key) as Translate;
 
 describe('serverMessage', () => {
   it.each([

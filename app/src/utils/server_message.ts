@@ -6,5 +6,5 @@ import { GENERAL_ERROR } from '../models/response_json';
  * own fallback, used when there is no server text, is a key and is translated.
  */
 export function serverMessage(message: string, translate: Translate): string {
-  return message === GENERAL_ERROR ? (translate(GENERAL_ERROR) ?? message) : message;
+  return message === GENERAL_ERROR ? translate(GENERAL_ERROR) : message;
 }

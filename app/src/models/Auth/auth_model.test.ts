@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { StorageUtils } from '../../utils/storage_utils';
-import { byEndpoint, ok, TOKEN, backendPerTest, userJson, watchSignOut } from '../model_test_fixture';
+import {
+  byEndpoint,
+  ok,
+  outcome,
+  TOKEN,
+  backendPerTest,
+  userJson,
+  watchSignOut,
+} from '../model_test_fixture';
 import { ForgotPasswordModel, LoginModel, RegisterModel } from '../User/user';
 import { AuthModel } from './auth_model';
 
@@ -15,11 +23,9 @@ const signedIn = ok({ id: 7 }, 200, SESSION);
 /** Runs one sign-in and gives what the screen saw. */
 async function signIn(login: FakeReply, userDetails: FakeReply = ok(userJson())) {
   memory().http.reply = byEndpoint({ login, userDetails });
-  const onError = vi.fn();
-  const onSuccess = vi.fn();
   const model = new AuthModel();
-  await model.login(new LoginModel('ada@example.org', 'secret'), onSuccess, onError);
-  return { onError, onSuccess, model };
+  const result = await model.login(new LoginModel('ada@example.org', 'secret'));
+  return { shown: outcome(result), model };
 }
 
 function storedFlag(): unknown {
@@ -32,10 +38,9 @@ describe('AuthModel.login', () => {
     const spies = order.map((name) => vi.spyOn(StorageUtils, name));
     const details = userJson({ id: 7, extra: { kept: true } });
 
-    const { onError, onSuccess, model } = await signIn(ok({ id: 7 }, 201, SESSION), ok(details));
+    const { shown, model } = await signIn(ok({ id: 7 }, 201, SESSION), ok(details));
 
-    expect(onError).not.toHaveBeenCalled();
-    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(shown).toBeNull();
     expect(memory().secureStore.values.get('userToken')).toBe('sid=new1');
     const detailsRequest = memory().http.requests[1] as HttpRequest;
     expect(detailsRequest.body).toBe('{"SectionId":1,"Id":7}');
@@ -64,11 +69,10 @@ describe('AuthModel.login', () => {
     ['user details refused', signedIn, ok({ error_en: 'Account locked' }, 500), 'Account locked'],
     ['user details not JSON', signedIn, ok('oops', 200), 'failed'],
     ['user details that do not decode', signedIn, ok(userJson({ validTill: null })), 'failed'],
-  ])('with %s reports one error and leaves the user signed out', async (_, login, details, message) => {
-    const { onError, onSuccess } = await signIn(login, details);
+  ])('with %s reports %j and leaves the user signed out', async (_, login, details, message) => {
+    const { shown } = await signIn(login, details);
 
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError.mock.calls).toEqual([[message]]);
+    expect(shown).toBe(message);
     expect(memory().secureStore.values.has('currentUser')).toBe(false);
     expect(storedFlag()).toBeUndefined();
   });
@@ -83,27 +87,11 @@ describe('AuthModel.login', () => {
     ['the preferences store', () => (memory().preferences.failWith = new Error('disk full'))],
   ])('reports "failed" and sets no flag when %s breaks', async (_, breakStore) => {
     breakStore();
-    const { onError, onSuccess } = await signIn(signedIn);
+    const { shown } = await signIn(signedIn);
 
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError.mock.calls).toEqual([['failed']]);
+    expect(shown).toBe('failed');
     memory().preferences.failWith = undefined;
     expect(await StorageUtils.checkLoggedIn()).toBe(false);
-  });
-
-  it('does not follow a throwing success callback with the error callback', async () => {
-    memory().http.reply = byEndpoint({ login: signedIn, userDetails: ok(userJson()) });
-    const onError = vi.fn();
-    const failure = new Error('screen fault');
-    const login = new AuthModel().login(
-      new LoginModel('a@b.c', 'p'),
-      () => {
-        throw failure;
-      },
-      onError,
-    );
-    await expect(login).rejects.toBe(failure);
-    expect(onError).not.toHaveBeenCalled();
   });
 });
 
@@ -115,15 +103,11 @@ describe('AuthModel.register', () => {
     ['400 without a message', ok({ message: 'Invalid' }, 400), 'ERRORS.general-error'],
     ['400 without JSON', ok('Bad request', 400), 'ERRORS.general-error'],
     ['409', ok({ error_en: 'Conflict' }, 409), 'ERRORS.general-error'],
-    ['no connection', new Error('Network unreachable'), 'Network unreachable'],
-  ])('answered %s calls exactly one callback', async (_, reply, message) => {
+    ['no connection', new Error('Network unreachable'), 'failed'],
+  ])('answered %s reports %j', async (_, reply, message) => {
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    await new AuthModel().register(new RegisterModel('a@b.c', 'Ada', '+44'), onSuccess, onError);
-
-    expect(onSuccess).toHaveBeenCalledTimes(message === null ? 1 : 0);
-    expect(onError.mock.calls).toEqual(message === null ? [] : [[message]]);
+    const result = await new AuthModel().register(new RegisterModel('a@b.c', 'Ada', '+44'));
+    expect(outcome(result)).toBe(message);
   });
 });
 
@@ -133,15 +117,11 @@ describe('AuthModel.forgotPassword', () => {
     ['400 with a message', ok({ error_en: 'Unknown address' }, 400), 'Unknown address'],
     ['404 with a message', ok({ error_en: 'Not found' }, 404), 'Not found'],
     ['500 without JSON', ok('Internal error', 500), 'ERRORS.general-error'],
-    ['no connection', new Error('offline'), 'ERRORS.general-error'],
-  ])('answered %s calls exactly one callback', async (_, reply, message) => {
+    ['no connection', new Error('offline'), 'failed'],
+  ])('answered %s reports %j', async (_, reply, message) => {
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    await new AuthModel().forgotPassword(new ForgotPasswordModel('a@b.c'), onSuccess, onError);
-
-    expect(onSuccess).toHaveBeenCalledTimes(message === null ? 1 : 0);
-    expect(onError.mock.calls).toEqual(message === null ? [] : [[message]]);
+    const result = await new AuthModel().forgotPassword(new ForgotPasswordModel('a@b.c'));
+    expect(outcome(result)).toBe(message);
   });
 });
 

@@ -10,17 +10,15 @@ import {
 import { AuthService } from '../../services/auth_service';
 import { UserService } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
-import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { asObject, optionalInteger, type JsonMembers } from '../json/json_members';
+import { failureOfError } from '../load_failure';
+import { operationResult, type OperationResult } from '../operation_result';
 import { GENERAL_ERROR, requiredTextMember } from '../response_json';
 import { User, type ForgotPasswordModel, type LoginModel, type RegisterModel } from '../User/user';
 
 /** Sign-in refused without a message of its own, or answered with a status that means nothing here. */
 export const LOGIN_ERROR = 'ERRORS.login-error' satisfies TranslationKey;
-/** Anything that went wrong during the sign-in sequence. */
-export const SIGN_IN_FAILED = 'failed';
-
 // 429: too many sign-ins from this device, which the server says in its message.
 const REFUSED_SIGN_IN_STATUSES: ReadonlySet<number> = new Set([400, 404, 429, 500]);
 
@@ -69,40 +67,31 @@ const PASSWORD_RESET: ResponseReading<undefined> = { refuses: 'any', message: me
 
 /**
  * The account operations of the screens before sign-in, and sign-out. Holds no state and never
- * notifies: every outcome reaches the screen through exactly one of its callbacks, called after the
- * work is done, so a callback that throws can never lead to a second one.
+ * notifies: each operation completes with its result once its work is done.
  */
 export class AuthModel extends ChangeNotifier {
   readonly authService = AuthService.instance;
   readonly userService = UserService.instance;
 
-  async login(model: LoginModel, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    let outcome: SuccessCallback;
+  /** Anything unexpected on the way (a store, an answer that does not read) fails the sign-in. */
+  async login(model: LoginModel): Promise<OperationResult> {
     try {
       const message = await this.signIn(model);
-      outcome = message === null ? onSuccess : () => onError(message);
-    } catch {
-      outcome = () => onError(SIGN_IN_FAILED);
+      return message === null ? { kind: 'ok', value: undefined } : { kind: 'refused', message };
+    } catch (error) {
+      return { kind: 'failed', failure: failureOfError(error) };
     }
-    outcome();
   }
 
-  /** A request that fails reports its own description. */
-  async register(model: RegisterModel, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    const result = await request(() => this.authService.register(model), REGISTRATION);
-    if (result.kind === 'ok') onSuccess();
-    else onError(result.kind === 'refused' ? result.message : describe(failure(result)));
+  async register(model: RegisterModel): Promise<OperationResult> {
+    return operationResult(await request(() => this.authService.register(model), REGISTRATION));
   }
 
-  /** A request that got no answer, or a refusal without a readable message, reports the general error. */
-  async forgotPassword(
-    model: ForgotPasswordModel,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
-    const result = await request(() => answered(this.authService.forgotPassword(model)), PASSWORD_RESET);
-    if (result.kind === 'ok') onSuccess();
-    else onError(result.kind === 'refused' ? result.message : GENERAL_ERROR);
+  /** A refusal without a readable message reports the general error. */
+  async forgotPassword(model: ForgotPasswordModel): Promise<OperationResult> {
+    return operationResult(
+      await request(() => answered(this.authService.forgotPassword(model)), PASSWORD_RESET),
+    );
   }
 
   async logout(onDone: () => void): Promise<void> {
@@ -143,8 +132,4 @@ async function answered(response: Promise<HttpResponse | undefined>): Promise<Ht
   const answer = await response;
   if (answer === undefined) throw new Error('No answer');
   return answer;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

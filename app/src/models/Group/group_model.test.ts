@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse as FakeReplyResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import type { LoadFailure } from '../load_failure';
+import type { OperationResult } from '../operation_result';
 import {
   answerOutOfTurn,
   API,
@@ -78,31 +79,32 @@ describe('GroupModel.getGroupsList', () => {
 describe('GroupModel.createGroup', () => {
   it.each([['LECTURES'], ['lectures'], ['Talks']])('refuses %s without a request', async (name) => {
     const { model } = await loadedModel();
-    const onError = vi.fn();
-    await model.createGroup({ Name: name }, vi.fn(), onError);
-    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
+    const result = await model.createGroup({ Name: name });
+    expect(result).toEqual({ kind: 'refused', message: 'ERRORS.group-name-exists' });
     expect(memory().http.requests).toHaveLength(0);
   });
 
-  it.each<[string, FakeReply, 'success' | string | null, string[]]>([
-    ['200', ok(''), 'success', []],
-    ['201', ok('', 201), 'success', []],
-    ['400 with a text', ok('"Name too long"', 400), 'Name too long', []],
-    ['400 with an object', ok({ error_en: 'Name too long' }, 400), 'ERRORS.general-error', []],
-    ['401', ok('', 401), null, ['/login']],
-    ['500', ok('"Server down"', 500), null, []],
-    ['no connection', new Error('offline'), null, []],
-  ])('answered %s', async (_, reply, outcome, screens) => {
+  it.each<[string, FakeReply, OperationResult, string[]]>([
+    ['200', ok(''), { kind: 'ok', value: undefined }, []],
+    ['201', ok('', 201), { kind: 'ok', value: undefined }, []],
+    ['400 with a text', ok('"Name too long"', 400), { kind: 'refused', message: 'Name too long' }, []],
+    [
+      '400 with an object',
+      ok({ error_en: 'Name too long' }, 400),
+      { kind: 'refused', message: 'ERRORS.general-error' },
+      [],
+    ],
+    ['401', ok('', 401), { kind: 'unauthorised' }, ['/login']],
+    ['500', ok('"Server down"', 500), { kind: 'failed', failure: 'server' }, []],
+    ['no connection', new Error('offline'), { kind: 'failed', failure: 'unreachable' }, []],
+  ])('answered %s', async (_, reply, expected, screens) => {
     const { model, notifications } = await loadedModel();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
 
-    await model.createGroup({ Name: 'Lectures ' }, onSuccess, onError);
+    const result = await model.createGroup({ Name: 'Lectures ' });
 
     expect(memory().http.last?.url).toBe(`${API}api/VideoGroup/Create`);
-    expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
-    expect(onError.mock.calls).toEqual(outcome === 'success' || outcome === null ? [] : [[outcome]]);
+    expect(result).toEqual(expected);
     expect(replacedScreens()).toEqual(screens);
     expect(names(model)).toEqual(['Lectures', 'Talks']);
     expect(notifications()).toBe(0);
@@ -111,82 +113,62 @@ describe('GroupModel.createGroup', () => {
   it('leaves the check to the server before the list is loaded', async () => {
     const model = new GroupModel();
     memory().http.reply = ok('"ERRORS.group-name-exists"', 400);
-    const onError = vi.fn();
-    await model.createGroup({ Name: 'Lectures' }, vi.fn(), onError);
+    const result = await model.createGroup({ Name: 'Lectures' });
     expect(memory().http.requests).toHaveLength(1);
-    expect(onError.mock.calls).toEqual([['ERRORS.group-name-exists']]);
-  });
-
-  it('drops a failure of the success callback', async () => {
-    const { model } = await loadedModel();
-    const create = model.createGroup(
-      { Name: 'Music' },
-      () => {
-        throw new Error('dialog gone');
-      },
-      vi.fn(),
-    );
-    await expect(create).resolves.toBeUndefined();
+    expect(result).toEqual({ kind: 'refused', message: 'ERRORS.group-name-exists' });
   });
 });
 
 describe('GroupModel.updateGroup', () => {
-  it('renames the held record in place, notifies, then calls back', async () => {
+  it('renames the held record in place and notifies before it answers', async () => {
     const { model, notifications } = await loadedModel();
     const held = model.groupList?.[1];
-    const notifiedBeforeSuccess: number[] = [];
 
-    await model.updateGroup(
-      { Name: 'lectures', VideoGroupId: 2 },
-      () => notifiedBeforeSuccess.push(notifications()),
-      vi.fn(),
-    );
+    const result = await model.updateGroup({ Name: 'lectures', VideoGroupId: 2 });
 
-    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(result.kind).toBe('ok');
+    expect(notifications()).toBe(1);
     expect(held?.name).toBe('lectures');
     expect(names(model)).toEqual(['Lectures', 'lectures']);
   });
 
-  it.each<[string, FakeReply, number, string[], string[]]>([
-    ['400 with a text', ok('"Name too long"', 400), 2, ['Name too long'], []],
-    ['401', ok('', 401), 2, [], ['/login']],
-    ['200 for a group no longer listed', ok(''), 9, [], []],
-  ])('answered %s leaves the names as they were', async (_, reply, groupId, errors, screens) => {
+  it.each<[string, FakeReply, number, OperationResult['kind'], string[]]>([
+    ['400 with a text', ok('"Name too long"', 400), 2, 'refused', []],
+    ['401', ok('', 401), 2, 'unauthorised', ['/login']],
+    ['500', ok('', 500), 2, 'failed', []],
+    ['no connection', new Error('offline'), 2, 'failed', []],
+    ['200 for a group no longer listed', ok(''), 9, 'ok', []],
+  ])('answered %s leaves the names as they were', async (_, reply, groupId, kind, screens) => {
     const { model } = await loadedModel();
     memory().http.reply = reply;
-    const onError = vi.fn();
-    await model.updateGroup({ Name: 'Music', VideoGroupId: groupId }, vi.fn(), onError);
-    expect(onError.mock.calls).toEqual(errors.map((message) => [message]));
+    const result = await model.updateGroup({ Name: 'Music', VideoGroupId: groupId });
+    expect(result.kind).toBe(kind);
     expect(names(model)).toEqual(['Lectures', 'Talks']);
     expect(replacedScreens()).toEqual(screens);
   });
 });
 
 describe('GroupModel.archiveGroup', () => {
-  it('removes the group, notifies, then calls back', async () => {
+  it('removes the group and notifies before it answers', async () => {
     const { model, notifications } = await loadedModel();
-    const notifiedBeforeSuccess: number[] = [];
-    await model.archiveGroup(1, () => notifiedBeforeSuccess.push(notifications()));
+    const result = await model.archiveGroup(1);
     expect(memory().http.last?.url).toBe(`${API}api/VideoGroup/Delete?videoGroupId=1`);
-    expect(notifiedBeforeSuccess).toEqual([1]);
+    expect(result.kind).toBe('ok');
+    expect(notifications()).toBe(1);
     expect(names(model)).toEqual(['Talks']);
   });
 
-  it('changes nothing and does not sign out on 401', async () => {
+  it.each<[string, FakeReply, OperationResult]>([
+    ['a 401, without signing out', ok('', 401), { kind: 'unauthorised' }],
+    ['a 500', ok('', 500), { kind: 'failed', failure: 'server' }],
+    ['no connection', new Error('offline'), { kind: 'failed', failure: 'unreachable' }],
+  ])('changes nothing after %s, and says so', async (_, reply, expected) => {
     const { model, notifications } = await loadedModel();
-    memory().http.reply = ok('', 401);
-    const onSuccess = vi.fn();
-    await model.archiveGroup(1, onSuccess);
-    expect(onSuccess).not.toHaveBeenCalled();
+    memory().http.reply = reply;
+    expect(await model.archiveGroup(1)).toEqual(expected);
     expect(names(model)).toEqual(['Lectures', 'Talks']);
     expect(notifications()).toBe(0);
     expect(replacedScreens()).toEqual([]);
-  });
-
-  it('rejects when the request fails', async () => {
-    const { model } = await loadedModel();
-    memory().http.reply = new Error('offline');
-    await expect(model.archiveGroup(1, vi.fn())).rejects.toThrow('offline');
   });
 });
 
@@ -269,16 +251,15 @@ describe('switching groups while a page loads', () => {
 });
 
 describe('adding and removing items', () => {
-  it.each<[string, FakeReply, number, string[]]>([
-    ['200', ok(''), 1, []],
-    ['401', ok('', 401), 0, ['/login']],
-    ['no connection', new Error('offline'), 0, []],
-  ])('addToGroup answered %s', async (_, reply, successes, screens) => {
+  it.each<[string, FakeReply, OperationResult['kind'], string[]]>([
+    ['200', ok(''), 'ok', []],
+    ['401', ok('', 401), 'unauthorised', ['/login']],
+    ['no connection', new Error('offline'), 'failed', []],
+  ])('addToGroup answered %s', async (_, reply, kind, screens) => {
     const { model, notifications } = await loadedModel();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    await model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
-    expect(onSuccess).toHaveBeenCalledTimes(successes);
+    const result = await model.addToGroup({ VideoGroupId: 1, VideoId: 3 });
+    expect(result.kind).toBe(kind);
     expect(replacedScreens()).toEqual(screens);
     expect(notifications()).toBe(0);
   });
@@ -296,42 +277,43 @@ describe('adding and removing items', () => {
     const { model } = await loadedModel();
     await openGroup(model, itemCount);
     const before = model.version;
-    const onSuccess = vi.fn();
 
-    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
+    const result = await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 });
 
     expect(ids(model.groupFilesList)).toEqual(left);
     expect(model.groupList?.[0]?.count).toBe(count);
     expect(model.version - before).toBe(1);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(result.kind).toBe('ok');
   });
 
   it.each([
     ['no items loaded', null],
     ['an empty item list', 0],
-  ])('removing with %s calls back and changes nothing local', async (_, itemCount) => {
+  ])('removing with %s succeeds and changes nothing local', async (_, itemCount) => {
     const { model } = await loadedModel();
     if (itemCount !== null) await openGroup(model, itemCount);
     const before = model.version;
-    const onSuccess = vi.fn();
 
-    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, onSuccess);
+    const result = await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 });
 
-    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(result.kind).toBe('ok');
     expect(model.groupList?.[0]?.count).toBe(2);
     expect(model.version).toBe(before);
   });
 
-  it('signs out on 401 and rejects when the request fails', async () => {
+  it('signs out on 401, and says when the request failed', async () => {
     const { model } = await loadedModel();
     await openGroup(model, 1);
     memory().http.reply = ok('', 401);
-    await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
+    expect((await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 })).kind).toBe('unauthorised');
     expect(replacedScreens()).toEqual(['/login']);
     expect(ids(model.groupFilesList)).toEqual([3]);
 
     memory().http.reply = new Error('offline');
-    await expect(model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn())).rejects.toThrow('offline');
+    expect(await model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 })).toEqual({
+      kind: 'failed',
+      failure: 'unreachable',
+    });
   });
 });
 
@@ -354,9 +336,9 @@ describe('changes of one group and item in quick succession', () => {
   ])('sends the removal only once the add was %s, and the next item at once', async (_, addAnswer) => {
     const { model } = await loadedModel();
     const { sent, answerOldest } = heldAnswers();
-    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
-    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
-    const otherAdded = model.addToGroup({ VideoGroupId: 1, VideoId: 4 }, vi.fn());
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 });
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 });
+    const otherAdded = model.addToGroup({ VideoGroupId: 1, VideoId: 4 });
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent()).toEqual(['PUT api/VideoGroup/AddFile', 'PUT api/VideoGroup/AddFile']);
 
@@ -372,11 +354,9 @@ describe('changes of one group and item in quick succession', () => {
   it('sends the next change after a removal whose request failed', async () => {
     const { model } = await loadedModel();
     memory().http.reply = (request) => (request.method === 'DELETE' ? new Error('offline') : ok(''));
-    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 }, vi.fn());
-    const onAdded = vi.fn();
-    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 }, onAdded);
-    await expect(removed).rejects.toThrow('offline');
-    await added;
-    expect(onAdded).toHaveBeenCalledTimes(1);
+    const removed = model.removeFromGroup({ VideoGroupId: 1, VideoId: 3 });
+    const added = model.addToGroup({ VideoGroupId: 1, VideoId: 3 });
+    expect((await removed).kind).toBe('failed');
+    expect((await added).kind).toBe('ok');
   });
 });

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../localizations/app_localizations';
-import { messageText, readResponse, type ResponseReading } from '../../services/api_client';
+import { messageText, request, type ResponseReading } from '../../services/api_client';
 import { AuthService } from '../../services/auth_service';
 import {
   GroupService,
@@ -7,10 +7,10 @@ import {
   type GroupFileRequest,
   type UpdateGroupRequest,
 } from '../../services/group_service';
-import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import { Media } from '../Media/media';
 import { failureOfResult, type LoadFailure } from '../load_failure';
+import { operationResult, refusal, type OperationResult } from '../operation_result';
 import { PagedList } from '../paged_list';
 import { decodeDataList } from '../response_json';
 import { Group } from './group';
@@ -18,13 +18,14 @@ import { Group } from './group';
 const GROUP_LIST: ResponseReading<Group[]> = { decode: (json) => decodeDataList(json, Group.fromJson) };
 const CREATE: ResponseReading<undefined> = { accepts: [200, 201], message: messageText };
 const RENAME: ResponseReading<undefined> = { message: messageText };
+/** A change whose success has no body to read. */
+const CHANGE: ResponseReading<undefined> = {};
 
 export const GROUP_NAME_EXISTS = 'ERRORS.group-name-exists' satisfies TranslationKey;
 
 /**
  * The user's groups and the paged items of the open group. A 401 signs the user out, except for a
- * group's deletion. `archiveGroup` and `removeFromGroup` let a failed request reject their promise:
- * the screens that call them handle it.
+ * group's deletion. The operations a screen reacts to complete with their result and never reject.
  */
 export class GroupModel extends ChangeNotifier {
   groupList: Group[] | null = null;
@@ -74,54 +75,33 @@ export class GroupModel extends ChangeNotifier {
    * Refuses a name already in the list, ignoring letter case, without a request. Before the list has
    * been loaded there is nothing to compare with, and the server's own refusal decides.
    */
-  async createGroup(
-    data: CreateGroupRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  async createGroup(data: CreateGroupRequest): Promise<OperationResult> {
     const name = data.Name.toLowerCase();
-    if (this.groupList?.some((group) => group.name?.toLowerCase() === name)) {
-      onError(GROUP_NAME_EXISTS);
-      return;
-    }
-    const result = await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE);
-    // A callback that fails is dropped: the editor has already closed.
-    try {
-      if (result.kind === 'ok') onSuccess();
-      else if (result.kind === 'refused') onError(result.message);
-    } catch {
-      return;
-    }
+    if (this.groupList?.some((group) => group.name?.toLowerCase() === name))
+      return refusal(GROUP_NAME_EXISTS);
+    return operationResult(
+      await this.authService.guardedRequest(() => this.groupService.createGroup(data), CREATE),
+    );
   }
 
   /** A rename the server accepted succeeds even when the group is no longer in the list. */
-  async updateGroup(
-    data: UpdateGroupRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  async updateGroup(data: UpdateGroupRequest): Promise<OperationResult> {
     const result = await this.authService.guardedRequest(() => this.groupService.updateGroup(data), RENAME);
-    try {
-      if (result.kind === 'ok') {
-        const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
-        if (group) group.name = data.Name;
-        this.notifyListeners();
-        onSuccess();
-      } else if (result.kind === 'refused') {
-        onError(result.message);
-      }
-    } catch {
-      return;
+    if (result.kind === 'ok') {
+      const group = this.groupList?.find((candidate) => candidate.id === data.VideoGroupId);
+      if (group) group.name = data.Name;
+      this.notifyListeners();
     }
+    return operationResult(result);
   }
 
-  /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
-  async archiveGroup(id: number, onSuccess: SuccessCallback): Promise<void> {
-    const response = await this.groupService.archiveGroup(id);
-    if (readResponse(response, {}).kind !== 'ok') return;
+  /** Any answer but 200 changes nothing; a 401 does not sign out. */
+  async archiveGroup(id: number): Promise<OperationResult> {
+    const result = operationResult(await request(() => this.groupService.archiveGroup(id), CHANGE));
+    if (result.kind !== 'ok') return result;
     if (this.groupList) this.groupList = this.groupList.filter((group) => group.id !== id);
     this.notifyListeners();
-    onSuccess();
+    return result;
   }
 
   /** Page 0 starts or refreshes the list; without `pageId` the next page is appended. */
@@ -129,36 +109,40 @@ export class GroupModel extends ChangeNotifier {
     return this.groupFiles.load({
       pageId: options.pageId,
       subject: videoGroupId,
-      send: (pageId) => this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }),
+      send: (pageId, signal) =>
+        this.groupService.fetchGroupFilesList({ PageId: pageId, videoGroupId }, signal),
     });
   }
 
+  /** Opens a group's items afresh: nothing is shown until its first page comes, even for the group shown last. */
+  openGroupFiles(videoGroupId: number): Promise<void> {
+    this.groupFilesList = null;
+    return this.getGroupFilesList(videoGroupId, { pageId: 0 });
+  }
+
   /** Sent once the earlier changes of the same group and item have been answered. */
-  addToGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    return this.inTurn(data, async () => {
-      const result = await this.authService.guardedRequest(() => this.groupService.addToGroup(data), {});
-      // A callback that fails is dropped: no success callback tells the caller that the add failed.
-      try {
-        if (result.kind === 'ok') onSuccess();
-      } catch {
-        return;
-      }
-    });
+  addToGroup(data: GroupFileRequest): Promise<OperationResult> {
+    return this.inTurn(data, async () =>
+      operationResult(
+        await this.authService.guardedRequest(() => this.groupService.addToGroup(data), CHANGE),
+      ),
+    );
   }
 
   /**
    * Removes the item from the open group's loaded items and lowers that group's count. With no items
-   * loaded (none yet, or an empty list) nothing local changes. A failed request rejects. Sent once the
-   * earlier changes of the same group and item have been answered.
+   * loaded (none yet, or an empty list) nothing local changes. Sent once the earlier changes of the
+   * same group and item have been answered.
    */
-  removeFromGroup(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    return this.inTurn(data, () => this.sendRemoval(data, onSuccess));
+  removeFromGroup(data: GroupFileRequest): Promise<OperationResult> {
+    return this.inTurn(data, () => this.sendRemoval(data));
   }
 
-  private async sendRemoval(data: GroupFileRequest, onSuccess: SuccessCallback): Promise<void> {
-    const response = await this.groupService.removeFromGroup(data);
-    const result = await this.authService.signOutIfUnauthorised(readResponse(response, {}));
-    if (result.kind !== 'ok') return;
+  private async sendRemoval(data: GroupFileRequest): Promise<OperationResult> {
+    const result = operationResult(
+      await this.authService.guardedRequest(() => this.groupService.removeFromGroup(data), CHANGE),
+    );
+    if (result.kind !== 'ok') return result;
     const items = this.groupFiles.items;
     if (items && items.length > 0) {
       this.groupFiles.items = items.filter((media) => media.id !== data.VideoId);
@@ -166,14 +150,14 @@ export class GroupModel extends ChangeNotifier {
       if (group?.count) group.count -= 1;
       this.notifyListeners();
     }
-    onSuccess();
+    return result;
   }
 
   /**
    * Runs `change` after the changes of the same group and item made before it have been answered, so
    * that a tick and an untick reach the server in the order they were made.
    */
-  private inTurn(data: GroupFileRequest, change: () => Promise<void>): Promise<void> {
+  private inTurn<T>(data: GroupFileRequest, change: () => Promise<T>): Promise<T> {
     const key = `${data.VideoGroupId}/${data.VideoId}`;
     const previous = this.membershipChanges.get(key);
     const turn = previous ? previous.then(change) : change();

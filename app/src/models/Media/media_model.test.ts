@@ -4,6 +4,7 @@ import type { FakeReply } from '../../platform/memory/fake_http_client';
 import {
   answerOutOfTurn,
   API,
+  outcome,
   backendPerTest,
   ids,
   mediaJson,
@@ -123,6 +124,31 @@ describe('paged media lists', () => {
     expect(shown).toEqual([[1, 2], [1, 2], null, [9]]);
   });
 
+  it('a pull to refresh during the next page aborts that page, shows each item once and asks pages in order', async () => {
+    const model = new MediaModel();
+    answerPage(11);
+    await model.getMediaList({ pageId: 0 });
+    let lateSignal: AbortSignal | undefined;
+    memory().http.reply = (_, options) => {
+      lateSignal = options?.signal;
+      return new Promise<FakeReply>((resolve) => setTimeout(() => resolve(ok(mediaPage(11, 12))), 0));
+    };
+    const nextPage = model.getMediaList();
+    await vi.waitFor(() => expect(memory().http.requests).toHaveLength(2));
+    answerPage(11);
+    await model.getMediaList({ pageId: 0 });
+    await nextPage;
+    expect(lateSignal?.aborted).toBe(true);
+    answerPage(11, 12);
+    await model.getMediaList();
+
+    const asked = bodies().map((body) => (JSON.parse(body ?? '{}') as { PageId: number }).PageId);
+    expect(asked).toEqual([0, 1, 0, 1]);
+    const shown = ids(model.mediaList) ?? [];
+    expect(shown).toHaveLength(22);
+    expect(new Set(shown).size).toBe(22);
+  });
+
   it('shares one paging position between the lists', async () => {
     const model = new MediaModel();
     answerPage(11);
@@ -227,16 +253,14 @@ describe('own media', () => {
 
   const edit = { id: 2, File_Name: 'river.mp4', File_Desc: 'A river', ShareStatusId: '1' };
 
-  it('rewrites the edited record in place, notifies, then calls back', async () => {
+  it('rewrites the edited record in place and notifies before it answers', async () => {
     const { model, notifications } = await withMyMedia();
     const held = model.myMediaList?.[1];
-    const notifiedBeforeSuccess: number[] = [];
-    const onError = vi.fn();
 
-    await model.editMedia(edit, () => notifiedBeforeSuccess.push(notifications()), onError);
+    const result = await model.editMedia(edit);
 
-    expect(notifiedBeforeSuccess).toEqual([1]);
-    expect(onError).not.toHaveBeenCalled();
+    expect(outcome(result)).toBeNull();
+    expect(notifications()).toBe(1);
     expect(model.myMediaList?.[1]).toBe(held);
     expect(held).toMatchObject({
       file_Name: 'river.mp4',
@@ -247,30 +271,27 @@ describe('own media', () => {
     expect(memory().http.last?.method).toBe('PUT');
   });
 
-  it.each<[string, FakeReply, Partial<typeof edit>, string[], string[]]>([
-    ['400 with a text', ok('"Title already used"', 400), {}, ['Title already used'], []],
-    ['400 with an object', ok({ message: 'No' }, 400), {}, ['ERRORS.general-error'], []],
-    ['401', ok('', 401), {}, [], ['/login']],
-    ['500', ok('', 500), {}, ['ERRORS.general-error'], []],
-    ['200 for an item not in the list', ok(''), { id: 9 }, ['ERRORS.general-error'], []],
+  it.each<[string, FakeReply, Partial<typeof edit>, string, string[]]>([
+    ['400 with a text', ok('"Title already used"', 400), {}, 'Title already used', []],
+    ['400 with an object', ok({ message: 'No' }, 400), {}, 'ERRORS.general-error', []],
+    ['401', ok('', 401), {}, 'unauthorised', ['/login']],
+    ['500', ok('', 500), {}, 'failed', []],
+    ['200 for an item not in the list', ok(''), { id: 9 }, 'ERRORS.general-error', []],
     [
       '200 with a share setting that is no number',
       ok(''),
       { ShareStatusId: 'public' },
-      ['ERRORS.general-error'],
+      'ERRORS.general-error',
       [],
     ],
-    ['no connection', new Error('offline'), {}, ['ERRORS.general-error'], []],
-  ])('an edit answered %s changes no record', async (_, reply, changes, errors, screens) => {
+    ['no connection', new Error('offline'), {}, 'failed', []],
+  ])('an edit answered %s changes no record', async (_, reply, changes, shown, screens) => {
     const { model, notifications } = await withMyMedia();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
 
-    await model.editMedia({ ...edit, ...changes }, onSuccess, onError);
+    const result = await model.editMedia({ ...edit, ...changes });
 
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError.mock.calls).toEqual(errors.map((message) => [message]));
+    expect(outcome(result)).toBe(shown);
     expect(model.myMediaList?.[1]).toMatchObject({
       file_Name: 'clip2.mp4',
       shareStatusId: 2,
@@ -280,34 +301,27 @@ describe('own media', () => {
     expect(replacedScreens()).toEqual(screens);
   });
 
-  it('removes an archived item, calls back, then notifies', async () => {
+  it('removes an archived item and notifies', async () => {
     const { model, notifications } = await withMyMedia();
-    const notifiedAtDone: number[] = [];
 
-    await model.archiveMedia(2, () => notifiedAtDone.push(notifications()));
+    const result = await model.archiveMedia(2);
 
     expect(bodies().at(-1)).toBe('{"ReactionId":"0","VideoId":2,"SectionId":1}');
-    expect(notifiedAtDone).toEqual([0]);
+    expect(outcome(result)).toBeNull();
     expect(ids(model.myMediaList)).toEqual([1, 3]);
     expect(notifications()).toBe(1);
   });
 
-  it('keeps an item whose removal is answered 401, without signing out', async () => {
+  it.each<[string, FakeReply, string]>([
+    ['a 401, without signing out', ok('', 401), 'unauthorised'],
+    ['a failed request', new Error('offline'), 'failed'],
+  ])('keeps an item after %s, and says so', async (_, reply, shown) => {
     const { model, notifications } = await withMyMedia();
-    memory().http.reply = ok('', 401);
-    const onDone = vi.fn();
-    await model.archiveMedia(2, onDone);
-    expect(onDone).not.toHaveBeenCalled();
+    memory().http.reply = reply;
+    expect(outcome(await model.archiveMedia(2))).toBe(shown);
     expect(ids(model.myMediaList)).toEqual([1, 2, 3]);
     expect(notifications()).toBe(0);
     expect(replacedScreens()).toEqual([]);
-  });
-
-  it('rejects a removal whose request fails', async () => {
-    const { model } = await withMyMedia();
-    memory().http.reply = new Error('offline');
-    await expect(model.archiveMedia(2, vi.fn())).rejects.toThrow('offline');
-    expect(ids(model.myMediaList)).toEqual([1, 2, 3]);
   });
 });
 
@@ -315,32 +329,21 @@ describe('MediaModel.uploadMedia', () => {
   const file = { path: '/files/talk.mp4', data: new Blob(['video']) };
   const upload = { title: 'Talk.mp4', description: 'A talk', language: '34', sharePreference: '2' };
 
-  it.each<[string, FakeReply, number, unknown[][], string[]]>([
-    ['200', ok(''), 1, [], []],
-    ['400 with JSON', ok({ error: 'File too large' }, 400), 0, [[{ error: 'File too large' }]], []],
-    ['400 without JSON', ok('Bad request', 400), 0, [[]], []],
-    ['401', ok('', 401), 0, [], ['/login']],
-    [
-      '413, over the size limit',
-      ok('The file is larger than allowed.', 413),
-      0,
-      [['ERRORS.file-too-large']],
-      [],
-    ],
-    ['500', ok('', 500), 0, [[]], []],
-    ['no connection', new Error('offline'), 0, [[]], []],
-  ])('answered %s', async (_, reply, successes, errorCalls, screens) => {
+  it.each<[string, FakeReply, string | null, string[]]>([
+    ['200', ok(''), null, []],
+    ['400 with JSON', ok({ error: 'File too large' }, 400), 'ERRORS.general-error', []],
+    ['400 without JSON', ok('Bad request', 400), 'failed', []],
+    ['401', ok('', 401), 'unauthorised', ['/login']],
+    ['413, over the size limit', ok('The file is larger than allowed.', 413), 'ERRORS.file-too-large', []],
+    ['500', ok('', 500), 'failed', []],
+    ['no connection', new Error('offline'), 'failed', []],
+  ])('answered %s', async (_, reply, shown, screens) => {
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-
-    await new MediaModel().uploadMedia(file, upload, onSuccess, onError);
-
-    expect(onSuccess).toHaveBeenCalledTimes(successes);
-    expect(onError.mock.calls).toEqual(errorCalls);
+    const result = await new MediaModel().uploadMedia(file, upload);
+    expect(outcome(result)).toBe(shown);
     expect(replacedScreens()).toEqual(screens);
   });
-  it('passes the progress of the bytes sent on, and reports nothing once its caller aborted it', async () => {
+  it('passes the progress of the bytes sent on, and fails once its caller aborted it', async () => {
     const progress: Array<[number, number]> = [];
     const aborted = new AbortController();
     memory().http.reply = (_, options) => {
@@ -348,19 +351,15 @@ describe('MediaModel.uploadMedia', () => {
       aborted.abort();
       return ok('');
     };
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
     const options = { onProgress: (sent: number, total: number) => progress.push([sent, total]) };
 
-    await new MediaModel().uploadMedia(file, upload, onSuccess, onError, options);
+    expect(outcome(await new MediaModel().uploadMedia(file, upload, options))).toBeNull();
     expect(progress).toEqual([
       [2, 5],
       [5, 5],
     ]);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
 
-    await new MediaModel().uploadMedia(file, upload, onSuccess, onError, { signal: aborted.signal });
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onError).not.toHaveBeenCalled();
+    const result = await new MediaModel().uploadMedia(file, upload, { signal: aborted.signal });
+    expect(outcome(result)).toBe('failed');
   });
 });

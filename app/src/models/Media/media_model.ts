@@ -1,10 +1,10 @@
 import { endpointUrl } from '../../config/app_config';
-import { isAbortError, type MultipartOptions } from '../../platform/http';
+import type { MultipartOptions } from '../../platform/http';
 import { AuthService } from '../../services/auth_service';
 import {
   decodeBody,
   messageText,
-  readResponse,
+  request,
   withBody,
   type DeviceFile,
   type ResponseReading,
@@ -15,12 +15,12 @@ import {
   type MediaUploadDetails,
   type SpeechRequest,
 } from '../../services/media_service';
-import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
 import { PageCursor, PagedList } from '../paged_list';
 import { decodeList, FILE_TOO_LARGE, GENERAL_ERROR, textMember } from '../response_json';
 import { failureOfResult, type LoadFailure } from '../load_failure';
+import { operationResult, refusal, type OperationResult } from '../operation_result';
 import { Media } from './media';
 
 // The details screen decodes the item's transcript off the main thread.
@@ -39,6 +39,7 @@ function speechAddress(result: string | null): string | null {
   }
 }
 const EDIT: ResponseReading<undefined> = { message: messageText };
+const ARCHIVE: ResponseReading<undefined> = {};
 /**
  * A refusal passes its decoded body as it stands; one that is not JSON is a failed upload. A file over
  * the server's limit (413) is refused as `FILE_TOO_LARGE`, whatever the body says.
@@ -51,7 +52,6 @@ const UPLOAD: ResponseReading<undefined, JsonValue> = {
 /**
  * The home feed, another user's media and the user's own media, which share one paging position,
  * and the item open on the details screen. A 401 signs the user out, except for a removal.
- * `archiveMedia` lets a failed request reject its promise: the screen that calls it handles it.
  */
 export class MediaModel extends ChangeNotifier {
   selectedMedia: Media | null = null;
@@ -95,8 +95,8 @@ export class MediaModel extends ChangeNotifier {
     return this.feed.load({
       pageId: options.pageId,
       subject: null,
-      send: (pageId) =>
-        this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }),
+      send: (pageId, signal) =>
+        this.mediaService.fetchMediaList({ SearchString: '', PageId: pageId, SectionId: '1' }, signal),
     });
   }
 
@@ -109,13 +109,11 @@ export class MediaModel extends ChangeNotifier {
     return list.load({
       pageId: options.pageId,
       subject: userId,
-      send: (pageId) =>
-        this.mediaService.fetchUserMediaList({
-          SearchString: '',
-          PageId: pageId,
-          SectionId: '1',
-          UserId: userId,
-        }),
+      send: (pageId, signal) =>
+        this.mediaService.fetchUserMediaList(
+          { SearchString: '', PageId: pageId, SectionId: '1', UserId: userId },
+          signal,
+        ),
     });
   }
 
@@ -142,48 +140,49 @@ export class MediaModel extends ChangeNotifier {
   }
 
   /**
-   * Rewrites the edited record of `myMediaList` in place, notifies, then calls back. A 400 passes its
-   * JSON text; any other failure the general error, so that the form never stays busy. A 401 signs out
-   * without a callback.
+   * Rewrites the edited record of `myMediaList` in place and notifies. A 400 is refused with its JSON
+   * text; an edit of a record no longer listed is refused with the general error. A 401 signs out.
    */
-  async editMedia(data: EditMediaRequest, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    const result = await this.authService.guardedRequest(() => this.mediaService.editMedia(data), EDIT);
-    if (result.kind === 'unauthorised') return;
-    if (result.kind === 'refused') return onError(result.message);
-    if (result.kind === 'failed' || !this.applyEdit(data)) return onError(GENERAL_ERROR);
+  async editMedia(data: EditMediaRequest): Promise<OperationResult> {
+    const result = operationResult(
+      await this.authService.guardedRequest(() => this.mediaService.editMedia(data), EDIT),
+    );
+    if (result.kind !== 'ok') return result;
+    if (!this.applyEdit(data)) return refusal(GENERAL_ERROR);
     this.notifyListeners();
-    onSuccess();
+    return result;
   }
 
-  /** Any answer but 200, a 401 included, changes nothing; a failed request rejects. */
-  async archiveMedia(id: number, onDone: () => void): Promise<void> {
-    const response = await this.mediaService.archiveMedia({ ReactionId: '0', VideoId: id, SectionId: 1 });
-    if (readResponse(response, {}).kind !== 'ok') return;
+  /** Any answer but 200 changes nothing; a 401 does not sign out. */
+  async archiveMedia(id: number): Promise<OperationResult> {
+    const result = operationResult(
+      await request(
+        () => this.mediaService.archiveMedia({ ReactionId: '0', VideoId: id, SectionId: 1 }),
+        ARCHIVE,
+      ),
+    );
+    if (result.kind !== 'ok') return result;
     if (this.myMedia.items) this.myMedia.items = this.myMedia.items.filter((media) => media.id !== id);
-    onDone();
     this.notifyListeners();
+    return result;
   }
 
   /**
-   * A 400 passes its decoded body and a 413 `FILE_TOO_LARGE`; a failure, or an answer that is neither
-   * success, refusal nor 401, calls the error callback without a value, so that the upload form never
-   * stays busy. `options` carry the progress reports and the abort signal; an upload its caller aborted
-   * reports nothing, since the caller knows.
+   * A refusal carries the server's text (`FILE_TOO_LARGE` for a file over its limit), or the general
+   * error when it gave none. `options` carry the progress reports and the abort signal; an upload its caller aborted fails
+   * like any other, and the caller, which knows, leaves it unsaid.
    */
   async uploadMedia(
     file: DeviceFile,
     upload: MediaUploadDetails,
-    onSuccess: SuccessCallback,
-    onError: (detail?: JsonValue) => void,
     options?: MultipartOptions,
-  ): Promise<void> {
+  ): Promise<OperationResult> {
     const result = await this.authService.guardedRequest(
       async () => withBody(await this.mediaService.uploadMedia(file, upload, options)),
       UPLOAD,
     );
-    if (result.kind === 'ok') onSuccess();
-    else if (result.kind === 'refused') onError(result.message);
-    else if (result.kind === 'failed' && !isAbortError(result.error)) onError();
+    if (result.kind !== 'refused') return operationResult(result);
+    return refusal(typeof result.message === 'string' ? result.message : GENERAL_ERROR);
   }
 
   private pagedMedia(): PagedList<Media> {

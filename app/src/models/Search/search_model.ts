@@ -41,8 +41,8 @@ export class SearchModel extends ChangeNotifier {
     if (term.trim() === '') return;
     await this.results.load({
       pageId: options.pageId,
-      send: (pageId) =>
-        this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }),
+      send: (pageId, signal) =>
+        this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }, signal),
       onPage: (page) => this.rememberPage(term, page),
     });
     if (this.results.failure !== null && this.results.items === null) await this.showStoredInstead();

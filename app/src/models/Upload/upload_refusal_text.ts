@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../../localizations/app_localizations';
 import type { JsonValue } from '../json/json_members';
-import { FILE_TOO_LARGE } from '../response_json';
+import { FILE_TOO_LARGE, GENERAL_ERROR } from '../response_json';
 
 export type RefusalText =
   | { key: TranslationKey; values?: Record<string, string> }
@@ -15,7 +15,9 @@ const NOT_VALID = /^The file is not a valid (\S+) file\.$/;
  */
 export function uploadRefusalText(detail: JsonValue | undefined): RefusalText {
   if (detail === FILE_TOO_LARGE) return { key: FILE_TOO_LARGE };
-  if (typeof detail !== 'string' || detail.trim() === '') return { key: 'ERRORS.general-error' };
+  if (typeof detail !== 'string' || detail.trim() === '' || detail === GENERAL_ERROR) {
+    return { key: GENERAL_ERROR };
+  }
   if (detail === 'No file was attached.') return { key: 'ERRORS.no-file-attached' };
   const invalid = NOT_VALID.exec(detail);
   if (invalid) return { key: 'ERRORS.invalid-file', values: { type: invalid[1] ?? '' } };

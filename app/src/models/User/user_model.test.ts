@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, StreamedHttpResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { StorageUtils } from '../../utils/storage_utils';
-import { answerOutOfTurn, backendPerTest, ok, userJson, watchSignOut } from '../model_test_fixture';
+import { answerOutOfTurn, backendPerTest, ok, outcome, userJson, watchSignOut } from '../model_test_fixture';
 import { UserModel } from './user_model';
 
 const memory = backendPerTest();
@@ -94,17 +94,16 @@ describe('UserModel.getUserInfo', () => {
 describe('UserModel.updateUser', () => {
   const changes = { FullName: 'Ada King', MobileNumber: '+449876' };
 
-  it('stores the new name and number, then notifies, then calls back, on the same record', async () => {
+  it('stores the new name and number, then notifies, then answers, on the same record', async () => {
     const { model, notifications } = await signedInModel();
     const held = model.currentUser;
     const events: string[] = [];
     model.addListener(() => events.push(`notified, stored ${String(storedUser().userName)}`));
-    const onError = vi.fn();
 
-    await model.updateUser(changes, () => events.push(`success after ${notifications()}`), onError);
+    const result = await model.updateUser(changes);
+    events.push(`${outcome(result) ?? 'success'} after ${notifications()}`);
 
     expect(events).toEqual(['notified, stored Ada King', 'success after 1']);
-    expect(onError).not.toHaveBeenCalled();
     expect(model.currentUser).toBe(held);
     expect(held).toMatchObject({ userName: 'Ada King', mobileNum: '+449876', guid: 'picture-1' });
     expect(storedUser()).toMatchObject({
@@ -118,7 +117,7 @@ describe('UserModel.updateUser', () => {
   it('changes the stored record when the screen has just let go of the current user', async () => {
     const { model } = await signedInModel();
     model.currentUser = null;
-    await model.updateUser(changes, vi.fn(), vi.fn());
+    await model.updateUser(changes);
     expect(heldName(model)).toBe('Ada King');
     expect(storedUser().userName).toBe('Ada King');
   });
@@ -128,17 +127,12 @@ describe('UserModel.updateUser', () => {
     ['401 with a message', ok({ error_en: 'Session expired' }, 401), 'Session expired'],
     ['400 without a message', ok({ message: 'Name too long' }, 400), 'ERRORS.general-error'],
     ['500 without JSON', ok('Internal error', 500), 'ERRORS.general-error'],
-    ['no connection', new Error('offline'), 'ERRORS.general-error'],
-  ])('answered %s reports one error and changes nothing', async (_, reply, message) => {
+    ['no connection', new Error('offline'), 'failed'],
+  ])('answered %s reports %j and changes nothing', async (_, reply, message) => {
     const { model, notifications } = await signedInModel();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
 
-    await model.updateUser(changes, onSuccess, onError);
-
-    expect(onError.mock.calls).toEqual([[message]]);
-    expect(onSuccess).not.toHaveBeenCalled();
+    expect(outcome(await model.updateUser(changes))).toBe(message);
     expect(notifications()).toBe(0);
     expect(heldName(model)).toBe('Ada');
     expect(storedUser().userName).toBe('Ada');
@@ -149,12 +143,10 @@ describe('UserModel.updateUser', () => {
     const { model, notifications } = await signedInModel();
     memory().http.reply = ok('');
     const write = vi.spyOn(memory().secureStore, 'write').mockRejectedValue(new Error('keychain locked'));
-    const onError = vi.fn();
-
-    await model.updateUser(changes, vi.fn(), onError);
+    const result = await model.updateUser(changes);
 
     write.mockRestore();
-    expect(onError.mock.calls).toEqual([['ERRORS.general-error']]);
+    expect(outcome(result)).toBe('ERRORS.general-error');
     expect(heldName(model)).toBe('Ada');
     expect(notifications()).toBe(0);
   });
@@ -165,21 +157,18 @@ describe('UserModel.changePassword', () => {
     ['200', ok(''), null],
     ['400 with a message', ok({ message: 'Old password is wrong' }, 400), 'Old password is wrong'],
     ['400 with only error_en', ok({ error_en: 'Old password is wrong' }, 400), 'ERRORS.general-error'],
-    ['no connection', new Error('offline'), 'ERRORS.general-error'],
-  ])('answered %s calls exactly one callback and changes no state', async (_, reply, message) => {
+    ['no connection', new Error('offline'), 'failed'],
+  ])('answered %s reports %j and changes no state', async (_, reply, message) => {
     const { model, notifications } = await signedInModel();
     memory().http.reply = reply;
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
 
-    await model.changePassword(
-      { EmailId: 'ada@example.org', OldPassword: 'old', NewPassword: 'new' },
-      onSuccess,
-      onError,
-    );
+    const result = await model.changePassword({
+      EmailId: 'ada@example.org',
+      OldPassword: 'old',
+      NewPassword: 'new',
+    });
 
-    expect(onSuccess).toHaveBeenCalledTimes(message === null ? 1 : 0);
-    expect(onError.mock.calls).toEqual(message === null ? [] : [[message]]);
+    expect(outcome(result)).toBe(message);
     expect(notifications()).toBe(0);
   });
 });
@@ -240,7 +229,7 @@ describe('profile picture', () => {
     memory().http.reply = ok('');
     const deliverBody = answerUpload(201, '{"guid":"picture-2"}');
 
-    const update = model.updateUser({ FullName: 'Ada King', MobileNumber: '+449876' }, vi.fn(), vi.fn());
+    const update = model.updateUser({ FullName: 'Ada King', MobileNumber: '+449876' });
     await vi.waitFor(() => expect(writes).toBe(1));
     await model.updateProfilePic(upload);
     deliverBody();

@@ -13,8 +13,8 @@ import {
   type UpdateUserRequest,
 } from '../../services/user_service';
 import { StorageUtils } from '../../utils/storage_utils';
-import type { ErrorCallback, SuccessCallback } from '../callbacks';
 import { ChangeNotifier } from '../change_notifier';
+import { operationResult, refusal, type OperationResult } from '../operation_result';
 import { GENERAL_ERROR, textMember } from '../response_json';
 import { User, type UserFields } from './user';
 
@@ -73,40 +73,26 @@ export class UserModel extends ChangeNotifier {
   }
 
   /**
-   * Exactly one callback runs: a refusal passes the server's "error_en", and a refusal without one, or
-   * any failure, the general error, so that the form never stays busy.
+   * Every status but 200 is refused with the server's "error_en", or the general error without one; the
+   * changed record is stored before listeners hear of it.
    */
-  async updateUser(
-    data: UpdateUserRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
-    const outcome = await this.attempt(
+  async updateUser(data: UpdateUserRequest): Promise<OperationResult> {
+    const result = await this.attempt(
       () => this.userService.updateUser(data),
       () => this.changeCurrentUser({ userName: data.FullName, mobileNum: data.MobileNumber }),
       'error_en',
     );
-    if (outcome !== null) {
-      onError(outcome);
-      return;
-    }
-    this.notifyListeners();
-    onSuccess();
+    if (result.kind === 'ok') this.notifyListeners();
+    return result;
   }
 
   /** As `updateUser`, with the server's "message"; the state does not change. */
-  async changePassword(
-    data: ChangePasswordRequest,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
-    const outcome = await this.attempt(
+  changePassword(data: ChangePasswordRequest): Promise<OperationResult> {
+    return this.attempt(
       () => this.userService.changePassword(data),
       async () => {},
       'message',
     );
-    if (outcome === null) onSuccess();
-    else onError(outcome);
   }
 
   /**
@@ -139,20 +125,21 @@ export class UserModel extends ChangeNotifier {
     return true;
   }
 
-  /** Null after success, otherwise the message for the screen: every status but 200 is a refusal. */
+  /** Every status but 200 is a refusal; a record that cannot be stored afterwards is the general error. */
   private async attempt(
     send: () => Promise<HttpResponse>,
     onAccepted: () => Promise<void>,
     messageKey: string,
-  ): Promise<string | null> {
-    const result = await request(send, { refuses: 'any', message: messageMember(messageKey) });
-    if (result.kind === 'refused') return result.message;
-    if (result.kind !== 'ok') return GENERAL_ERROR;
+  ): Promise<OperationResult> {
+    const result = operationResult(
+      await request(send, { refuses: 'any', message: messageMember(messageKey) }),
+    );
+    if (result.kind !== 'ok') return result;
     try {
       await onAccepted();
-      return null;
+      return result;
     } catch {
-      return GENERAL_ERROR;
+      return refusal(GENERAL_ERROR);
     }
   }
 

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../services/api_client';
+import type { DeviceFile } from '../device_file';
 import type { ImagePicker, ImageSource } from '../image_picker';
 
 /** A hidden file input: images only, and for the camera the rear one where the device has it. */

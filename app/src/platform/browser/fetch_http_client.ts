@@ -5,6 +5,7 @@ import {
   type HttpResponse,
   type MultipartOptions,
   type MultipartRequest,
+  type RequestOptions,
   type StreamedHttpResponse,
 } from '../http';
 
@@ -19,12 +20,13 @@ const FORBIDDEN = new Set(['cookie', 'referer']);
  * requests, images, media and subtitle tracks all carry it.
  */
 export class FetchHttpClient implements HttpClient {
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest, options: RequestOptions = {}): Promise<HttpResponse> {
     const response = await fetch(request.url, {
       method: request.method,
       headers: this.prepare(request.headers),
       body: request.body,
       credentials: 'same-origin',
+      signal: options.signal,
     });
     return { status: response.status, headers: readHeaders(response), body: await response.text() };
   }

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../services/api_client';
+import type { DeviceFile } from '../device_file';
 import type { ImagePicker, ImageSource } from '../image_picker';
 
 /** Answers with `next` (null: the user cancelled) and records each source asked for. */

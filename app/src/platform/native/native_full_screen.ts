@@ -13,7 +13,7 @@ const COVERING: Partial<CSSStyleDeclaration> = {
   width: '100vw',
   height: '100vh',
   zIndex: '2147483647',
-  background: '#000',
+  background: 'var(--kelsora-black)',
 };
 
 /**

@@ -5,7 +5,15 @@ import {
   type HttpOptions,
   type HttpResponse as NativeResponse,
 } from '@capacitor/core';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartRequest, StreamedHttpResponse } from '../http';
+import {
+  untilAborted,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type MultipartRequest,
+  type RequestOptions,
+  type StreamedHttpResponse,
+} from '../http';
 
 const SESSION_HEADER = 'cookie';
 
@@ -15,14 +23,18 @@ const SESSION_HEADER = 'cookie';
  * request's origin, so that the media, picture and subtitle loads of the page carry it.
  */
 export class NativeHttpClient implements HttpClient {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.request({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      data: request.body,
-      responseType: 'text',
-    });
+  /** The native stack cannot stop a request it has sent, so an aborted one is only left unread. */
+  async send(request: HttpRequest, options: RequestOptions = {}): Promise<HttpResponse> {
+    const response = await untilAborted(
+      this.request({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.body,
+        responseType: 'text',
+      }),
+      options.signal,
+    );
     return { status: response.status, headers: lowerCaseNames(response.headers), body: bodyText(response) };
   }
 

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
@@ -25,14 +25,12 @@ export function DescriptionSheet({
       <div className="description-sheet__content">
         <div className="description-sheet__header">
           <h2 className="text-headline6 description-sheet__title">{title}</h2>
-          <button
-            type="button"
+          <IconButton
             className="description-sheet__close"
-            aria-label={translate('MEDIA.close')}
+            label={translate('MEDIA.close')}
             onClick={onClose}
-          >
-            <FontAwesomeIcon codePoint={CROSS} />
-          </button>
+            codePoint={CROSS}
+          />
         </div>
         <hr className="description-sheet__divider" />
         <div className="description-sheet__body">

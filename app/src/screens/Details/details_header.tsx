@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
@@ -60,41 +60,35 @@ export function DetailsHeader({
       </div>
       <div className="details-header__actions">
         {onFind && (
-          <button
-            type="button"
+          <IconButton
             className="details-header__action"
-            aria-label={translate('MEDIA.find')}
+            label={translate('MEDIA.find')}
             disabled={findWaiting}
             onClick={(event) => {
               event.stopPropagation();
               onFind();
             }}
-          >
-            <FontAwesomeIcon codePoint={MAGNIFIER} />
-          </button>
+            codePoint={MAGNIFIER}
+          />
         )}
-        <button
-          type="button"
+        <IconButton
           className="details-header__action"
-          aria-label={translate('UPLOAD.description')}
+          label={translate('UPLOAD.description')}
           onClick={(event) => {
             event.stopPropagation();
             onDescription();
           }}
-        >
-          <FontAwesomeIcon codePoint={CHEVRON_DOWN} />
-        </button>
-        <button
-          type="button"
+          codePoint={CHEVRON_DOWN}
+        />
+        <IconButton
           className="details-header__action details-header__share"
-          aria-label={translate('MEDIA.share')}
+          label={translate('MEDIA.share')}
           onClick={(event) => {
             event.stopPropagation();
             onShare();
           }}
-        >
-          <FontAwesomeIcon codePoint={SHARE} />
-        </button>
+          codePoint={SHARE}
+        />
       </div>
     </div>
   );

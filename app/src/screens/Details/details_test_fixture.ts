@@ -1,5 +1,9 @@
 import type { ListsWorker } from './transcript_lists_builder';
-import { answerListsJob, type ListsAnswer, type ListsJob } from './transcript_lists_job';
+import {
+  answerListsJob,
+  type ListsAnswer,
+  type ListsJob,
+} from '../../models/Transcript/transcript_lists_job';
 
 export { FakeMediaElement } from '../../widgets/Player/player_test_fixture';
 

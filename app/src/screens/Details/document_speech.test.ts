@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PLAYER_SETTINGS, PlayerController } from '../../widgets/Player/player_controller';
 import { FakeMediaElement } from './details_test_fixture';
-import { documentReading } from './document_reading';
+import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech, type SpeakText } from './document_speech';
 
 /** Three parts of two paragraphs each (a b, c d, e f), eight letters a paragraph. */

@@ -1,6 +1,11 @@
 import { ChangeNotifier } from '../../models/change_notifier';
 import type { PlayerController, PlayerEvent } from '../../widgets/Player/player_controller';
-import { paragraphBeingRead, partOf, readingShare, type DocumentReading } from './document_reading';
+import {
+  paragraphBeingRead,
+  partOf,
+  readingShare,
+  type DocumentReading,
+} from '../../models/Transcript/document_reading';
 
 /** The address of a text's speech, or null when the server does not give one. */
 export type SpeakText = (text: string) => Promise<string | null>;

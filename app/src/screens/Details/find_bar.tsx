@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
-import { fillIn } from '../../localizations/app_localizations';
+import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import './find_bar.css';
 
@@ -62,37 +61,31 @@ export function FindBar({
       <span className="find-bar__count" role="status">
         {term === ''
           ? ''
-          : fillIn(translate('MEDIA.find-count') ?? '', {
+          : translate('MEDIA.find-count', {
               current: localizations.formatNumber(position + 1),
               total: localizations.formatNumber(total),
             })}
       </span>
-      <button
-        type="button"
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.find-previous')}
+        label={translate('MEDIA.find-previous')}
         disabled={total === 0}
         onClick={() => onStep(-1)}
-      >
-        <FontAwesomeIcon codePoint={CHEVRON_UP} />
-      </button>
-      <button
-        type="button"
+        codePoint={CHEVRON_UP}
+      />
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.find-next')}
+        label={translate('MEDIA.find-next')}
         disabled={total === 0}
         onClick={() => onStep(1)}
-      >
-        <FontAwesomeIcon codePoint={CHEVRON_DOWN} />
-      </button>
-      <button
-        type="button"
+        codePoint={CHEVRON_DOWN}
+      />
+      <IconButton
         className="find-bar__button"
-        aria-label={translate('MEDIA.close')}
+        label={translate('MEDIA.close')}
         onClick={onClose}
-      >
-        <FontAwesomeIcon codePoint={CROSS} />
-      </button>
+        codePoint={CROSS}
+      />
     </div>
   );
 }

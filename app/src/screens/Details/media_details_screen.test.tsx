@@ -10,7 +10,7 @@ import { backendPerTest, byEndpoint, ok } from '../../models/model_test_fixture'
 import { StateModelsProvider } from '../../state_models';
 import { detailsJson } from './details_test_fixture';
 import { MediaDetailsScreen } from './media_details_screen';
-import type { TranscriptLists } from './transcript_assembly';
+import type { TranscriptLists } from '../../models/Transcript/transcript_assembly';
 import { generateTabBar } from './transcript_tabs';
 
 type TimedLists = TranscriptLists & { kind: 'timed' };

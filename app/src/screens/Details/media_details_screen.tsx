@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
-import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import type { DetailsArguments } from '../../config/app_routes';
@@ -63,7 +62,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   const shareText = async (link: string) => {
     const outcome = await platform().share.shareText(link);
-    if (outcome === 'copied') showSnackBar(translate('MEDIA.link-copied') ?? '');
+    if (outcome === 'copied') showSnackBar(translate('MEDIA.link-copied'));
   };
 
   /** The link opens the item from its start or from the second being played now. */
@@ -73,14 +72,14 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       header: translate('MEDIA.share'),
       buttons: [
         {
-          text: translate('MEDIA.share-from-start') ?? '',
+          text: translate('MEDIA.share-from-start'),
           handler: () => void shareText(state.shareLink(mediaId)),
         },
         {
-          text: fillIn(translate('MEDIA.share-from-here') ?? '', { time: Utils.formatDuration(here) }),
+          text: translate('MEDIA.share-from-here', { time: Utils.formatDuration(here) }),
           handler: () => void shareText(state.shareLink(mediaId, true)),
         },
-        { text: translate('SETTINGS.cancel') ?? '', role: 'cancel' },
+        { text: translate('SETTINGS.cancel'), role: 'cancel' },
       ],
     });
   };
@@ -94,7 +93,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
           image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
           controller,
           onBack: () => NavigationService.instance.back(),
-          backLabel: translate('MEDIA.back') ?? '',
+          backLabel: translate('MEDIA.back'),
         })}
         {media === null ? (
           failure === null ? (

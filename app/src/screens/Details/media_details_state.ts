@@ -9,8 +9,8 @@ import {
   SPEECH_PLAYER_SETTINGS,
   type PlayerEvent,
 } from '../../widgets/Player/player_controller';
-import { linkStartSecond, seekSecond, shareLink, speechLanguage } from './details_logic';
-import { documentReading } from './document_reading';
+import { linkStartSecond, seekSecond, shareLink, speechLanguage } from '../../models/Media/details_logic';
+import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech } from './document_speech';
 import {
   listsRequest,
@@ -18,10 +18,10 @@ import {
   type ParagraphEntry,
   type SentenceEntry,
   type TranscriptLists,
-} from './transcript_assembly';
+} from '../../models/Transcript/transcript_assembly';
 import { transcriptListsBuilder, type TranscriptListsBuilder } from './transcript_lists_builder';
 
-export type { TranscriptLists } from './transcript_assembly';
+export type { TranscriptLists } from '../../models/Transcript/transcript_assembly';
 
 /**
  * What the details screen holds for one opened item: the item, the transcript entries and the player

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { MediaPlayer } from '../../widgets/Player/media_player';
 import type { PlayerController } from '../../widgets/Player/player_controller';
@@ -52,14 +52,13 @@ export function getPlayer({
       ) : (
         <>
           <Thumbnail image={image} />
-          <button
-            type="button"
+          <IconButton
             className="custom-controls__box custom-controls__back details-player__back"
-            aria-label={backLabel}
+            label={backLabel}
             onClick={onBack}
-          >
-            <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
-          </button>
+            codePoint={CHEVRON_LEFT}
+            iconClassName="flip-in-rtl"
+          />
         </>
       )}
     </div>

@@ -18,7 +18,7 @@ import {
   type FirstRows,
   type ListsRequest,
   type TranscriptLists,
-} from './transcript_assembly';
+} from '../../models/Transcript/transcript_assembly';
 import { TranscriptListsBuilder } from './transcript_lists_builder';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,8 @@ import {
   type FirstRows,
   type ListsRequest,
   type TranscriptLists,
-} from './transcript_assembly';
-import { listsOfAnswer, type ListsAnswer, type ListsJob } from './transcript_lists_job';
+} from '../../models/Transcript/transcript_assembly';
+import { listsOfAnswer, type ListsAnswer, type ListsJob } from '../../models/Transcript/transcript_lists_job';
 
 /** What the builder uses of a worker; tests hand in their own. */
 export interface ListsWorker {

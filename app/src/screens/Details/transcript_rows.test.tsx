@@ -7,9 +7,9 @@ import { LocalizationsProvider } from '../../localizations_context';
 import { readShippedAsset } from '../../testing/render_screen';
 import { PLAYER_SETTINGS, PlayerController } from '../../widgets/Player/player_controller';
 import { FakeMediaElement } from './details_test_fixture';
-import { documentReading } from './document_reading';
+import { documentReading } from '../../models/Transcript/document_reading';
+import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import { DocumentSpeech, type SpeakText } from './document_speech';
-import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
 import {
   createSearchedPdfTimestamp,
   getFullPdfTimestamps,

@@ -2,17 +2,17 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'r
 import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
-import { fillIn } from '../../localizations/app_localizations';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
-import { parseSeconds, playingIndex, seekSecond, timedSentences } from './details_logic';
+import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
 import type { DocumentSpeech } from './document_speech';
 import { HighlightedText } from './highlighted_text';
-import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
+import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
 
 const STOPWATCH = 0xf2f2;
@@ -103,7 +103,7 @@ const TimestampRow = memo(function TimestampRow({
         <button
           type="button"
           className="transcript-row__time"
-          aria-label={fillIn(translate('MEDIA.play-from') ?? '', { time })}
+          aria-label={translate('MEDIA.play-from', { time })}
           onClick={() => context.onSeek(second)}
         >
           <FontAwesomeIcon codePoint={STOPWATCH} />
@@ -149,17 +149,15 @@ const ParagraphRow = memo(function ParagraphRow({
     >
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
       {onRead && (
-        <button
-          type="button"
+        <IconButton
           className="transcript-row__read"
-          aria-label={translate('MEDIA.read-from-here')}
+          label={translate('MEDIA.read-from-here')}
           onClick={(event) => {
             event.stopPropagation();
             onRead();
           }}
-        >
-          <FontAwesomeIcon codePoint={SPEAKER} />
-        </button>
+          codePoint={SPEAKER}
+        />
       )}
     </div>
   );

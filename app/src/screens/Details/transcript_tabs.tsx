@@ -12,11 +12,11 @@ import {
 import type { AppLocalizations } from '../../localizations/app_localizations';
 import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
-import { seekSecond, transcriptTabs, type TabDefinition } from './details_logic';
+import { seekSecond, transcriptTabs, type TabDefinition } from '../../models/Media/details_logic';
 import { FindBar } from './find_bar';
 import { HighlightedText } from './highlighted_text';
 import type { TranscriptLists } from './media_details_state';
-import type { ParagraphEntry, SentenceEntry } from './transcript_assembly';
+import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import {
   createSearchedPdfTimestamp,
   createSearchedTimestamp,
@@ -42,10 +42,10 @@ export function getTabs(
   hasSearched: boolean,
   localizations: Pick<AppLocalizations, 'translate' | 'joinPhrases'>,
 ): Array<{ tab: TabDefinition; label: string }> {
-  const suffix = localizations.translate('MEDIA.timestamps') ?? '';
+  const suffix = localizations.translate('MEDIA.timestamps');
   return transcriptTabs(hasSearched).map((tab) => ({
     tab,
-    label: localizations.joinPhrases(localizations.translate(tab.labelKey) ?? '', suffix),
+    label: localizations.joinPhrases(localizations.translate(tab.labelKey), suffix),
   }));
 }
 

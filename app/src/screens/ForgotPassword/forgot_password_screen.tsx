@@ -1,46 +1,35 @@
 import { IonSpinner } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
 import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { NoticeDialog } from '../../components/notice_dialog';
-import { showSnackBar } from '../../components/snack_bar';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import { ForgotPasswordModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
-import { serverMessage } from '../../utils/server_message';
 
 export function ForgotPasswordScreen(): ReactElement {
   const translate = useTranslate();
   const { auth } = useStateModels();
   const [emailId, setEmailId] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
+  const emailField = useRef<HTMLElement>(null);
+  const model = new ForgotPasswordModel(emailId.trim());
 
-  const startReset = () => {
-    const model = new ForgotPasswordModel(emailId.trim());
-    if (!model.emailId || !Utils.validEmail(model.emailId)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
-      return;
-    }
-    if (busy) return;
-    setBusy(true);
-    void auth.forgotPassword(
-      model,
-      () => {
-        setBusy(false);
-        setSent(true);
-      },
-      (message) => {
-        setBusy(false);
-        showSnackBar(serverMessage(message, translate));
-      },
-    );
-  };
+  const { busy, submit } = useSubmit({
+    check: () =>
+      !model.emailId || !Utils.validEmail(model.emailId)
+        ? { message: 'ERRORS.invalid-email', field: emailField }
+        : null,
+    send: () => auth.forgotPassword(model),
+    onDone: () => setSent(true),
+  });
+  const startReset = () => void submit();
 
   return (
     <AuthScaffold>
@@ -51,13 +40,14 @@ export function ForgotPasswordScreen(): ReactElement {
             <AuthStack gap={20}>
               <p className="auth-scaffold__caption">{translate('AUTH.FORGOT-PASSWORD.caption')}</p>
               <CustomTextField
-                hint={translate('FORM.email') ?? ''}
+                hint={translate('FORM.email')}
                 value={emailId}
                 onChange={setEmailId}
                 onSubmitted={startReset}
                 keyboardType="email"
                 keyboardAction="done"
                 cornerRadius={32}
+                fieldRef={emailField}
               />
             </AuthStack>
             {busy ? (
@@ -78,7 +68,7 @@ export function ForgotPasswordScreen(): ReactElement {
       </AuthStack>
       <NoticeDialog
         isOpen={sent}
-        message={translate('AUTH.FORGOT-PASSWORD.email-sent') ?? ''}
+        message={translate('AUTH.FORGOT-PASSWORD.email-sent')}
         onConfirm={() => {
           setSent(false);
           NavigationService.instance.replace('login');

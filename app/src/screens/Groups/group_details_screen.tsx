@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { TitledAppBar } from '../../components/common_app_bar';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
 import './group_details_screen.css';
 
@@ -23,25 +23,12 @@ export interface GroupDetailsArguments {
 export function GroupDetailsScreen({ groupId, groupName }: GroupDetailsArguments): ReactElement {
   const translate = useTranslate();
   const group = useListen(useStateModels().group);
-  const [cookie, setCookie] = useState<string | null>(null);
   // Until this screen has started its own load, the list held is another group's.
   const [started, setStarted] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    void StorageUtils.getToken()
-      .catch(() => null)
-      .then((token) => {
-        if (!current) return;
-        setCookie(token);
-        group.groupFilesList = null;
-        setStarted(true);
-        void group.getGroupFilesList(groupId, { pageId: 0 });
-      });
-    return () => {
-      current = false;
-    };
-  }, [group, groupId]);
+  const cookie = useSessionCookie(() => {
+    setStarted(true);
+    void group.openGroupFiles(groupId);
+  }, groupId);
 
   return (
     <IonPage className="group-details-screen">
@@ -72,26 +59,17 @@ function RemoveFromGroup({ groupId, media }: { groupId: number; media: Media }):
   const remove = () => {
     if (media.id === null || sending.current) return;
     sending.current = true;
-    let removed = false;
-    group
-      .removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }, () => {
-        removed = true;
-        showSnackBar(translate('GROUPS.group-updated') ?? '');
-      })
-      .catch(() => undefined)
-      .then(() => {
-        sending.current = false;
-        if (!removed) showSnackBar(translate(GENERAL_ERROR) ?? '');
-      });
+    void group.removeFromGroup({ VideoGroupId: groupId, VideoId: media.id }).then((result) => {
+      sending.current = false;
+      showSnackBar(translate(result.kind === 'ok' ? 'GROUPS.group-updated' : GENERAL_ERROR));
+    });
   };
   return (
-    <button
-      type="button"
+    <IconButton
       className="group-details-screen__remove"
-      aria-label={translate('GROUPS.remove')}
+      label={translate('GROUPS.remove')}
       onClick={remove}
-    >
-      <FontAwesomeIcon codePoint={FOLDER_MINUS} />
-    </button>
+      codePoint={FOLDER_MINUS}
+    />
   );
 }

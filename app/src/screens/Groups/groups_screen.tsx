@@ -1,17 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonSkeletonText, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppBarLogo } from '../../components/app_bar_logo';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FailureState } from '../../components/failure_state';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { IconButton } from '../../components/icon_button';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
@@ -47,23 +40,17 @@ export function GroupsScreen(): ReactElement {
 
   const onDone = () => {
     setDeleting(null);
-    showSnackBar(translate('GROUPS.delete-success') ?? '');
+    showSnackBar(translate('GROUPS.delete-success'));
   };
   const onConfirmDelete = (target: Group) => {
     if (target.id === null || deleteSent.current) return;
     deleteSent.current = true;
-    let deleted = false;
-    group
-      .archiveGroup(target.id, () => {
-        deleted = true;
-        onDone();
-      })
-      .catch(() => undefined)
-      .then(() => {
-        deleteSent.current = false;
-        // The dialog stays open, so the user can try again or cancel.
-        if (!deleted) showSnackBar(translate(GENERAL_ERROR) ?? '');
-      });
+    void group.archiveGroup(target.id).then((result) => {
+      deleteSent.current = false;
+      if (result.kind === 'ok') onDone();
+      // The dialog stays open, so the user can try again or cancel.
+      else showSnackBar(translate(GENERAL_ERROR));
+    });
   };
 
   const buildActionButtons = (target: Group) => (
@@ -83,37 +70,27 @@ export function GroupsScreen(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => {
-            const complete = () => event.detail.complete();
-            group.getGroupsList().then(complete, complete);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => group.getGroupsList()} />
         <GroupGrid buildActionButtons={buildActionButtons} />
       </IonContent>
-      <button
-        type="button"
+      <IconButton
         className="groups-screen__create"
-        aria-label={translate('GROUPS.create-new-group')}
+        label={translate('GROUPS.create-new-group')}
         onClick={() => openEditor()}
-      >
-        <FontAwesomeIcon codePoint={PLUS} />
-      </button>
+        codePoint={PLUS}
+      />
       {editor}
       <ConfirmDialog
         isOpen={deleting !== null}
-        title={translate('GROUPS.delete-group') ?? ''}
+        title={translate('GROUPS.delete-group')}
         content={localizations.joinPhrases(
-          translate('GROUPS.are-you-sure') ?? '',
-          translate('GROUPS.delete-this-group') ?? '',
+          translate('GROUPS.are-you-sure'),
+          translate('GROUPS.delete-this-group'),
         )}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setDeleting(null) },
           {
-            label: translate('GROUPS.delete-group') ?? '',
+            label: translate('GROUPS.delete-group'),
             role: 'destructive',
             onPress: () => deleting && onConfirmDelete(deleting),
           },

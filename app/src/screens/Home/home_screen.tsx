@@ -1,12 +1,7 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useRef, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useListen } from '../../hooks/use_listen';
 import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
@@ -14,7 +9,6 @@ import type { Media } from '../../models/Media/media';
 import { useStateModels } from '../../state_models';
 import { MediaItem } from '../../widgets/Media/media_item';
 import { cardKeys } from '../../widgets/Media/media_keys';
-import { whenSettled } from '../../widgets/Media/when_settled';
 import { HomeAppBar } from '../BottomBarScreen/home_app_bar';
 import { HomeSkeleton } from './home_skeleton';
 import { useNextPageNear } from './use_next_page_near';
@@ -47,16 +41,7 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   if (list?.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
   // The placeholders can be pulled down too: a first page that failed leaves the list unloaded, and this
   // is the way to ask again.
-  const refresher = (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event: RefresherCustomEvent) => {
-        whenSettled(media.getMediaList({ pageId: 0 }), () => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  const refresher = <PullToRefresh onRefresh={() => media.getMediaList({ pageId: 0 })} />;
   const failure = media.listFailure && (
     <FailureState failure={media.listFailure} onRetry={() => void media.getMediaList({ pageId: 0 })} />
   );

@@ -4,14 +4,11 @@ import { ForgotPasswordLink, RegisterLink } from '../../components/auth_links';
 import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { CustomTextField } from '../../components/custom_text_field';
-import { showSnackBar } from '../../components/snack_bar';
 import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
+import { useSubmit } from '../../hooks/use_submit';
 import { useLocalizations, useTranslate } from '../../localizations_context';
-import { SIGN_IN_FAILED } from '../../models/Auth/auth_model';
-import { failureKey } from '../../models/load_failure';
 import { LoginModel } from '../../models/User/user';
-import { isOffline } from '../../platform/connectivity';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
@@ -33,7 +30,8 @@ export function LoginScreen(): ReactElement {
     () => NavigationService.instance.signOutReason === 'session-ended',
   );
   const busy = useRef(false);
-  const requesting = useRef(false);
+  const emailField = useRef<HTMLElement>(null);
+  const passwordField = useRef<HTMLElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const finish = () => {
@@ -42,40 +40,34 @@ export function LoginScreen(): ReactElement {
     });
   };
 
+  const model = new LoginModel(email.trim(), password.trim());
   // The keyboard's submit does not wait for an idle button, but a second sign-in never starts while one runs.
-  const startSignIn = async () => {
-    const model = new LoginModel(email.trim(), password.trim());
-    if (!model.email || !model.password) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
-      return;
-    }
-    if (!Utils.validEmail(model.email)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
-      return;
-    }
-    if (requesting.current) return;
-    requesting.current = true;
-    NavigationService.instance.signOutReason = null;
-    setSessionEnded(false);
-    busy.current = true;
-    // The tab frame and the feed are fetched while the button animates, so signing in waits for neither.
-    BottomBarTabsScreen.preload();
-    await controller.forward();
-    await auth.login(
-      model,
-      () => {
-        finish();
-        NavigationService.instance.resetTo('tabFrame');
-      },
-      (message) => {
-        // A sign-in that broke off without an answer to show is told as offline or a server failure.
-        const shown = message === SIGN_IN_FAILED ? failureKey('server', isOffline()) : message;
-        showSnackBar(localizations.translateMessage(shown));
-        finish();
-      },
-    );
-    requesting.current = false;
-  };
+  const { submit } = useSubmit({
+    check: () => {
+      if (!model.email) return { message: 'ERRORS.enter-all-fields', field: emailField };
+      if (!model.password) return { message: 'ERRORS.enter-all-fields', field: passwordField };
+      if (!Utils.validEmail(model.email)) return { message: 'ERRORS.invalid-email', field: emailField };
+      return null;
+    },
+    send: async () => {
+      NavigationService.instance.signOutReason = null;
+      setSessionEnded(false);
+      busy.current = true;
+      // The tab frame and the feed are fetched while the button animates, so signing in waits for neither.
+      BottomBarTabsScreen.preload();
+      await controller.forward();
+      return auth.login(model);
+    },
+    onDone: () => {
+      finish();
+      NavigationService.instance.resetTo('tabFrame');
+    },
+    onEnd: (kind) => {
+      if (kind !== 'ok') finish();
+    },
+    refusalText: (message) => localizations.translateMessage(message),
+  });
+  const startSignIn = () => void submit();
 
   return (
     <AuthScaffold>
@@ -89,32 +81,34 @@ export function LoginScreen(): ReactElement {
           )}
           <AuthStack gap={30}>
             <CustomTextField
-              hint={translate('FORM.email') ?? ''}
+              hint={translate('FORM.email')}
               value={email}
               onChange={setEmail}
               keyboardType="email"
               keyboardAction="next"
               cornerRadius={32}
               fillColour="var(--ion-background-color)"
+              fieldRef={emailField}
             />
             <AuthStack gap={15}>
               <CustomPasswordField
-                hint={translate('FORM.password') ?? ''}
+                hint={translate('FORM.password')}
                 value={password}
                 onChange={setPassword}
-                onSubmitted={() => void startSignIn()}
+                onSubmitted={startSignIn}
                 cornerRadius={32}
                 fillColour="var(--ion-background-color)"
+                fieldRef={passwordField}
               />
               <ForgotPasswordLink />
             </AuthStack>
           </AuthStack>
           <StaggerAnimation
             controller={controller}
-            label={translate('AUTH.login') ?? ''}
+            label={translate('AUTH.login')}
             startWidth={screenWidth * 0.75}
             onTap={() => {
-              if (!busy.current) void startSignIn();
+              if (!busy.current) startSignIn();
             }}
           />
         </AuthForm>

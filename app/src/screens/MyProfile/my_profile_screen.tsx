@@ -43,7 +43,7 @@ export function MyProfileScreen(): ReactElement {
     userModel.getCurrentUser().catch(() => {});
   }, [userModel]);
 
-  const generalError = () => showSnackBar(translate('ERRORS.general-error') ?? '');
+  const generalError = () => showSnackBar(translate('ERRORS.general-error'));
 
   const clearImage = () => {
     if (picked) releasePicture(picked.image);
@@ -63,7 +63,7 @@ export function MyProfileScreen(): ReactElement {
     try {
       image = await readPicture(file.data);
     } catch {
-      showSnackBar(translate('ERRORS.not-an-image') ?? '');
+      showSnackBar(translate('ERRORS.not-an-image'));
       return;
     }
     setPicked({ file, image });
@@ -100,7 +100,7 @@ export function MyProfileScreen(): ReactElement {
       <CommonAppBar titleKey="SETTINGS.edit-profile" back />
       <IonContent>
         <ProfileHeader height={0.365} backdropHeight={0.2125}>
-          <ProfileAvatar source={ownAvatar(user?.guid)} label={translate('NAVIGATION.my-profile') ?? ''}>
+          <ProfileAvatar source={ownAvatar(user?.guid)} label={translate('NAVIGATION.my-profile')}>
             <button
               type="button"
               className="my-profile__camera"

@@ -90,7 +90,7 @@ describe('ProfileEditScreen', () => {
     await openForm();
     type('Full name', 'Ada King');
     await save();
-    await waitFor(() => expect(bars).toEqual(['Something went wrong. Please try again.']));
+    await waitFor(() => expect(bars).toEqual(['The server cannot be reached. Please try again later.']));
     expect(field('Full name').value).toBe('Ada King');
   });
 });

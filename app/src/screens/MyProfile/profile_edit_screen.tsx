@@ -6,11 +6,11 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { MobileNumber } from '../../components/mobile_number';
 import { showSnackBar } from '../../components/snack_bar';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { useStateModels } from '../../state_models';
 import { phoneNumberParts, phoneNumberReport } from '../../utils/phone_number';
-import { serverMessage } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 import './profile_edit_screen.css';
 
@@ -38,7 +38,6 @@ export function ProfileEditScreen(): ReactElement {
   const translate = useTranslate();
   const { app, user: userModel } = useStateModels();
   const [form, setForm] = useState<ProfileForm | null>(null);
-  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -56,29 +55,21 @@ export function ProfileEditScreen(): ReactElement {
   const change = (changes: Partial<ProfileForm>) =>
     setForm((current) => current && { ...current, ...changes });
 
+  const phone = form ? phoneNumberReport(form.mobileText, form.country) : null;
+  const { busy: saving, submit } = useSubmit({
+    check: () => {
+      if (!form || form.name.length === 0 || form.mobileText.length === 0) {
+        return { message: 'ERRORS.enter-all-fields' };
+      }
+      return phone?.valid && phone.normalised !== undefined
+        ? null
+        : { message: 'ERRORS.mobile-number-required' };
+    },
+    send: () => userModel.updateUser({ FullName: form?.name ?? '', MobileNumber: phone?.normalised ?? '' }),
+    onDone: () => showSnackBar(translate('SETTINGS.profile-updated')),
+  });
   const updateUser = () => {
-    if (!form || saving) return;
-    if (form.name.length === 0 || form.mobileText.length === 0) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
-      return;
-    }
-    const { valid, normalised } = phoneNumberReport(form.mobileText, form.country);
-    if (!valid || normalised === undefined) {
-      showSnackBar(translate('ERRORS.mobile-number-required') ?? '');
-      return;
-    }
-    setSaving(true);
-    void userModel.updateUser(
-      { FullName: form.name, MobileNumber: normalised },
-      () => {
-        showSnackBar(translate('SETTINGS.profile-updated') ?? '');
-        setSaving(false);
-      },
-      (message) => {
-        setSaving(false);
-        showSnackBar(serverMessage(message, translate));
-      },
-    );
+    if (form) void submit();
   };
 
   if (!form) return <IonSpinner className="profile-edit__progress" aria-label={translate('FORM.name')} />;
@@ -93,7 +84,7 @@ export function ProfileEditScreen(): ReactElement {
       }}
     >
       <CustomTextField
-        hint={translate('FORM.email') ?? ''}
+        hint={translate('FORM.email')}
         value={form.email}
         onChange={() => {}}
         readOnly
@@ -102,14 +93,14 @@ export function ProfileEditScreen(): ReactElement {
         prefixIcon={<FontAwesomeIcon codePoint={0xf0e0} />}
       />
       <CustomTextField
-        hint={translate('FORM.name') ?? ''}
+        hint={translate('FORM.name')}
         value={form.name}
         onChange={(name) => change({ name })}
         keyboardAction="next"
         prefixIcon={<FontAwesomeIcon codePoint={0xf007} />}
       />
       <MobileNumber
-        hint={translate('FORM.mobile') ?? ''}
+        hint={translate('FORM.mobile')}
         languageCode={app.languageCode}
         country={form.country}
         onCountryChange={(country) => change({ country })}

@@ -62,7 +62,7 @@ function PlanCard({ user }: { user: User }): ReactElement {
       </p>
       {premium && (
         <p className="pricing__line pricing__expiry">
-          {`${translate('PRICING.premium-expires') ?? ''}: ${Utils.getLocalDate(user.subscriptionDate)}`}
+          {`${translate('PRICING.premium-expires')}: ${Utils.getLocalDate(user.subscriptionDate)}`}
         </p>
       )}
     </article>

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { CountryCode } from 'libphonenumber-js';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { LoginLink } from '../../components/auth_links';
 import { AuthLogo } from '../../components/auth_logo';
 import { AuthForm, AuthScaffold, AuthStack } from '../../components/auth_scaffold';
@@ -8,14 +8,13 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { MobileNumber } from '../../components/mobile_number';
 import { NoticeDialog } from '../../components/notice_dialog';
-import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
-import { serverMessage } from '../../utils/server_message';
 
 const INITIAL_COUNTRY: CountryCode = 'QA';
 
@@ -29,37 +28,29 @@ export function RegisterScreen(): ReactElement {
   const [phoneText, setPhoneText] = useState('');
   const [mobileNumber, setMobileNumber] = useState('');
   const [mobileInvalid, setMobileInvalid] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
+  const emailField = useRef<HTMLElement>(null);
+  const nameField = useRef<HTMLElement>(null);
+  const mobileField = useRef<HTMLElement>(null);
+  const model = new RegisterModel(emailId.trim(), fullName.trim(), mobileNumber);
 
-  const startRegistration = () => {
-    const model = new RegisterModel(emailId.trim(), fullName.trim(), mobileNumber);
-    if (!model.emailId || !model.fullName || !model.mobileNumber) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
-      return;
-    }
-    if (!Utils.validEmail(model.emailId)) {
-      showSnackBar(translate('ERRORS.invalid-email') ?? '');
-      return;
-    }
-    if (mobileInvalid) {
-      showSnackBar(translate('ERRORS.mobile-number-required') ?? '');
-      return;
-    }
-    if (busy) return;
-    setBusy(true);
-    void auth.register(
-      model,
-      () => {
-        setBusy(false);
-        setRegistered(true);
-      },
-      (message) => {
-        setBusy(false);
-        showSnackBar(serverMessage(message, translate));
-      },
-    );
-  };
+  const { busy, submit } = useSubmit({
+    check: () => {
+      const empty = [
+        [model.emailId, emailField],
+        [model.fullName, nameField],
+        [model.mobileNumber, mobileField],
+      ] as const;
+      const firstEmpty = empty.find(([value]) => !value);
+      if (firstEmpty) return { message: 'ERRORS.enter-all-fields', field: firstEmpty[1] };
+      if (!Utils.validEmail(model.emailId)) return { message: 'ERRORS.invalid-email', field: emailField };
+      if (mobileInvalid) return { message: 'ERRORS.mobile-number-required', field: mobileField };
+      return null;
+    },
+    send: () => auth.register(model),
+    onDone: () => setRegistered(true),
+  });
+  const startRegistration = () => void submit();
 
   return (
     <AuthScaffold safeArea={false}>
@@ -69,22 +60,24 @@ export function RegisterScreen(): ReactElement {
           <AuthForm gap={50} top={10}>
             <AuthStack gap={30}>
               <CustomTextField
-                hint={translate('FORM.email') ?? ''}
+                hint={translate('FORM.email')}
                 value={emailId}
                 onChange={setEmailId}
                 keyboardType="email"
                 keyboardAction="next"
                 cornerRadius={32}
+                fieldRef={emailField}
               />
               <CustomTextField
-                hint={translate('FORM.name') ?? ''}
+                hint={translate('FORM.name')}
                 value={fullName}
                 onChange={setFullName}
                 keyboardAction="next"
                 cornerRadius={32}
+                fieldRef={nameField}
               />
               <MobileNumber
-                hint={translate('FORM.mobile') ?? ''}
+                hint={translate('FORM.mobile')}
                 languageCode={app.languageCode}
                 country={country}
                 onCountryChange={setCountry}
@@ -93,6 +86,7 @@ export function RegisterScreen(): ReactElement {
                 onNumberChange={setMobileNumber}
                 onValidityChange={(valid) => setMobileInvalid(!valid)}
                 onSubmitted={startRegistration}
+                fieldRef={mobileField}
               />
             </AuthStack>
             {busy ? (
@@ -106,7 +100,7 @@ export function RegisterScreen(): ReactElement {
       </AuthStack>
       <NoticeDialog
         isOpen={registered}
-        message={translate('AUTH.REGISTER.register-success') ?? ''}
+        message={translate('AUTH.REGISTER.register-success')}
         onConfirm={() => {
           setRegistered(false);
           NavigationService.instance.replace('login');

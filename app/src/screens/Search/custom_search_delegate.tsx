@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import { capSearchQuery, MAX_SEARCH_LENGTH, showsResults } from '../../models/Search/search_query';
 import { usePageOnTop } from '../../routes/page_on_top';
@@ -50,14 +50,13 @@ export function CustomSearchDelegate(): ReactElement {
   return (
     <IonPage className="custom-search">
       <header className="custom-search__bar">
-        <button
-          type="button"
+        <IconButton
           className="custom-search__button"
-          aria-label={translate('SEARCH.back')}
+          label={translate('SEARCH.back')}
           onClick={() => NavigationService.instance.back()}
-        >
-          <FontAwesomeIcon codePoint={BACK_GLYPH} className="flip-in-rtl" />
-        </button>
+          codePoint={BACK_GLYPH}
+          iconClassName="flip-in-rtl"
+        />
         <form
           role="search"
           className="custom-search__form"
@@ -86,17 +85,15 @@ export function CustomSearchDelegate(): ReactElement {
           />
         </form>
         {query !== '' && (
-          <button
-            type="button"
+          <IconButton
             className="custom-search__button"
-            aria-label={translate('SEARCH.clear-query')}
+            label={translate('SEARCH.clear-query')}
             onClick={() => {
               setQuery('');
               field.current?.focus();
             }}
-          >
-            <FontAwesomeIcon codePoint={CLEAR_GLYPH} />
-          </button>
+            codePoint={CLEAR_GLYPH}
+          />
         )}
       </header>
       {submission === null ? (

@@ -4,13 +4,12 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomPasswordField } from '../../components/custom_password_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
-import { BRAND_CYAN } from '../../theme/style';
 import './change_password_screen.css';
-import { serverMessage } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 
 export function ChangePasswordScreen(): ReactElement {
@@ -20,7 +19,6 @@ export function ChangePasswordScreen(): ReactElement {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const ruleId = useId();
   // The success message outlives the screen when the user leaves first; closing then would close another.
   const shown = useRef(true);
@@ -35,31 +33,22 @@ export function ChangePasswordScreen(): ReactElement {
     userModel.getCurrentUser().then(setCurrentUser, () => setCurrentUser(null));
   }, [userModel]);
 
+  const [old, next, confirmation] = [oldPassword.trim(), newPassword.trim(), confirmPassword.trim()];
+  const { busy, submit } = useSubmit({
+    check: () => {
+      if (!old || !next || !confirmation) return { message: 'ERRORS.enter-all-fields' };
+      return next === confirmation ? null : { message: 'ERRORS.password-mismatch' };
+    },
+    send: () =>
+      userModel.changePassword({ EmailId: currentUser?.emailId ?? '', OldPassword: old, NewPassword: next }),
+    onDone: () => {
+      showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success'), () => {
+        if (shown.current) NavigationService.instance.back();
+      });
+    },
+  });
   const startChange = () => {
-    if (!currentUser?.emailId || busy) return;
-    const [old, next, confirmation] = [oldPassword.trim(), newPassword.trim(), confirmPassword.trim()];
-    if (!old || !next || !confirmation) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
-      return;
-    }
-    if (next !== confirmation) {
-      showSnackBar(translate('ERRORS.password-mismatch') ?? '');
-      return;
-    }
-    setBusy(true);
-    void userModel.changePassword(
-      { EmailId: currentUser.emailId, OldPassword: old, NewPassword: next },
-      () => {
-        setBusy(false);
-        showSnackBar(translate('AUTH.CHANGE-PASSWORD.change-password-success') ?? '', () => {
-          if (shown.current) NavigationService.instance.back();
-        });
-      },
-      (message) => {
-        setBusy(false);
-        showSnackBar(serverMessage(message, translate));
-      },
-    );
+    if (currentUser?.emailId) void submit();
   };
 
   return (
@@ -86,11 +75,11 @@ export function ChangePasswordScreen(): ReactElement {
             return (
               <Fragment key={hintKey}>
                 <CustomPasswordField
-                  hint={translate(hintKey) ?? ''}
+                  hint={translate(hintKey)}
                   value={value}
                   onChange={onChange}
                   purpose={purpose}
-                  fillColour="#fff"
+                  fillColour="var(--kelsora-white)"
                   describedBy={isNew ? ruleId : undefined}
                 />
                 {isNew && (
@@ -107,7 +96,7 @@ export function ChangePasswordScreen(): ReactElement {
             <CustomButton
               label={translate('FORM.save')}
               onTap={startChange}
-              borderColour={BRAND_CYAN}
+              borderColour="var(--kelsora-brand-cyan)"
               width="50%"
             />
           )}

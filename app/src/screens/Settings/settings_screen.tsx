@@ -94,15 +94,15 @@ export function SettingsScreen(): ReactElement {
       </IonContent>
       <ConfirmDialog
         isOpen={confirmingLogout}
-        title={translate('SETTINGS.confirm-logout') ?? ''}
-        content={translate('SETTINGS.logout-note') ?? ''}
+        title={translate('SETTINGS.confirm-logout')}
+        content={translate('SETTINGS.logout-note')}
         actions={[
           {
-            label: translate('SETTINGS.cancel') ?? '',
+            label: translate('SETTINGS.cancel'),
             role: 'cancel',
             onPress: () => setConfirmingLogout(false),
           },
-          { label: translate('NAVIGATION.logout') ?? '', role: 'destructive', onPress: logout },
+          { label: translate('NAVIGATION.logout'), role: 'destructive', onPress: logout },
         ]}
       />
       <LanguageSheet isOpen={choosingLanguage} onClose={() => setChoosingLanguage(false)} />

@@ -94,9 +94,9 @@ function Tutorials(): ReactElement {
           className="tutorials__intro"
           pages={pages}
           labels={{
-            back: translate('TUTORIALS.back') ?? '',
-            next: translate('TUTORIALS.next') ?? '',
-            finish: translate('TUTORIALS.finish') ?? '',
+            back: translate('TUTORIALS.back'),
+            next: translate('TUTORIALS.next'),
+            finish: translate('TUTORIALS.finish'),
           }}
           onFinish={() => NavigationService.instance.back()}
         />

@@ -5,11 +5,13 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
+import { refusal } from '../../models/operation_result';
+import { GENERAL_ERROR } from '../../models/response_json';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
-import { serverMessage } from '../../utils/server_message';
 import { editedMediaId, editMediaChanges, editMediaForm, type EditMediaForm } from './edit_media_form';
 import { ShareStatusSelect } from './share_status_select';
 import './edit_media_screen.css';
@@ -44,29 +46,16 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
   const [form, setForm] = useState<EditMediaForm>(() =>
     media ? editMediaForm(media) : { title: '', description: '', shareStatus: '', shownStatus: null },
   );
-  const [busy, setBusy] = useState(false);
-
-  const save = () => {
-    if (busy || !media) return;
-    const changes = editMediaChanges(media, form);
-    if (!changes) {
-      showSnackBar(translate('ERRORS.enter-all-fields') ?? '');
-      return;
-    }
-    Utils.hideKeyboard();
-    setBusy(true);
-    void mediaModel.editMedia(
-      changes,
-      () => {
-        setBusy(false);
-        showSnackBar(translate('SETTINGS.details-updated') ?? '');
-      },
-      (message) => {
-        setBusy(false);
-        showSnackBar(serverMessage(message, translate));
-      },
-    );
-  };
+  const changes = media ? editMediaChanges(media, form) : null;
+  const { busy, submit } = useSubmit({
+    check: () => (changes ? null : { message: 'ERRORS.enter-all-fields' }),
+    send: async () => {
+      Utils.hideKeyboard();
+      return changes ? mediaModel.editMedia(changes) : refusal(GENERAL_ERROR);
+    },
+    onDone: () => showSnackBar(translate('SETTINGS.details-updated')),
+  });
+  const save = () => void submit();
 
   return media === undefined ? (
     <p className="edit-media__missing">{translate('GENERAL.not-found')}</p>
@@ -87,14 +76,14 @@ function EditMediaForm({ search }: { search: string }): ReactElement {
         }
       />
       <CustomTextField
-        hint={translate('UPLOAD.title') ?? ''}
+        hint={translate('UPLOAD.title')}
         value={form.title}
         onChange={(title) => setForm((current) => ({ ...current, title }))}
         keyboardAction="next"
         borderColour="var(--kelsora-surface)"
       />
       <CustomTextField
-        hint={translate('UPLOAD.description') ?? ''}
+        hint={translate('UPLOAD.description')}
         value={form.description}
         onChange={(description) => setForm((current) => ({ ...current, description }))}
         onSubmitted={save}

@@ -1,6 +1,6 @@
 import { IonPopover } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import './media_row_menu.css';
 
@@ -24,16 +24,14 @@ export function MediaRowMenu({
   };
   return (
     <>
-      <button
-        type="button"
+      <IconButton
         className="media-row-menu__button"
-        aria-label={`${translate('ADMIN.options') ?? ''}: ${fileName}`}
+        label={`${translate('ADMIN.options')}: ${fileName}`}
         aria-haspopup="menu"
         aria-expanded={opener !== null}
         onClick={(event) => setOpener(event.nativeEvent)}
-      >
-        <FontAwesomeIcon codePoint={ELLIPSIS_VERTICAL} />
-      </button>
+        codePoint={ELLIPSIS_VERTICAL}
+      />
       {opener && (
         <IonPopover isOpen event={opener} onDidDismiss={() => setOpener(null)}>
           <div className="media-row-menu" role="menu" aria-label={fileName}>

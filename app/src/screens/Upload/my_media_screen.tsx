@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
@@ -23,23 +24,21 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const translate = useTranslate();
   const media = useListen(useStateModels().media);
   const [userId, setUserId] = useState<number | null>(null);
-  const [cookie, setCookie] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<Media | null>(null);
   const archiving = useRef(false);
+  const cookie = useSessionCookie();
 
-  // The user and the cookie are read whatever the flag says: refreshing, paging and the thumbnails need them.
+  // The user is read whatever the flag says: refreshing and paging need it.
   useEffect(() => {
     let current = true;
-    void Promise.all([
-      StorageUtils.getUser().catch(() => null),
-      StorageUtils.getToken().catch(() => null),
-    ]).then(([user, token]) => {
-      if (!current) return;
-      setCookie(token);
-      const id = user?.id ?? null;
-      setUserId(id);
-      if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
-    });
+    void StorageUtils.getUser()
+      .catch(() => null)
+      .then((user) => {
+        if (!current) return;
+        const id = user?.id ?? null;
+        setUserId(id);
+        if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
+      });
     return () => {
       current = false;
     };
@@ -53,20 +52,13 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const archive = async (item: Media) => {
     if (archiving.current || item.id === null) return;
     archiving.current = true;
-    let done = false;
-    try {
-      await media.archiveMedia(item.id, () => {
-        done = true;
-        setDeleting(null);
-      });
-      // Refused: the dialog stays for another try, and says why nothing happened.
-      if (!done) showSnackBar(translate(GENERAL_ERROR) ?? '');
-    } catch {
+    const result = await media.archiveMedia(item.id);
+    archiving.current = false;
+    // An answer that refused keeps the dialog for another try; a request cut off closes it.
+    if (result.kind === 'ok' || (result.kind === 'failed' && result.failure === 'unreachable')) {
       setDeleting(null);
-      showSnackBar(translate(GENERAL_ERROR) ?? '');
-    } finally {
-      archiving.current = false;
     }
+    if (result.kind !== 'ok') showSnackBar(translate(GENERAL_ERROR));
   };
 
   return (
@@ -95,12 +87,12 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
       />
       <ConfirmDialog
         isOpen={deleting !== null}
-        title={translate('SETTINGS.confirm-delete') ?? ''}
-        content={`${translate('SETTINGS.are-you-sure') ?? ''}${translate('SETTINGS.delete-media') ?? ''}`}
+        title={translate('SETTINGS.confirm-delete')}
+        content={`${translate('SETTINGS.are-you-sure')}${translate('SETTINGS.delete-media')}`}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setDeleting(null) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setDeleting(null) },
           {
-            label: translate('ADMIN.delete') ?? '',
+            label: translate('ADMIN.delete'),
             role: 'destructive',
             onPress: () => {
               if (deleting) void archive(deleting);

@@ -209,7 +209,7 @@ describe('an upload in flight', () => {
       '"The language is not one of the offered languages."',
       'The language is not one of the offered languages.',
     ],
-    ['failed on the server', 500, '"The file is larger than allowed."', EN['ERRORS.general-error']],
+    ['failed on the server', 500, '"The file is larger than allowed."', EN['ERRORS.server-failure']],
   ])('%s says so and keeps the form', async (_, status, body, message) => {
     const held = heldUploads();
     await renderFilled();
@@ -226,7 +226,7 @@ describe('an upload in flight', () => {
     await renderFilled();
     fireEvent.click(uploadButton());
     await settle();
-    expect(lastBar()).toBe(EN['ERRORS.general-error']);
+    expect(lastBar()).toBe(EN['ERRORS.server-unreachable']);
     expect(field('UPLOAD.description').value).toBe('A walk along the quay');
   });
 

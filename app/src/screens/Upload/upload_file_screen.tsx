@@ -5,9 +5,9 @@ import { LogoAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import { fillIn } from '../../localizations/app_localizations';
-import type { JsonValue } from '../../models/json/json_members';
 import { uploadRefusalText } from '../../models/Upload/upload_refusal_text';
 import {
   INITIAL_FILE_TYPE,
@@ -65,6 +65,8 @@ function UploadForm(): ReactElement {
   // Read synchronously, so that a second tap in the same frame starts no second upload.
   const inFlight = useRef<AbortController | null>(null);
   const shown = useRef(true);
+  const titleField = useRef<HTMLElement>(null);
+  const descriptionField = useRef<HTMLElement>(null);
 
   const leave = () => {
     shown.current = false;
@@ -81,7 +83,7 @@ function UploadForm(): ReactElement {
 
   const take = (file: PickedFile) => {
     if (!isUploadExtension(file.extension)) {
-      showSnackBar(translate('ERRORS.file-type-not-allowed') ?? '');
+      showSnackBar(translate('ERRORS.file-type-not-allowed'));
       return;
     }
     setPicked(file);
@@ -104,50 +106,51 @@ function UploadForm(): ReactElement {
     return true;
   };
 
-  const upload = () => {
-    if (inFlight.current || sending.state === 'sent') return;
-    const form = {
-      fileChosen: picked !== null,
-      fileType,
-      titleText: title,
-      descriptionText: description,
-      language,
-      sharePreference,
-    };
-    const refusal = uploadRefusal(form);
-    if (refusal || !picked) {
-      showSnackBar(translate(refusal ?? 'ERRORS.no-file-attached') ?? '');
-      return;
-    }
-    Utils.hideKeyboard();
-    const controller = new AbortController();
-    inFlight.current = controller;
-    setSending({ state: 'sending', fraction: 0 });
-    void media.uploadMedia(
-      picked,
-      saveUploadForm(form),
-      () => {
-        if (!finish(controller, { state: 'sent' })) return;
-        uploadSucceeded();
-        showSnackBar(translate('UPLOAD.upload-successful') ?? '', () => {
-          if (shown.current) closeUploadForm();
-        });
-      },
-      (detail?: JsonValue) => {
-        if (!finish(controller, { state: 'editing' })) return;
-        const refusal = uploadRefusalText(detail);
-        showSnackBar(
-          'text' in refusal ? refusal.text : fillIn(translate(refusal.key) ?? '', refusal.values ?? {}),
-        );
-      },
-      {
+  const form = {
+    fileChosen: picked !== null,
+    fileType,
+    titleText: title,
+    descriptionText: description,
+    language,
+    sharePreference,
+  };
+  const { submit } = useSubmit({
+    check: () => {
+      const refusal = uploadRefusal(form);
+      if (refusal === null) return null;
+      const empty =
+        title.trim() === '' ? titleField : description.trim() === '' ? descriptionField : undefined;
+      return { message: refusal, field: refusal === 'ERRORS.enter-all-fields' ? empty : undefined };
+    },
+    send: async () => {
+      if (!picked) return null;
+      Utils.hideKeyboard();
+      const controller = new AbortController();
+      inFlight.current = controller;
+      setSending({ state: 'sending', fraction: 0 });
+      const result = await media.uploadMedia(picked, saveUploadForm(form), {
         signal: controller.signal,
         onProgress: (sent, total) => {
           if (inFlight.current === controller)
             setSending({ state: 'sending', fraction: sentFraction(sent, total) });
         },
-      },
-    );
+      });
+      // A cancelled upload, or one the user left, has already been dealt with.
+      return finish(controller, { state: result.kind === 'ok' ? 'sent' : 'editing' }) ? result : null;
+    },
+    onDone: () => {
+      uploadSucceeded();
+      showSnackBar(translate('UPLOAD.upload-successful'), () => {
+        if (shown.current) closeUploadForm();
+      });
+    },
+    refusalText: (message) => {
+      const refusal = uploadRefusalText(message);
+      return 'text' in refusal ? refusal.text : fillIn(translate(refusal.key), refusal.values ?? {});
+    },
+  });
+  const upload = () => {
+    if (sending.state !== 'sent') void submit();
   };
 
   const cancel = () => {
@@ -155,7 +158,7 @@ function UploadForm(): ReactElement {
     if (!controller) return;
     finish(controller, { state: 'editing' });
     controller.abort();
-    showSnackBar(translate('UPLOAD.upload-cancelled') ?? '');
+    showSnackBar(translate('UPLOAD.upload-cancelled'));
   };
 
   return (
@@ -186,9 +189,10 @@ function UploadForm(): ReactElement {
         }}
       />
       <CustomTextField
-        hint={translate('UPLOAD.title') ?? ''}
+        hint={translate('UPLOAD.title')}
         value={title}
         onChange={setTitle}
+        fieldRef={titleField}
         keyboardAction="next"
         borderColour="var(--kelsora-surface)"
       />
@@ -197,12 +201,13 @@ function UploadForm(): ReactElement {
         onText: setLanguageText,
         fileType,
         onLanguage: setLanguage,
-        hint: translate('UPLOAD.language') ?? '',
+        hint: translate('UPLOAD.language'),
       })}
       <CustomTextField
-        hint={translate('UPLOAD.description') ?? ''}
+        hint={translate('UPLOAD.description')}
         value={description}
         onChange={setDescription}
+        fieldRef={descriptionField}
         onSubmitted={upload}
         keyboardAction="done"
         maxLines={4}

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
+import { useSessionCookie } from '../../hooks/use_session_cookie';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
 
 /** Room after the last row. */
@@ -15,19 +15,10 @@ const BOTTOM_SPACE = 55;
 export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
   const translate = useTranslate();
   const media = useListen(useStateModels().media);
-  const [cookie, setCookie] = useState<string | null>(null);
+  const cookie = useSessionCookie();
 
   useEffect(() => {
-    let current = true;
     void media.getUserMediaList(userId, { pageId: 0 });
-    void StorageUtils.getToken()
-      .catch(() => null)
-      .then((token) => {
-        if (current) setCookie(token);
-      });
-    return () => {
-      current = false;
-    };
   }, [media, userId]);
 
   return (

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { NavigationService } from '../../services/navigation_service';
@@ -31,14 +31,12 @@ export function UserProfileScreen({ userId }: { userId: number }): ReactElement 
           <span className="user-profile__brand" aria-hidden>
             kelsora
           </span>
-          <button
-            type="button"
+          <IconButton
             className="user-profile__back"
-            aria-label={translate('TUTORIALS.back')}
+            label={translate('TUTORIALS.back')}
             onClick={() => NavigationService.instance.back()}
-          >
-            <FontAwesomeIcon codePoint={0xf060} />
-          </button>
+            codePoint={0xf060}
+          />
           <ProfileAvatar source={otherAvatar(user?.guid)} label={user?.userName ?? ''} />
           <ProfileName name={user?.userName} />
         </ProfileHeader>

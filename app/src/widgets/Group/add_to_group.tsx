@@ -1,7 +1,7 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useId, useReducer, useRef, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { showSnackBar } from '../../components/snack_bar';
 import { useTranslate } from '../../localizations_context';
 import type { LoadFailure } from '../../models/load_failure';
@@ -37,7 +37,7 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     const ticks =
       list === null
         ? (group.groupListFailure ?? 'server')
-        : new GroupTicks(list, videoId, group, redraw, () => showSnackBar(translate(GENERAL_ERROR) ?? ''));
+        : new GroupTicks(list, videoId, group, redraw, () => showSnackBar(translate(GENERAL_ERROR)));
     setSheet({ isOpen: true, ticks });
   };
 
@@ -65,7 +65,7 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     closeSheet();
     // Told once the server has answered every tick; a failure has been told already.
     void heldTicks?.settled().then((accepted) => {
-      if (accepted) showSnackBar(translate('GROUPS.group-updated') ?? '');
+      if (accepted) showSnackBar(translate('GROUPS.group-updated'));
     });
   };
 
@@ -79,15 +79,13 @@ export function AddToGroup({ videoId }: { videoId: number }): ReactElement {
     // dialogs, are its own. The wrapper is no control itself.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="add-to-group" onClick={(event) => event.stopPropagation()}>
-      <button
-        type="button"
+      <IconButton
         className="add-to-group__button"
-        aria-label={translate('GROUPS.add-to-group')}
+        label={translate('GROUPS.add-to-group')}
         aria-haspopup="dialog"
         onClick={openSheet}
-      >
-        <FontAwesomeIcon codePoint={FOLDER_PLUS} />
-      </button>
+        codePoint={FOLDER_PLUS}
+      />
       {sheet !== null && (
         <IonModal
           isOpen={sheet.isOpen}

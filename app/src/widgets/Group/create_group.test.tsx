@@ -107,6 +107,34 @@ describe('the group editor creating a group', () => {
     expect(shownBars).toEqual([shown]);
   });
 
+  const RENAMED = { videoGroupId: 3, name: 'Lectures' };
+  const SERVER_FAILURE = 'The server could not complete the request. Please try again later.';
+  const UNREACHABLE = 'The server cannot be reached. Please try again later.';
+  it.each<[string, string, FakeReply, EditedGroup | undefined, string, string]>([
+    ['a create', 'a 500', ok('', 500), undefined, SERVER_FAILURE, 'Create'],
+    ['a create', 'no connection', new Error('offline'), undefined, UNREACHABLE, 'Create'],
+    ['a rename', 'a 500', ok('', 500), RENAMED, SERVER_FAILURE, 'Update'],
+    ['a rename', 'no connection', new Error('offline'), RENAMED, UNREACHABLE, 'Update'],
+  ])(
+    '%s failed by %s says so, keeps the dialog and sends again on the next tap',
+    async (...[, , failure, group, shown, button]) => {
+      const { onClose, field } = await openEditor(failure, group);
+      await submit(field, 'Talks', button);
+      expect(shownBars).toEqual([shown]);
+      expect(onClose).not.toHaveBeenCalled();
+      expect((field as HTMLInputElement).value).toBe('Talks');
+
+      const success = ok('', 201);
+      memory().http.reply = byEndpoint({ createGroup: success, updateGroup: ok(''), groupList: ok(GROUPS) });
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      expect(sentBodies()).toHaveLength(2);
+      expect(sentBodies()[1]).toBe(sentBodies()[0]);
+      expect(onClose).toHaveBeenCalled();
+      expect(shownBars).toEqual([shown, group ? 'Group updated.' : 'Group created.']);
+    },
+  );
+
   it('sends one request for a name submitted twice while the first is out', async () => {
     const { field } = await openEditor(ok('', 201));
     let answer: () => void = () => {};

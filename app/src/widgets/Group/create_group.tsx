@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useId, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { showSnackBar } from '../../components/snack_bar';
-import type { TranslationKey } from '../../localizations/app_localizations';
+import { useSubmit } from '../../hooks/use_submit';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { groupNameFault } from '../../models/Group/group';
 import { useStateModels } from '../../state_models';
@@ -76,43 +76,37 @@ function GroupForm({
 }): ReactElement {
   const models = useStateModels();
   const localizations = useLocalizations();
-  const translate = (key: TranslationKey) => localizations.translate(key);
+  const translate = useTranslate();
   const [text, setText] = useState(group?.name ?? '');
-  const [fault, setFault] = useState<TranslationKey | null>(null);
-  // One request per dialog: a second tap while the first is out would be refused as a duplicate.
-  const sending = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   const faultId = useId();
 
-  const onSuccess = (message: string) => {
-    onClose();
-    void models.group.getGroupsList();
-    showSnackBar(message);
-  };
-  const onError = (message: string) => {
-    onClose();
-    showSnackBar(localizations.translateMessage(message));
-  };
+  // One request per dialog: a second tap while the first is out would be refused as a duplicate.
+  const { fault, submit } = useSubmit({
+    check: () => {
+      const found = groupNameFault(text);
+      return found === null ? null : { message: found, field };
+    },
+    send: () =>
+      group === undefined
+        ? models.group.createGroup({ Name: text })
+        : models.group.updateGroup({ Name: text, VideoGroupId: group.videoGroupId }),
+    onDone: () => {
+      void models.group.getGroupsList();
+      showSnackBar(translate(group === undefined ? 'GROUPS.group-added' : 'GROUPS.group-updated'));
+    },
+    // A failure changed nothing: the dialog stays with the name typed, and the next tap sends it again.
+    onEnd: (kind) => {
+      if (kind !== 'failed') onClose();
+    },
+    refusalText: (message) => localizations.translateMessage(message),
+    faultsInline: true,
+  });
 
-  const onCreateGroup = (event?: FormEvent) => {
-    event?.preventDefault();
+  const onCreateGroup = (event: FormEvent) => {
+    event.preventDefault();
     Utils.hideKeyboard();
-    const found = groupNameFault(text);
-    setFault(found);
-    if (found !== null || sending.current) return;
-    sending.current = true;
-    if (group === undefined) {
-      void models.group.createGroup(
-        { Name: text },
-        () => onSuccess(translate('GROUPS.group-added') ?? ''),
-        onError,
-      );
-    } else {
-      void models.group.updateGroup(
-        { Name: text, VideoGroupId: group.videoGroupId },
-        () => onSuccess(translate('GROUPS.group-updated') ?? ''),
-        onError,
-      );
-    }
+    void submit();
   };
 
   return (
@@ -121,6 +115,7 @@ function GroupForm({
       <label className="create-group__field">
         <span className="create-group__label">{translate('GROUPS.title')}</span>
         <input
+          ref={field}
           className="create-group__input"
           value={text}
           enterKeyHint="done"
@@ -131,7 +126,7 @@ function GroupForm({
       </label>
       {fault !== null && (
         <p id={faultId} className="create-group__fault" role="alert">
-          {translate(fault)}
+          {translate(fault.message)}
         </p>
       )}
       <div className="create-group__actions">

@@ -1,6 +1,6 @@
 import { IonPopover } from '@ionic/react';
 import { useId, useState, type MouseEvent, type ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useTranslate } from '../../localizations_context';
 import './group_action_menu.css';
 
@@ -24,18 +24,16 @@ export function GroupActionMenu({
   };
   return (
     <>
-      <button
-        type="button"
+      <IconButton
         className="group-action-menu__button"
-        aria-label={translate('GROUPS.group-actions')}
+        label={translate('GROUPS.group-actions')}
         aria-describedby={describedBy}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         aria-controls={anchor !== null ? menuId : undefined}
         onClick={(event) => setAnchor(event)}
-      >
-        <FontAwesomeIcon codePoint={ELLIPSIS_VERTICAL} />
-      </button>
+        codePoint={ELLIPSIS_VERTICAL}
+      />
       <IonPopover
         isOpen={anchor !== null}
         event={anchor?.nativeEvent}

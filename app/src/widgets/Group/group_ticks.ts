@@ -30,31 +30,24 @@ export class GroupTicks {
     const group = this.groups[index];
     if (!this.open || group?.id == null) return;
     const data = { VideoGroupId: group.id, VideoId: this.videoId };
-    let succeeded = false;
-    const onSuccess = () => {
-      succeeded = true;
-    };
     this.out.set(group, (this.out.get(group) ?? 0) + 1);
-    const change = checked
-      ? this.model.addToGroup(data, onSuccess)
-      : this.model.removeFromGroup(data, onSuccess);
+    const change = checked ? this.model.addToGroup(data) : this.model.removeFromGroup(data);
     group.isChecked = checked;
     this.onChange();
-    void change
-      .catch(() => undefined)
-      .then(() => {
-        if (succeeded) this.accepted.set(group, checked);
-        else this.failures++;
-        const left = (this.out.get(group) ?? 1) - 1;
-        if (left > 0) this.out.set(group, left);
-        else this.out.delete(group);
-        if (!succeeded) this.onFailure();
-        if (left === 0 && this.open) {
-          group.isChecked = this.accepted.get(group) ?? false;
-          this.onChange();
-        }
-        if (this.out.size === 0) this.release();
-      });
+    void change.then((result) => {
+      const succeeded = result.kind === 'ok';
+      if (succeeded) this.accepted.set(group, checked);
+      else this.failures++;
+      const left = (this.out.get(group) ?? 1) - 1;
+      if (left > 0) this.out.set(group, left);
+      else this.out.delete(group);
+      if (!succeeded) this.onFailure();
+      if (left === 0 && this.open) {
+        group.isChecked = this.accepted.get(group) ?? false;
+        this.onChange();
+      }
+      if (this.out.size === 0) this.release();
+    });
   }
 
   /** Completes once no change is out: true when every change still out when asked was accepted. */

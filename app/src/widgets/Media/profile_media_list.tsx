@@ -1,14 +1,12 @@
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { FailureState } from '../../components/failure_state';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import type { LoadFailure } from '../../models/load_failure';
 import type { Media } from '../../models/Media/media';
 import { cardKeys } from './media_keys';
@@ -56,14 +54,7 @@ export function ProfileMediaList({
   if (list.length === 0) return <p className="profile-media-list__centre">{emptyText}</p>;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) =>
-          whenSettled(onRefresh(), () => event.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       {failed}
       <div className="profile-media-list" style={{ paddingBottom: bottomSpace }}>
         {cardKeys(list).map((key, index) => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Translate } from '../../localizations/app_localizations';
 import { getStatusType } from './status_type';
 
 const localizations = {
-  translate: (key: string) => ({ 'UPLOAD.public': 'Public', 'UPLOAD.private': 'Private' })[key],
+  translate: ((key: string) =>
+    ({ 'UPLOAD.public': 'Public', 'UPLOAD.private': 'Private' })[key] ?? key) as Translate,
 };
 
 describe('getStatusType', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
@@ -64,33 +64,28 @@ export function CustomControlsWidget({
   return (
     <div className="custom-controls">
       <div className="custom-controls__top">
-        <button
-          type="button"
+        <IconButton
           className="custom-controls__box custom-controls__back"
-          aria-label={translate('MEDIA.back')}
+          label={translate('MEDIA.back')}
           onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
-        >
-          <FontAwesomeIcon codePoint={CHEVRON_LEFT} className="flip-in-rtl" />
-        </button>
-        <button
-          type="button"
+          codePoint={CHEVRON_LEFT}
+          iconClassName="flip-in-rtl"
+        />
+        <IconButton
           className="custom-controls__box custom-controls__full-screen"
-          aria-label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
+          label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
           onClick={onToggleFullScreen}
-        >
-          <FontAwesomeIcon codePoint={fullScreen ? COMPRESS : EXPAND} />
-        </button>
+          codePoint={fullScreen ? COMPRESS : EXPAND}
+        />
       </div>
       <div className="custom-controls__middle">{subtitles}</div>
       <div className="custom-controls__bar">
-        <button
-          type="button"
+        <IconButton
           className="custom-controls__play"
-          aria-label={translate(playing ? 'MEDIA.pause' : 'MEDIA.play')}
+          label={translate(playing ? 'MEDIA.pause' : 'MEDIA.play')}
           onClick={() => controller.togglePlay()}
-        >
-          <FontAwesomeIcon codePoint={playing ? PAUSE : PLAY} />
-        </button>
+          codePoint={playing ? PAUSE : PLAY}
+        />
         {/* A media timeline runs left to right in every language; only the controls around it follow
             the reading direction. */}
         <div className="custom-controls__seek" dir="ltr">

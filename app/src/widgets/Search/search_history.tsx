@@ -1,6 +1,7 @@
 import { useId, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { IconButton } from '../../components/icon_button';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
@@ -36,12 +37,12 @@ function SearchHistory({ onSelect }: { onSelect: (keyword: string) => void }): R
       {/* Kept outside the list, which leaves as soon as the confirmed clearing has emptied it. */}
       <ConfirmDialog
         isOpen={confirming}
-        title={translate('SEARCH.clear-search') ?? ''}
-        content={translate('SEARCH.clear-history') ?? ''}
+        title={translate('SEARCH.clear-search')}
+        content={translate('SEARCH.clear-history')}
         actions={[
-          { label: translate('SETTINGS.cancel') ?? '', role: 'cancel', onPress: () => setConfirming(false) },
+          { label: translate('SETTINGS.cancel'), role: 'cancel', onPress: () => setConfirming(false) },
           {
-            label: translate('SEARCH.clear') ?? '',
+            label: translate('SEARCH.clear'),
             role: 'destructive',
             onPress: () => {
               void search.clearSearchKeywords();
@@ -87,14 +88,12 @@ function KeywordList({
                 {keyword}
               </span>
             </button>
-            <button
-              type="button"
+            <IconButton
               className="search-history__remove"
-              aria-label={translate('SEARCH.remove-keyword')}
+              label={translate('SEARCH.remove-keyword')}
               onClick={() => onRemove(keyword)}
-            >
-              <FontAwesomeIcon codePoint={CLEAR_GLYPH} />
-            </button>
+              codePoint={CLEAR_GLYPH}
+            />
           </li>
         ))}
       </ul>

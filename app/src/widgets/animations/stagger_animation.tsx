@@ -2,7 +2,6 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useListen } from '../../hooks/use_listen';
 import { useLocalizations } from '../../localizations_context';
-import { BRAND_CYAN } from '../../theme/style';
 import type { AnimationController } from './animation_controller';
 import './stagger_animation.css';
 
@@ -35,7 +34,7 @@ export function StaggerAnimation({
     <button
       type="button"
       className="stagger-animation"
-      style={{ width, background: BRAND_CYAN }}
+      style={{ width, background: 'var(--kelsora-brand-cyan)' }}
       aria-label={label}
       aria-busy={!showsLabel}
       onClick={onTap}

@@ -1,4 +1,4 @@
-import { playingIndex, type TimedSentences } from './details_logic';
+import { playingIndex, type TimedSentences } from '../Media/details_logic';
 import type { ParagraphEntry } from './transcript_assembly';
 
 const WHITE_SPACE = /\s+/g;

@@ -1,0 +1,20 @@
+import type { TranslationKey } from './app_localizations';
+
+/**
+ * The placeholders of each English text that has any, as en.json writes them (a test keeps the two in
+ * step). A JSON import types every text as `string`, so the names are spelled out here for the compiler.
+ * Plural texts fill in their `{count}` themselves and are not listed.
+ */
+export const PLACEHOLDERS = {
+  'ERRORS.invalid-file': ['type'],
+  'MEDIA.find-count': ['current', 'total'],
+  'MEDIA.play-from': ['time'],
+  'MEDIA.share-from-here': ['time'],
+} as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
+
+export type PlaceholderKey = keyof typeof PLACEHOLDERS;
+
+/** The values `translate` takes for `K`: one per placeholder of its text, none for a text without any. */
+export type PlaceholderValues<K extends TranslationKey> = K extends PlaceholderKey
+  ? [values: Readonly<Record<(typeof PLACEHOLDERS)[K][number], string | number>>]
+  : [];
