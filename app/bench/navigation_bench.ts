@@ -1,6 +1,7 @@
 /**
- * Walks the app at random for a long session at phone size and prints how its JS heap grew, measured
- * after a collection: after the first ten steps and at the end.
+ * Walks the app at random for a long session at phone size and prints how its JS heap grew, measured on
+ * the feed after a collection: once every screen has been opened (its code fetched and compiled), and
+ * after the walk.
  *
  *   npx tsx app/bench/navigation_bench.ts [port]      (Chromium from CHROMIUM_PATH or PATH)
  *

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { benchRows } from '../../../scripts/bench_report.mjs';
 import { newAccount } from './support/accounts';
-import { signIn, startApp } from './support/app';
+import { shippedText as text, signIn, startApp } from './support/app';
 import { expect, test } from './support/fixture';
 import { randomWalk } from './support/random_walk';
 
@@ -10,17 +10,59 @@ const STEPS = Number(process.env.KELSORA_WALK_STEPS ?? 60);
 /** Seeds that each walk a different way; a failure names its seed and moves, to replay it. */
 const SEEDS = [7, 1913];
 const HEAP_SEED = 4242;
-const HEAP_FIRST_STEPS = 10;
 
 /** A new account with two groups, signed in on the feed. */
 async function signedInWithGroups(page: Page): Promise<void> {
   const account = await newAccount(page);
-  for (const name of ['Lectures', 'Field trips']) {
-    await page.request.post('/api/api/VideoGroup/Create', { data: { Name: name } });
-  }
   await startApp(page);
   await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  // With the session the app has put into the page's cookies.
+  for (const name of ['Lectures', 'Field trips']) {
+    const created = await page.request.post('/api/api/VideoGroup/Create', { data: { Name: name } });
+    expect(created.status()).toBe(201);
+  }
+}
+
+/**
+ * Opens each kind of screen once and comes back, so that the code of every screen has been fetched and
+ * compiled before the heap is first measured: what grows after that is what the session keeps.
+ */
+async function openEveryScreenOnce(page: Page): Promise<void> {
+  const back = () =>
+    page
+      .getByRole('button', { name: text('MEDIA.back') })
+      .first()
+      .click();
+  const tab = (key: Parameters<typeof text>[0]) => page.getByRole('tab', { name: text(key) }).click();
+  await page.getByRole('article').getByRole('heading', { level: 2 }).first().click();
+  await back();
+  await page.getByRole('button', { name: text('NAVIGATION.search') }).click();
+  await page.getByRole('button', { name: text('SEARCH.back') }).click();
+  await tab('NAVIGATION.groups');
+  await page.getByRole('article').getByRole('heading', { level: 2 }).first().click();
+  await back();
+  for (const key of ['NAVIGATION.search', 'NAVIGATION.upload', 'NAVIGATION.settings'] as const)
+    await tab(key);
+  for (const row of ['NAVIGATION.pricing-plans', 'AUTH.change-password', 'NAVIGATION.my-profile'] as const) {
+    await page.getByRole('button', { name: text(row), exact: true }).click();
+    await back();
+  }
+  await tab('NAVIGATION.home');
+  await expect(page.getByRole('article').first()).toBeVisible();
+}
+
+/** Closes screens until the tab frame shows, then opens the feed: where the heap was first measured. */
+async function returnHome(page: Page): Promise<void> {
+  const homeTab = page.getByRole('tab', { name: text('NAVIGATION.home') });
+  while (!(await homeTab.isVisible())) {
+    await page
+      .getByRole('button', { name: new RegExp(`^(${text('MEDIA.back')}|${text('SEARCH.back')})$`) })
+      .first()
+      .click();
+  }
+  await homeTab.click();
+  await expect(page.getByRole('article').first()).toBeVisible();
 }
 
 test.describe('moving about at random', () => {
@@ -42,21 +84,18 @@ test.describe('moving about at random', () => {
       await devTools.send('HeapProfiler.collectGarbage');
       return (await devTools.send('Runtime.getHeapUsage')).usedSize;
     };
-    let early = 0;
+    // Twice, so that what the engine compiles for a screen's second opening is in as well.
+    await openEveryScreenOnce(page);
+    await openEveryScreenOnce(page);
+    const early = await heapAfterCollection();
     // Reloads would start the heap afresh.
-    await randomWalk(page, {
-      seed: HEAP_SEED,
-      steps: STEPS,
-      reloads: false,
-      afterStep: async (step) => {
-        if (step === HEAP_FIRST_STEPS) early = await heapAfterCollection();
-      },
-    });
+    await randomWalk(page, { seed: HEAP_SEED, steps: STEPS, reloads: false });
+    await returnHome(page);
     const late = await heapAfterCollection();
     const megabytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
     benchRows(`Moving about, ${STEPS} random steps (seed ${HEAP_SEED}) at phone size, no reloads`, [
-      { figure: `JS heap after ${HEAP_FIRST_STEPS} steps and a collection`, value: megabytes(early) },
-      { figure: `JS heap after ${STEPS} steps and a collection`, value: megabytes(late) },
+      { figure: 'JS heap on the feed, every screen opened twice', value: megabytes(early) },
+      { figure: `JS heap on the feed after ${STEPS} more steps`, value: megabytes(late) },
       { figure: 'growth (aim: at most 1.3 times)', value: `${(late / early).toFixed(2)} times` },
     ]);
   });
