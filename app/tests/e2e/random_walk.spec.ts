@@ -6,7 +6,7 @@ import { expect, test } from './support/fixture';
 import { randomWalk } from './support/random_walk';
 
 /** Steps of each walk here; `npm run bench` walks further and measures the heap on the way. */
-const STEPS = Number(process.env.KELSORA_WALK_STEPS ?? 60);
+const STEPS = Number(process.env.KELSORA_WALK_STEPS ?? 150);
 /** Seeds that each walk a different way; a failure names its seed and moves, to replay it. */
 const SEEDS = [7, 1913];
 const HEAP_SEED = 4242;
