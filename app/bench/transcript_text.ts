@@ -25,6 +25,7 @@ import {
 import { TranscriptFinder } from '../src/utils/transcript_find';
 import { Utils, type TextRun } from '../src/utils/utils';
 import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
+import { seededRandom } from '../src/testing/seeded_random';
 
 const TALK_ITEMS = 20_000;
 const TALK_SECONDS = 2 * 3600;
@@ -115,18 +116,6 @@ interface CaseReport {
   found: number;
 }
 
-/** A small deterministic generator, so that every run measures the same text. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const ENGLISH = (
   'the of and to in a is that for it as was with be by on not he this are or his from at which but have ' +
   'an they you were her she there been one all we their has would when if so what can more people about ' +
@@ -150,7 +139,7 @@ function vocabulary(language: string, search: string, next: () => number): () =>
 }
 
 function talk(spec: Case): Media {
-  const next = random(7);
+  const next = seededRandom(7);
   const word = vocabulary(spec.language, spec.search, next);
   const items: Item[] = [];
   const text: string[] = [];
@@ -179,7 +168,7 @@ function talk(spec: Case): Media {
 }
 
 function documentText(spec: Case): Media {
-  const next = random(11);
+  const next = seededRandom(11);
   const word = vocabulary(spec.language, spec.search, next);
   const parts: string[] = [];
   const words = spec.size * WORDS_PER_PAGE;

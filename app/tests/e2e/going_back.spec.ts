@@ -2,16 +2,14 @@ import type { Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { newAccount } from './support/accounts';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { DOCUMENT, openFromFeed, VIDEO } from './support/details';
 import { expect, test } from './support/fixture';
 import { expectTopPageTakesTaps } from './support/page_on_top';
 
 const text = (key: TranslationKey) => shippedText(key);
-const VIDEO = 'Ocean currents and the climate';
-const DOCUMENT = 'Coral reef field notes';
 
 async function openItem(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+  await openFromFeed(page, name);
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { openFromFeed } from './support/details';
 
 const FIRST = 'Ocean currents and the climate';
 const SECOND = 'Coral reef field notes';
 
-async function openFromFeed(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
+async function openItem(page: Page, name: string): Promise<void> {
+  await openFromFeed(page, name);
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
@@ -26,13 +26,13 @@ test('focus and screen readers meet only the page on top, after going back and o
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await expect(page.getByRole('article').first()).toBeVisible();
 
-  await openFromFeed(page, FIRST);
+  await openItem(page, FIRST);
   await page
     .getByRole('button', { name: shippedText('MEDIA.back') })
     .first()
     .click();
   await expect(page.getByRole('article').first()).toBeVisible();
-  await openFromFeed(page, SECOND);
+  await openItem(page, SECOND);
 
   // The feed under the item is out of the accessibility tree: none of its cards can be found.
   await expect(page.getByRole('article')).toHaveCount(0);

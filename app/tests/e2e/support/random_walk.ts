@@ -1,21 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TranslationKey } from '../../../src/localizations/app_localizations';
 import { shippedText, SPLASH_MILLISECONDS } from './app';
+import { seededRandom } from '../../../src/testing/seeded_random';
 import { whyMiddleTakesNoTap } from './page_on_top';
 
 const text = (key: TranslationKey) => shippedText(key);
-
-/** A small seeded generator (mulberry32): the same seed walks the same way. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One move a person can make, when the screen offers it. */
 interface Move {
