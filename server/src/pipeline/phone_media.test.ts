@@ -9,6 +9,7 @@ import { probeStreams } from './media_streams';
 import { processMedia } from './process_media';
 import { FFMPEG_QUIET, ffmpegPath } from './run_tool';
 import type { TimedWord, TranscriptionEngine } from './transcription/engine';
+import { pocketsphinxEngine } from './transcription/pocketsphinx';
 import type { MediaKind, ProcessingFailure } from './types';
 
 const execFileAsync = promisify(execFile);
@@ -252,3 +253,49 @@ describe('files with several audio tracks', () => {
     expect(result.durationSeconds).toBeCloseTo(3, 0);
   });
 });
+
+describe.runIf(await pocketsphinxEngine.isAvailable())(
+  'what phones record, heard by the installed recogniser',
+  () => {
+    const SPOKEN = 'The ocean is warming quickly this year.';
+    let speech = '';
+    beforeAll(async () => {
+      const text = join(dir, 'spoken.txt');
+      await writeFile(text, SPOKEN);
+      speech = join(dir, 'spoken.wav');
+      await execFileAsync('espeak-ng', ['-v', 'en-us', '-f', text, '-w', speech]);
+    });
+    const VIDEO = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=10', '-shortest'];
+
+    it.each<[string, string[], MediaKind]>([
+      ['mov', [...H264, '-c:a', 'aac'], 'video'],
+      [
+        'mp4',
+        ['-c:v', 'libx265', '-pix_fmt', 'yuv420p', '-x265-params', 'log-level=none', '-c:a', 'aac'],
+        'video',
+      ],
+      ['3gp', [...H264, '-c:a', 'aac'], 'video'],
+      ['webm', ['-c:v', 'libvpx-vp9', '-c:a', 'libopus'], 'video'],
+      ['m4a', ['-c:a', 'aac'], 'audio'],
+      ['ogg', ['-c:a', 'libvorbis'], 'audio'],
+      ['opus', ['-c:a', 'libopus'], 'audio'],
+      ['wav', ['-c:a', 'pcm_s16le'], 'audio'],
+      ['flac', ['-c:a', 'flac'], 'audio'],
+    ])(
+      'speech in a .%s file gets a transcript',
+      async (extension, codecs, kind) => {
+        runs += 1;
+        const source = await ffmpeg(`spoken-${runs}.${extension}`, [
+          '-i',
+          ffmpegPath(speech),
+          ...(kind === 'video' ? VIDEO : []),
+          ...codecs,
+        ]);
+        const result = await run(source, kind, 'en-US', pocketsphinxEngine);
+        expect(result.failure).toBeNull();
+        expect(result.transcriptJson).toMatch(/ocean|warming|year/i);
+      },
+      30_000,
+    );
+  },
+);
