@@ -372,6 +372,14 @@ test('an upload is renamed and made public, then deleted after a first thought b
   await expect(page.getByText(text('GENERAL.not-found')).filter({ visible: true })).toBeVisible();
 });
 
+/** Fills the upload form with a one-page document titled `title` and sends it. */
+async function sendDocument(page: Page, title: string): Promise<void> {
+  await openForm(page);
+  await pickFile(page, { name: `${title}.pdf`, mimeType: 'application/pdf', buffer: tinyPdf(title) });
+  await fillForm(page, { title, typed: 'engl', language: 'English', about: 'Notes' });
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+}
+
 test.describe('the allowance of items per kind', () => {
   const used = (kind: 'UPLOAD.allowance-videos' | 'UPLOAD.allowance-documents', count: number) =>
     text(kind).replace('{used}', String(count)).replace('{allowed}', '1,000');
@@ -384,14 +392,7 @@ test.describe('the allowance of items per kind', () => {
     await expect(page.getByText(used('UPLOAD.allowance-documents', 0))).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('upload-allowance.png') });
 
-    await openForm(page);
-    await pickFile(page, {
-      name: 'field-notes.pdf',
-      mimeType: 'application/pdf',
-      buffer: tinyPdf('Field notes'),
-    });
-    await fillForm(page, { title: 'Field notes', typed: 'engl', language: 'English', about: 'Notes' });
-    await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+    await sendDocument(page, 'Field notes');
     await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
     await expect(page.getByText(used('UPLOAD.allowance-documents', 1))).toBeVisible();
 
@@ -405,14 +406,7 @@ test.describe('the allowance of items per kind', () => {
         ),
       }),
     );
-    await openForm(page);
-    await pickFile(page, {
-      name: 'more-notes.pdf',
-      mimeType: 'application/pdf',
-      buffer: tinyPdf('More notes'),
-    });
-    await fillForm(page, { title: 'More notes', typed: 'engl', language: 'English', about: 'Notes' });
-    await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+    await sendDocument(page, 'More notes');
     await messageBarGone(page, text('ERRORS.allowance-reached'));
     await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('More notes');
   });
