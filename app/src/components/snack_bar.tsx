@@ -39,3 +39,9 @@ async function present(id: number, message: string, onClosed?: () => void): Prom
   shown = bar;
   await bar.present();
 }
+
+/** Takes away the bar shown, and one still being made, so that a message shown otherwise stands alone. */
+export function hideSnackBar(): void {
+  latest++;
+  void shown?.dismiss();
+}

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { showSnackBar } from '../components/snack_bar';
+import { hideSnackBar, showSnackBar } from '../components/snack_bar';
 import type { TranslationKey } from '../localizations/app_localizations';
 import { useTranslate } from '../localizations_context';
 import { failureKey } from '../models/load_failure';
@@ -30,7 +30,9 @@ export interface SubmitOptions<T> {
 /**
  * One form's submission: it checks the fields (the first wrong one gets the focus), sends once at a time
  * however often the user taps, and says what came of it: a refusal or a failure in the message bar, a
- * success through `onDone`. An ended session has already signed the user out, so it says nothing.
+ * success through `onDone`. Each submission takes away the message of the one before, so that nothing
+ * stale stands beside what this one says. An ended session has already signed the user out, so it says
+ * nothing.
  */
 export function useSubmit<T>({
   check,
@@ -47,6 +49,7 @@ export function useSubmit<T>({
   const sending = useRef(false);
 
   const submit = async () => {
+    if (!sending.current) hideSnackBar();
     const found = check?.() ?? null;
     setFault(found);
     if (found !== null) {

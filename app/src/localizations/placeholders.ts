@@ -10,6 +10,9 @@ export const PLACEHOLDERS = {
   'MEDIA.find-count': ['current', 'total'],
   'MEDIA.play-from': ['time'],
   'MEDIA.share-from-here': ['time'],
+  'UPLOAD.allowance-audio': ['used', 'allowed'],
+  'UPLOAD.allowance-documents': ['used', 'allowed'],
+  'UPLOAD.allowance-videos': ['used', 'allowed'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
 
 export type PlaceholderKey = keyof typeof PLACEHOLDERS;

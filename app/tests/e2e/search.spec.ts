@@ -240,6 +240,34 @@ test('the search tab shows the last results, after a reload too @tablet', async 
   await expect(page.getByRole('button', { name: text('SEARCH.search'), exact: true })).toHaveCount(0);
 });
 
+test('the search tab before any search offers a prompt and the recent searches, a tap searching one', async ({
+  page,
+}) => {
+  const account = await newAccount(page);
+  await openFeed(page, account);
+  await page.getByRole('tab', { name: text('NAVIGATION.search') }).click();
+  await expect(page.getByText(text('SEARCH.prompt'))).toBeVisible();
+  await expect(page.getByText(text('SEARCH.no-results'))).toHaveCount(0);
+  await expect(keywords(page)).toHaveCount(0);
+
+  // A term that finds nothing is remembered, and leaves no stored results behind.
+  const field = await openSearch(page);
+  expect(await submit(page, field, 'zebra')).toBe(200);
+  // The search page's, above the tab's.
+  await expect(page.getByText(text('SEARCH.no-results')).last()).toBeVisible();
+  await back(page).click();
+  await page.reload();
+  await page.clock.runFor(3_100);
+  await page.getByRole('tab', { name: text('NAVIGATION.search') }).click();
+  await expect(page.getByText(text('SEARCH.prompt'))).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('search-tab-prompt.png') });
+  const searches = watchSearches(page);
+  await keywordRow(page, 'zebra').getByRole('button', { name: 'zebra', exact: true }).click();
+  await expect(page.getByText(text('SEARCH.no-results'))).toBeVisible();
+  await expect(page.getByText(text('SEARCH.prompt'))).toHaveCount(0);
+  expect(searches).toEqual(['zebra']);
+});
+
 test('pulling the results up loads the next page of the search until the last', async ({ page }) => {
   const account = await newAccount(page);
   await openFeed(page, account);
@@ -340,26 +368,33 @@ test.describe('bad input', () => {
     expect(searches).toEqual(cases.map(([term]) => term));
   });
 
-  test('a failed search gives way to the stored results instead of a lasting progress indicator', async ({
+  test('a search the server fails, or made offline, says so instead of stale results, and "Try again" finds', async ({
     page,
   }) => {
     await openFeed(page);
-    let field = await openSearch(page);
+    const field = await openSearch(page);
     expect(await submit(page, field, 'volcano')).toBe(200);
     await expect(resultNamed(page, VOLCANO)).toBeVisible();
 
-    await page.route(`**${SEARCH_PATH}`, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.route(`**${SEARCH_PATH}`, (route) => route.fulfill({ status: 500, body: '' }), { times: 1 });
     await field.click();
-    expect(await submit(page, field, 'coral')).toBe(503);
-    await expect(resultNamed(page, VOLCANO)).toBeVisible();
+    expect(await submit(page, field, 'coral')).toBe(500);
+    await expect(page.getByRole('alert')).toHaveText(text('ERRORS.server-failure'));
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByText(text('SEARCH.no-results'))).toHaveCount(0);
     await expect(page.getByRole('status', { name: text('SEARCH.searching') })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('search-server-failure.png') });
+    await page.getByRole('button', { name: text('ERRORS.try-again') }).click();
+    await expect(results(page).first()).toBeVisible();
 
-    await page.route(`**${SEARCH_PATH}`, (route) => route.abort());
-    await back(page).click();
-    field = await openSearch(page);
+    await page.context().setOffline(true);
+    await field.click();
     await field.fill('ocean');
     await field.press('Enter');
-    await expect(resultNamed(page, VOLCANO)).toBeVisible();
-    await expect(page.getByRole('status', { name: text('SEARCH.searching') })).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText(text('ERRORS.offline'));
+    await expect(page.getByText(text('SEARCH.no-results'))).toHaveCount(0);
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: text('ERRORS.try-again') }).click();
+    await expect(resultNamed(page, VIDEO)).toBeVisible();
   });
 });

@@ -62,6 +62,51 @@ test.describe('signing in', () => {
   }
 });
 
+test.describe('honest failures and carried addresses before sign-in', () => {
+  test('offline, the right credentials say that the device is offline, and the form stays usable', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.context().setOffline(true);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expect(page.locator('ion-toast').last()).toContainText(text('ERRORS.offline'));
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.runFor(8_000);
+    await expect(page.getByRole('button', { name: text('AUTH.login'), exact: true })).toBeEnabled();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
+    await page.clock.runFor(3_100);
+    await expect(page).toHaveURL(/\/bottomTabs/);
+  });
+
+  test('the address typed on one screen is there on the next, and a new message replaces the old', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const email = uniqueEmail('carried');
+    await register(page, email);
+    await settled(page);
+    await expect(page.getByLabel(text('FORM.email'))).toHaveValue(email);
+
+    await page.getByRole('button', { name: text('AUTH.forgot-password') }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await settled(page);
+    const field = page.getByLabel(text('FORM.email'));
+    await expect(field).toHaveValue(email);
+    await field.fill('not-an-address');
+    await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
+    await expect(page.locator('ion-toast')).toContainText(text('ERRORS.invalid-email'));
+    // Answered at once, so that the notice comes while the message about the wrong address still shows.
+    await page.route('**/api/Login/ResetPassword', (route) => route.fulfill({ status: 200, body: '{}' }));
+    await field.fill(email);
+    await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
+    await expect(page.getByText(text('AUTH.FORGOT-PASSWORD.email-sent'))).toBeVisible();
+    // Well within the life of the bar, which would otherwise still show under the notice.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1_000 });
+    await page.screenshot({ path: test.info().outputPath('reset-notice.png') });
+  });
+});
+
 test('forgot password sends a new one, and the notice leads back to sign-in', async ({ page }) => {
   await startApp(page);
   const email = uniqueEmail('forgetful');

@@ -371,3 +371,68 @@ test('an upload is renamed and made public, then deleted after a first thought b
   // Pages left behind stay in the document, hidden; the one shown is the upload tab.
   await expect(page.getByText(text('GENERAL.not-found')).filter({ visible: true })).toBeVisible();
 });
+
+/** Fills the upload form with a one-page document titled `title` and sends it. */
+async function sendDocument(page: Page, title: string): Promise<void> {
+  await openForm(page);
+  await pickFile(page, { name: `${title}.pdf`, mimeType: 'application/pdf', buffer: tinyPdf(title) });
+  await fillForm(page, { title, typed: 'engl', language: 'English', about: 'Notes' });
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+}
+
+test.describe('the allowance of items per kind', () => {
+  const used = (kind: 'UPLOAD.allowance-videos' | 'UPLOAD.allowance-documents', count: number) =>
+    text(kind).replace('{used}', String(count)).replace('{allowed}', '1,000');
+
+  test('the upload tab shows how much of each kind is used, and an upload over it is refused saying so', async ({
+    page,
+  }) => {
+    await signedInOnUploadTab(page);
+    await expect(page.getByText(used('UPLOAD.allowance-videos', 0))).toBeVisible();
+    await expect(page.getByText(used('UPLOAD.allowance-documents', 0))).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('upload-allowance.png') });
+
+    await sendDocument(page, 'Field notes');
+    await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
+    await expect(page.getByText(used('UPLOAD.allowance-documents', 1))).toBeVisible();
+
+    // The server's refusal once the allowance is used up, as it words it.
+    await page.route('**/api/api/VideoData/Upload', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(
+          'You keep 1000 items of this kind, as many as your plan allows. Remove one to upload another.',
+        ),
+      }),
+    );
+    await sendDocument(page, 'More notes');
+    await messageBarGone(page, text('ERRORS.allowance-reached'));
+    await expect(page.getByLabel(text('UPLOAD.title'))).toHaveValue('More notes');
+  });
+
+  test('an unreadable stored user record has the user sign in again instead of a lasting spinner', async ({
+    page,
+  }) => {
+    await signedInOnUploadTab(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('kelsora-secure', 1);
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const transaction = opening.result.transaction('values', 'readwrite');
+            transaction
+              .objectStore('values')
+              .put({ iv: new Uint8Array(12), data: new Uint8Array(4) }, 'currentUser');
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+    );
+    await page.reload();
+    await page.clock.runFor(SPLASH_MILLISECONDS + 100);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(text('ERRORS.session-ended'))).toBeVisible();
+  });
+});

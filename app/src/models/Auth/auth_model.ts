@@ -66,12 +66,25 @@ const REGISTRATION: ResponseReading<undefined> = {
 const PASSWORD_RESET: ResponseReading<undefined> = { refuses: 'any', message: messageMember('error_en') };
 
 /**
- * The account operations of the screens before sign-in, and sign-out. Holds no state and never
- * notifies: each operation completes with its result once its work is done.
+ * The account operations of the screens before sign-in, and sign-out. Never notifies: each operation
+ * completes with its result once its work is done.
  */
 export class AuthModel extends ChangeNotifier {
   readonly authService = AuthService.instance;
   readonly userService = UserService.instance;
+  /**
+   * The e-mail address last typed on a screen before sign-in, so that the next of those screens starts
+   * with it; kept in memory only.
+   */
+  private lastTypedEmail = '';
+
+  get typedEmail(): string {
+    return this.lastTypedEmail;
+  }
+
+  keepTypedEmail(email: string): void {
+    this.lastTypedEmail = email;
+  }
 
   /** Anything unexpected on the way (a store, an answer that does not read) fails the sign-in. */
   async login(model: LoginModel): Promise<OperationResult> {

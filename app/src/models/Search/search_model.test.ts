@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { StorageUtils } from '../../utils/storage_utils';
+import type { LoadFailure } from '../load_failure';
 import { backendPerTest, ids, mediaJson, mediaPage, ok, watchSignOut } from '../model_test_fixture';
 import { SearchModel } from './search_model';
 
@@ -95,46 +96,54 @@ describe('SearchModel.getSearchList', () => {
     expect(storedRecentIds()).toEqual([1, 2]);
   });
 
-  it.each<[string, FakeReply]>([
-    ['401', ok(mediaPage(2), 401)],
-    ['500', ok(mediaPage(2), 500)],
-    ['a body that is not JSON', ok('<html>')],
-    ['an object instead of a list', ok({ data: mediaPage(2) })],
-    ['a media that does not decode', ok([mediaJson(1), { id: 2 }])],
-    ['no connection', new Error('offline')],
-  ])('answered %s, a new search gives way to the stored results and remembers nothing', async (_, reply) => {
-    await StorageUtils.storeRecentSearch([mediaJson(4), mediaJson(5)]);
-    const model = new SearchModel();
-    memory().http.reply = reply;
-    await model.getSearchList('ocean', { pageId: 0 });
-    await settle();
+  it.each<[string, FakeReply, LoadFailure]>([
+    ['401', ok(mediaPage(2), 401), 'server'],
+    ['500', ok(mediaPage(2), 500), 'server'],
+    ['a body that is not JSON', ok('<html>'), 'server'],
+    ['an object instead of a list', ok({ data: mediaPage(2) }), 'server'],
+    ['a media that does not decode', ok([mediaJson(1), { id: 2 }]), 'server'],
+    ['no connection', new Error('offline'), 'unreachable'],
+  ])(
+    'answered %s, a new search says why, shows no stale results and remembers nothing',
+    async (_, reply, failure) => {
+      await StorageUtils.storeRecentSearch([mediaJson(4), mediaJson(5)]);
+      const model = new SearchModel();
+      memory().http.reply = reply;
+      await model.getSearchList('ocean', { pageId: 0 });
+      await settle();
 
-    expect(ids(model.mediaList)).toEqual([4, 5]);
-    expect(model.endPage).toBe(true);
-    // Asked, answered, and once more when the stored results take the failed page's place.
-    expect(model.version).toBe(3);
-    expect(storedKeywords()).toBeUndefined();
-    expect(storedRecentIds()).toEqual([4, 5]);
-    expect(replacedScreens()).toEqual([]);
-  });
+      expect(model.firstPageFailure).toBe(failure);
+      expect(model.mediaList).toBeNull();
+      expect(model.endPage).toBe(true);
+      expect(model.version).toBe(2);
+      expect(storedKeywords()).toBeUndefined();
+      expect(storedRecentIds()).toEqual([4, 5]);
+      expect(replacedScreens()).toEqual([]);
+    },
+  );
 
-  it.each([
-    ['none are stored', undefined],
-    ['the stored ones are damaged', '{"not":"a list"}'],
-  ])('a failed new search shows an empty list when %s', async (_, stored) => {
-    if (stored) memory().secureStore.values.set('recentSearch', stored);
+  it('asking again after a failed first page clears the failure while it loads, and once it has come', async () => {
     const model = new SearchModel();
     memory().http.reply = ok('', 503);
     await model.getSearchList('ocean', { pageId: 0 });
-    expect(model.mediaList).toEqual([]);
+    expect(model.firstPageFailure).toBe('server');
+    const held = holdSearches();
+    const again = model.getSearchList('ocean', { pageId: 0 });
+    expect(model.firstPageFailure).toBeNull();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]?.answer(ok(mediaPage(2)));
+    await again;
+    expect(model.firstPageFailure).toBeNull();
+    expect(ids(model.mediaList)).toEqual([1, 2]);
   });
 
-  it('a failed next page keeps the results shown', async () => {
+  it('a failed next page keeps the results shown and is no failure of the search', async () => {
     const model = new SearchModel();
     memory().http.reply = ok(mediaPage(11));
     await model.getSearchList('ocean', { pageId: 0 });
     memory().http.reply = new Error('offline');
     await model.getSearchList('ocean');
+    expect(model.firstPageFailure).toBeNull();
     expect(model.mediaList).toHaveLength(11);
     expect(model.endPage).toBe(false);
   });

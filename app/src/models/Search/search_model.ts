@@ -1,6 +1,7 @@
 import { MediaService } from '../../services/media_service';
 import { StorageUtils } from '../../utils/storage_utils';
 import { ChangeNotifier } from '../change_notifier';
+import type { LoadFailure } from '../load_failure';
 import { Media } from '../Media/media';
 import { PagedList } from '../paged_list';
 import { decodeList } from '../response_json';
@@ -10,7 +11,7 @@ import { decodeList } from '../response_json';
  * A 401 is not treated specially here. Answers apply in the order they arrive, with two exceptions
  * that keep the newest search on screen: an answer to a search superseded by a newer one is ignored,
  * and stored recent results read back after a page has arrived do not replace it. A first page that
- * fails gives way to the stored results, or to an empty list, so that no progress indicator stays.
+ * fails leaves `firstPageFailure` saying why, for the screens to say so rather than show stale results.
  */
 export class SearchModel extends ChangeNotifier {
   searchHistory: string[] = [];
@@ -36,6 +37,11 @@ export class SearchModel extends ChangeNotifier {
     return this.results.cursor.endPage;
   }
 
+  /** Why the first page of the newest search brought nothing; null while it loads and once it has come. */
+  get firstPageFailure(): LoadFailure | null {
+    return this.results.cursor.pageId < 0 ? this.results.failure : null;
+  }
+
   /** Page 0 starts a new search and empties the results; without `pageId` the next page is appended. */
   async getSearchList(term: string, options: { pageId?: number } = {}): Promise<void> {
     if (term.trim() === '') return;
@@ -45,7 +51,6 @@ export class SearchModel extends ChangeNotifier {
         this.mediaService.fetchMediaList({ SearchString: term, PageId: pageId, SectionId: '1' }, signal),
       onPage: (page) => this.rememberPage(term, page),
     });
-    if (this.results.failure !== null && this.results.items === null) await this.showStoredInstead();
   }
 
   /**
@@ -106,14 +111,6 @@ export class SearchModel extends ChangeNotifier {
   /** True while the first page of the newest search is awaited. */
   private get firstPagePending(): boolean {
     return this.results.loading && this.results.cursor.pageId === 0;
-  }
-
-  /** The stored results, or an empty list, in place of a first page that failed, unless a newer search began. */
-  private async showStoredInstead(): Promise<void> {
-    const stored = await StorageUtils.getRecentSearch().catch((): Media[] => []);
-    if (this.results.items !== null || this.results.loading) return;
-    this.results.items = stored;
-    this.notifyListeners();
   }
 
   private rememberPage(term: string, page: Media[]): void {

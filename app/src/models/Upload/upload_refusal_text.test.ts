@@ -12,6 +12,11 @@ describe('uploadRefusalText', () => {
     ],
     ['a form without its file', 'No file was attached.', { key: 'ERRORS.no-file-attached' }],
     [
+      'an upload over the allowance',
+      'You keep 12 items of this kind, as many as your plan allows. Remove one to upload another.',
+      { key: 'ERRORS.allowance-reached' },
+    ],
+    [
       'a reason the client has no words for',
       'The language is not one of the offered languages.',
       { text: 'The language is not one of the offered languages.' },

@@ -8,6 +8,7 @@ export type RefusalText =
   | { text: string };
 
 const NOT_VALID = /^The file is not a valid (\S+) file\.$/;
+const ALLOWANCE_REACHED = /^You keep \d+ items of this kind, as many as your plan allows\./;
 
 /**
  * What the user is told of a refused upload: the reasons the client knows in the interface language,
@@ -21,5 +22,6 @@ export function uploadRefusalText(detail: JsonValue | undefined): RefusalText {
   if (detail === 'No file was attached.') return { key: 'ERRORS.no-file-attached' };
   const invalid = NOT_VALID.exec(detail);
   if (invalid) return { key: 'ERRORS.invalid-file', values: { type: invalid[1] ?? '' } };
+  if (ALLOWANCE_REACHED.test(detail)) return { key: 'ERRORS.allowance-reached' };
   return { text: detail };
 }

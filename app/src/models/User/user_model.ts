@@ -20,6 +20,7 @@ import { User, type UserFields } from './user';
 
 /** Another user's record is read from the answer whatever its status. */
 const USER_INFO: ResponseReading<User> = { accepts: 'any', decode: User.fromJson };
+const OWN_RECORD: ResponseReading<User> = { decode: User.fromJson };
 const NEW_PICTURE: ResponseReading<string | null> = {
   accepts: [201],
   decode: (json) => textMember(json, 'guid'),
@@ -69,6 +70,31 @@ export class UserModel extends ChangeNotifier {
     const result = await request(() => this.userService.getUserInfo({ SectionId: 1, Id: userId }), USER_INFO);
     if (userId !== this.selectedUserId || result.kind !== 'ok') return;
     this.selectedUser = result.value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the signed-in user's upload counts and allowances afresh (every upload and removal changes
+   * the counts) and stores them; a failure keeps the record as it was.
+   */
+  async refreshAllowances(): Promise<void> {
+    const id = this.currentUser?.id;
+    if (id === undefined || id === null) return;
+    const result = await request(() => this.userService.getUserInfo({ SectionId: 1, Id: id }), OWN_RECORD);
+    if (result.kind !== 'ok') return;
+    const fresh = result.value;
+    try {
+      await this.changeCurrentUser({
+        numberOfVideosUploaded: fresh.numberOfVideosUploaded,
+        numberOfAudiosUploaded: fresh.numberOfAudiosUploaded,
+        numberOfPdfUploaded: fresh.numberOfPdfUploaded,
+        videosAllowed: fresh.videosAllowed,
+        audioAllowed: fresh.audioAllowed,
+        pdfAllowed: fresh.pdfAllowed,
+      });
+    } catch {
+      return;
+    }
     this.notifyListeners();
   }
 

@@ -104,8 +104,8 @@ describe('BottomBarTabsScreen', () => {
     fireEvent.click(screen.getAllByRole('tab')[3]!);
     expect(await screen.findByRole('button', { name: 'clip30' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'clip1' })).toBeNull();
-    const last = memory().http.requests.at(-1)!;
-    expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0, UserId: 7 });
+    const list = memory().http.requests.find((request) => request.url === endpointUrl('userMediaList'))!;
+    expect('body' in list && JSON.parse(list.body ?? '')).toMatchObject({ PageId: 0, UserId: 7 });
   });
 
   it('makes the home feed afresh when it is selected again', async () => {

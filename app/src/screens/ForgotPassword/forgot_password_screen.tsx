@@ -7,6 +7,7 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { NoticeDialog } from '../../components/notice_dialog';
 import { useSubmit } from '../../hooks/use_submit';
+import { useTypedEmail } from '../../hooks/use_typed_email';
 import { useTranslate } from '../../localizations_context';
 import { ForgotPasswordModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
@@ -16,7 +17,7 @@ import { Utils } from '../../utils/utils';
 export function ForgotPasswordScreen(): ReactElement {
   const translate = useTranslate();
   const { auth } = useStateModels();
-  const [emailId, setEmailId] = useState('');
+  const [emailId, setEmailId] = useTypedEmail();
   const [sent, setSent] = useState(false);
   const emailField = useRef<HTMLElement>(null);
   const model = new ForgotPasswordModel(emailId.trim());

@@ -7,6 +7,7 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { SIGN_IN_ANIMATION_MILLISECONDS } from '../../config/timings';
 import { useScreenWidth } from '../../hooks/use_screen_width';
 import { useSubmit } from '../../hooks/use_submit';
+import { useTypedEmail } from '../../hooks/use_typed_email';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { LoginModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
@@ -22,7 +23,7 @@ export function LoginScreen(): ReactElement {
   const translate = useTranslate();
   const { auth } = useStateModels();
   const screenWidth = useScreenWidth();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useTypedEmail();
   const [password, setPassword] = useState('');
   const [controller] = useState(() => new AnimationController(SIGN_IN_ANIMATION_MILLISECONDS));
   // Said until the user signs in again: the server ended the session, the user did not sign out.

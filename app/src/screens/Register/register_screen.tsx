@@ -10,6 +10,7 @@ import { MobileNumber } from '../../components/mobile_number';
 import { NoticeDialog } from '../../components/notice_dialog';
 import { useListen } from '../../hooks/use_listen';
 import { useSubmit } from '../../hooks/use_submit';
+import { useTypedEmail } from '../../hooks/use_typed_email';
 import { useTranslate } from '../../localizations_context';
 import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
@@ -22,7 +23,7 @@ export function RegisterScreen(): ReactElement {
   const translate = useTranslate();
   const { auth, app } = useStateModels();
   useListen(app);
-  const [emailId, setEmailId] = useState('');
+  const [emailId, setEmailId] = useTypedEmail();
   const [fullName, setFullName] = useState('');
   const [country, setCountry] = useState<CountryCode>(INITIAL_COUNTRY);
   const [phoneText, setPhoneText] = useState('');

@@ -36,16 +36,24 @@ function heldSearches() {
   const pending: Array<{
     body: { SearchString: string; PageId: number };
     answer: (response: HttpResponse) => void;
+    fail: (error: Error) => void;
   }> = [];
   vi.spyOn(memory().http, 'send').mockImplementation(async (request: HttpRequest) => {
     memory().http.requests.push(request);
-    return new Promise((answer) => pending.push({ body: JSON.parse(request.body ?? '{}'), answer }));
+    return new Promise((answer, fail) =>
+      pending.push({ body: JSON.parse(request.body ?? '{}'), answer, fail }),
+    );
   });
   return {
     sent: () => pending.map(({ body }) => body),
     answer: async (body: unknown, status = 200) => {
       await vi.waitFor(() => expect(pending).not.toHaveLength(0));
       await act(async () => pending.shift()!.answer(ok(body, status)));
+    },
+    /** The oldest request held ends without an answer. */
+    fail: async () => {
+      await vi.waitFor(() => expect(pending).not.toHaveLength(0));
+      await act(async () => pending.shift()!.fail(new Error('offline')));
     },
   };
 }
@@ -95,12 +103,46 @@ describe('SearchResultScreen', () => {
     expect(screen.getByText('No results')).toBeTruthy();
   });
 
-  it('after a failed search shows what was stored, never a lasting progress indicator', async () => {
+  it.each<[string, (search: ReturnType<typeof heldSearches>) => Promise<void>, string]>([
+    [
+      'answered 503',
+      (search) => search.answer('busy', 503),
+      'The server could not complete the request. Please try again later.',
+    ],
+    ['cut off', (search) => search.fail(), 'The server cannot be reached. Please try again later.'],
+  ])(
+    'a first page %s says why instead of the stored results, and "Try again" asks anew',
+    async (_, fail, message) => {
+      await StorageUtils.storeRecentSearch([mediaJson(40)]);
+      const search = heldSearches();
+      searchThenOpen('ocean');
+      await fail(search);
+      expect(progress()).toBeNull();
+      expect(screen.getByRole('alert').textContent).toBe(message);
+      expect(rowNames()).toEqual([]);
+
+      fireEvent.click(screen.getByText('Try again'));
+      expect(progress()).not.toBeNull();
+      await waitFor(() =>
+        expect(search.sent()).toEqual([{ SearchString: 'ocean', PageId: 0, SectionId: '1' }]),
+      );
+      await search.answer(mediaPage(2));
+      expect(rowNames()).toEqual(['clip1', 'clip2']);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('as a tab before any search shows what searching finds and the recent searches, a tap searching one', async () => {
+    await StorageUtils.storeKeywords('coral');
     const search = heldSearches();
-    searchThenOpen('ocean');
-    await search.answer('busy', 503);
-    expect(progress()).toBeNull();
-    expect(screen.getByText('No results')).toBeTruthy();
+    renderWithModels(<SearchResultScreen isTab />);
+    expect(await screen.findByText('Search inside the media')).toBeTruthy();
+    expect(screen.queryByText('No results')).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'coral' }));
+    expect(progress()).not.toBeNull();
+    await search.answer(mediaPage(1));
+    expect(rowNames()).toEqual(['clip1']);
+    expect(screen.queryByText('Search inside the media')).toBeNull();
   });
 
   it('pulled up, appends the next page of the term and marks the loading completed', async () => {

@@ -4,10 +4,19 @@ import { readFileSync } from 'node:fs';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAction } from '../../components/confirm_dialog';
-import { backendPerTest, byEndpoint, mediaJson, ok, userJson } from '../../models/model_test_fixture';
+import { endpointUrl } from '../../config/app_config';
+import {
+  backendPerTest,
+  byEndpoint,
+  mediaJson,
+  ok,
+  userJson,
+  watchSignOut,
+} from '../../models/model_test_fixture';
 import type { HttpRequest } from '../../platform/http';
 import type { FakeReply } from '../../platform/memory/fake_http_client';
 import { renderScreen } from '../../testing/render_screen';
+import { renderWithModels } from '../../widgets/Media/media_test_fixture';
 import { StorageUtils } from '../../utils/storage_utils';
 import { UserMediaScreen } from '../Users/user_media_screen';
 import { MyMediaScreen } from './my_media_screen';
@@ -53,6 +62,7 @@ vi.mock('@ionic/react', async (importActual) => ({
 }));
 
 const backend = backendPerTest();
+const replacedScreens = watchSignOut();
 beforeEach(async () => {
   bars.length = 0;
   await StorageUtils.storeUser(userJson({ id: 7 }));
@@ -81,7 +91,8 @@ describe('MyMediaScreen', () => {
     ownMedia({ ...mediaJson(1), is_Processing: true }, mediaJson(2));
     renderScreen(<MyMediaScreen reload />);
     await waitFor(() => expect(rowNames()).toEqual(['clip1', 'clip2']));
-    expect(JSON.parse((backend().http.last as HttpRequest).body ?? '')).toEqual({
+    const listRequest = backend().http.requests.find((sent) => sent.url === endpointUrl('userMediaList'));
+    expect(JSON.parse((listRequest as HttpRequest).body ?? '')).toEqual({
       SearchString: '',
       PageId: 0,
       SectionId: '1',
@@ -90,6 +101,30 @@ describe('MyMediaScreen', () => {
     const [processing, done] = screen.getAllByRole('article');
     expect(within(processing!).queryByText(EN['UPLOAD.being-transcribed']!)).not.toBeNull();
     expect(within(done!).queryByText(EN['UPLOAD.being-transcribed']!)).toBeNull();
+  });
+
+  it.each([
+    ['unreadable', '{"id":'],
+    ['without an id', JSON.stringify(userJson({ id: null }))],
+  ])('with a stored user record %s, asks for nothing and has the user sign in again', async (_, stored) => {
+    backend().secureStore.values.set('currentUser', stored);
+    renderScreen(<MyMediaScreen reload />);
+    await waitFor(() => expect(replacedScreens()).toEqual(['/login']));
+    expect(backend().http.requests.filter((sent) => sent.url === endpointUrl('userMediaList'))).toEqual([]);
+  });
+
+  it('reads the user record afresh with the list, for the allowances it states', async () => {
+    backend().http.reply = byEndpoint({
+      userMediaList: ok([mediaJson(1)]),
+      userDetails: ok(userJson({ id: 7, numberOfVideosUploaded: 4, videosAllowed: 5 })),
+    });
+    const { models } = renderWithModels(<MyMediaScreen reload />);
+    await waitFor(() => expect(models.user.currentUser?.numberOfVideosUploaded).toBe(4));
+    expect(models.user.currentUser?.videosAllowed).toBe(5);
+    expect(JSON.parse(backend().secureStore.values.get('currentUser') ?? '{}')).toMatchObject({
+      numberOfVideosUploaded: 4,
+      videosAllowed: 5,
+    });
   });
 
   it('says so when the user has uploaded nothing', async () => {

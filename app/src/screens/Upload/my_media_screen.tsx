@@ -8,7 +8,6 @@ import type { Media } from '../../models/Media/media';
 import { GENERAL_ERROR } from '../../models/response_json';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
-import { StorageUtils } from '../../utils/storage_utils';
 import { fileNameShown } from '../../widgets/Media/media_texts';
 import { ProfileMediaList } from '../../widgets/Media/profile_media_list';
 import { MediaRowMenu } from './media_row_menu';
@@ -22,27 +21,39 @@ const BOTTOM_SPACE = 100;
  */
 export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const translate = useTranslate();
+  const { user: userModel, auth } = useStateModels();
   const media = useListen(useStateModels().media);
   const [userId, setUserId] = useState<number | null>(null);
   const [deleting, setDeleting] = useState<Media | null>(null);
   const archiving = useRef(false);
+  // Signing out replaces the models this screen reads, which runs the reading below once more.
+  const signingOut = useRef(false);
   const cookie = useSessionCookie();
 
-  // The user is read whatever the flag says: refreshing and paging need it.
+  // The user is read whatever the flag says: refreshing and paging need it. Without a readable record
+  // nothing here can load, so the user signs in again, which stores a fresh one.
   useEffect(() => {
     let current = true;
-    void StorageUtils.getUser()
+    void userModel
+      .getCurrentUser()
       .catch(() => null)
       .then((user) => {
-        if (!current) return;
+        if (!current || signingOut.current) return;
         const id = user?.id ?? null;
+        if (id === null) {
+          signingOut.current = true;
+          void auth.authService.logout('session-ended');
+          return;
+        }
         setUserId(id);
-        if (reload && id !== null) void media.getUserMediaList(id, { pageId: 0, userType: true });
+        if (!reload) return;
+        void media.getUserMediaList(id, { pageId: 0, userType: true });
+        void userModel.refreshAllowances();
       });
     return () => {
       current = false;
     };
-  }, [media, reload]);
+  }, [auth, media, reload, userModel]);
 
   const load = (pageId?: number) =>
     userId === null

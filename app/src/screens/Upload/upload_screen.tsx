@@ -4,6 +4,7 @@ import { LogoAppBar } from '../../components/common_app_bar';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { useTranslate } from '../../localizations_context';
 import { MyMediaScreen } from './my_media_screen';
+import { UploadAllowanceLines } from './upload_allowance';
 import { openUploadForm } from './upload_navigation';
 import './upload_screen.css';
 
@@ -32,6 +33,7 @@ export function UploadScreen(): ReactElement {
             <FontAwesomeIcon codePoint={PLUS} />
           </IonFabButton>
         </IonFab>
+        <UploadAllowanceLines />
         <div className="upload-screen__list">
           <MyMediaScreen key={build} reload={reload} />
         </div>

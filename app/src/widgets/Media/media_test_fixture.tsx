@@ -31,6 +31,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'SEARCH.clear-search': 'Clear search history',
     'SEARCH.longer-term': 'Enter at least 3 characters',
     'SEARCH.no-results': 'No results',
+    'SEARCH.prompt': 'Search inside the media',
     'SEARCH.recent-searches': 'Recent searches',
     'SEARCH.remove-keyword': 'Remove from recent searches',
     'SEARCH.searching': 'Searching',
@@ -44,6 +45,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'NAVIGATION.settings': 'Settings',
     'SETTINGS.language': 'Language',
     'ERRORS.server-failure': 'The server could not complete the request. Please try again later.',
+    'ERRORS.server-unreachable': 'The server cannot be reached. Please try again later.',
     'ERRORS.try-again': 'Try again',
   },
   de: {
