@@ -45,7 +45,9 @@ vi.mock('react-virtuoso', async () => {
       return (
         <div className={className} ref={scrollerRef}>
           {data.map((entry, index) => (
-            <div key={index}>{itemContent(index, entry)}</div>
+            <div key={index} data-index={index}>
+              {itemContent(index, entry)}
+            </div>
           ))}
         </div>
       );
@@ -141,6 +143,28 @@ describe('following along', () => {
     expect(backToNow()).toBeNull();
     await playTo(165);
     expect(keptInView()).toMatchObject({ index: 16 });
+  });
+
+  it('offers "back to now" only while the sentence being played is scrolled out of sight', async () => {
+    const { playTo, scroller } = await followedList();
+    // The list shows 0 to 300 pixels of its rows, each 30 high, scrolled down by `offset`.
+    let offset = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('transcript-rows')) return { top: 0, bottom: 300 } as DOMRect;
+      const top = Number(this.closest('[data-index]')?.getAttribute('data-index')) * 30 - offset;
+      return { top, bottom: top + 30 } as DOMRect;
+    });
+    fireEvent.wheel(scroller());
+    await playTo(45);
+    expect(backToNow()).toBeNull();
+    offset = 400;
+    fireEvent.scroll(scroller());
+    expect(backToNow()).not.toBeNull();
+    offset = 100;
+    fireEvent.scroll(scroller());
+    expect(backToNow()).toBeNull();
+    await playTo(165);
+    expect(backToNow()).not.toBeNull();
   });
 
   it('resumes when a time is tapped', async () => {

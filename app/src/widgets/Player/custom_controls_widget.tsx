@@ -18,6 +18,24 @@ function speedLabel(speed: number, locale: string): string {
   return `${new Intl.NumberFormat(locale).format(speed)}×`;
 }
 
+/** Seconds a key moves the seek bar: the arrows a short way, Page Up and Down further. */
+const KEY_SEEK_SECONDS: Readonly<Record<string, number>> = {
+  ArrowRight: 5,
+  ArrowUp: 5,
+  ArrowLeft: -5,
+  ArrowDown: -5,
+  PageUp: 30,
+  PageDown: -30,
+};
+
+/** Where a key on the seek bar moves the player, or undefined for a key it leaves alone. */
+export function keyboardSeekTarget(key: string, position: number, duration: number): number | undefined {
+  if (key === 'Home') return 0;
+  if (key === 'End') return duration;
+  const step = KEY_SEEK_SECONDS[key];
+  return step === undefined ? undefined : Math.min(duration, Math.max(0, position + step));
+}
+
 interface Progress {
   position: number;
   duration: number;
@@ -102,6 +120,13 @@ export function CustomControlsWidget({
             aria-label={translate('MEDIA.seek')}
             aria-valuetext={`${Utils.formatDuration(progress.position)} / ${Utils.formatDuration(duration)}`}
             onChange={(event) => controller.seekTo(Number(event.currentTarget.value))}
+            onKeyDown={(event) => {
+              const to = keyboardSeekTarget(event.key, progress.position, duration);
+              if (to === undefined) return;
+              event.preventDefault();
+              controller.seekTo(to);
+              setProgress((shown) => ({ ...shown, position: to }));
+            }}
           />
           <span className="custom-controls__time custom-controls__duration">
             {Utils.formatDuration(duration)}
