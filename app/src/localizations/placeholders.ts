@@ -9,6 +9,7 @@ export const PLACEHOLDERS = {
   'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
   'MEDIA.play-from': ['time'],
+  'MEDIA.read-from': ['words'],
   'MEDIA.share-from-here': ['time'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
 

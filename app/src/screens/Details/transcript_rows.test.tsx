@@ -233,7 +233,7 @@ async function documentRows(
       {rows}
     </LocalizationsProvider>,
   );
-  await screen.findAllByRole('button', { name: 'Read aloud from here' });
+  await screen.findAllByRole('button', { name: /^Read aloud from: / });
   const progress = () => act(() => void element.dispatchEvent(new Event('timeupdate')));
   return { element, controller, progress };
 }
@@ -258,7 +258,7 @@ describe('reading a document aloud', () => {
 
   it("reads from a paragraph's button as from the paragraph", async () => {
     const { element } = await documentRows('full');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Read aloud from here' })[1]!);
+    fireEvent.click(screen.getByRole('button', { name: `Read aloud from: ${'b'.repeat(30)}` }));
     expect(element.currentTime).toBe(10);
     expect(element.paused).toBe(false);
   });

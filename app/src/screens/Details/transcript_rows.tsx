@@ -7,6 +7,7 @@ import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
+import { leadingWords } from '../../utils/leading_words';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
@@ -151,7 +152,8 @@ const ParagraphRow = memo(function ParagraphRow({
       {onRead && (
         <IconButton
           className="transcript-row__read"
-          label={translate('MEDIA.read-from-here')}
+          // Each paragraph's button says where it reads from, not only "from here".
+          label={translate('MEDIA.read-from', { words: leadingWords(entry.sentence) })}
           onClick={(event) => {
             event.stopPropagation();
             onRead();
