@@ -121,3 +121,26 @@ test('at 200 % page zoom the brand word on the sign-in screen stays on one line 
   await page.screenshot({ path: testInfo.outputPath('sign-in-zoomed.png'), fullPage: true });
   await expectNoSidewaysOverflow(page);
 });
+
+test('at 200 % page zoom the selected tab shows its whole title, whichever tab it is', async ({
+  page,
+}, testInfo) => {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  const bar = page.getByRole('tablist');
+  for (const key of ['NAVIGATION.home', 'NAVIGATION.groups', 'NAVIGATION.settings'] as const) {
+    const tab = page.getByRole('tab', { name: text(key) });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    const title = tab.getByText(text(key), { exact: true });
+    const [titleBox, barBox] = [(await title.boundingBox())!, (await bar.boundingBox())!];
+    // The title is drawn whole, inside its tab and the screen.
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(titleBox.x).toBeGreaterThanOrEqual(barBox.x);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(barBox.x + barBox.width);
+    expect(await bar.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+  await page.screenshot({ path: testInfo.outputPath('tab-bar-zoomed.png') });
+});
