@@ -103,13 +103,17 @@ test.describe('at 200 % text', () => {
   });
 });
 
-test('at 200 % page zoom the brand word on the sign-in screen stays on one line @tablet', async ({
-  page,
-}, testInfo) => {
-  // A page zoomed to 200 % lays out as a viewport half as wide and half as high.
+/** Starts the app as a page zoomed to 200 % lays out: in a viewport half as wide and half as high. */
+async function startZoomed(page: Page): Promise<void> {
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
   await startApp(page);
+}
+
+test('at 200 % page zoom the brand word on the sign-in screen stays on one line @tablet', async ({
+  page,
+}, testInfo) => {
+  await startZoomed(page);
   const word = page.getByRole('heading', { name: 'KELSORA' });
   await expect(word).toBeVisible();
   const lines = await word.evaluate((element) => {
@@ -125,9 +129,7 @@ test('at 200 % page zoom the brand word on the sign-in screen stays on one line 
 test('at 200 % page zoom the selected tab shows its whole title, whichever tab it is', async ({
   page,
 }, testInfo) => {
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
-  await startApp(page);
+  await startZoomed(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   const bar = page.getByRole('tablist');
   for (const key of ['NAVIGATION.home', 'NAVIGATION.groups', 'NAVIGATION.settings'] as const) {
