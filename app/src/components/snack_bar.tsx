@@ -11,6 +11,15 @@ const SNACK_BAR_MILLISECONDS = 4000;
 let latest = 0;
 let shown: HTMLIonToastElement | null = null;
 
+/** Marks an element a message bar sits above rather than covers (a bar along the bottom edge). */
+export const SNACK_BAR_ANCHOR = { 'data-snack-bar-anchor': '' } as const;
+
+/** The shown anchor of the page on top; those of covered (inert) pages are out of sight. */
+function anchorOnTop(): HTMLElement | undefined {
+  const anchors = document.querySelectorAll<HTMLElement>('[data-snack-bar-anchor]');
+  return [...anchors].find((anchor) => !anchor.hidden && anchor.closest('[inert]') === null);
+}
+
 /** Shows a floating message bar, replacing the one shown; `onClosed` runs once it has gone. */
 export function showSnackBar(message: string, onClosed?: () => void): void {
   void present(++latest, message, onClosed);
@@ -22,6 +31,7 @@ async function present(id: number, message: string, onClosed?: () => void): Prom
     message,
     duration: SNACK_BAR_MILLISECONDS,
     position: 'bottom',
+    positionAnchor: anchorOnTop(),
     cssClass: 'snack-bar',
   });
   if (id !== latest) {

@@ -9,6 +9,7 @@ export const PLACEHOLDERS = {
   'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
   'MEDIA.play-from': ['time'],
+  'MEDIA.read-from': ['words'],
   'MEDIA.share-from-here': ['time'],
   'UPLOAD.allowance-audio': ['used', 'allowed'],
   'UPLOAD.allowance-documents': ['used', 'allowed'],

@@ -19,6 +19,7 @@ import { useListen } from '../hooks/use_listen';
 import { PageStack, type StackPage } from '../models/Navigation/page_stack';
 import { platform } from '../platform';
 import { inOneTabFrame, NavigationService } from '../services/navigation_service';
+import { usePageFocus } from './page_focus';
 import { PageOnTopProvider } from './page_on_top';
 import { Routes } from './route';
 import { useSwipeBack } from './swipe_back';
@@ -129,9 +130,12 @@ const StackPageView = memo(function StackPageView({
   routes: RouteObject[];
 }): ReactElement {
   const element = useRoutes(routes, { ...page.location, hash: '', state: null });
+  const wrapper = useRef<HTMLDivElement>(null);
+  usePageFocus(wrapper, onTop);
   return (
     <PageOnTopProvider value={onTop}>
       <div
+        ref={wrapper}
         className={page.pushed ? 'page-stack__page page-stack__page--pushed' : 'page-stack__page'}
         // Out of the focus order, the accessibility tree and the taps while another page covers it.
         inert={!onTop}

@@ -8,4 +8,5 @@ export const storageKeys = {
   recentSearch: 'recentSearch',
   loggedIn: 'loggedIn',
   seen: 'seen',
+  captionsShown: 'captionsShown',
 } as const;

@@ -53,6 +53,17 @@ export class StorageUtils {
     return preferences.getBool(storageKeys.loggedIn) ?? false;
   }
 
+  /** Whether the player shows captions; they are shown until the user turns them off. */
+  static async getCaptionsShown(): Promise<boolean> {
+    const preferences = await platform().preferences.obtain();
+    return preferences.getBool(storageKeys.captionsShown) ?? true;
+  }
+
+  static async setCaptionsShown(shown: boolean): Promise<void> {
+    const preferences = await platform().preferences.obtain();
+    preferences.setBool(storageKeys.captionsShown, shown).catch(ignore);
+  }
+
   static async setWalkThroughSeen(): Promise<void> {
     const preferences = await platform().preferences.obtain();
     preferences.setBool(storageKeys.seen, true).catch(ignore);

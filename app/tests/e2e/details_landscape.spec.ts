@@ -29,6 +29,12 @@ test.describe('a phone in landscape', () => {
     const title = page.getByRole('heading', { name: VIDEO });
     await title.scrollIntoViewIfNeeded();
     await expect(title).toBeInViewport();
+    // Scrolled to the transcript, the title, the tabs and the transcript share the whole screen.
+    await page.getByRole('tabpanel').evaluate((panel) => panel.scrollIntoView({ block: 'end' }));
+    await expect(title).toBeInViewport({ ratio: 1 });
+    const panel = (await page.getByRole('tabpanel').boundingBox())!;
+    expect(panel.y + panel.height).toBeLessThanOrEqual(390 + 1);
+    expect(panel.height).toBeGreaterThan(200);
     const time = page
       .getByRole('tabpanel')
       .getByRole('button', { name: shippedText('MEDIA.play-from').replace('{time}', '00:00:20') });
@@ -37,6 +43,25 @@ test.describe('a phone in landscape', () => {
     await page.screenshot({ path: test.info().outputPath('details-phone-landscape-scrolled.png') });
     await time.click();
     await expect.poll(() => playerSecond(video)).toBeGreaterThanOrEqual(20);
+  });
+});
+
+test.describe('a phone in landscape, the feed', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the header takes one row, leaving the height to the cards', async ({ page }) => {
+    await signedIn(page);
+    const search = page.getByRole('button', { name: shippedText('SEARCH.search') });
+    await expect(search).toBeVisible();
+    const header = (await search.locator('xpath=..').boundingBox())!;
+    expect(header.height).toBeLessThan(70);
+    await page.screenshot({ path: test.info().outputPath('feed-phone-landscape.png') });
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    // The first card's title shows between the header and the tab bar.
+    const firstTitle = page.getByRole('article').first().getByRole('heading');
+    const titleBox = (await firstTitle.boundingBox())!;
+    expect(titleBox.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(bar.y);
   });
 });
 

@@ -28,7 +28,17 @@ test('at 200 % text the details screen grows with its text and every control can
   const subtitles = video.getByText(/Ocean currents carry warm water/);
   await expect(subtitles).toBeVisible();
   const cue = (await subtitles.boundingBox())!;
-  for (const control of [back, fullScreen, pause, video.getByRole('slider')]) {
+  const title = page.getByRole('heading', { name: VIDEO, level: 1 });
+  for (const control of [
+    back,
+    fullScreen,
+    pause,
+    video.getByRole('slider'),
+    video.getByRole('button', { name: shippedText('MEDIA.captions') }),
+    video.getByRole('button', { name: shippedText('MEDIA.skip-back') }),
+    video.getByRole('button', { name: shippedText('MEDIA.skip-forward') }),
+    title,
+  ]) {
     expect(overlap(cue, (await control.boundingBox())!), `subtitles over ${control}`).toBe(false);
   }
   // Tab labels and the uploader's line wrap instead of being cut.

@@ -25,9 +25,18 @@ test('in Hebrew the timeline runs left to right while the controls around it fol
   await expect(duration!).toHaveText('00:00:30');
   expect(positionBox.x + positionBox.width).toBeLessThanOrEqual(bar.x);
   expect(durationBox.x).toBeGreaterThanOrEqual(bar.x + bar.width);
-  // Play/pause stands at the start of the reading direction: on the right.
+  // Play/pause, with the moves back before it and forward after it, stands at the start of the reading
+  // direction: on the right, under the seek bar that has a row of its own on a phone upright.
   const play = (await video.getByRole('button', { name: shippedText('MEDIA.play', 'he') }).boundingBox())!;
-  expect(play.x).toBeGreaterThan(bar.x + bar.width);
+  const rewind = (await video
+    .getByRole('button', { name: shippedText('MEDIA.skip-back', 'he') })
+    .boundingBox())!;
+  const ahead = (await video
+    .getByRole('button', { name: shippedText('MEDIA.skip-forward', 'he') })
+    .boundingBox())!;
+  expect(play.x).toBeGreaterThan(bar.x + bar.width / 2);
+  expect(rewind.x).toBeGreaterThan(play.x + play.width - 1);
+  expect(ahead.x + ahead.width).toBeLessThan(play.x + 1);
 
   const time = page
     .getByRole('tabpanel')

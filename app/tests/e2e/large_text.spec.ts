@@ -103,13 +103,17 @@ test.describe('at 200 % text', () => {
   });
 });
 
-test('at 200 % page zoom the brand word on the sign-in screen stays on one line @tablet', async ({
-  page,
-}, testInfo) => {
-  // A page zoomed to 200 % lays out as a viewport half as wide and half as high.
+/** Starts the app as a page zoomed to 200 % lays out: in a viewport half as wide and half as high. */
+async function startZoomed(page: Page): Promise<void> {
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) });
   await startApp(page);
+}
+
+test('at 200 % page zoom the brand word on the sign-in screen stays on one line @tablet', async ({
+  page,
+}, testInfo) => {
+  await startZoomed(page);
   const word = page.getByRole('heading', { name: 'KELSORA' });
   await expect(word).toBeVisible();
   const lines = await word.evaluate((element) => {
@@ -120,4 +124,25 @@ test('at 200 % page zoom the brand word on the sign-in screen stays on one line 
   expect(lines).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('sign-in-zoomed.png'), fullPage: true });
   await expectNoSidewaysOverflow(page);
+});
+
+test('at 200 % page zoom the selected tab shows its whole title, whichever tab it is', async ({
+  page,
+}, testInfo) => {
+  await startZoomed(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  const bar = page.getByRole('tablist');
+  for (const key of ['NAVIGATION.home', 'NAVIGATION.groups', 'NAVIGATION.settings'] as const) {
+    const tab = page.getByRole('tab', { name: text(key) });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    const title = tab.getByText(text(key), { exact: true });
+    const [titleBox, barBox] = [(await title.boundingBox())!, (await bar.boundingBox())!];
+    // The title is drawn whole, inside its tab and the screen.
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(titleBox.x).toBeGreaterThanOrEqual(barBox.x);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(barBox.x + barBox.width);
+    expect(await bar.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+  await page.screenshot({ path: testInfo.outputPath('tab-bar-zoomed.png') });
 });

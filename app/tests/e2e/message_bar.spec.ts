@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { expect, test } from './support/fixture';
+import { newAccount } from './support/accounts';
 import { DEMO_ACCOUNT, settled, shippedText as text, signIn, startApp, uniqueEmail } from './support/app';
 
 // Longer than a message bar lives, so that the journey sees the screen once the bar has gone.
@@ -108,5 +109,26 @@ test.describe('after a message bar has come and gone the screen is still usable'
       .click();
     await expect(page).toHaveURL(/\/bottomTabs/);
     await expect(page.getByRole('article').first()).toBeVisible();
+  });
+
+  test('a message bar on a tab sits above the tab bar for its whole life', async ({ page }) => {
+    const account = await newAccount(page);
+    await startApp(page);
+    await signIn(page, account.email, account.password);
+    await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();
+    await page.getByRole('button', { name: text('GROUPS.create-new-group') }).click();
+    await page.getByLabel(text('GROUPS.title')).fill('Field notes');
+    await page.getByRole('button', { name: text('GROUPS.create'), exact: true }).click();
+    const message = page.locator('ion-toast').getByRole('status');
+    await expect(message).toContainText(text('GROUPS.group-added'));
+    const bar = page.getByRole('tablist');
+    for (const after of [0, 1_000, 2_500]) {
+      await page.clock.runFor(after);
+      const [messageBox, barBox] = [await message.boundingBox(), await bar.boundingBox()];
+      expect(messageBox!.y + messageBox!.height, `${after} ms in`).toBeLessThanOrEqual(barBox!.y);
+    }
+    await page.screenshot({ path: test.info().outputPath('message-above-tab-bar.png') });
+    await waitPastTheBar(page, text('GROUPS.group-added'));
+    await expect(page.getByRole('tab', { name: text('NAVIGATION.groups') })).toBeVisible();
   });
 });

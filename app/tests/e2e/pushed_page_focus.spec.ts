@@ -41,3 +41,37 @@ test('focus and screen readers meet only the page on top, after going back and o
     expect(await focusedPageHeading(page)).toBe(SECOND);
   }
 });
+
+test('the keyboard goes on from the page on top: its title or panel, and back where it was', async ({
+  page,
+}) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expect(page.getByRole('tabpanel', { name: shippedText('NAVIGATION.home') })).toBeFocused();
+
+  const card = page.getByRole('button', { name: FIRST, exact: true }).first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: FIRST, level: 1 })).toBeFocused();
+
+  // Escape closes a sheet over the item, and the find bar wherever on the screen the focus is.
+  await page.getByRole('button', { name: shippedText('UPLOAD.description') }).click();
+  const sheet = page.getByRole('dialog', { name: shippedText('UPLOAD.description') });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: shippedText('MEDIA.find') }).click();
+  const term = page.getByRole('textbox', { name: shippedText('MEDIA.find') });
+  await term.fill('ocean');
+  await page.getByRole('slider', { name: shippedText('MEDIA.seek') }).focus();
+  await page.keyboard.press('Escape');
+  await expect(term).toBeHidden();
+  await page.getByRole('button', { name: shippedText('MEDIA.find') }).click();
+  await expect(term).toHaveValue('');
+
+  await page
+    .getByRole('button', { name: shippedText('MEDIA.back') })
+    .first()
+    .click();
+  await expect(card).toBeFocused();
+});

@@ -11,8 +11,14 @@ test('a document is read aloud from the paragraph tapped, which is marked while 
   const speech = player(page);
   await expect(speech).toBeVisible({ timeout: 20_000 });
   const panel = page.getByRole('tabpanel');
-  const readButtons = panel.getByRole('button', { name: shippedText('MEDIA.read-from-here') });
+  const readFrom = shippedText('MEDIA.read-from').replace('{words}', '');
+  const readButtons = panel.getByRole('button', { name: readFrom });
   await expect(readButtons.first()).toBeVisible();
+  // Each paragraph's button is named by the words it reads from, so that no two sound the same.
+  const names = await readButtons.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel));
+  expect(names.length).toBeGreaterThan(1);
+  expect(new Set(names).size).toBe(names.length);
+  expect(names[0]).toMatch(new RegExp(`^${readFrom}\\S`));
   // The panel fills the screen down to its bottom edge.
   const box = (await panel.boundingBox())!;
   expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height - 2);

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
+import { SNACK_BAR_ANCHOR } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
@@ -52,7 +53,7 @@ function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
   const keyboardShown = useKeyboardShown();
   return (
     // Out of the way of the field being typed in while the on-screen keyboard is up.
-    <div role="tablist" className="bottom-bar" hidden={keyboardShown}>
+    <div role="tablist" className="bottom-bar" hidden={keyboardShown} {...SNACK_BAR_ANCHOR}>
       {TAB_INDICES.map((index) => (
         <BarItem key={index} index={index} active={index === selected} />
       ))}

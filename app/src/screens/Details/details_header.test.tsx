@@ -36,3 +36,22 @@ it.each([
   const headerLine = header.parentElement!.querySelector('p')!;
   expect([ageIn(cardLine), ageIn(headerLine)]).toEqual([age, age]);
 });
+
+it('names the uploader by the name alone and keeps the dots between the facts from screen readers', async () => {
+  const item = media({ created_By: 'Ada Lovelace' });
+  renderWithModels(
+    <div>
+      <MediaStats media={item} />
+      <DetailsHeader media={item} onDescription={() => {}} onShare={() => {}} onUploader={() => {}} />
+    </div>,
+  );
+  await screen.findByRole('heading', { level: 1 });
+  const uploaders = screen.getAllByRole('button', { name: 'Ada Lovelace' });
+  expect(uploaders.map((button) => button.textContent)).toEqual(['Ada Lovelace', 'Ada Lovelace']);
+  for (const line of uploaders.map((button) => button.parentElement!)) {
+    const heard = [...line.childNodes]
+      .filter((node) => !(node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'))
+      .map((node) => node.textContent);
+    expect(heard.join('|')).toMatch(/^Ada Lovelace\|\d+ views?\|.+ ago$/);
+  }
+});

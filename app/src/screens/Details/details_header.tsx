@@ -55,7 +55,11 @@ export function DetailsHeader({
               {media.created_By}
             </button>
           ) : null}
-          {` . ${viewCountShown(media, localizations)}. ${age} `}
+          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
+          {media.created_By ? <span aria-hidden="true"> . </span> : null}
+          <span>{viewCountShown(media, localizations)}</span>
+          <span aria-hidden="true">. </span>
+          <span>{age}</span>
         </p>
       </div>
       <div className="details-header__actions">

@@ -244,7 +244,7 @@ describe('the header', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ocean');
     expect(screen.getByRole('button', { name: 'Ada' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ada' }).parentElement?.textContent).toMatch(
-      /^Ada \. 40 views\. .+ ago $/,
+      /^Ada \. 40 views\. .+ ago$/,
     );
   });
 

@@ -1,12 +1,12 @@
 import { IonPage, IonSpinner, useIonActionSheet } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import type { DetailsArguments } from '../../config/app_routes';
-import { useWhenCovered } from '../../routes/page_on_top';
+import { usePageOnTop, useWhenCovered } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
@@ -19,6 +19,26 @@ import { getPlayer } from './media_player_area';
 import type { RowContext } from './transcript_rows';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
+
+/**
+ * Escape anywhere on the screen (not in a sheet or dialog over it, which closes itself) runs `onEscape`
+ * while `active`; the find bar's own controls close it too.
+ */
+function useEscapeWithin(screen: RefObject<HTMLElement | null>, active: boolean, onEscape: () => void): void {
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!active || !onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      const target = event.target instanceof Node ? event.target : null;
+      const onScreen = target === document.body || (target !== null && !!screen.current?.contains(target));
+      if (event.key !== 'Escape' || event.defaultPrevented || !onScreen) return;
+      event.preventDefault();
+      onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [screen, active, onTop, onEscape]);
+}
 
 /**
  * One media item: its player at the top, its name, uploader, views and age, and its transcript in tabs
@@ -45,6 +65,8 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   // A page covered by another one stays in the stack; it should not go on playing underneath.
   useWhenCovered(() => state.controller?.pause());
+  const screenElement = useRef<HTMLDivElement>(null);
+  useEscapeWithin(screenElement, finding, find.onClose);
 
   const { media, lists, listsComplete, controller, speech, failure } = state;
   const failureKey = media === null ? null : processingFailureKey(media);
@@ -86,7 +108,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   return (
     <IonPage>
-      <div className="media-details">
+      <div className="media-details" ref={screenElement}>
         {getPlayer({
           // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
           // picture of its first page, shown while its speech plays).

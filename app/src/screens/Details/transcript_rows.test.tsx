@@ -45,7 +45,9 @@ vi.mock('react-virtuoso', async () => {
       return (
         <div className={className} ref={scrollerRef}>
           {data.map((entry, index) => (
-            <div key={index}>{itemContent(index, entry)}</div>
+            <div key={index} data-index={index}>
+              {itemContent(index, entry)}
+            </div>
           ))}
         </div>
       );
@@ -143,6 +145,28 @@ describe('following along', () => {
     expect(keptInView()).toMatchObject({ index: 16 });
   });
 
+  it('offers "back to now" only while the sentence being played is scrolled out of sight', async () => {
+    const { playTo, scroller } = await followedList();
+    // The list shows 0 to 300 pixels of its rows, each 30 high, scrolled down by `offset`.
+    let offset = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('transcript-rows')) return { top: 0, bottom: 300 } as DOMRect;
+      const top = Number(this.closest('[data-index]')?.getAttribute('data-index')) * 30 - offset;
+      return { top, bottom: top + 30 } as DOMRect;
+    });
+    fireEvent.wheel(scroller());
+    await playTo(45);
+    expect(backToNow()).toBeNull();
+    offset = 400;
+    fireEvent.scroll(scroller());
+    expect(backToNow()).not.toBeNull();
+    offset = 100;
+    fireEvent.scroll(scroller());
+    expect(backToNow()).toBeNull();
+    await playTo(165);
+    expect(backToNow()).not.toBeNull();
+  });
+
   it('resumes when a time is tapped', async () => {
     const { playTo, scroller, onSeek } = await followedList();
     fireEvent.wheel(scroller());
@@ -209,7 +233,7 @@ async function documentRows(
       {rows}
     </LocalizationsProvider>,
   );
-  await screen.findAllByRole('button', { name: 'Read aloud from here' });
+  await screen.findAllByRole('button', { name: /^Read aloud from: / });
   const progress = () => act(() => void element.dispatchEvent(new Event('timeupdate')));
   return { element, controller, progress };
 }
@@ -234,7 +258,7 @@ describe('reading a document aloud', () => {
 
   it("reads from a paragraph's button as from the paragraph", async () => {
     const { element } = await documentRows('full');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Read aloud from here' })[1]!);
+    fireEvent.click(screen.getByRole('button', { name: `Read aloud from: ${'b'.repeat(30)}` }));
     expect(element.currentTime).toBe(10);
     expect(element.paused).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
@@ -7,6 +7,7 @@ import { useListen, type Listenable } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
+import { leadingWords } from '../../utils/leading_words';
 import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
@@ -151,7 +152,8 @@ const ParagraphRow = memo(function ParagraphRow({
       {onRead && (
         <IconButton
           className="transcript-row__read"
-          label={translate('MEDIA.read-from-here')}
+          // Each paragraph's button says where it reads from, not only "from here".
+          label={translate('MEDIA.read-from', { words: leadingWords(entry.sentence) })}
           onClick={(event) => {
             event.stopPropagation();
             onRead();
@@ -338,8 +340,10 @@ function TimedList({
   const full = variant === 'full';
   const playing = usePlayingIndex(list, full ? context.controller : null);
   const follow = useFollowAlong(context, full);
+  const frame = useRef<HTMLDivElement>(null);
+  const playingShown = usePlayingRowShown(frame, playing);
   return (
-    <div className="transcript-rows__frame">
+    <div className="transcript-rows__frame" ref={frame}>
       <RowList
         data={list}
         find={find}
@@ -355,13 +359,40 @@ function TimedList({
           />
         )}
       />
-      {full && !follow.following && playing >= 0 && (
+      {full && !follow.following && playing >= 0 && !playingShown && (
         <button type="button" className="transcript-rows__back-to-now" onClick={follow.resume}>
           {follow.backToNow}
         </button>
       )}
     </div>
   );
+}
+
+/** Whether the row being played shows in its list (its middle within the list's visible part). */
+function playingRowShown(frame: HTMLElement): boolean {
+  const scroller = frame.querySelector('.transcript-rows');
+  // A row far out of view is not rendered at all.
+  const row = scroller?.querySelector('[aria-current="true"]');
+  if (!scroller || !row) return false;
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  const middle = (box.top + box.bottom) / 2;
+  return middle > view.top && middle < view.bottom;
+}
+
+/** Whether the row being played shows, checked as it changes and as the list inside `frame` scrolls. */
+function usePlayingRowShown(frame: RefObject<HTMLElement | null>, playing: number): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const check = () => setShown(playingRowShown(element));
+    check();
+    // The list's scrolling does not bubble; the frame hears it while it goes down.
+    element.addEventListener('scroll', check, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', check, { capture: true });
+  }, [frame, playing]);
+  return shown;
 }
 
 /**

@@ -175,6 +175,12 @@ export interface FindControl {
  */
 function useFind(view: TabView | undefined, tab: number, control: FindControl, context: RowContext) {
   const [term, setTerm] = useState('');
+  // However the bar closed (its button, Escape on the screen), it opens again empty.
+  const [wasOpen, setWasOpen] = useState(control.open);
+  if (wasOpen !== control.open) {
+    setWasOpen(control.open);
+    if (!control.open) setTerm('');
+  }
   const texts = view?.texts;
   // The rows are cut into words once the bar opens on a tab, not on every draw of the tabs.
   const finder = useMemo(
@@ -197,11 +203,7 @@ function useFind(view: TabView | undefined, tab: number, control: FindControl, c
     () => (control.open ? { term: isFindable(term) ? term : '', current } : NOT_FINDING),
     [control.open, term, current],
   );
-  const onClose = () => {
-    setTerm('');
-    control.onClose();
-  };
-  return { term, setTerm, position, total: matches.length, onStep, onClose, find };
+  return { term, setTerm, position, total: matches.length, onStep, find };
 }
 
 /**
@@ -250,7 +252,7 @@ function TabBar({
           total={find.total}
           onTerm={find.setTerm}
           onStep={find.onStep}
-          onClose={find.onClose}
+          onClose={findControl.onClose}
         />
       )}
       <div className="transcript-tabs__bar" role="tablist">

@@ -27,9 +27,13 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
               openUserProfile(media.createdByUserId);
             }}
           >
-            {`${media.created_By ?? ''} .`}
+            {media.created_By ?? ''}
           </button>
-          <span>{` ${viewCountShown(media, localizations)} . ${relativeAge(media.created_On, localizations)}`}</span>
+          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
+          <span aria-hidden="true"> . </span>
+          <span>{viewCountShown(media, localizations)}</span>
+          <span aria-hidden="true"> . </span>
+          <span>{relativeAge(media.created_On, localizations)}</span>
         </p>
       </div>
       <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>

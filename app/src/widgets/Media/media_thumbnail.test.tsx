@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, defaultSettings } from '../../config/settings';
+import { LocalizationsProvider } from '../../localizations_context';
+import { readShippedAsset } from '../../testing/render_screen';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { media } from './media_test_fixture';
 import { MediaThumbnail, MediaThumbnailRow } from './media_thumbnail';
@@ -15,6 +18,21 @@ afterEach(() => {
   configureSettings(defaultSettings('http://localhost:8080'));
 });
 
+function English({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <LocalizationsProvider languageCode="en" loadAsset={readShippedAsset}>
+      {children}
+    </LocalizationsProvider>
+  );
+}
+
+/** Draws a thumbnail once the English texts are there. */
+async function shown(ui: ReactElement) {
+  const drawn = render(ui, { wrapper: English });
+  await waitFor(() => expect(drawn.container.querySelector('.media-thumbnail')).not.toBeNull());
+  return drawn;
+}
+
 function pictureOf(name: string): HTMLImageElement | null {
   return screen.queryByRole('img', { name }) as HTMLImageElement | null;
 }
@@ -27,22 +45,22 @@ describe.each([
   ['MediaThumbnail', MediaThumbnail],
   ['MediaThumbnailRow', MediaThumbnailRow],
 ])('%s', (_, Thumbnail) => {
-  it('fetches the picture of the item from its address, over the placeholder', () => {
-    const { container } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+  it('fetches the picture of the item from its address, over the placeholder', async () => {
+    const { container } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
     expect(pictureOf('Ocean currents')?.getAttribute('src')).toBe(
       `${API}api/VideoData/GetThumbnail?videoId=42`,
     );
     expect(placeholder(container)).not.toBeNull();
   });
 
-  it('asks for nothing until the session cookie is known', () => {
-    const { container } = render(<Thumbnail media={media()} cookie={null} />);
+  it('asks for nothing until the session cookie is known', async () => {
+    const { container } = await shown(<Thumbnail media={media()} cookie={null} />);
     expect(pictureOf('Ocean currents')).toBeNull();
     expect(placeholder(container)).not.toBeNull();
   });
 
-  it('asks for no picture of an item that has none', () => {
-    const { container } = render(<Thumbnail media={media({ thumbnail_Name: null })} cookie={COOKIE} />);
+  it('asks for no picture of an item that has none', async () => {
+    const { container } = await shown(<Thumbnail media={media({ thumbnail_Name: null })} cookie={COOKIE} />);
     expect(pictureOf('Ocean currents')).toBeNull();
     expect(placeholder(container)).not.toBeNull();
   });
@@ -50,55 +68,60 @@ describe.each([
   it.each([
     [65.4, '00:01:05'],
     [3 * 3600 + 2, '03:00:02'],
-  ])('writes a recording of %s s as %s over its corner', (seconds, shown) => {
-    const { container } = render(<Thumbnail media={media({ duration_Seconds: seconds })} cookie={COOKIE} />);
-    expect(container.textContent).toContain(shown);
+  ])('writes a recording of %s s as %s over its corner', async (seconds, written) => {
+    const { container } = await shown(
+      <Thumbnail media={media({ duration_Seconds: seconds })} cookie={COOKIE} />,
+    );
+    expect(container.textContent).toContain(written);
   });
 
-  it('writes no length for an item whose length is not known', () => {
-    const { container } = render(<Thumbnail media={media({ duration_Seconds: null })} cookie={COOKIE} />);
+  it('writes no length for an item whose length is not known', async () => {
+    const { container } = await shown(
+      <Thumbnail media={media({ duration_Seconds: null })} cookie={COOKIE} />,
+    );
     expect(container.textContent).not.toMatch(/\d:\d/);
   });
 
-  it('fades the picture in once it has arrived', () => {
-    render(<Thumbnail media={media()} cookie={COOKIE} />);
+  it('fades the picture in once it has arrived', async () => {
+    await shown(<Thumbnail media={media()} cookie={COOKIE} />);
     const picture = pictureOf('Ocean currents')!;
     expect(picture.className).not.toMatch(/--loaded/);
     fireEvent.load(picture);
     expect(picture.className).toMatch(/--loaded/);
   });
 
-  it('keeps the placeholder alone when the picture cannot be fetched', () => {
-    const { container } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+  it('keeps the placeholder alone when the picture cannot be fetched', async () => {
+    const { container } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
     fireEvent.error(pictureOf('Ocean currents')!);
     expect(pictureOf('Ocean currents')).toBeNull();
     expect(placeholder(container)).not.toBeNull();
   });
 
-  it('fades in the picture of another item drawn in its place only once that one has arrived', () => {
-    const { rerender } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+  it('fades in the picture of another item drawn in its place only once that one has arrived', async () => {
+    const { rerender } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
     fireEvent.load(pictureOf('Ocean currents')!);
     rerender(<Thumbnail media={media({ id: 43, file_Name: 'Volcano.mp4' })} cookie={COOKIE} />);
     expect(pictureOf('Volcano')!.className).not.toMatch(/--loaded/);
   });
 
-  it('asks again for the picture of another item drawn in its place', () => {
-    const { rerender } = render(<Thumbnail media={media()} cookie={COOKIE} />);
+  it('asks again for the picture of another item drawn in its place', async () => {
+    const { rerender } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
     fireEvent.error(pictureOf('Ocean currents')!);
     rerender(<Thumbnail media={media({ id: 43, file_Name: 'Volcano.mp4' })} cookie={COOKIE} />);
     expect(pictureOf('Volcano')?.getAttribute('src')).toBe(`${API}api/VideoData/GetThumbnail?videoId=43`);
   });
 
   it.each([
-    ['PDF', IMAGE_ASSETS.pdfIcon],
-    ['AUDIO', IMAGE_ASSETS.audioIcon],
-    ['VIDEO', null],
-    [null, null],
-  ])('over a %s item shows the badge %j', (fileType, badge) => {
-    const { container } = render(<Thumbnail media={media({ file_Type: fileType })} cookie={COOKIE} />);
-    const badges = [...container.querySelectorAll('.media-thumbnail__badge img')].map((img) =>
+    ['PDF', IMAGE_ASSETS.pdfIcon, 'PDF document'],
+    ['AUDIO', IMAGE_ASSETS.audioIcon, 'Audio recording'],
+    ['VIDEO', null, null],
+    [null, null, null],
+  ])('over a %s item shows the badge %j, named %j', async (fileType, badge, name) => {
+    const { container } = await shown(<Thumbnail media={media({ file_Type: fileType })} cookie={COOKIE} />);
+    const badges = [...container.querySelectorAll('.media-thumbnail__badge img')].map((img) => [
       img.getAttribute('src'),
-    );
-    expect(badges).toEqual(badge === null ? [] : [badge]);
+      img.getAttribute('alt'),
+    ]);
+    expect(badges).toEqual(badge === null ? [] : [[badge, name]]);
   });
 });

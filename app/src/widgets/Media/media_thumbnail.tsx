@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import type { Media } from '../../models/Media/media';
 import { IMAGE_ASSETS } from '../../theme/style';
-import { getIcon } from './file_type_icon';
+import { FileTypeBadge } from './file_type_icon';
 import { durationShown, fileNameShown, thumbnailAddress } from './media_texts';
 import './media_thumbnail.css';
 
@@ -45,7 +45,9 @@ function ThumbnailPicture({
           onError={() => setFailed(address)}
         />
       )}
-      <div className="media-thumbnail__badge">{getIcon(media.file_Type)}</div>
+      <div className="media-thumbnail__badge">
+        <FileTypeBadge fileType={media.file_Type} />
+      </div>
       {duration !== null && <span className="media-thumbnail__duration">{duration}</span>}
     </div>
   );

@@ -7,6 +7,7 @@ import { CustomControlsWidget } from './custom_controls_widget';
 import type { PlaybackSpeedChoice } from '../../models/Player/playback_speed';
 import { PLAYER_SETTINGS, PlayerController } from './player_controller';
 import { FakeMediaElement } from './player_test_fixture';
+import { Utils } from '../../utils/utils';
 
 /** The controls over a loaded player, once the texts of `languageCode` have been read. */
 async function controls(languageCode = 'en', speedChoice: PlaybackSpeedChoice = { value: 1 }) {
@@ -74,6 +75,26 @@ describe('CustomControlsWidget', () => {
     await settle();
     fireEvent.change(screen.getByRole('slider'), { target: { value: '42' } });
     expect(element.currentTime).toBe(42);
+  });
+
+  it.each([
+    ['ArrowRight', 30, 35],
+    ['ArrowUp', 30, 35],
+    ['ArrowLeft', 30, 25],
+    ['ArrowDown', 3, 0],
+    ['PageUp', 10, 40],
+    ['PageUp', 45, 60],
+    ['PageDown', 40, 10],
+    ['Home', 40, 0],
+    ['End', 10, 60],
+  ])('%s on the seek bar at %ss seeks to %ss, and the bar says the new time', async (key, from, to) => {
+    const { element } = await controls();
+    await settle();
+    await progress(element, from);
+    const slider = screen.getByRole('slider');
+    fireEvent.keyDown(slider, { key });
+    expect(element.currentTime).toBe(to);
+    expect(slider.getAttribute('aria-valuetext')).toBe(`${Utils.formatDuration(to)} / 00:01:00`);
   });
 
   it.each([

@@ -12,10 +12,33 @@ const EXPAND = 0xf065;
 const COMPRESS = 0xf066;
 const PLAY = 0xf04b;
 const PAUSE = 0xf04c;
+const ROTATE_LEFT = 0xf2ea;
+const ROTATE_RIGHT = 0xf2f9;
+const CLOSED_CAPTIONS = 0xf20a;
+/** How far the buttons beside play/pause move the player. */
+const BUTTON_SKIP_SECONDS = 10;
 
 /** A speed as the interface language writes numbers, such as 1,25× in German. */
 function speedLabel(speed: number, locale: string): string {
   return `${new Intl.NumberFormat(locale).format(speed)}×`;
+}
+
+/** Seconds a key moves the seek bar: the arrows a short way, Page Up and Down further. */
+const KEY_SEEK_SECONDS: Readonly<Record<string, number>> = {
+  ArrowRight: 5,
+  ArrowUp: 5,
+  ArrowLeft: -5,
+  ArrowDown: -5,
+  PageUp: 30,
+  PageDown: -30,
+};
+
+/** Where a key on the seek bar moves the player, or undefined for a key it leaves alone. */
+export function keyboardSeekTarget(key: string, position: number, duration: number): number | undefined {
+  if (key === 'Home') return 0;
+  if (key === 'End') return duration;
+  const step = KEY_SEEK_SECONDS[key];
+  return step === undefined ? undefined : Math.min(duration, Math.max(0, position + step));
 }
 
 interface Progress {
@@ -26,18 +49,22 @@ interface Progress {
 /**
  * The player's own controls, always shown: back and full screen at the top, play/pause and the seek
  * bar with both times at the bottom. At the end of the media the player pauses and returns to the start.
- * The subtitles sit between the two rows, so that however large their text, they never cover a control.
+ * Beside play/pause, a move 10 seconds back and forward; captions, where there are any, turn on and
+ * off at the top. The subtitles sit between the two rows, so that however large their text, they never cover a control.
  */
 export function CustomControlsWidget({
   controller,
   onBack,
   onToggleFullScreen,
+  captions,
   subtitles,
 }: {
   controller: PlayerController;
   /** Closes the page the player is on. */
   onBack: () => void;
   onToggleFullScreen: () => void;
+  /** The captions' switch, for media that has captions. */
+  captions?: { shown: boolean; onToggle: () => void };
   subtitles?: ReactNode;
 }): ReactElement {
   const translate = useTranslate();
@@ -71,6 +98,15 @@ export function CustomControlsWidget({
           codePoint={CHEVRON_LEFT}
           iconClassName="flip-in-rtl"
         />
+        {captions && (
+          <IconButton
+            className="custom-controls__box custom-controls__captions"
+            label={translate('MEDIA.captions')}
+            aria-pressed={captions.shown}
+            onClick={captions.onToggle}
+            codePoint={CLOSED_CAPTIONS}
+          />
+        )}
         <IconButton
           className="custom-controls__box custom-controls__full-screen"
           label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
@@ -82,9 +118,21 @@ export function CustomControlsWidget({
       <div className="custom-controls__bar">
         <IconButton
           className="custom-controls__play"
+          label={translate('MEDIA.skip-back')}
+          onClick={() => controller.skip(-BUTTON_SKIP_SECONDS)}
+          codePoint={ROTATE_LEFT}
+        />
+        <IconButton
+          className="custom-controls__play"
           label={translate(playing ? 'MEDIA.pause' : 'MEDIA.play')}
           onClick={() => controller.togglePlay()}
           codePoint={playing ? PAUSE : PLAY}
+        />
+        <IconButton
+          className="custom-controls__play"
+          label={translate('MEDIA.skip-forward')}
+          onClick={() => controller.skip(BUTTON_SKIP_SECONDS)}
+          codePoint={ROTATE_RIGHT}
         />
         {/* A media timeline runs left to right in every language; only the controls around it follow
             the reading direction. */}
@@ -102,6 +150,13 @@ export function CustomControlsWidget({
             aria-label={translate('MEDIA.seek')}
             aria-valuetext={`${Utils.formatDuration(progress.position)} / ${Utils.formatDuration(duration)}`}
             onChange={(event) => controller.seekTo(Number(event.currentTarget.value))}
+            onKeyDown={(event) => {
+              const to = keyboardSeekTarget(event.key, progress.position, duration);
+              if (to === undefined) return;
+              event.preventDefault();
+              controller.seekTo(to);
+              setProgress((shown) => ({ ...shown, position: to }));
+            }}
           />
           <span className="custom-controls__time custom-controls__duration">
             {Utils.formatDuration(duration)}

@@ -93,12 +93,16 @@ describe('MediaPlayer', () => {
       expect(element.currentTime).toBe(to);
     });
 
-    it('leaves the arrow keys of the seek bar and a modified key alone', async () => {
+    it('leaves the arrow keys of the seek bar to the bar, which moves once, and a modified key alone', async () => {
       const { element, region } = await focusedPlayer();
-      element.currentTime = 20;
+      act(() => {
+        element.currentTime = 20;
+        element.dispatchEvent(new Event('timeupdate'));
+      });
       fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
+      expect(element.currentTime).toBe(25);
       fireEvent.keyDown(region, { key: 'ArrowRight', altKey: true });
-      expect(element.currentTime).toBe(20);
+      expect(element.currentTime).toBe(25);
     });
   });
 

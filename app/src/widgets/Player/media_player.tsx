@@ -12,6 +12,7 @@ import { useTranslate } from '../../localizations_context';
 import { platform } from '../../platform';
 import { CustomControlsWidget } from './custom_controls_widget';
 import type { PlayerController } from './player_controller';
+import { StorageUtils } from '../../utils/storage_utils';
 import { loadSubtitles } from './subtitles';
 import './media_player.css';
 
@@ -57,6 +58,24 @@ function useCueText(track: string | null): [React.RefObject<HTMLTrackElement | n
     return () => textTrack.removeEventListener('cuechange', onCueChange);
   }, [track]);
   return [element, track ? text : ''];
+}
+
+/** Whether captions are shown, as the user last chose on any player, and the choice's switch. */
+function useCaptionsShown(): [boolean, () => void] {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    let current = true;
+    void StorageUtils.getCaptionsShown().then((stored) => current && setShown(stored));
+    return () => {
+      current = false;
+    };
+  }, []);
+  const toggle = () =>
+    setShown((was) => {
+      void StorageUtils.setCaptionsShown(!was);
+      return !was;
+    });
+  return [shown, toggle];
 }
 
 /** Full screen for the player's frame, landscape where the device allows it, and back. */
@@ -130,6 +149,7 @@ export function MediaPlayer({
   const frame = useRef<HTMLDivElement>(null);
   const track = useSubtitleTrack(controller);
   const [trackElement, cueText] = useCueText(track);
+  const [captionsShown, toggleCaptions] = useCaptionsShown();
   const toggleFullScreen = useFullScreen(controller, frame);
   const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
   useScreenAwake(controller.isPlaying);
@@ -181,7 +201,9 @@ export function MediaPlayer({
         controller={controller}
         onBack={onBack}
         onToggleFullScreen={toggleFullScreen}
+        captions={track ? { shown: captionsShown, onToggle: toggleCaptions } : undefined}
         subtitles={
+          captionsShown &&
           cueText && (
             <p className="media-player__subtitles" dir="auto">
               <span>{cueText}</span>
