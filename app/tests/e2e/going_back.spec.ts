@@ -101,3 +101,27 @@ test('in the iOS look, a swipe from the starting edge goes back, and a short one
   await expectTopPageTakesTaps(page);
   await openItem(page, DOCUMENT);
 });
+
+test('a share link opened while the tab frame is still on its way opens the item, and back leads to the feed', async ({
+  page,
+}) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await openItem(page, VIDEO);
+  const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
+  // A slow phone: the frame's code comes long after the item has been opened over it.
+  await page.route(/bottom_bar_tabs_screen-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await page.goto(`/V1/share/${Buffer.from(String(mediaId)).toString('base64')}?search=climate`);
+  await page.clock.runFor(3_100);
+  await expect(page.getByRole('heading', { name: VIDEO, level: 1 })).toBeVisible();
+  await page.waitForTimeout(2_000);
+  await expect(page).toHaveURL(/\/details\?mediaId=\d+&search=climate/);
+  await expectTopPageTakesTaps(page);
+  await itemBack(page).click();
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expectTopPageTakesTaps(page);
+});

@@ -10,6 +10,7 @@ import { HomeScreen } from '../Home/home_screen';
 import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
+import { usePageOnTop } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { TAB_INDICES, TAB_ITEMS, tabAt, type TabIndex } from './tab_items';
 import { TabPage, tabId, tabPanelId } from './tab_page';
@@ -33,9 +34,12 @@ const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
 export function BottomBarTabsScreen(): ReactElement {
   const named = tabAt(useLocation().pathname);
   const selected = named ?? 0;
+  // Only while on top: a screen opened over the frame before it was drawn (a share link at start) is the
+  // one a replacement would replace.
+  const onTop = usePageOnTop();
   useEffect(() => {
-    if (named === undefined) NavigationService.instance.replace(TAB_ITEMS[0].route);
-  }, [named]);
+    if (named === undefined && onTop) NavigationService.instance.replace(TAB_ITEMS[0].route);
+  }, [named, onTop]);
   return (
     <IonPage className="bottom-bar-tabs">
       {/* A tab selected anew starts its screen afresh. */}
