@@ -58,6 +58,8 @@ test('the tutorials step forward and back, swipe to the end, and finishing retur
 test('the walkthrough ends on the main frame, and back does not return to it', async ({ page }) => {
   await startApp(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  // Signed in once the feed shows: leaving earlier would drop the session still being stored.
+  await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await page.goto('/walkthrough');
   await expect(page.getByRole('heading', { name: 'Welcome to Kelsora' })).toBeVisible();
   for (const shown of ['2 / 3', '3 / 3']) {
