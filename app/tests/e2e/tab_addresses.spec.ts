@@ -19,8 +19,8 @@ async function expectTab(page: Page, name: string): Promise<void> {
   else if (name === 'Groups') {
     await expect(page.getByRole('button', { name: shippedText('GROUPS.create-new-group') })).toBeVisible();
   } else if (name === 'Upload') await expect(page.getByRole('button', { name: 'Upload' })).toBeVisible();
-  // The search tab shows the last search's results: none yet for a new device.
-  else if (name === 'Search') await expect(page.getByText(shippedText('SEARCH.no-results'))).toBeVisible();
+  // The search tab shows the last search's results; before any search on this device, what to search for.
+  else if (name === 'Search') await expect(page.getByText(shippedText('SEARCH.prompt'))).toBeVisible();
   else await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
