@@ -39,7 +39,7 @@ export type RouteName = keyof typeof ROUTES;
 /** The addresses that open the start-up gate: the app's own, and the links it is opened by. */
 export const GATE_PATHS = ['/', '/V1/share/*', '/V1/login/*'] as const;
 
-export const GENERATED_ROUTE_ARGUMENTS = {
+const GENERATED_ROUTE_ARGUMENTS = {
   '/details': { mediaId: 'integer', image: 'text', search: 'text', start: 'integer' },
   '/user-profile': { userId: 'integer' },
   '/group-details': { groupId: 'integer', groupName: 'text' },

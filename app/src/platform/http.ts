@@ -68,10 +68,6 @@ export function abortError(): DOMException {
   return new DOMException('The request was aborted.', 'AbortError');
 }
 
-export function isAbortError(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
 /**
  * Rejects with an `AbortError` as soon as `signal` aborts, for a transport that cannot stop a request
  * it has sent: the answer that still comes is left unread.

@@ -1,31 +1,27 @@
 import { ROUTES } from '../../config/app_routes';
 
-/** The frame's tabs, in bar order: name, route, address, title key and Font Awesome glyph. */
+/** The frame's tabs, in bar order: route, address, title key and Font Awesome glyph. */
 export const TAB_ITEMS = [
-  { tab: 'home', route: 'homeTab', path: ROUTES.homeTab, titleKey: 'NAVIGATION.home', codePoint: 61461 },
+  { route: 'homeTab', path: ROUTES.homeTab, titleKey: 'NAVIGATION.home', codePoint: 61461 },
   {
-    tab: 'groups',
     route: 'groupsTab',
     path: ROUTES.groupsTab,
     titleKey: 'NAVIGATION.groups',
     codePoint: 61451,
   },
   {
-    tab: 'search',
     route: 'searchTab',
     path: ROUTES.searchTab,
     titleKey: 'NAVIGATION.search',
     codePoint: 61442,
   },
   {
-    tab: 'upload',
     route: 'uploadTab',
     path: ROUTES.uploadTab,
     titleKey: 'NAVIGATION.upload',
     codePoint: 61587,
   },
   {
-    tab: 'settings',
     route: 'settingsTab',
     path: ROUTES.settingsTab,
     titleKey: 'NAVIGATION.settings',
