@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
 import type { DeviceLanguage } from './device_language';
@@ -28,6 +29,8 @@ export interface Platform {
   orientation: ScreenOrientation;
   imagePicker: ImagePicker;
   deviceLanguage: DeviceLanguage;
+  colorScheme: DeviceColorScheme;
+  systemBars: SystemBars;
 }
 
 let installed: Platform | undefined;

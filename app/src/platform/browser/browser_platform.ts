@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserBackButton } from './browser_back_button';
+import { BrowserColorScheme } from './browser_color_scheme';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserDeviceLanguage } from './browser_device_language';
 import { BrowserFilePicker } from './browser_file_picker';
@@ -8,6 +9,7 @@ import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_scre
 import { BrowserKeyboard } from './browser_keyboard';
 import { BrowserScreenWake } from './browser_screen_wake';
 import { BrowserShareSheet } from './browser_share_sheet';
+import { BrowserSystemBars } from './browser_system_bars';
 import { BrowserImagePicker } from './browser_image_picker';
 import { FetchHttpClient } from './fetch_http_client';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
@@ -29,5 +31,7 @@ export function browserPlatform(): Platform {
     orientation: new BrowserScreenOrientation(),
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new BrowserDeviceLanguage(),
+    colorScheme: new BrowserColorScheme(),
+    systemBars: new BrowserSystemBars(),
   };
 }

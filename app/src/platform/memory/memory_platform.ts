@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryDeviceLanguage } from './memory_device_language';
@@ -28,6 +29,8 @@ export interface MemoryPlatform extends Platform {
   orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
   deviceLanguage: MemoryDeviceLanguage;
+  colorScheme: MemoryColorScheme;
+  systemBars: MemorySystemBars;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -47,6 +50,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
     deviceLanguage: new MemoryDeviceLanguage(),
+    colorScheme: new MemoryColorScheme(),
+    systemBars: new MemorySystemBars(),
   };
   installPlatform(memory);
   return memory;

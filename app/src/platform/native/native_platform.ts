@@ -1,4 +1,5 @@
 import { BrowserImagePicker } from '../browser/browser_image_picker';
+import { BrowserColorScheme } from '../browser/browser_color_scheme';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
@@ -12,12 +13,11 @@ import { NativePreferencesSource } from './native_preferences';
 import { NativeScreenWake } from './native_screen_wake';
 import { NativeSecureStore } from './native_secure_store';
 import { NativeShareSheet } from './native_share_sheet';
-import { styleSystemBars } from './native_system_bars';
+import { NativeSystemBars } from './native_system_bars';
 import { followSystemTextSize } from './native_text_zoom';
 
 /** The platform of the Android and iOS shells, through Capacitor's plugins. */
 export function nativePlatform(): Platform {
-  void styleSystemBars();
   const lifecycle = new NativeAppLifecycle();
   followSystemTextSize(lifecycle);
   return {
@@ -38,5 +38,8 @@ export function nativePlatform(): Platform {
     // The web view's file chooser offers the library and the camera until a native picker replaces it.
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new NativeDeviceLanguage(),
+    // The web view answers the colour-scheme query from the system's dark setting.
+    colorScheme: new BrowserColorScheme(),
+    systemBars: new NativeSystemBars(),
   };
 }
