@@ -38,7 +38,7 @@ export function CustomTextField({
   prefixIcon,
   keyboardAction,
   keyboardType = 'text',
-  fillColour = 'var(--kelsora-white)',
+  fillColour = 'var(--kelsora-card)',
   borderColour = 'transparent',
   cornerRadius = 4,
   maxLines = 1,

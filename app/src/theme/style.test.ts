@@ -110,6 +110,8 @@ const PAIRS: ReadonlyArray<readonly [number, string, ...string[]]> = [
   [4.5, '--ion-color-primary-contrast', '--ion-color-primary'],
   [4.5, '--kelsora-brand-blue', '--kelsora-brand-cyan'],
   [4.5, '--kelsora-white', '--kelsora-bar-background'],
+  [4.5, '--kelsora-white', '--kelsora-secondary-fill'],
+  [4.5, '--kelsora-tab-unselected', '--kelsora-card'],
   [3, '--kelsora-icon-color', '--kelsora-card'],
   [3, '--kelsora-check-green', '--kelsora-card'],
   [3, '--kelsora-tab-indicator', '--kelsora-card'],
