@@ -19,11 +19,22 @@ async function layoutOf(page: Page): Promise<string[]> {
   );
 }
 
+/** The layout once the screen has finished arriving: two looks a second apart agree. */
+async function settledLayout(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  let before = await layoutOf(page);
+  for (;;) {
+    await page.clock.runFor(1_000);
+    const after = await layoutOf(page);
+    if (JSON.stringify(after) === JSON.stringify(before)) return after;
+    before = after;
+  }
+}
+
 /** The screen's layout in the light theme and again once the phone has turned dark. */
 async function expectDarkMovesNothing(page: Page, screen: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.clock.runFor(1_000);
-  const light = await layoutOf(page);
+  const light = await settledLayout(page);
   await page.screenshot({ path: test.info().outputPath(`${screen}-light.png`) });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.clock.runFor(1_000);
