@@ -19,18 +19,27 @@ function isThemeChoice(value: unknown): value is ThemeChoice {
  */
 export class ThemeModel extends ChangeNotifier {
   choice: ThemeChoice = 'device';
-  private deviceDark: boolean;
+  private deviceDark = false;
   private readonly stopFollowing: () => void;
 
   constructor() {
     super();
-    const { colorScheme } = platform();
-    this.deviceDark = colorScheme.prefersDark();
-    this.stopFollowing = colorScheme.onChange(() => {
-      this.deviceDark = colorScheme.prefersDark();
-      if (this.choice === 'device') this.notifyListeners();
-    });
+    this.stopFollowing = this.followDevice();
     void this.readChoice();
+  }
+
+  /** Reads the device's setting and listens for its changes; a light device when it cannot be asked. */
+  private followDevice(): () => void {
+    try {
+      const { colorScheme } = platform();
+      this.deviceDark = colorScheme.prefersDark();
+      return colorScheme.onChange(() => {
+        this.deviceDark = colorScheme.prefersDark();
+        if (this.choice === 'device') this.notifyListeners();
+      });
+    } catch {
+      return () => {};
+    }
   }
 
   /** True when the dark theme is drawn. */
