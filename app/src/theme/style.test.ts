@@ -16,7 +16,8 @@ function declarations(selector: string): Map<string, string> {
   );
 }
 
-const rootVariables = declarations(':root');
+/** The light theme's tokens: the root's, and those both themes share. */
+const rootVariables = new Map([...declarations(':root'), ...declarations(':root,\n:root.ion-palette-dark')]);
 /** The dark theme's tokens: the light ones, with those the dark rule declares replaced. */
 const darkVariables = new Map([...rootVariables, ...declarations(':root.ion-palette-dark')]);
 const THEMES = [
