@@ -20,6 +20,7 @@ const VARIANTS = [
   { code: 'he', colorScheme: 'light' },
   { code: 'zh-CN', colorScheme: 'light' },
   { code: 'en', colorScheme: 'dark' },
+  { code: 'he', colorScheme: 'dark' },
 ] as const;
 
 for (const { code, colorScheme } of VARIANTS) {
