@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { PdfLanguagesService } from './pdf_languages';
+import { uploadLanguageFor, uploadLanguageTag } from './upload_language_tags';
+
+const spoken = PdfLanguagesService.videoLanguages;
+const documents = PdfLanguagesService.pdfLanguages;
+
+describe('uploadLanguageTag', () => {
+  it('gives every entry but Welsh English a tag the platform can name', () => {
+    const untagged = [...spoken, ...documents].filter((entry) => {
+      const tag = uploadLanguageTag(entry);
+      return (
+        tag === undefined ||
+        new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' }).of(tag) === undefined
+      );
+    });
+    expect(untagged.map((entry) => entry.name)).toEqual(['Welsh English']);
+  });
+});
+
+describe('uploadLanguageFor', () => {
+  it.each([
+    ['a whole tag', spoken, ['en-GB'], 'British English'],
+    ['a language by its likely region', spoken, ['en'], 'US English'],
+    ['Arabic by its standard form', spoken, ['ar'], 'Modern Standard Arabic'],
+    ['a regional tag no entry has, by its language', spoken, ['de-AT'], 'German'],
+    ['a region of its own', spoken, ['de-CH'], 'Swiss German'],
+    ['tags in any case', spoken, ['PT-br'], 'Brazilian Portuguese'],
+    ['the first tag served', spoken, ['sw', 'fr-CA', 'de'], 'Canadian French'],
+    ['a document language by its three-letter code', documents, ['de-DE'], 'German'],
+    ['Indonesian, whose document code is no ISO code', documents, ['id'], 'Indonesian'],
+    ['Hebrew, right to left', documents, ['he-IL'], 'Hebrew'],
+  ])('%s', (_, entries, tags, expected) => {
+    expect(uploadLanguageFor(entries, tags)?.name).toBe(expected);
+  });
+
+  it.each([
+    ['no language served', spoken, ['sw', 'am']],
+    ['no tags', documents, []],
+    ['a tag that is none', spoken, ['not a tag']],
+  ])('gives nothing for %s', (_, entries, tags) => {
+    expect(uploadLanguageFor(entries, tags)).toBeUndefined();
+  });
+});
