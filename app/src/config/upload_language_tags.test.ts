@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfLanguagesService } from './pdf_languages';
-import { uploadLanguageFor, uploadLanguageTag } from './upload_language_tags';
+import { uploadLanguageFor, uploadLanguagePreferences, uploadLanguageTag } from './upload_language_tags';
 
 const spoken = PdfLanguagesService.videoLanguages;
 const documents = PdfLanguagesService.pdfLanguages;
@@ -40,5 +40,25 @@ describe('uploadLanguageFor', () => {
     ['a tag that is none', spoken, ['not a tag']],
   ])('gives nothing for %s', (_, entries, tags) => {
     expect(uploadLanguageFor(entries, tags)).toBeUndefined();
+  });
+});
+
+describe('uploadLanguagePreferences', () => {
+  it.each([
+    ["the device's form of the interface language first", 'en', ['de-DE', 'en-GB'], ['en-GB', 'en', 'de-DE']],
+    ["the interface language before the device's others", 'fr', ['de-CH', 'it'], ['fr', 'de-CH', 'it']],
+    ['a regional interface language by its language', 'zh-CN', ['zh-Hans-CN'], ['zh-Hans-CN', 'zh-CN']],
+    ['the interface language alone before the device has said', 'ar', [], ['ar']],
+  ])('%s', (_, interfaceLanguage, deviceTags, expected) => {
+    expect(uploadLanguagePreferences(interfaceLanguage, deviceTags)).toEqual(expected);
+  });
+
+  it('presets British English for an English interface on a British device, German for a German one', () => {
+    const preset = (ui: string) => uploadLanguageFor(spoken, uploadLanguagePreferences(ui, ['en-GB']))?.name;
+    expect([preset('en'), preset('de'), preset('sw')]).toEqual([
+      'British English',
+      'German',
+      'British English',
+    ]);
   });
 });

@@ -82,3 +82,20 @@ export function uploadLanguageFor<T extends VideoLanguage>(
   }
   return undefined;
 }
+
+/**
+ * The tags an upload's language is first looked for by: the interface language, in the device's more
+ * precise form where the device speaks it ("en-GB" for English), then the device's other languages.
+ */
+export function uploadLanguagePreferences(
+  interfaceLanguage: string,
+  deviceTags: readonly string[],
+): string[] {
+  const language = interfaceLanguage.split('-')[0]!.toLowerCase();
+  const sameLanguage = (tag: string) => tag.split('-')[0]!.toLowerCase() === language;
+  return [
+    ...deviceTags.filter(sameLanguage),
+    interfaceLanguage,
+    ...deviceTags.filter((tag) => !sameLanguage(tag)),
+  ];
+}

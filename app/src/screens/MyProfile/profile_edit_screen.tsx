@@ -6,12 +6,13 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { MobileNumber } from '../../components/mobile_number';
 import { showSnackBar } from '../../components/snack_bar';
-import { useDevicePhoneCountry } from '../../hooks/use_device_phone_country';
+import { useDeviceLanguageTags } from '../../hooks/use_device_language_tags';
 import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { useStateModels } from '../../state_models';
 import { phoneNumberParts, phoneNumberReport } from '../../utils/phone_number';
+import { phoneCountryOfTags } from '../../utils/phone_country';
 import { Utils } from '../../utils/utils';
 import './profile_edit_screen.css';
 
@@ -37,7 +38,7 @@ export function ProfileEditScreen(): ReactElement {
   const translate = useTranslate();
   const { app, user: userModel } = useStateModels();
   const [form, setForm] = useState<ProfileForm | null>(null);
-  const deviceCountry = useDevicePhoneCountry();
+  const deviceCountry = phoneCountryOfTags(useDeviceLanguageTags());
   const country = form?.country ?? deviceCountry;
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { MobileNumber } from '../../components/mobile_number';
 import { NoticeDialog } from '../../components/notice_dialog';
-import { useDevicePhoneCountry } from '../../hooks/use_device_phone_country';
+import { useDeviceLanguageTags } from '../../hooks/use_device_language_tags';
 import { useListen } from '../../hooks/use_listen';
 import { useSubmit } from '../../hooks/use_submit';
 import { useTypedEmail } from '../../hooks/use_typed_email';
@@ -16,6 +16,7 @@ import { useTranslate } from '../../localizations_context';
 import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
+import { phoneCountryOfTags } from '../../utils/phone_country';
 import { Utils } from '../../utils/utils';
 
 export function RegisterScreen(): ReactElement {
@@ -25,7 +26,7 @@ export function RegisterScreen(): ReactElement {
   const [emailId, setEmailId] = useTypedEmail();
   const [fullName, setFullName] = useState('');
   // The device's region until the user picks a country.
-  const deviceCountry = useDevicePhoneCountry();
+  const deviceCountry = phoneCountryOfTags(useDeviceLanguageTags());
   const [chosenCountry, setCountry] = useState<CountryCode | null>(null);
   const country = chosenCountry ?? deviceCountry;
   const [phoneText, setPhoneText] = useState('');
