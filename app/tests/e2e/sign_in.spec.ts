@@ -194,6 +194,7 @@ test.describe('registering on a phone in the United States', () => {
     const country = page.getByRole('combobox', { name: /\+1$/ });
     await expect(country).toHaveValue('US');
     await countryShownWhole(page, '🇺🇸 +1 United States');
+    await page.screenshot({ path: test.info().outputPath('country.png') });
 
     const email = uniqueEmail('us');
     await page.getByLabel(text('FORM.email')).fill(email);
