@@ -64,6 +64,7 @@ test('the language sheet finds a language by its own name or its name in the int
   await search.fill('zzz');
   await expect(sheet.getByRole('radio')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText(shippedText('SETTINGS.no-languages-match'));
+  await page.screenshot({ path: test.info().outputPath('language-sheet-no-match.png') });
 
   await search.fill('deut');
   await expect(sheet.getByRole('radio')).toHaveText(['Deutsch']);
