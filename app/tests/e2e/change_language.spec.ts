@@ -55,7 +55,7 @@ test('the language sheet finds a language by its own name or its name in the int
   await page.getByRole('tab', { name: shippedText('NAVIGATION.settings') }).click();
   await page.getByRole('button', { name: shippedText('SETTINGS.language') }).click();
   const sheet = page.getByRole('radiogroup', { name: shippedText('SETTINGS.language') });
-  await expect(sheet.getByRole('radio')).toHaveCount(69);
+  await expect(sheet.getByRole('radio')).toHaveCount(72);
 
   const search = page.getByRole('searchbox', { name: shippedText('SETTINGS.search-languages') });
   await search.focus();
