@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { nextHit, searchHits } from './page_hits';
 
 describe('searchHits', () => {
-  const pages = [['Coral reefs and coral.', 'No match here'], ['CORAL, again', 'corals are not it']];
+  const pages = [
+    ['Coral reefs and coral.', 'No match here'],
+    ['CORAL, again', 'corals are not it'],
+  ];
 
   it('marks each searched word, whatever its case, without the mark after it', () => {
     expect(searchHits('coral', pages)).toEqual([

@@ -34,12 +34,19 @@ describe('paragraphPlaces', () => {
     {
       name: 'a paragraph running over onto the next page',
       paragraphs: ['One sentence that starts on a page and ends on the next one.'],
-      pages: [['Title', 'One sentence that starts'], ['on a page and ends on the next one.', '2']],
+      pages: [
+        ['Title', 'One sentence that starts'],
+        ['on a page and ends on the next one.', '2'],
+      ],
       shown: [['One sentence that starts', 'on a page and ends on the next one.']],
     },
     {
       name: 'a note the pages do not show, between paragraphs that they do',
-      paragraphs: ['Spring tides follow the full moon.', '[A note added by the server.]', 'Neap tides are weaker.'],
+      paragraphs: [
+        'Spring tides follow the full moon.',
+        '[A note added by the server.]',
+        'Neap tides are weaker.',
+      ],
       pages: [['Spring tides follow the full moon.', 'Neap tides are weaker.']],
       shown: [['Spring tides follow the full moon.'], [], ['Neap tides are weaker.']],
     },

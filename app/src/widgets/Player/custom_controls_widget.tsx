@@ -60,9 +60,10 @@ export function CustomControlsWidget({
   subtitles,
 }: {
   controller: PlayerController;
-  /** Closes the page the player is on. */
-  onBack: () => void;
-  onToggleFullScreen: () => void;
+  /** Closes the page the player is on; without it the player has no top row of its own. */
+  onBack?: () => void;
+  /** Media with pictures only: a sound has nothing to show full screen. */
+  onToggleFullScreen?: () => void;
   /** The captions' switch, for media that has captions. */
   captions?: { shown: boolean; onToggle: () => void };
   subtitles?: ReactNode;
@@ -90,30 +91,34 @@ export function CustomControlsWidget({
   const duration = Math.max(progress.duration, progress.position);
   return (
     <div className="custom-controls">
-      <div className="custom-controls__top">
-        <IconButton
-          className="custom-controls__box custom-controls__back"
-          label={translate('MEDIA.back')}
-          onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
-          codePoint={CHEVRON_LEFT}
-          iconClassName="flip-in-rtl"
-        />
-        {captions && (
+      {onBack && (
+        <div className="custom-controls__top">
           <IconButton
-            className="custom-controls__box custom-controls__captions"
-            label={translate('MEDIA.captions')}
-            aria-pressed={captions.shown}
-            onClick={captions.onToggle}
-            codePoint={CLOSED_CAPTIONS}
+            className="custom-controls__box custom-controls__back"
+            label={translate('MEDIA.back')}
+            onClick={() => (fullScreen && onToggleFullScreen ? onToggleFullScreen() : onBack())}
+            codePoint={CHEVRON_LEFT}
+            iconClassName="flip-in-rtl"
           />
-        )}
-        <IconButton
-          className="custom-controls__box custom-controls__full-screen"
-          label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
-          onClick={onToggleFullScreen}
-          codePoint={fullScreen ? COMPRESS : EXPAND}
-        />
-      </div>
+          {captions && (
+            <IconButton
+              className="custom-controls__box custom-controls__captions"
+              label={translate('MEDIA.captions')}
+              aria-pressed={captions.shown}
+              onClick={captions.onToggle}
+              codePoint={CLOSED_CAPTIONS}
+            />
+          )}
+          {onToggleFullScreen && (
+            <IconButton
+              className="custom-controls__box custom-controls__full-screen"
+              label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
+              onClick={onToggleFullScreen}
+              codePoint={fullScreen ? COMPRESS : EXPAND}
+            />
+          )}
+        </div>
+      )}
       <div className="custom-controls__middle">{subtitles}</div>
       <div className="custom-controls__bar">
         <IconButton
