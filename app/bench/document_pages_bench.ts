@@ -18,21 +18,28 @@ import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.argv[2] ?? 8384);
 const PAGES = 300;
-/** The writer fits eleven of these paragraphs on a page. */
-const PARAGRAPHS_PER_PAGE = 11;
 const DEMO = {
   email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
   password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
 };
 
-function longDocument(): { title: string; paragraphs: string[] } {
+const pageCount = (pdf: Buffer) => pdf.toString('latin1').match(/\/Type \/Page /g)?.length ?? 0;
+
+/** A document of `PAGES` pages: as many paragraphs as fill them, found by writing it. */
+function longDocument(): { title: string; paragraphs: string[]; pdf: Buffer } {
+  const title = 'Reef survey, the long edition';
   const paragraphs = Array.from(
-    { length: PAGES * PARAGRAPHS_PER_PAGE },
+    { length: PAGES * 12 },
     (_, index) =>
       `Paragraph ${index + 1} of the reef survey: divers counted parrotfish, urchins and sponges ` +
       'along the transect and wrote down what they saw.',
   );
-  return { title: 'Reef survey, the long edition', paragraphs };
+  let pdf = writePdf(title, paragraphs);
+  while (pageCount(pdf) > PAGES) {
+    paragraphs.pop();
+    pdf = writePdf(title, paragraphs);
+  }
+  return { title, paragraphs, pdf };
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -104,8 +111,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await signIn(page);
     const id = await demoDocument(page);
-    const { title, paragraphs } = longDocument();
-    const pdf = writePdf(title, paragraphs);
+    const { title, paragraphs, pdf } = longDocument();
     await page.route('**/api/api/VideoData/GetAuthUserVideo', async (route) => {
       const response = await route.fetch();
       const json = (await response.json()) as Record<string, unknown>;
