@@ -11,17 +11,14 @@
  *   page to the last, with the number of pages then drawn: pages far out of view are released, so it
  *   stays bounded.
  */
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { writePdf } from '../../server/demo/pdf_writer';
 import { benchRows } from '../../scripts/bench_report.mjs';
+import { phonePage, signIn } from './bench_browser';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.argv[2] ?? 8384);
 const PAGES = 300;
-const DEMO = {
-  email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
-  password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
-};
 
 const pageCount = (pdf: Buffer) => pdf.toString('latin1').match(/\/Type \/Page /g)?.length ?? 0;
 
@@ -40,15 +37,6 @@ function longDocument(): { title: string; paragraphs: string[]; pdf: Buffer } {
     pdf = writePdf(title, paragraphs);
   }
   return { title, paragraphs, pdf };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.locator('input[type="password"]').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 15_000 });
 }
 
 /** The id of the demo account's document. */
@@ -103,12 +91,8 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
   const { origin, stop } = await startBenchServer(PORT);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const { browser, page } = await phonePage(origin);
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
-    // tsx names the functions it compiles with a helper that the page lacks.
-    await context.addInitScript({ content: 'window.__name = (target) => target;' });
-    const page = await context.newPage();
     await signIn(page);
     const id = await demoDocument(page);
     const { title, paragraphs, pdf } = longDocument();
@@ -126,7 +110,7 @@ async function main(): Promise<void> {
     const probe = await page.evaluate(
       () => (window as unknown as { probe: { answerEnd: number; firstPage: number } }).probe,
     );
-    const session = await context.newCDPSession(page);
+    const session = await page.context().newCDPSession(page);
     const heapAtFirst = await heap(session);
     await pageThrough(page);
     const heapAfter = await heap(session);

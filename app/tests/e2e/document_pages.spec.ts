@@ -70,7 +70,7 @@ async function swipe(page: Page, view: Locator, towards: 'left' | 'right'): Prom
   const from = box.x + box.width * (towards === 'left' ? 0.8 : 0.2);
   const to = box.x + box.width * (towards === 'left' ? 0.2 : 0.8);
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) await touch('touchMove', from + ((to - from) * step) / 10);

@@ -4,12 +4,11 @@ import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
 import { Utils } from '../../utils/utils';
+import { FullScreenButton } from './full_screen_button';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
 
 const CHEVRON_LEFT = 0xf053;
-const EXPAND = 0xf065;
-const COMPRESS = 0xf066;
 const PLAY = 0xf04b;
 const PAUSE = 0xf04c;
 const ROTATE_LEFT = 0xf2ea;
@@ -110,11 +109,10 @@ export function CustomControlsWidget({
             />
           )}
           {onToggleFullScreen && (
-            <IconButton
+            <FullScreenButton
               className="custom-controls__box custom-controls__full-screen"
-              label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
-              onClick={onToggleFullScreen}
-              codePoint={fullScreen ? COMPRESS : EXPAND}
+              shown={fullScreen}
+              onToggle={onToggleFullScreen}
             />
           )}
         </div>

@@ -22,6 +22,7 @@ import {
   type PageItems,
 } from '../../../models/Document/paragraph_places';
 import { platform } from '../../../platform';
+import { FullScreenButton } from '../../../widgets/Player/full_screen_button';
 import type { NetworkSource } from '../../../widgets/Player/player_controller';
 import type { DocumentSpeech } from '../document_speech';
 import { openPdf, readPagesText, type PdfDocument } from './pdf_renderer';
@@ -43,8 +44,6 @@ const CHEVRON_RIGHT = 0xf054;
 const ZOOM_IN = 0xf00e;
 const ZOOM_OUT = 0xf010;
 const NEXT_HIT = 0xf051;
-const EXPAND = 0xf065;
-const COMPRESS = 0xf066;
 /** A finger that moves further than this between down and up swipes or scrolls; it does not tap. */
 const TAP_SLOP = 10;
 const NO_MARKS: readonly PageMark[] = [];
@@ -389,12 +388,7 @@ export function DocumentPages({
             iconClassName="flip-in-rtl"
           />
         )}
-        <IconButton
-          className="document-pages__button"
-          label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
-          onClick={toggleFullScreen}
-          codePoint={fullScreen ? COMPRESS : EXPAND}
-        />
+        <FullScreenButton className="document-pages__button" shown={fullScreen} onToggle={toggleFullScreen} />
       </div>
       {opened === 'failed' ? (
         <p className="document-pages__failure" role="alert">
