@@ -26,13 +26,23 @@ function pagedDocument(): { pdf: Buffer; secondPageOpening: string } {
   return { pdf, secondPageOpening: second.trim().split(/\s+/).slice(0, 2).join(' ') };
 }
 
-/** The demo document's details answer and file, standing for a three-page survey. */
-async function withPagedDocument(page: Page): Promise<string> {
+/** The catalogue's identifier of documents in Hebrew. */
+const HEBREW = 65;
+
+/**
+ * The demo document's details answer and file, standing for a three-page survey (written in
+ * `languageId`, when given).
+ */
+async function withPagedDocument(page: Page, languageId?: number): Promise<string> {
   const { pdf, secondPageOpening } = pagedDocument();
   await page.route('**/api/VideoData/GetAuthUserVideo', async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, transcript: [TITLE, ...PARAGRAPHS].join('\n\n') } });
+    const transcript = [TITLE, ...PARAGRAPHS].join('\n\n');
+    await route.fulfill({
+      response,
+      json: { ...json, transcript, languageId: languageId ?? json.languageId },
+    });
   });
   await page.route('**/api/VideoData/Link?videoId=*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: pdf }),
@@ -78,8 +88,11 @@ async function swipe(page: Page, view: Locator, towards: 'left' | 'right'): Prom
   await session.detach();
 }
 
-async function openedDocument(page: Page): Promise<{ view: Locator; secondPageOpening: string }> {
-  const secondPageOpening = await withPagedDocument(page);
+async function openedDocument(
+  page: Page,
+  languageId?: number,
+): Promise<{ view: Locator; secondPageOpening: string }> {
+  const secondPageOpening = await withPagedDocument(page, languageId);
   await signedIn(page);
   await openFromFeed(page, DOCUMENT);
   const view = pagesView(page);
@@ -129,6 +142,19 @@ test('a document shows its pages, which turn by swipe and by button and zoom on 
   );
   expect(sharp).toBe(true);
   await page.screenshot({ path: test.info().outputPath('document-zoomed.png') });
+
+  // Full screen shows the pages, and its own control leaves it.
+  await view.getByRole('button', { name: shippedText('MEDIA.enter-full-screen') }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('aria-label')))
+    .toBe(shippedText('MEDIA.document-pages'));
+  await expect(shownPage(view, 2).locator('canvas')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('document-full-screen.png') });
+  await view
+    .getByRole('button', { name: shippedText('MEDIA.exit-full-screen') })
+    .first()
+    .click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
 });
 
 test('reading aloud marks its paragraph on the page and turns the page when it reaches the next', async ({
@@ -178,4 +204,23 @@ test('a searched word is marked on the pages, and next hit turns to it', async (
   await expect(hit).toBeInViewport();
   await expect(pageCount(view, 1)).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('document-search-hit.png') });
+});
+
+test('a right-to-left document pages towards the left, its next page button on that side', async ({
+  page,
+}) => {
+  const { view } = await openedDocument(page, HEBREW);
+  const next = view.getByRole('button', { name: shippedText('MEDIA.next-page') });
+  const previous = view.getByRole('button', { name: shippedText('MEDIA.previous-page') });
+  expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
+  await swipe(page, view, 'right');
+  await expect(pageCount(view, 2)).toBeVisible();
+  // The second page came in from the left, where the first one's left edge was.
+  const second = (await shownPage(view, 2).boundingBox())!;
+  expect(second.x).toBeGreaterThanOrEqual(-1);
+  expect(second.x + second.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+  expect(await inkedShare(view, 2)).toBeGreaterThan(0.005);
+  await next.click();
+  await expect(pageCount(view, 3)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('document-right-to-left.png') });
 });
