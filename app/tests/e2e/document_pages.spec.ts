@@ -215,12 +215,11 @@ test('a right-to-left document pages towards the left, its next page button on t
   expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
   await swipe(page, view, 'right');
   await expect(pageCount(view, 2)).toBeVisible();
-  // The second page came in from the left, where the first one's left edge was.
-  const second = (await shownPage(view, 2).boundingBox())!;
-  expect(second.x).toBeGreaterThanOrEqual(-1);
-  expect(second.x + second.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+  // The second page came in from the left and settled whole in view.
+  await expect(shownPage(view, 2)).toBeInViewport({ ratio: 0.99 });
   expect(await inkedShare(view, 2)).toBeGreaterThan(0.005);
   await next.click();
   await expect(pageCount(view, 3)).toBeVisible();
+  await expect(shownPage(view, 3)).toBeInViewport({ ratio: 0.99 });
   await page.screenshot({ path: test.info().outputPath('document-right-to-left.png') });
 });
