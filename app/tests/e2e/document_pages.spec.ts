@@ -141,6 +141,14 @@ test('a document shows its pages, which turn by swipe and by button and zoom on 
     (canvas: HTMLCanvasElement) => canvas.width >= canvas.getBoundingClientRect().width,
   );
   expect(sharp).toBe(true);
+  // The point tapped, the page's middle, stays in the middle of the view.
+  const middle = await shownPage(view, 2).evaluate((place) => {
+    const page = place.firstElementChild!.getBoundingClientRect();
+    const shown = place.getBoundingClientRect();
+    return (shown.left + shown.width / 2 - page.left) / page.width;
+  });
+  expect(middle).toBeGreaterThan(0.4);
+  expect(middle).toBeLessThan(0.6);
   await page.screenshot({ path: test.info().outputPath('document-zoomed.png') });
 
   // Full screen shows the pages, and its own control leaves it.

@@ -26,7 +26,7 @@ import { FullScreenButton } from '../../../widgets/Player/full_screen_button';
 import type { NetworkSource } from '../../../widgets/Player/player_controller';
 import type { DocumentSpeech } from '../document_speech';
 import { openPdf, readPagesText, type PdfDocument } from './pdf_renderer';
-import { PageSlot, type PageMark, type PageRoom } from './page_slot';
+import { PageSlot, type PageMark, type PageRoom, type ZoomFocus } from './page_slot';
 import {
   DOUBLE_TAP_MILLISECONDS,
   doubleTapZoom,
@@ -254,14 +254,28 @@ export function DocumentPages({
   const gestures = useRef({
     pointers: new Map<number, { x: number; y: number }>(),
     down: null as { x: number; y: number } | null,
-    pinch: null as { distance: number; zoom: number; scale: number } | null,
+    pinch: null as { distance: number; zoom: number; scale: number; x: number; y: number } | null,
     lastTap: null as Tap | null,
     pendingTap: 0,
   });
   useEffect(() => () => window.clearTimeout(gestures.current.pendingTap), []);
 
-  const pinchedPage = () =>
+  const zoomFocus = useRef<ZoomFocus | null>(null);
+  const pageInView = () =>
     strip.current?.querySelector<HTMLElement>(`[data-page="${current}"] .document-page`) ?? null;
+  /** The page in view is drawn at a new zoom with the point at `x`, `y` (on the screen) in the middle. */
+  const zoomAround = (x: number, y: number, to: number | ((was: number) => number)) => {
+    const box = pageInView()?.getBoundingClientRect();
+    const share = (offset: number, size: number) =>
+      size > 0 ? Math.min(1, Math.max(0, offset / size)) : 0.5;
+    if (box)
+      zoomFocus.current = {
+        page: current,
+        x: share(x - box.left, box.width),
+        y: share(y - box.top, box.height),
+      };
+    setZoom(to);
+  };
   const distance = () => {
     const [a, b] = [...gestures.current.pointers.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
@@ -271,7 +285,10 @@ export function DocumentPages({
     const state = gestures.current;
     state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     state.down = state.pointers.size === 1 ? { x: event.clientX, y: event.clientY } : null;
-    if (state.pointers.size === 2) state.pinch = { distance: distance(), zoom, scale: 1 };
+    if (state.pointers.size === 2) {
+      const [a, b] = [...state.pointers.values()] as [{ x: number; y: number }, { x: number; y: number }];
+      state.pinch = { distance: distance(), zoom, scale: 1, x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    }
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -279,7 +296,7 @@ export function DocumentPages({
     if (!state.pointers.has(event.pointerId)) return;
     state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const { pinch } = state;
-    const page = pinchedPage();
+    const page = pageInView();
     if (!pinch || !page) return;
     // While the fingers move the page is scaled as it is drawn; it is drawn anew at their last zoom.
     pinch.scale = pinchedZoom(pinch.zoom, pinch.distance, distance()) / pinch.zoom;
@@ -291,7 +308,7 @@ export function DocumentPages({
     window.clearTimeout(state.pendingTap);
     if (isDoubleTap(state.lastTap, tap)) {
       state.lastTap = null;
-      setZoom(doubleTapZoom);
+      zoomAround(tap.x, tap.y, doubleTapZoom);
       return;
     }
     state.lastTap = tap;
@@ -311,9 +328,9 @@ export function DocumentPages({
     if (pinch) {
       if (state.pointers.size > 0) return;
       state.pinch = null;
-      const page = pinchedPage();
+      const page = pageInView();
       if (page) page.style.transform = '';
-      setZoom(pinch.zoom * pinch.scale);
+      zoomAround(pinch.x, pinch.y, pinch.zoom * pinch.scale);
       return;
     }
     state.down = null;
@@ -418,6 +435,7 @@ export function DocumentPages({
               near={near.has(index)}
               room={room}
               zoom={zoom}
+              focus={zoomFocus}
               marks={marks.get(index) ?? NO_MARKS}
               label={pageLabel(index)}
             />

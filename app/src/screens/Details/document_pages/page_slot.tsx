@@ -1,10 +1,25 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { drawPage, type DrawnPage, type PdfDocument } from './pdf_renderer';
 import { markedSegments, type ItemMark } from './marked_segments';
 
 /** A mark on a page: on one of its text items. */
 export interface PageMark extends ItemMark {
   item: number;
+}
+
+/** The point a zoom was made around: on page `page`, at these shares of its width and height. */
+export interface ZoomFocus {
+  page: number;
+  x: number;
+  y: number;
+}
+
+/** Scrolls the page's place so that the point of `focus` stands in its middle. */
+function centre(box: HTMLElement, focus: ZoomFocus): void {
+  const slot = box.parentElement;
+  if (!slot) return;
+  slot.scrollLeft = focus.x * box.offsetWidth - slot.clientWidth / 2;
+  slot.scrollTop = focus.y * box.offsetHeight - slot.clientHeight / 2;
 }
 
 /** The room a page is fitted into, in CSS pixels. */
@@ -49,6 +64,7 @@ export const PageSlot = memo(function PageSlot({
   near,
   room,
   zoom,
+  focus,
   marks,
   label,
 }: {
@@ -57,6 +73,8 @@ export const PageSlot = memo(function PageSlot({
   near: boolean;
   room: PageRoom | null;
   zoom: number;
+  /** Where the last zoom was made; the page it was made on comes back drawn with that point in view. */
+  focus: RefObject<ZoomFocus | null>;
   marks: readonly PageMark[];
   label: string;
 }): ReactElement {
@@ -73,6 +91,10 @@ export const PageSlot = memo(function PageSlot({
         if (current) {
           page = result;
           setDrawn(result);
+          if (focus.current?.page === index) {
+            centre(element, focus.current);
+            focus.current = null;
+          }
         } else {
           result.release();
         }
@@ -85,7 +107,7 @@ export const PageSlot = memo(function PageSlot({
       page?.release();
       setDrawn(null);
     };
-  }, [pdf, index, near, room, zoom]);
+  }, [pdf, index, near, room, zoom, focus]);
 
   useEffect(() => (drawn && marks.length > 0 ? markSpans(drawn.spans, marks) : undefined), [drawn, marks]);
 
