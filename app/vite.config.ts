@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
+import { pdfResources } from './scripts/pdf_resources';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
 import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
     staticToolkitImports(),
     elementsWhereDrawn(),
     preloadFirstFaces(),
+    pdfResources(),
     compressedCopies(),
   ],
   css: { postcss: { plugins: [woff2Only()] } },

@@ -14,6 +14,7 @@ const BENCHMARKS = [
   ['home feed', ['tsx', 'app/bench/feed_bench.ts']],
   ['Lighthouse', ['tsx', 'app/bench/lighthouse_bench.ts', String(port + 1)]],
   ['moving about', ['tsx', 'app/bench/navigation_bench.ts', String(port + 2)]],
+  ['document pages', ['tsx', 'app/bench/document_pages_bench.ts', String(port)]],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));

@@ -8,6 +8,7 @@ import type { TranslationKey } from './app_localizations';
 export const PLACEHOLDERS = {
   'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
+  'MEDIA.page-of': ['page', 'total'],
   'MEDIA.play-from': ['time'],
   'MEDIA.read-from': ['words'],
   'MEDIA.share-from-here': ['time'],

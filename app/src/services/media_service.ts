@@ -103,6 +103,12 @@ export class MediaService {
     return { stream: { url: mediaLinkUrl(mediaId), headers }, subtitles: { url: subtitles, headers } };
   }
 
+  /** A document's own file, with the session its request carries, as the player's media does. */
+  async documentSource(mediaId: number | null): Promise<ResourceSource> {
+    const url = mediaLinkUrl(mediaId);
+    return { url, headers: await resourceHeaders(url) };
+  }
+
   /** `options` report the bytes sent and let the caller abort the upload. */
   uploadMedia(
     file: DeviceFile,

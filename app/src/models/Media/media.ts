@@ -19,6 +19,8 @@ import { Transcript, transcriptFromJson } from '../Transcript/transcript';
 
 /** The file type of documents, whose transcript is their text as the server sent it. */
 export const PDF_FILE_TYPE = 'PDF';
+/** The file type of sound recordings, which have no pictures. */
+export const AUDIO_FILE_TYPE = 'AUDIO';
 
 export interface MediaFields {
   id: number | null;

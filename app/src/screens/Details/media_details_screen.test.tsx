@@ -311,8 +311,14 @@ describe('the player', () => {
   });
 
   it('shows the thumbnail of an item opened from a link, which carries none', async () => {
-    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    await open('', detailsJson({ file_Type: 'AUDIO' }));
     expect(video().getAttribute('poster')).toMatch(/GetThumbnail\?videoId=5$/);
+  });
+
+  it('shows a document as its pages, its speech as a bar below them', async () => {
+    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    expect(await screen.findByRole('region', { name: TEXTS['MEDIA.document-pages'] })).toBeTruthy();
+    expect(video().getAttribute('poster')).toBeNull();
   });
 
   it('marks the sentence being played in the full list for screen readers', async () => {

@@ -48,6 +48,14 @@ describe('a video or audio item', () => {
     });
   });
 
+  it('offers no full screen for a sound recording, which has no pictures, and does for a video', async () => {
+    const video = await opened('', detailsJson());
+    const sound = await opened('', detailsJson({ file_Type: 'AUDIO' }));
+    expect(video.state.controller?.settings.pictures).toBe(true);
+    expect(sound.state.controller?.settings.pictures).toBe(false);
+    expect(sound.state.documentSource).toBeNull();
+  });
+
   it.each([
     ['climate', 13, 2],
     ['robots', 30, 1],
@@ -109,6 +117,12 @@ describe('a document', () => {
       stream: { url: 'https://speech.example/audio/1.mp3', headers: {} },
       subtitles: null,
     });
+  });
+
+  it('draws its pages from its own file, asked for with the session as the player asks for media', async () => {
+    const { state } = await opened('', pdf(34), { result: 'https://speech.example/audio/1.mp3' });
+    const link = `${API}api/VideoData/Link?videoId=5`;
+    expect(state.documentSource).toEqual({ url: link, headers: { Cookie: TOKEN, referer: link } });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { IconButton } from '../../components/icon_button';
-import { useListen, type Listenable } from '../../hooks/use_listen';
+import { NEVER_CHANGES, useListen } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
@@ -165,17 +165,14 @@ const ParagraphRow = memo(function ParagraphRow({
   );
 });
 
-/** No player: nothing ever moves. */
-const NO_EVENTS: Listenable = { addListener: () => {}, removeListener: () => {} };
-
 /**
  * The place in the document of the paragraph being read, what reads from a paragraph, and whether the
  * part last asked for could not be had; rows redraw only when these change.
  */
 function useReading(context: RowContext) {
   const { speech } = context;
-  const place = useListen(speech ?? NO_EVENTS, () => speech?.placeBeingRead() ?? -1);
-  const unavailable = useListen(speech ?? NO_EVENTS, () => (speech?.unavailablePart ?? null) !== null);
+  const place = useListen(speech ?? NEVER_CHANGES, () => speech?.placeBeingRead() ?? -1);
+  const unavailable = useListen(speech ?? NEVER_CHANGES, () => (speech?.unavailablePart ?? null) !== null);
   const readFrom = useMemo(
     () =>
       speech
@@ -234,7 +231,7 @@ function ParagraphList({
 /** The position in `list` of the sentence the player is at; rows redraw only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
   const timed = useMemo(() => timedSentences(list), [list]);
-  return useListen(controller?.events ?? NO_EVENTS, () =>
+  return useListen(controller?.events ?? NEVER_CHANGES, () =>
     controller ? playingIndex(timed, controller.position) : -1,
   );
 }

@@ -4,12 +4,11 @@ import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
 import { Utils } from '../../utils/utils';
+import { FullScreenButton } from './full_screen_button';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
 
 const CHEVRON_LEFT = 0xf053;
-const EXPAND = 0xf065;
-const COMPRESS = 0xf066;
 const PLAY = 0xf04b;
 const PAUSE = 0xf04c;
 const ROTATE_LEFT = 0xf2ea;
@@ -60,9 +59,10 @@ export function CustomControlsWidget({
   subtitles,
 }: {
   controller: PlayerController;
-  /** Closes the page the player is on. */
-  onBack: () => void;
-  onToggleFullScreen: () => void;
+  /** Closes the page the player is on; without it the player has no top row of its own. */
+  onBack?: () => void;
+  /** Media with pictures only: a sound has nothing to show full screen. */
+  onToggleFullScreen?: () => void;
   /** The captions' switch, for media that has captions. */
   captions?: { shown: boolean; onToggle: () => void };
   subtitles?: ReactNode;
@@ -90,30 +90,33 @@ export function CustomControlsWidget({
   const duration = Math.max(progress.duration, progress.position);
   return (
     <div className="custom-controls">
-      <div className="custom-controls__top">
-        <IconButton
-          className="custom-controls__box custom-controls__back"
-          label={translate('MEDIA.back')}
-          onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
-          codePoint={CHEVRON_LEFT}
-          iconClassName="flip-in-rtl"
-        />
-        {captions && (
+      {onBack && (
+        <div className="custom-controls__top">
           <IconButton
-            className="custom-controls__box custom-controls__captions"
-            label={translate('MEDIA.captions')}
-            aria-pressed={captions.shown}
-            onClick={captions.onToggle}
-            codePoint={CLOSED_CAPTIONS}
+            className="custom-controls__box custom-controls__back"
+            label={translate('MEDIA.back')}
+            onClick={() => (fullScreen && onToggleFullScreen ? onToggleFullScreen() : onBack())}
+            codePoint={CHEVRON_LEFT}
+            iconClassName="flip-in-rtl"
           />
-        )}
-        <IconButton
-          className="custom-controls__box custom-controls__full-screen"
-          label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
-          onClick={onToggleFullScreen}
-          codePoint={fullScreen ? COMPRESS : EXPAND}
-        />
-      </div>
+          {captions && (
+            <IconButton
+              className="custom-controls__box custom-controls__captions"
+              label={translate('MEDIA.captions')}
+              aria-pressed={captions.shown}
+              onClick={captions.onToggle}
+              codePoint={CLOSED_CAPTIONS}
+            />
+          )}
+          {onToggleFullScreen && (
+            <FullScreenButton
+              className="custom-controls__box custom-controls__full-screen"
+              shown={fullScreen}
+              onToggle={onToggleFullScreen}
+            />
+          )}
+        </div>
+      )}
       <div className="custom-controls__middle">{subtitles}</div>
       <div className="custom-controls__bar">
         <IconButton

@@ -136,7 +136,8 @@ export function MediaPlayer({
   controller: PlayerController;
   /** Shown until the first frame, and for the whole of a sound without pictures. */
   poster: string | undefined;
-  onBack: () => void;
+  /** Without it the player is its bar alone, under a view that has its own way back (a document's pages). */
+  onBack?: () => void;
 }): ReactElement {
   const translate = useTranslate();
   useSyncExternalStore(
@@ -168,7 +169,7 @@ export function MediaPlayer({
     // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the player's keys
     <div
       ref={frame}
-      className="media-player"
+      className={onBack ? 'media-player' : 'media-player media-player--bar'}
       role="region"
       aria-label={translate('MEDIA.player')}
       // The frame takes the focus so that its keys work while no single control has it.
@@ -200,7 +201,7 @@ export function MediaPlayer({
       <CustomControlsWidget
         controller={controller}
         onBack={onBack}
-        onToggleFullScreen={toggleFullScreen}
+        onToggleFullScreen={settings.pictures && onBack ? toggleFullScreen : undefined}
         captions={track ? { shown: captionsShown, onToggle: toggleCaptions } : undefined}
         subtitles={
           captionsShown &&
