@@ -41,7 +41,9 @@ export class SpeakerFinder {
   /** The finder of a transcript with at least two speakers; null for one with fewer, whose rows show none. */
   static of(transcript: Transcript): SpeakerFinder | null {
     const stretches = stretchesOf(transcript);
-    return new Set(stretches.map((stretch) => stretch.speaker)).size < 2 ? null : new SpeakerFinder(stretches);
+    return new Set(stretches.map((stretch) => stretch.speaker)).size < 2
+      ? null
+      : new SpeakerFinder(stretches);
   }
 
   /** The speaker of `item`; null before anyone has spoken. */

@@ -330,7 +330,9 @@ describe('speakers', () => {
   const lists = (line: string, labels: SpeakerLabels | null, search = '') =>
     buildTranscriptLists({
       kind: 'timed',
-      transcript: JSON.stringify(new Transcript([new TranscriptElement('all')], labels, items(line)).toJson()),
+      transcript: JSON.stringify(
+        new Transcript([new TranscriptElement('all')], labels, items(line)).toJson(),
+      ),
       language: 'en-US',
       search,
     });
@@ -340,7 +342,9 @@ describe('speakers', () => {
   it('marks each sentence with its speaker, cutting a sentence where the speaker changes', () => {
     // Speaker 0 says w0 to w14, speaker 1 takes over inside the second sentence.
     const built = lists(talk, turns([0, 14, SPK_0], [15, 28, SPK_1]));
-    expect(built.full.map(({ sentence, speaker, time }) => [sentence, speaker, time])).toEqual([
+    expect(
+      built.kind === 'timed' && built.full.map(({ sentence, speaker, time }) => [sentence, speaker, time]),
+    ).toEqual([
       [' ' + numbered(12), 0, '0.0'],
       [' ' + numbered(3, 12), 0, '12.0'],
       [` ${numbered(3, 15)}? ${numbered(11, 18)}`, 1, '15.0'],

@@ -13,6 +13,7 @@ import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
 import type { DocumentSpeech } from './document_speech';
 import { HighlightedText } from './highlighted_text';
+import { SpeakerLabel, startsTurn } from './speaker_label';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
 
@@ -83,6 +84,7 @@ const TimestampRow = memo(function TimestampRow({
   highlighted,
   current,
   context,
+  turnOf,
   findTerm,
   currentMark,
 }: {
@@ -90,6 +92,8 @@ const TimestampRow = memo(function TimestampRow({
   highlighted: boolean;
   current: boolean;
   context: RowContext;
+  /** The speaker whose turn starts at this row; absent within a turn or without speakers. */
+  turnOf?: number;
 } & RowFind): ReactElement {
   const translate = useTranslate();
   const second = seekSecond(entry.rawStartTime);
@@ -100,6 +104,7 @@ const TimestampRow = memo(function TimestampRow({
       className={`transcript-row transcript-row--timed${current ? ' transcript-row--current' : ''}`}
       aria-current={current || undefined}
     >
+      {turnOf !== undefined && <SpeakerLabel speaker={turnOf} />}
       {second !== null && shown !== null && (
         <button
           type="button"
@@ -355,6 +360,7 @@ function TimedList({
             highlighted={!full || entry.highlight}
             current={index === playing}
             context={follow.context}
+            turnOf={startsTurn(list, index) ? entry.speaker : undefined}
             {...rowFind(find, index)}
           />
         )}
