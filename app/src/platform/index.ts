@@ -6,6 +6,7 @@ import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
+import type { SystemMediaControls } from './media_session';
 import type { ImagePicker } from './image_picker';
 import type { PreferencesSource } from './preferences';
 import type { ScreenWake } from './screen_wake';
@@ -28,6 +29,7 @@ export interface Platform {
   orientation: ScreenOrientation;
   imagePicker: ImagePicker;
   deviceLanguage: DeviceLanguage;
+  mediaControls: SystemMediaControls;
 }
 
 let installed: Platform | undefined;

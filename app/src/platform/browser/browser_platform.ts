@@ -1,3 +1,4 @@
+import { BrowserMediaSession } from './browser_media_session';
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserBackButton } from './browser_back_button';
@@ -29,5 +30,6 @@ export function browserPlatform(): Platform {
     orientation: new BrowserScreenOrientation(),
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new BrowserDeviceLanguage(),
+    mediaControls: new BrowserMediaSession(),
   };
 }

@@ -1,3 +1,4 @@
+import { MemoryMediaSession } from './memory_media_session';
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
@@ -28,6 +29,7 @@ export interface MemoryPlatform extends Platform {
   orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
   deviceLanguage: MemoryDeviceLanguage;
+  mediaControls: MemoryMediaSession;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -47,6 +49,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
     deviceLanguage: new MemoryDeviceLanguage(),
+    mediaControls: new MemoryMediaSession(),
   };
   installPlatform(memory);
   return memory;

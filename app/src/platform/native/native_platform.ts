@@ -1,3 +1,4 @@
+import { BrowserMediaSession } from '../browser/browser_media_session';
 import { BrowserImagePicker } from '../browser/browser_image_picker';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
 import type { Platform } from '../index';
@@ -38,5 +39,7 @@ export function nativePlatform(): Platform {
     // The web view's file chooser offers the library and the camera until a native picker replaces it.
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new NativeDeviceLanguage(),
+    // The web view's own: iOS shows its controls on the lock screen; Android's web view has none.
+    mediaControls: new BrowserMediaSession(),
   };
 }

@@ -11,6 +11,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
 import { openUserProfile } from '../../widgets/Media/media_navigation';
+import { useMediaControls } from '../../widgets/Player/media_controls_link';
 import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -70,6 +71,13 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
 
   const { media, lists, listsComplete, controller, speech, failure } = state;
   const failureKey = media === null ? null : processingFailureKey(media);
+  // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
+  // picture of its first page, shown while its speech plays).
+  const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
+  useMediaControls(
+    controller,
+    media && { title: media.file_Name ?? '', artist: media.created_By ?? '', artwork: image },
+  );
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -110,9 +118,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     <IonPage>
       <div className="media-details" ref={screenElement}>
         {getPlayer({
-          // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
-          // picture of its first page, shown while its speech plays).
-          image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
+          image,
           controller,
           onBack: () => NavigationService.instance.back(),
           backLabel: translate('MEDIA.back'),

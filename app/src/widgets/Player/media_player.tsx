@@ -126,7 +126,9 @@ function useScreenAwake(playing: boolean): void {
 
 /**
  * The playing media in a 16 : 9 frame (whole picture visible) with the custom controls over it and the
- * subtitles shown by default. It pauses when the application goes to the background.
+ * subtitles shown by default. It goes on playing when the application goes to the background or the
+ * screen locks, as a podcast or a lecture is listened to, with the system's media controls there to
+ * pause it.
  */
 export function MediaPlayer({
   controller,
@@ -153,14 +155,6 @@ export function MediaPlayer({
   const toggleFullScreen = useFullScreen(controller, frame);
   const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
   useScreenAwake(controller.isPlaying);
-
-  useEffect(
-    () =>
-      platform().lifecycle.subscribe((foreground) => {
-        if (!foreground) controller.pause();
-      }),
-    [controller],
-  );
 
   const { settings, source } = controller;
   useEffect(() => controller.sourceShown(), [controller, source]);
