@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackButton } from './back_button';
+import type { Clipboard } from './clipboard';
 import type { DeepLinkSource } from './deep_links';
 import type { DeviceLanguage } from './device_language';
 import type { FilePicker } from './file_picker';
@@ -8,6 +9,7 @@ import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
 import type { SystemMediaControls } from './media_session';
 import type { ImagePicker } from './image_picker';
+import type { PictureInPicture } from './picture_in_picture';
 import type { PreferencesSource } from './preferences';
 import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
@@ -30,6 +32,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   deviceLanguage: DeviceLanguage;
   mediaControls: SystemMediaControls;
+  clipboard: Clipboard;
+  pictureInPicture: PictureInPicture;
 }
 
 let installed: Platform | undefined;

@@ -1,3 +1,5 @@
+import { BrowserPictureInPicture } from './browser_picture_in_picture';
+import { BrowserClipboard } from './browser_clipboard';
 import { BrowserMediaSession } from './browser_media_session';
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
@@ -31,5 +33,7 @@ export function browserPlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new BrowserDeviceLanguage(),
     mediaControls: new BrowserMediaSession(),
+    clipboard: new BrowserClipboard(),
+    pictureInPicture: new BrowserPictureInPicture(),
   };
 }

@@ -1,3 +1,5 @@
+import { MemoryPictureInPicture } from './memory_picture_in_picture';
+import { MemoryClipboard } from './memory_clipboard';
 import { MemoryMediaSession } from './memory_media_session';
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
@@ -30,6 +32,8 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   deviceLanguage: MemoryDeviceLanguage;
   mediaControls: MemoryMediaSession;
+  clipboard: MemoryClipboard;
+  pictureInPicture: MemoryPictureInPicture;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -50,6 +54,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     imagePicker: new MemoryImagePicker(),
     deviceLanguage: new MemoryDeviceLanguage(),
     mediaControls: new MemoryMediaSession(),
+    clipboard: new MemoryClipboard(),
+    pictureInPicture: new MemoryPictureInPicture(),
   };
   installPlatform(memory);
   return memory;

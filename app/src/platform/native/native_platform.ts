@@ -1,3 +1,5 @@
+import { BrowserPictureInPicture } from '../browser/browser_picture_in_picture';
+import { BrowserClipboard } from '../browser/browser_clipboard';
 import { BrowserMediaSession } from '../browser/browser_media_session';
 import { BrowserImagePicker } from '../browser/browser_image_picker';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
@@ -41,5 +43,8 @@ export function nativePlatform(): Platform {
     deviceLanguage: new NativeDeviceLanguage(),
     // The web view's own: iOS shows its controls on the lock screen; Android's web view has none.
     mediaControls: new BrowserMediaSession(),
+    clipboard: new BrowserClipboard(),
+    // iOS web views offer the window; Android's web view does not, and no control shows there.
+    pictureInPicture: new BrowserPictureInPicture(),
   };
 }

@@ -18,6 +18,7 @@ import { DetailsHeader } from './details_header';
 import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
 import type { RowContext } from './transcript_rows';
+import { useTranscriptActions } from './transcript_actions';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
 
@@ -78,6 +79,14 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     controller,
     media && { title: media.file_Name ?? '', artist: media.created_By ?? '', artwork: image },
   );
+  const actions = useTranscriptActions(
+    {
+      mediaId: media?.id ?? args.mediaId,
+      title: Utils.getFileName(media?.file_Name ?? ''),
+      search: state.searchString,
+    },
+    listsComplete ? lists : null,
+  );
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -86,8 +95,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       controller,
       speech,
       moreRows: !listsComplete,
+      onQuote: actions.quote,
     }),
-    [state, media, controller, speech, listsComplete],
+    [state, media, controller, speech, listsComplete, actions],
   );
 
   const shareText = async (link: string) => {
@@ -141,6 +151,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onDescription={() => setDescribing(true)}
               onShare={() => share(media.id ?? args.mediaId)}
               onFind={lists === null ? undefined : () => setFinding(true)}
+              onExport={lists === null || !listsComplete ? undefined : actions.exportTranscript}
               findWaiting={!listsComplete}
               onUploader={() => {
                 openUserProfile(media.createdByUserId);

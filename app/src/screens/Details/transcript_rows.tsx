@@ -19,6 +19,7 @@ import './transcript_rows.css';
 
 const STOPWATCH = 0xf2f2;
 const SPEAKER = 0xf028;
+const QUOTE = 0xf10d;
 /** Rows rendered beyond the visible ones, so that the keyboard can move to the next one. */
 const OVERSCAN_PIXELS = 600;
 
@@ -33,6 +34,8 @@ export interface RowContext {
   speech?: DocumentSpeech | null;
   /** True while only the first rows are in: the lists end in a sign that more rows follow. */
   moreRows?: boolean;
+  /** Offers to copy or share a sentence; absent where sentences are not quoted. */
+  onQuote?: (entry: SentenceEntry) => void;
 }
 
 /** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
@@ -99,10 +102,19 @@ const TimestampRow = memo(function TimestampRow({
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
   const time = shown === null ? '' : Utils.formatDuration(shown);
+  const { onQuote } = context;
   return (
+    // A long press (or a right click) quotes the sentence; the keyboard and screen readers have its button.
     <div
       className={`transcript-row transcript-row--timed${current ? ' transcript-row--current' : ''}`}
       aria-current={current || undefined}
+      onContextMenu={
+        onQuote &&
+        ((event) => {
+          event.preventDefault();
+          onQuote(entry);
+        })
+      }
     >
       {turnOf !== undefined && <SpeakerLabel speaker={turnOf} />}
       {second !== null && shown !== null && (
@@ -116,6 +128,14 @@ const TimestampRow = memo(function TimestampRow({
           {/* A time reads left to right in every language. */}
           <span dir="ltr">{time}</span>
         </button>
+      )}
+      {onQuote && (
+        <IconButton
+          className="transcript-row__quote"
+          label={translate('MEDIA.sentence-actions', { words: leadingWords(entry.sentence) })}
+          onClick={() => onQuote(entry)}
+          codePoint={QUOTE}
+        />
       )}
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import type { SentenceEntry } from '../../models/Transcript/transcript_assembly';
+import { cueTime, transcriptFile, transcriptSubRip, transcriptText } from './transcript_export';
+
+const sentence = (text: string, start: string, end: string, speaker?: number): SentenceEntry => ({
+  sentence: text,
+  time: start,
+  endTime: end,
+  rawStartTime: start,
+  rawEndTime: end,
+  highlight: false,
+  ...(speaker === undefined ? {} : { speaker }),
+});
+const speakerName = (speaker: number) => `Speaker ${speaker + 1}`;
+
+/** Reads cues back as a player would: start and end in milliseconds, and the text with entities read. */
+function cues(file: string, separator: ',' | '.') {
+  const time = `(\\d{2,}):(\\d{2}):(\\d{2})${separator === ',' ? ',' : '\\.'}(\\d{3})`;
+  const timing = new RegExp(`^${time} --> ${time}$`);
+  const ms = (h: string, m: string, s: string, f: string) => ((+h * 60 + +m) * 60 + +s) * 1000 + +f;
+  return file
+    .trim()
+    .split(/\n\n+/)
+    .flatMap((block) => {
+      const lines = block.split('\n');
+      const at = lines.findIndex((line) => timing.test(line));
+      if (at < 0) return [];
+      const [, h1, m1, s1, f1, h2, m2, s2, f2] = timing.exec(lines[at]!)!;
+      const text = lines
+        .slice(at + 1)
+        .join('\n')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&');
+      return [[ms(h1!, m1!, s1!, f1!), ms(h2!, m2!, s2!, f2!), text] as const];
+    });
+}
+
+describe('cueTime', () => {
+  it.each([
+    [0, '00:00:00,000'],
+    [1.0005, '00:00:01,001'],
+    [59.9996, '00:01:00,000'],
+    [3725.5, '01:02:05,500'],
+    [36_000 * 10 + 1.25, '100:00:01,250'],
+    [-2, '00:00:00,000'],
+  ])('writes %s seconds as %s', (seconds, written) => {
+    expect(cueTime(seconds)).toBe(written);
+    expect(cueTime(seconds, '.')).toBe(written.replace(',', '.'));
+  });
+});
+
+describe('transcript files', () => {
+  const talk = [
+    sentence(' Welcome to the  river,\nfriends', '0.300', '2.250', 0),
+    sentence(' Fish <and> dams & "-->" arrows', '3725.5', '3727.125', 1),
+    sentence('   ', '3728', '3729'),
+    sentence(' Ends before it starts', '4000.0', '3999.0', 1),
+  ];
+  const expected = [
+    [300, 2250, 'Speaker 1: Welcome to the river, friends'],
+    [3_725_500, 3_727_125, 'Speaker 2: Fish <and> dams & "-->" arrows'],
+    [4_000_000, 4_000_000, 'Speaker 2: Ends before it starts'],
+  ];
+
+  it('numbers the SubRip cues from 1 and reads back to the same times and texts', () => {
+    const subRip = transcriptSubRip(talk, speakerName);
+    expect(subRip.split('\n\n').map((block) => block.split('\n')[0])).toEqual(['1', '2', '3']);
+    expect(cues(subRip, ',')).toEqual(expected);
+  });
+
+  it('writes WebVTT that reads back to the same times and texts, its markup escaped', () => {
+    const { text, name, type } = transcriptFile(
+      'vtt',
+      'River: the talk',
+      { full: talk, fullText: '' },
+      speakerName,
+    );
+    expect(text.startsWith('WEBVTT\n\n')).toBe(true);
+    expect(text).not.toMatch(/<and>|"-->"/);
+    expect(cues(text, '.')).toEqual(expected);
+    expect([name, type]).toEqual(['River the talk.vtt', 'text/vtt']);
+  });
+
+  it('writes the text in paragraphs by speaker, or as it stands without speakers', () => {
+    const turns = [
+      { speaker: 0, text: 'Welcome back.' },
+      { speaker: 1, text: 'Thank you. ' },
+    ];
+    expect(transcriptText('ignored', turns, speakerName)).toBe(
+      'Speaker 1: Welcome back.\n\nSpeaker 2: Thank you.\n',
+    );
+    expect(transcriptText(' All of it. ', undefined, speakerName)).toBe('All of it.\n');
+    expect(transcriptFile('text', '  ', { full: [], fullText: 'x' }, speakerName).name).toBe(
+      'transcript.txt',
+    );
+  });
+});
