@@ -1,3 +1,4 @@
+import type { ScreenPart } from '../full_screen';
 import type { PictureInPicture } from '../picture_in_picture';
 
 /** Safari's older form, which iOS web views may offer instead of the standard one. */
@@ -11,6 +12,8 @@ const WEBKIT_MODE = 'picture-in-picture';
 const EVENTS = ['enterpictureinpicture', 'leavepictureinpicture', 'webkitpresentationmodechanged'];
 
 const webkit = (video: HTMLVideoElement) => video as HTMLVideoElement & WebKitVideo;
+/** Only the player's video element is ever handed in. */
+const asVideo = (part: ScreenPart) => part as HTMLVideoElement;
 const standard = (video: HTMLVideoElement) =>
   typeof document !== 'undefined' &&
   document.pictureInPictureEnabled === true &&
@@ -19,16 +22,19 @@ const standard = (video: HTMLVideoElement) =>
 
 /** The standard Picture-in-Picture API, or WebKit's presentation mode where only that is there. */
 export class BrowserPictureInPicture implements PictureInPicture {
-  available(video: HTMLVideoElement): boolean {
+  available(part: ScreenPart): boolean {
+    const video = asVideo(part);
     return standard(video) || webkit(video).webkitSupportsPresentationMode?.(WEBKIT_MODE) === true;
   }
 
-  active(video: HTMLVideoElement): boolean {
+  active(part: ScreenPart): boolean {
+    const video = asVideo(part);
     if (standard(video)) return document.pictureInPictureElement === video;
     return webkit(video).webkitPresentationMode === WEBKIT_MODE;
   }
 
-  async toggle(video: HTMLVideoElement): Promise<void> {
+  async toggle(part: ScreenPart): Promise<void> {
+    const video = asVideo(part);
     const open = this.active(video);
     if (standard(video)) {
       await (open ? document.exitPictureInPicture() : video.requestPictureInPicture());
@@ -37,7 +43,8 @@ export class BrowserPictureInPicture implements PictureInPicture {
     webkit(video).webkitSetPresentationMode?.(open ? 'inline' : WEBKIT_MODE);
   }
 
-  subscribe(video: HTMLVideoElement, onChange: () => void): () => void {
+  subscribe(part: ScreenPart, onChange: () => void): () => void {
+    const video = asVideo(part);
     for (const type of EVENTS) video.addEventListener(type, onChange);
     return () => {
       for (const type of EVENTS) video.removeEventListener(type, onChange);

@@ -77,7 +77,11 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
   useMediaControls(
     controller,
-    media && { title: media.file_Name ?? '', artist: media.created_By ?? '', artwork: image },
+    media && {
+      title: Utils.getFileName(media.file_Name ?? ''),
+      artist: media.created_By ?? '',
+      artwork: image,
+    },
   );
   const actions = useTranscriptActions(
     {
