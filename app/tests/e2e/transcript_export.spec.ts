@@ -1,30 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { shippedText } from './support/app';
+import { readCues as cues } from './support/cues';
 import { VIDEO, openFromFeed, player, signedIn, transcriptTab } from './support/details';
-
-/** Cues as a player reads them: start and end in milliseconds, and the text with entities read. */
-function cues(file: string, separator: ',' | '.') {
-  const time = `(\\d{2,}):(\\d{2}):(\\d{2})\\${separator}(\\d{3})`;
-  const timing = new RegExp(`^${time} --> ${time}$`);
-  const ms = (h: string, m: string, s: string, f: string) => ((+h * 60 + +m) * 60 + +s) * 1000 + +f;
-  return file
-    .trim()
-    .split(/\n\n+/)
-    .flatMap((block) => {
-      const lines = block.split('\n');
-      const at = lines.findIndex((line) => timing.test(line));
-      if (at < 0) return [];
-      const [, h1, m1, s1, f1, h2, m2, s2, f2] = timing.exec(lines[at]!)!;
-      const text = lines
-        .slice(at + 1)
-        .join('\n')
-        .replace(/&lt;/g, '<')
-        .replace(/&gt;/g, '>')
-        .replace(/&amp;/g, '&');
-      return [{ start: ms(h1!, m1!, s1!, f1!), end: ms(h2!, m2!, s2!, f2!), text }];
-    });
-}
 
 /** Lets the page share files, as a phone's browser does, and keeps the files it shares. */
 async function shareFilesAsAPhone(page: Page): Promise<void> {

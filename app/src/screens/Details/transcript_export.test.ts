@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SentenceEntry } from '../../models/Transcript/transcript_assembly';
+import { readCues } from '../../../tests/e2e/support/cues';
 import { cueTime, transcriptFile, transcriptSubRip, transcriptText } from './transcript_export';
 
 const sentence = (text: string, start: string, end: string, speaker?: number): SentenceEntry => ({
@@ -12,29 +13,6 @@ const sentence = (text: string, start: string, end: string, speaker?: number): S
   ...(speaker === undefined ? {} : { speaker }),
 });
 const speakerName = (speaker: number) => `Speaker ${speaker + 1}`;
-
-/** Reads cues back as a player would: start and end in milliseconds, and the text with entities read. */
-function cues(file: string, separator: ',' | '.') {
-  const time = `(\\d{2,}):(\\d{2}):(\\d{2})${separator === ',' ? ',' : '\\.'}(\\d{3})`;
-  const timing = new RegExp(`^${time} --> ${time}$`);
-  const ms = (h: string, m: string, s: string, f: string) => ((+h * 60 + +m) * 60 + +s) * 1000 + +f;
-  return file
-    .trim()
-    .split(/\n\n+/)
-    .flatMap((block) => {
-      const lines = block.split('\n');
-      const at = lines.findIndex((line) => timing.test(line));
-      if (at < 0) return [];
-      const [, h1, m1, s1, f1, h2, m2, s2, f2] = timing.exec(lines[at]!)!;
-      const text = lines
-        .slice(at + 1)
-        .join('\n')
-        .replace(/&lt;/g, '<')
-        .replace(/&gt;/g, '>')
-        .replace(/&amp;/g, '&');
-      return [[ms(h1!, m1!, s1!, f1!), ms(h2!, m2!, s2!, f2!), text] as const];
-    });
-}
 
 describe('cueTime', () => {
   it.each([
@@ -66,7 +44,7 @@ describe('transcript files', () => {
   it('numbers the SubRip cues from 1 and reads back to the same times and texts', () => {
     const subRip = transcriptSubRip(talk, speakerName);
     expect(subRip.split('\n\n').map((block) => block.split('\n')[0])).toEqual(['1', '2', '3']);
-    expect(cues(subRip, ',')).toEqual(expected);
+    expect(readCues(subRip, ',').map(({ start, end, text }) => [start, end, text])).toEqual(expected);
   });
 
   it('writes WebVTT that reads back to the same times and texts, its markup escaped', () => {
@@ -78,7 +56,7 @@ describe('transcript files', () => {
     );
     expect(text.startsWith('WEBVTT\n\n')).toBe(true);
     expect(text).not.toMatch(/<and>|"-->"/);
-    expect(cues(text, '.')).toEqual(expected);
+    expect(readCues(text, '.').map(({ start, end, text }) => [start, end, text])).toEqual(expected);
     expect([name, type]).toEqual(['River the talk.vtt', 'text/vtt']);
   });
 
