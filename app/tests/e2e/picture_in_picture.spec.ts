@@ -12,6 +12,8 @@ test('a video opens in its own window from its switch, and comes back', async ({
   await expect(video.getByRole('button', { name: shippedText('MEDIA.pause') })).toBeVisible();
   const toggle = video.getByRole('button', { name: shippedText('MEDIA.picture-in-picture') });
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  // Measured once the controls have settled.
+  await toggle.click({ trial: true });
   await expectFingerSized(toggle);
   await page.screenshot({ path: test.info().outputPath('picture-in-picture-switch.png') });
 
