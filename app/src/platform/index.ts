@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
 import type { Clipboard } from './clipboard';
 import type { DeepLinkSource } from './deep_links';
@@ -34,6 +35,8 @@ export interface Platform {
   mediaControls: SystemMediaControls;
   clipboard: Clipboard;
   pictureInPicture: PictureInPicture;
+  colorScheme: DeviceColorScheme;
+  systemBars: SystemBars;
 }
 
 let installed: Platform | undefined;

@@ -14,13 +14,23 @@ async function open(page: Page, path: string): Promise<void> {
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
 }
 
-for (const code of ['en', 'he']) {
+/** Each interface language and theme the screens are checked in; the dark one as the device asks for it. */
+const VARIANTS = [
+  { code: 'en', colorScheme: 'light' },
+  { code: 'he', colorScheme: 'light' },
+  { code: 'zh-CN', colorScheme: 'light' },
+  { code: 'en', colorScheme: 'dark' },
+  { code: 'he', colorScheme: 'dark' },
+] as const;
+
+for (const { code, colorScheme } of VARIANTS) {
   const text = (key: TranslationKey) => shippedText(key, code);
 
-  test(`every screen has no serious or critical accessibility fault and taps land, in ${code} @tablet`, async ({
+  test(`every screen has no serious or critical accessibility fault and taps land, in ${code}, ${colorScheme} @tablet`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(240_000);
+    await page.emulateMedia({ colorScheme });
     const findings: AxeFinding[] = [];
     const smallTargets: string[] = [];
     /** Checks the screen shown once `shown` is visible, and keeps a picture of it to look at. */
@@ -34,7 +44,7 @@ for (const code of ['en', 'he']) {
       if (!screen.startsWith('details')) {
         smallTargets.push(...(await smallTouchTargets(page)).map((target) => `${screen}: ${target}`));
       }
-      await page.screenshot({ path: testInfo.outputPath(`${code}-${screen}.png`) });
+      await page.screenshot({ path: testInfo.outputPath(`${code}-${colorScheme}-${screen}.png`) });
     };
     await page.addInitScript(
       (language) => localStorage.setItem('kelsora.language', JSON.stringify(language)),

@@ -1,8 +1,9 @@
-import { BrowserPictureInPicture } from '../browser/browser_picture_in_picture';
 import { BrowserClipboard } from '../browser/browser_clipboard';
-import { BrowserMediaSession } from '../browser/browser_media_session';
 import { BrowserImagePicker } from '../browser/browser_image_picker';
+import { BrowserColorScheme } from '../browser/browser_color_scheme';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
+import { BrowserMediaSession } from '../browser/browser_media_session';
+import { BrowserPictureInPicture } from '../browser/browser_picture_in_picture';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeBackButton } from './native_back_button';
@@ -15,12 +16,11 @@ import { NativePreferencesSource } from './native_preferences';
 import { NativeScreenWake } from './native_screen_wake';
 import { NativeSecureStore } from './native_secure_store';
 import { NativeShareSheet } from './native_share_sheet';
-import { styleSystemBars } from './native_system_bars';
+import { NativeSystemBars } from './native_system_bars';
 import { followSystemTextSize } from './native_text_zoom';
 
 /** The platform of the Android and iOS shells, through Capacitor's plugins. */
 export function nativePlatform(): Platform {
-  void styleSystemBars();
   const lifecycle = new NativeAppLifecycle();
   followSystemTextSize(lifecycle);
   return {
@@ -46,5 +46,8 @@ export function nativePlatform(): Platform {
     clipboard: new BrowserClipboard(),
     // iOS web views offer the window; Android's web view does not, and no control shows there.
     pictureInPicture: new BrowserPictureInPicture(),
+    // The web view answers the colour-scheme query from the system's dark setting.
+    colorScheme: new BrowserColorScheme(),
+    systemBars: new NativeSystemBars(),
   };
 }

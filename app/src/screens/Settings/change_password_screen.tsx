@@ -79,7 +79,7 @@ export function ChangePasswordScreen(): ReactElement {
                   value={value}
                   onChange={onChange}
                   purpose={purpose}
-                  fillColour="var(--kelsora-white)"
+                  fillColour="var(--kelsora-card)"
                   describedBy={isNew ? ruleId : undefined}
                 />
                 {isNew && (
