@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
+  'Interview on the river restoration',
   'Desert rain radio report',
   'Volcano monitoring briefing',
   'Morning walk in the forest',
@@ -101,7 +102,7 @@ test.describe('the home feed', () => {
     await expect(cardNames(page)).toHaveCount(11);
 
     await cardNames(page).last().scrollIntoViewIfNeeded();
-    await expect(cardNames(page)).toHaveCount(16);
+    await expect(cardNames(page)).toHaveCount(12 + PUBLIC_DEMO_ITEMS.length);
     await expect(cardNames(page).nth(11)).toHaveText('Sample 1');
     await expect(cardNames(page).last()).toHaveText(PUBLIC_DEMO_ITEMS.at(-1)!);
     await cardNames(page).last().scrollIntoViewIfNeeded();

@@ -97,7 +97,7 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
     await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-    await page.getByRole('button', { name: text('MEDIA.share') }).click();
+    await page.getByRole('button', { name: text('MEDIA.share'), exact: true }).click();
     await page.getByRole('button', { name: text('MEDIA.share-from-start') }).click();
     await waitPastTheBar(page, text('MEDIA.link-copied'));
     await expect(

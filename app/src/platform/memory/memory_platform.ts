@@ -3,12 +3,15 @@ import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
+import { MemoryClipboard } from './memory_clipboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryDeviceLanguage } from './memory_device_language';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryImagePicker } from './memory_image_picker';
+import { MemoryMediaSession } from './memory_media_session';
+import { MemoryPictureInPicture } from './memory_picture_in_picture';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
@@ -29,6 +32,9 @@ export interface MemoryPlatform extends Platform {
   orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
   deviceLanguage: MemoryDeviceLanguage;
+  mediaControls: MemoryMediaSession;
+  clipboard: MemoryClipboard;
+  pictureInPicture: MemoryPictureInPicture;
   colorScheme: MemoryColorScheme;
   systemBars: MemorySystemBars;
 }
@@ -50,6 +56,9 @@ export function installMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
     deviceLanguage: new MemoryDeviceLanguage(),
+    mediaControls: new MemoryMediaSession(),
+    clipboard: new MemoryClipboard(),
+    pictureInPicture: new MemoryPictureInPicture(),
     colorScheme: new MemoryColorScheme(),
     systemBars: new MemorySystemBars(),
   };

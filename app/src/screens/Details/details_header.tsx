@@ -9,6 +9,7 @@ import './details_header.css';
 const CHEVRON_DOWN = 0xf078;
 const SHARE = 0xf1e0;
 const MAGNIFIER = 0xf002;
+const FILE_EXPORT = 0xf56e;
 
 /**
  * The item's name, uploader, views and age; tapping the row opens the description. The uploader opens
@@ -21,6 +22,7 @@ export function DetailsHeader({
   onUploader,
   onFind,
   findWaiting = false,
+  onExport,
 }: {
   media: Media;
   onDescription: () => void;
@@ -30,6 +32,8 @@ export function DetailsHeader({
   onFind?: () => void;
   /** True while the rows to find in are still coming: the button stands there, not yet usable. */
   findWaiting?: boolean;
+  /** Copies or shares the transcript; absent until the whole of it is in. */
+  onExport?: () => void;
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
@@ -73,6 +77,17 @@ export function DetailsHeader({
               onFind();
             }}
             codePoint={MAGNIFIER}
+          />
+        )}
+        {onExport && (
+          <IconButton
+            className="details-header__action"
+            label={translate('MEDIA.transcript-export')}
+            onClick={(event) => {
+              event.stopPropagation();
+              onExport();
+            }}
+            codePoint={FILE_EXPORT}
           />
         )}
         <IconButton

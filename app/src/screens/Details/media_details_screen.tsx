@@ -14,6 +14,7 @@ import { textDirection } from '../../localizations/locales';
 import { PDF_FILE_TYPE } from '../../models/Media/media';
 import { speechLanguage } from '../../models/Media/details_logic';
 import { openUserProfile } from '../../widgets/Media/media_navigation';
+import { useMediaControls } from '../../widgets/Player/media_controls_link';
 import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
@@ -21,6 +22,7 @@ import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
 import { DocumentPages } from './document_pages/document_pages';
 import type { RowContext } from './transcript_rows';
+import { useTranscriptActions } from './transcript_actions';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
 
@@ -90,6 +92,24 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       onBack={onBack}
     />
   );
+  // A shared link carries no thumbnail; the item's own is known from its id.
+  const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
+  useMediaControls(
+    controller,
+    media && {
+      title: Utils.getFileName(media.file_Name ?? ''),
+      artist: media.created_By ?? '',
+      artwork: image,
+    },
+  );
+  const actions = useTranscriptActions(
+    {
+      mediaId: media?.id ?? args.mediaId,
+      title: Utils.getFileName(media?.file_Name ?? ''),
+      search: state.searchString,
+    },
+    listsComplete ? lists : null,
+  );
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -98,8 +118,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       controller,
       speech,
       moreRows: !listsComplete,
+      onQuote: actions.quote,
     }),
-    [state, media, controller, speech, listsComplete],
+    [state, media, controller, speech, listsComplete, actions],
   );
 
   const shareText = async (link: string) => {
@@ -130,9 +151,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     <IonPage>
       <div className="media-details" ref={screenElement}>
         {getPlayer({
-          // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
-          // picture of its first page, shown while its speech plays).
-          image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
+          image,
           controller,
           onBack,
           backLabel: translate('MEDIA.back'),
@@ -156,6 +175,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onDescription={() => setDescribing(true)}
               onShare={() => share(media.id ?? args.mediaId)}
               onFind={lists === null ? undefined : () => setFinding(true)}
+              onExport={lists === null || !listsComplete ? undefined : actions.exportTranscript}
               findWaiting={!listsComplete}
               onUploader={() => {
                 openUserProfile(media.createdByUserId);

@@ -13,11 +13,13 @@ import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
 import type { DocumentSpeech } from './document_speech';
 import { HighlightedText } from './highlighted_text';
+import { SpeakerLabel, startsTurn } from './speaker_label';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
 
 const STOPWATCH = 0xf2f2;
 const SPEAKER = 0xf028;
+const QUOTE = 0xf10d;
 /** Rows rendered beyond the visible ones, so that the keyboard can move to the next one. */
 const OVERSCAN_PIXELS = 600;
 
@@ -32,6 +34,8 @@ export interface RowContext {
   speech?: DocumentSpeech | null;
   /** True while only the first rows are in: the lists end in a sign that more rows follow. */
   moreRows?: boolean;
+  /** Offers to copy or share a sentence; absent where sentences are not quoted. */
+  onQuote?: (entry: SentenceEntry) => void;
 }
 
 /** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
@@ -83,6 +87,7 @@ const TimestampRow = memo(function TimestampRow({
   highlighted,
   current,
   context,
+  turnOf,
   findTerm,
   currentMark,
 }: {
@@ -90,16 +95,28 @@ const TimestampRow = memo(function TimestampRow({
   highlighted: boolean;
   current: boolean;
   context: RowContext;
+  /** The speaker whose turn starts at this row; absent within a turn or without speakers. */
+  turnOf?: number;
 } & RowFind): ReactElement {
   const translate = useTranslate();
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
   const time = shown === null ? '' : Utils.formatDuration(shown);
+  const { onQuote } = context;
   return (
+    // A long press (or a right click) quotes the sentence; the keyboard and screen readers have its button.
     <div
       className={`transcript-row transcript-row--timed${current ? ' transcript-row--current' : ''}`}
       aria-current={current || undefined}
+      onContextMenu={
+        onQuote &&
+        ((event) => {
+          event.preventDefault();
+          onQuote(entry);
+        })
+      }
     >
+      {turnOf !== undefined && <SpeakerLabel speaker={turnOf} />}
       {second !== null && shown !== null && (
         <button
           type="button"
@@ -111,6 +128,14 @@ const TimestampRow = memo(function TimestampRow({
           {/* A time reads left to right in every language. */}
           <span dir="ltr">{time}</span>
         </button>
+      )}
+      {onQuote && (
+        <IconButton
+          className="transcript-row__quote"
+          label={translate('MEDIA.sentence-actions', { words: leadingWords(entry.sentence) })}
+          onClick={() => onQuote(entry)}
+          codePoint={QUOTE}
+        />
       )}
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
@@ -352,6 +377,7 @@ function TimedList({
             highlighted={!full || entry.highlight}
             current={index === playing}
             context={follow.context}
+            turnOf={startsTurn(list, index) ? entry.speaker : undefined}
             {...rowFind(find, index)}
           />
         )}

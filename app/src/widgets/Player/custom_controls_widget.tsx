@@ -5,6 +5,7 @@ import { useLocalizations, useTranslate } from '../../localizations_context';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
 import { Utils } from '../../utils/utils';
 import { FullScreenButton } from './full_screen_button';
+import type { PictureInPictureState } from './picture_in_picture';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
 
@@ -14,6 +15,7 @@ const PAUSE = 0xf04c;
 const ROTATE_LEFT = 0xf2ea;
 const ROTATE_RIGHT = 0xf2f9;
 const CLOSED_CAPTIONS = 0xf20a;
+const WINDOW_RESTORE = 0xf2d2;
 /** How far the buttons beside play/pause move the player. */
 const BUTTON_SKIP_SECONDS = 10;
 
@@ -55,6 +57,7 @@ export function CustomControlsWidget({
   controller,
   onBack,
   onToggleFullScreen,
+  pictureInPicture,
   captions,
   subtitles,
 }: {
@@ -63,6 +66,8 @@ export function CustomControlsWidget({
   onBack?: () => void;
   /** Media with pictures only: a sound has nothing to show full screen. */
   onToggleFullScreen?: () => void;
+  /** The picture-in-picture window, where the platform offers one for the media. */
+  pictureInPicture?: PictureInPictureState | null;
   /** The captions' switch, for media that has captions. */
   captions?: { shown: boolean; onToggle: () => void };
   subtitles?: ReactNode;
@@ -106,6 +111,15 @@ export function CustomControlsWidget({
               aria-pressed={captions.shown}
               onClick={captions.onToggle}
               codePoint={CLOSED_CAPTIONS}
+            />
+          )}
+          {pictureInPicture && (
+            <IconButton
+              className="custom-controls__box custom-controls__picture-in-picture"
+              label={translate('MEDIA.picture-in-picture')}
+              aria-pressed={pictureInPicture.active}
+              onClick={pictureInPicture.toggle}
+              codePoint={WINDOW_RESTORE}
             />
           )}
           {onToggleFullScreen && (

@@ -77,14 +77,13 @@ describe('MediaPlayer', () => {
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(back ? 1 : 0);
   });
 
-  it('pauses when the app goes to the background, and not when it comes back', async () => {
+  it('goes on playing when the app goes to the background and comes back', async () => {
     const { controller } = await player();
     const pause = vi.spyOn(controller, 'pause');
 
+    act(() => memory.lifecycle.moveTo(false));
     act(() => memory.lifecycle.moveTo(true));
     expect(pause).not.toHaveBeenCalled();
-    act(() => memory.lifecycle.moveTo(false));
-    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   describe('keys on the focused player', () => {
