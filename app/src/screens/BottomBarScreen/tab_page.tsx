@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { useTranslate } from '../../localizations_context';
 import { PageOnTopProvider } from '../../routes/page_on_top';
 import type { TabIndex } from './tab_items';
 import './tab_page.css';
@@ -29,9 +30,27 @@ export function TabPage({
         inert={!shown}
         aria-hidden={shown ? undefined : true}
       >
+        <SkipToBar index={index} />
         {children}
       </IonPage>
     </PageOnTopProvider>
+  );
+}
+
+/**
+ * The first stop of the Tab key in a tab's page, shown only while it has the focus: a keyboard reaches the
+ * bar without going through an endless list.
+ */
+function SkipToBar({ index }: { index: TabIndex }): ReactElement {
+  const translate = useTranslate();
+  return (
+    <button
+      type="button"
+      className="tab-page__skip"
+      onClick={() => document.getElementById(tabId(index))?.focus()}
+    >
+      {translate('NAVIGATION.skip-to-tabs')}
+    </button>
   );
 }
 
