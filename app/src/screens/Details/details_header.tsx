@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { FactLine } from '../../components/fact_line';
 import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
@@ -41,26 +42,27 @@ export function DetailsHeader({
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>
-        <p className="text-subtitle2 details-header__subtitle">
-          {/* An item whose uploader is not named offers no empty, nameless control in its place. */}
-          {media.created_By ? (
-            <button
-              type="button"
-              className="details-header__uploader"
-              onClick={(event) => {
-                event.stopPropagation();
-                onUploader();
-              }}
-            >
-              {media.created_By}
-            </button>
-          ) : null}
-          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
-          {media.created_By ? <span aria-hidden="true"> . </span> : null}
-          <span>{viewCountShown(media, localizations)}</span>
-          <span aria-hidden="true">. </span>
-          <span>{age}</span>
-        </p>
+        <FactLine
+          className="text-subtitle2 details-header__subtitle"
+          facts={[
+            // An item whose uploader is not named offers no empty, nameless control in its place.
+            media.created_By ? (
+              <button
+                key="uploader"
+                type="button"
+                className="details-header__uploader"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onUploader();
+                }}
+              >
+                {media.created_By}
+              </button>
+            ) : null,
+            <span key="views">{viewCountShown(media, localizations)}</span>,
+            <span key="age">{age}</span>,
+          ]}
+        />
       </div>
       <div className="details-header__actions">
         {onFind && (

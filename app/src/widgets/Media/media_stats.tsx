@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { FactLine } from '../../components/fact_line';
 import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
@@ -18,23 +19,24 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
             {fileNameShown(media)}
           </button>
         </h2>
-        <p className="media-stats__subtitle">
-          <button
-            type="button"
-            className="media-stats__creator"
-            onClick={(event) => {
-              event.stopPropagation();
-              openUserProfile(media.createdByUserId);
-            }}
-          >
-            {media.created_By ?? ''}
-          </button>
-          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
-          <span aria-hidden="true"> . </span>
-          <span>{viewCountShown(media, localizations)}</span>
-          <span aria-hidden="true"> . </span>
-          <span>{relativeAge(media.created_On, localizations)}</span>
-        </p>
+        <FactLine
+          className="media-stats__subtitle"
+          facts={[
+            <button
+              key="creator"
+              type="button"
+              className="media-stats__creator"
+              onClick={(event) => {
+                event.stopPropagation();
+                openUserProfile(media.createdByUserId);
+              }}
+            >
+              {media.created_By ?? ''}
+            </button>,
+            <span key="views">{viewCountShown(media, localizations)}</span>,
+            <span key="age">{relativeAge(media.created_On, localizations)}</span>,
+          ]}
+        />
       </div>
       <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
     </div>
