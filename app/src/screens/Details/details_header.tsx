@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { FactLine } from '../../components/fact_line';
 import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { relativeAge, viewCountShown } from '../../widgets/Media/media_texts';
+import { MediaFacts } from '../../widgets/Media/media_facts';
+import { relativeAge } from '../../widgets/Media/media_texts';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
@@ -42,26 +42,12 @@ export function DetailsHeader({
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>
-        <FactLine
+        <MediaFacts
+          media={media}
+          age={age}
           className="text-subtitle2 details-header__subtitle"
-          facts={[
-            // An item whose uploader is not named offers no empty, nameless control in its place.
-            media.created_By ? (
-              <button
-                key="uploader"
-                type="button"
-                className="details-header__uploader"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onUploader();
-                }}
-              >
-                {media.created_By}
-              </button>
-            ) : null,
-            <span key="views">{viewCountShown(media, localizations)}</span>,
-            <span key="age">{age}</span>,
-          ]}
+          uploaderClassName="details-header__uploader"
+          onUploader={onUploader}
         />
       </div>
       <div className="details-header__actions">

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { FactLine } from '../../components/fact_line';
 import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';
-import { fileNameShown, relativeAge, viewCountShown } from './media_texts';
+import { MediaFacts } from './media_facts';
+import { fileNameShown, relativeAge } from './media_texts';
 import './media_stats.css';
 
 /** The feed card's text: the name, then the creator, the views and the age on one line. */
@@ -19,23 +19,12 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
             {fileNameShown(media)}
           </button>
         </h2>
-        <FactLine
+        <MediaFacts
+          media={media}
+          age={relativeAge(media.created_On, localizations)}
           className="media-stats__subtitle"
-          facts={[
-            <button
-              key="creator"
-              type="button"
-              className="media-stats__creator"
-              onClick={(event) => {
-                event.stopPropagation();
-                openUserProfile(media.createdByUserId);
-              }}
-            >
-              {media.created_By ?? ''}
-            </button>,
-            <span key="views">{viewCountShown(media, localizations)}</span>,
-            <span key="age">{relativeAge(media.created_On, localizations)}</span>,
-          ]}
+          uploaderClassName="media-stats__creator"
+          onUploader={() => openUserProfile(media.createdByUserId)}
         />
       </div>
       <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
