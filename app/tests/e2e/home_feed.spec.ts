@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { newAccount, uploadDocuments } from './support/accounts';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { pullDown } from './support/pull';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
@@ -33,17 +34,6 @@ async function openFeed(page: Page, email: string, password: string): Promise<vo
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
-}
-
-/** Drags a finger down from near the top of the feed, as a person pulls it to reload. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 250 }] });
-  for (let y = 260; y <= 650; y += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the home feed', () => {
