@@ -319,7 +319,8 @@ async function encodeVideo(clip: ClipScript, narration: Narration, wavPath: stri
       `x=(w-text_w)/2:y=(h-text_h)/2:enable='between(t,${start.toFixed(2)},${end.toFixed(2)})'`
     );
   });
-  const title = `drawtext=fontfile=${FONT}:text='${clip.title}':fontcolor=0xdff6fb:fontsize=24:x=(w-text_w)/2:y=36`;
+  // Below the top strip, where players lay their back, captions and full-screen buttons over the picture.
+  const title = `drawtext=fontfile=${FONT}:text='${clip.title}':fontcolor=0xdff6fb:fontsize=24:x=(w-text_w)/2:y=88`;
   const progress = `drawbox=x=0:y=ih-8:w=iw*t/${narration.durationSeconds.toFixed(2)}:h=8:color=0x04adc4:t=fill`;
   await runTool('ffmpeg', [
     '-hide_banner',

@@ -128,6 +128,51 @@ describe('contrast (WCAG AA)', () => {
   });
 });
 
+/** WCAG's relative luminance of an opaque `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const [red, green, blue] = rgbOf(hex).map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+}
+
+function contrast(foreground: string, background: string): number {
+  const [lighter, darker] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+const token = (name: string) => rootVariables.get(name) ?? name;
+
+describe('the colours of texts', () => {
+  it.each([
+    // The amber's text form, on the page's grey (outlined and clear buttons) and on white (alerts).
+    ['--kelsora-primary-text', '--ion-background-color'],
+    ['--kelsora-primary-text', '--kelsora-white'],
+    // Labels on the amber: filled buttons and the toolbar's title.
+    ['--ion-color-primary-contrast', '--ion-color-primary'],
+    ['--kelsora-title', '--ion-color-primary'],
+    ['--kelsora-caption', '--ion-background-color'],
+    ['--kelsora-caption', '--kelsora-white'],
+    ['--kelsora-subtitle', '--kelsora-white'],
+    ['--kelsora-highlight', '--kelsora-white'],
+    ['--kelsora-highlight', '--kelsora-current-row'],
+    ['--kelsora-brand-blue', '--kelsora-brand-cyan'],
+    ['--ion-color-danger', '--kelsora-white'],
+    ['--ion-color-danger-contrast', '--ion-color-danger'],
+  ])('%s on %s reads at 4.5:1 at least', (foreground, background) => {
+    expect(contrast(token(foreground), token(background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    'ion-button.button-outline,\nion-button.button-clear',
+    'ion-alert button.alert-button:not(.alert-button-role-destructive)',
+  ])('%s writes the amber in its text form', (selector) => {
+    const rule = declarations(selector);
+    expect(rule.get('--color') ?? rule.get('color')).toBe('var(--kelsora-primary-text)');
+  });
+});
+
 const SOURCE = new URL('../', import.meta.url);
 
 /** The style sheets and modules of the app beside the token file, as paths below app/src. */

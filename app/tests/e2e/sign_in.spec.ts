@@ -121,7 +121,7 @@ test('forgot password sends a new one, and the notice leads back to sign-in', as
   await page.getByLabel(text('FORM.email')).fill(email);
   await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
   await expect(page.getByText(text('AUTH.FORGOT-PASSWORD.email-sent'))).toBeVisible();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
   const second = latestPassword(email);
   expect(second).not.toBe(first);
@@ -142,7 +142,7 @@ test('a changed password is the one that signs in next time', async ({ page, con
   const title = (await page.getByText(text('AUTH.change-password'), { exact: true }).boundingBox())!;
   expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
   await page.getByLabel(text('FORM.old-password')).fill(original);
-  await page.getByLabel(text('FORM.password'), { exact: true }).fill('a-new-secret-42');
+  await page.getByLabel(text('FORM.new-password')).fill('a-new-secret-42');
   await page.getByLabel(text('FORM.retype-password')).fill(' a-new-secret-42 ');
   await page.getByRole('button', { name: text('FORM.save') }).click();
   await expect(page.locator('ion-toast')).toContainText(text('AUTH.CHANGE-PASSWORD.change-password-success'));

@@ -5,6 +5,7 @@ import { shippedText as text, signIn, SPLASH_MILLISECONDS, startApp, uniqueEmail
 import { ffmpegFile, H264, PICTURES, tinyPdf, tinyVideo, TONE, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
+import { pullDown } from './support/pull';
 
 // Longer than a message bar lives, so that the journey reads the screen once the bar has gone.
 const PAST_THE_BAR_MILLISECONDS = 8_000;
@@ -362,9 +363,10 @@ test('an upload is renamed and made public, then deleted after a first thought b
   page,
 }) => {
   await signedInOnUploadTab(page);
+  await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
   await uploadDocument(page, 'Reef notes');
-  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
-  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  // Sent from elsewhere: the list, still empty, is pulled down to show it.
+  await pullDown(page);
   await expect(row(page, 'Reef notes')).toBeVisible();
 
   await openRowMenu(page, 'Reef notes');

@@ -3,7 +3,8 @@ import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { relativeAge, viewCountShown } from '../../widgets/Media/media_texts';
+import { MediaFacts } from '../../widgets/Media/media_facts';
+import { relativeAge } from '../../widgets/Media/media_texts';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
@@ -45,26 +46,13 @@ export function DetailsHeader({
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>
-        <p className="text-subtitle2 details-header__subtitle">
-          {/* An item whose uploader is not named offers no empty, nameless control in its place. */}
-          {media.created_By ? (
-            <button
-              type="button"
-              className="details-header__uploader"
-              onClick={(event) => {
-                event.stopPropagation();
-                onUploader();
-              }}
-            >
-              {media.created_By}
-            </button>
-          ) : null}
-          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
-          {media.created_By ? <span aria-hidden="true"> . </span> : null}
-          <span>{viewCountShown(media, localizations)}</span>
-          <span aria-hidden="true">. </span>
-          <span>{age}</span>
-        </p>
+        <MediaFacts
+          media={media}
+          age={age}
+          className="text-subtitle2 details-header__subtitle"
+          uploaderClassName="details-header__uploader"
+          onUploader={onUploader}
+        />
       </div>
       <div className="details-header__actions">
         {onFind && (

@@ -244,7 +244,7 @@ describe('the header', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ocean');
     expect(screen.getByRole('button', { name: 'Ada' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ada' }).parentElement?.textContent).toMatch(
-      /^Ada \. 40 views\. .+ ago$/,
+      /^Ada \. 40 views \. .+ ago$/,
     );
   });
 
@@ -254,6 +254,11 @@ describe('the header', () => {
   ])('%s has no control without a name', async (_, overrides) => {
     await open('climate', detailsJson(overrides));
     expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
+  it('without an uploader starts its line with the views, no mark before them', async () => {
+    await open('', detailsJson({ created_By: null }));
+    expect(screen.getByText('40 views').parentElement?.textContent).toMatch(/^40 views \. .+ ago$/);
   });
 
   /** Taps Share and, in the sheet that offers from where, the choice named `choice`. */

@@ -76,6 +76,13 @@ describe('what the items show', () => {
     expect(within(card).getByRole('paragraph').textContent).toBe('Rosa Lindqvist . 12 views . 3 hours ago');
   });
 
+  it('a feed card without a named creator starts its line with the views, with no nameless button', async () => {
+    renderWithModels(<MediaItem media={media({ created_By: null })} cookie={COOKIE} />);
+    const card = await screen.findByRole('article');
+    expect(within(card).getByRole('paragraph').textContent).toBe('12 views . 3 hours ago');
+    expect(within(card).queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
   it.each([
     [...items[1], ['Ocean currents', '12 views']],
     [...items[2], ['Ocean currents', 'Rosa Lindqvist', '12 views']],

@@ -42,7 +42,7 @@ export async function register(page: Page, email: string, name = 'Rana Haddad'):
   await page.getByLabel(shippedText('FORM.mobile')).fill('+974 3312 3456');
   await page.getByRole('button', { name: shippedText('AUTH.sign-up') }).click();
   await expect(page.getByText(shippedText('AUTH.REGISTER.register-success'))).toBeVisible();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: shippedText('AUTH.login'), exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
 
