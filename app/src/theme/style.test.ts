@@ -109,6 +109,9 @@ const PAIRS: ReadonlyArray<readonly [number, string, ...string[]]> = [
   [4.5, '--ion-color-danger', '--kelsora-card'],
   [4.5, '--ion-color-secondary', '--kelsora-card'],
   [4.5, '--ion-color-primary-contrast', '--ion-color-primary'],
+  // The toolbar's title on the amber.
+  [4.5, '--kelsora-title', '--ion-color-primary'],
+  [4.5, '--ion-color-danger-contrast', '--ion-color-danger'],
   [4.5, '--kelsora-brand-blue', '--kelsora-brand-cyan'],
   [4.5, '--kelsora-white', '--kelsora-bar-background'],
   [4.5, '--kelsora-white', '--kelsora-secondary-fill'],
@@ -128,42 +131,7 @@ describe('contrast (WCAG AA)', () => {
   });
 });
 
-/** WCAG's relative luminance of an opaque `#rrggbb` colour. */
-function luminance(hex: string): number {
-  const [red, green, blue] = rgbOf(hex).map((channel) => {
-    const value = channel / 255;
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
-}
-
-function contrast(foreground: string, background: string): number {
-  const [lighter, darker] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
-  return (lighter! + 0.05) / (darker! + 0.05);
-}
-
-const token = (name: string) => rootVariables.get(name) ?? name;
-
 describe('the colours of texts', () => {
-  it.each([
-    // The amber's text form, on the page's grey (outlined and clear buttons) and on white (alerts).
-    ['--kelsora-primary-text', '--ion-background-color'],
-    ['--kelsora-primary-text', '--kelsora-white'],
-    // Labels on the amber: filled buttons and the toolbar's title.
-    ['--ion-color-primary-contrast', '--ion-color-primary'],
-    ['--kelsora-title', '--ion-color-primary'],
-    ['--kelsora-caption', '--ion-background-color'],
-    ['--kelsora-caption', '--kelsora-white'],
-    ['--kelsora-subtitle', '--kelsora-white'],
-    ['--kelsora-highlight', '--kelsora-white'],
-    ['--kelsora-highlight', '--kelsora-current-row'],
-    ['--kelsora-brand-blue', '--kelsora-brand-cyan'],
-    ['--ion-color-danger', '--kelsora-white'],
-    ['--ion-color-danger-contrast', '--ion-color-danger'],
-  ])('%s on %s reads at 4.5:1 at least', (foreground, background) => {
-    expect(contrast(token(foreground), token(background))).toBeGreaterThanOrEqual(4.5);
-  });
-
   it.each([
     'ion-button.button-outline,\nion-button.button-clear',
     'ion-alert button.alert-button:not(.alert-button-role-destructive)',
