@@ -25,7 +25,7 @@ interface JsonSegment {
   items?: JsonSegment[];
 }
 
-const SENTENCE_END = /^[.?!。؟।]+$/;
+export const SENTENCE_END = /^[.?!。؟।]+$/;
 const SPEAKER = 'spk_0';
 
 function formatSeconds(seconds: number): string {
