@@ -4,7 +4,12 @@ import { DateTime } from '../../models/json/date_time';
 import type { JsonValue } from '../../models/json/json_members';
 import { Media } from '../../models/Media/media';
 import { Alternative, Item, Transcript, TranscriptElement, Type } from '../../models/Transcript/transcript';
-import { createPdfTranscript, createSearchedTranscript, createTranscript } from './transcript_assembly';
+import {
+  createPdfTranscript,
+  createSearchedTranscript,
+  createTranscript,
+  paragraphHolding,
+} from './transcript_assembly';
 
 const MARKS = new Set(['.', ',', '?', '!', '؟', '،', '।', '。', '，', '...', '?!']);
 
@@ -54,6 +59,7 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
   });
 }
 
@@ -302,5 +308,24 @@ describe('createPdfTranscript', () => {
     expect(createSearchedTranscript(list).map((entry) => entry.sentence)).toEqual(
       list.filter((entry) => entry.highlight).map((entry) => entry.sentence),
     );
+  });
+});
+
+describe('paragraphHolding', () => {
+  // Paragraphs "Aa bb. … Kk ll." (0-40) and "Mm nn." (42-48), two spaces between them.
+  const text = 'Aa bb. Cc dd. Ee ff. Gg hh. Ii jj. Kk ll.  Mm nn.';
+  it.each([
+    ['the first character', 0, 0],
+    ['a word of the first paragraph', text.indexOf('Kk'), 0],
+    ['the space between two, which belongs to the later one', 41, 1],
+    ['a word of the last paragraph', text.indexOf('Mm'), 1],
+    ['a place past the text', 500, 1],
+  ])('gives the place of the paragraph holding %s', (_case, offset, place) => {
+    expect(paragraphHolding(text, offset)).toBe(place);
+    expect(createPdfTranscript(media(text, 'eng', 'PDF'), '')).toHaveLength(2);
+  });
+
+  it('gives -1 for a text without paragraphs', () => {
+    expect(paragraphHolding(' \n ', 0)).toBe(-1);
   });
 });

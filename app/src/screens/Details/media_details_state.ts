@@ -14,6 +14,7 @@ import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech } from './document_speech';
 import {
   listsRequest,
+  paragraphHolding,
   type FirstRows,
   type ParagraphEntry,
   type SentenceEntry,
@@ -164,9 +165,19 @@ export class MediaDetailsState extends ChangeNotifier {
     const address = first ? await speak(first.text) : null;
     if (this.disposedScreen) return;
     this.configurePdfPlayer(address);
-    if (address && this.controller)
+    if (address && this.controller) {
       this.speech = new DocumentSpeech(reading, this.controller, speak, address);
+      this.readFromAskedPlace(this.speech);
+    }
     this.notifyListeners();
+  }
+
+  /** A document opened from a found line is read from the paragraph that holds the found word. */
+  private readFromAskedPlace(speech: DocumentSpeech): void {
+    const { startOffset } = this.args;
+    if (startOffset === undefined || this.lists?.kind !== 'document') return;
+    const place = paragraphHolding(this.lists.fullText, startOffset);
+    if (place >= 0) void speech.readFrom(place);
   }
 
   configurePdfPlayer(address: string | null): void {

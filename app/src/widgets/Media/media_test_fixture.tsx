@@ -30,6 +30,8 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'SEARCH.clear-query': 'Clear search text',
     'SEARCH.clear-search': 'Clear search history',
     'SEARCH.longer-term': 'Enter at least 3 characters',
+    'SEARCH.mentions': '{count} mentions',
+    'SEARCH.mentions.one': '{count} mention',
     'SEARCH.no-results': 'No results',
     'SEARCH.prompt': 'Search inside the media',
     'SEARCH.recent-searches': 'Recent searches',
@@ -133,6 +135,7 @@ export function media(fields: Partial<MediaFields> = {}): Media {
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
     ...fields,
   });
 }
