@@ -44,6 +44,8 @@ export class MediaDetailsState extends ChangeNotifier {
   /** Why the item did not come; null while it loads. */
   failure: LoadFailure | null = null;
   private disposedScreen = false;
+  /** Whether the paragraph of a found line has been read from. */
+  private readAskedParagraph = false;
 
   constructor(
     readonly args: DetailsArguments,
@@ -165,19 +167,17 @@ export class MediaDetailsState extends ChangeNotifier {
     const address = first ? await speak(first.text) : null;
     if (this.disposedScreen) return;
     this.configurePdfPlayer(address);
-    if (address && this.controller) {
+    if (address && this.controller)
       this.speech = new DocumentSpeech(reading, this.controller, speak, address);
-      this.readFromAskedPlace(this.speech);
-    }
     this.notifyListeners();
   }
 
-  /** A document opened from a found line is read from the paragraph that holds the found word. */
-  private readFromAskedPlace(speech: DocumentSpeech): void {
+  /** The paragraph of a document opened from a found line, to read from; null when none was asked. */
+  private askedParagraph(): number | null {
     const { startOffset } = this.args;
-    if (startOffset === undefined || this.lists?.kind !== 'document') return;
+    if (startOffset === undefined || this.lists?.kind !== 'document') return null;
     const place = paragraphHolding(this.lists.fullText, startOffset);
-    if (place >= 0) void speech.readFrom(place);
+    return place >= 0 ? place : null;
   }
 
   configurePdfPlayer(address: string | null): void {
@@ -229,12 +229,22 @@ export class MediaDetailsState extends ChangeNotifier {
     return request === null ? null : this.listsBuilder.build(request, onFirstRows);
   }
 
-  /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */
+  /**
+   * A link made at a moment starts there, and a document opened from a found line reads from its
+   * paragraph once its speech can play; otherwise a video or audio item starts at its first hit.
+   */
   private readonly startWhereAsked = (event: PlayerEvent): void => {
     if (event.type !== 'initialized') return;
     const { start } = this.args;
     if (start !== undefined) {
       this.seekPlayer(linkStartSecond(start, this.controller?.duration ?? 0));
+      return;
+    }
+    const paragraph = this.askedParagraph();
+    // Only once: each further part of the speech initialises the player again.
+    if (paragraph !== null && this.speech && !this.readAskedParagraph) {
+      this.readAskedParagraph = true;
+      void this.speech.readFrom(paragraph);
       return;
     }
     const first = this.lists?.kind === 'timed' ? this.lists.searched[0] : undefined;
