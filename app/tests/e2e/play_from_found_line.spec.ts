@@ -1,20 +1,31 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
-import { DOCUMENT, VIDEO, player, playerSecond, transcriptTab } from './support/details';
+import {
+  DOCUMENT,
+  VIDEO,
+  player,
+  playerSecond,
+  signedInWithLanguage,
+  transcriptTab,
+} from './support/details';
 import { expect, test } from './support/fixture';
 
 const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 
-/** Signs in and searches `term` from the header's search page. */
-async function searched(page: Page, term: string): Promise<void> {
-  await startApp(page);
-  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+/** Signs in (in the language of `code`) and searches `term` from the header's search page. */
+async function searched(page: Page, term: string, code = 'en'): Promise<void> {
+  if (code === 'en') {
+    await startApp(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  } else {
+    await signedInWithLanguage(page, code);
+  }
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await page
-    .getByRole('button', { name: shippedText('SEARCH.search'), exact: true })
+    .getByRole('button', { name: shippedText('SEARCH.search', code), exact: true })
     .first()
     .click();
-  const field = page.getByRole('searchbox', { name: shippedText('SEARCH.search') });
+  const field = page.getByRole('searchbox', { name: shippedText('SEARCH.search', code) });
   await field.fill(term);
   await field.press('Enter');
 }
@@ -92,4 +103,20 @@ test('a result of a backend that names no found lines looks as before, and opens
   await page.screenshot({ path: test.info().outputPath('found-lines-absent.png') });
   await row.getByRole('button', { name: VIDEO, exact: true }).click();
   await expect(page).toHaveURL(/\/details\?mediaId=\d+&image=[^&]+&search=ocean$/);
+});
+
+test('in Hebrew a found line starts with its time on the right, and its English sentence reads left to right', async ({
+  page,
+}) => {
+  await searched(page, 'ocean', 'he');
+  const line = result(page, VIDEO).getByRole('button', { name: /When the ocean absorbs heat/ });
+  const time = line.locator('[dir="ltr"]');
+  const sentence = line.locator('[dir="auto"]');
+  await expect(sentence).toHaveCSS('direction', 'ltr');
+  await expect(line).toHaveCSS('direction', 'rtl');
+  const [timeBox, sentenceBox] = [(await time.boundingBox())!, (await sentence.boundingBox())!];
+  expect(timeBox.x).toBeGreaterThan(sentenceBox.x);
+  // The sentence's full stop stays at its end, on the right of its last line.
+  await expect(sentence).toHaveText(/suffer\.$/);
+  await page.screenshot({ path: test.info().outputPath('found-lines-hebrew.png') });
 });

@@ -66,6 +66,22 @@ describe('searchHits', () => {
     ]);
   });
 
+  it('counts the hits of lines past the shown ones as it counts those shown', () => {
+    const line = (text: string) => ({ text, at: 0 });
+    const words = [
+      'Ｃａｆé 서울',
+      'cafe 서울에서',
+      '서울 CAFÉ café',
+      'Cafés',
+      '서울 cafe',
+      'ＣＡＦＥ and Café',
+    ];
+    const hits = hitsOf(words.map(line), 'café 서울');
+    // Korean words are found as the run of their syllables, inside a longer word too.
+    expect(hits?.lines.map((shown) => shown.offsets.length)).toEqual([2, 2, 3]);
+    expect(hits?.count).toBe(2 + 2 + 3 + 2 + 2);
+  });
+
   it('gives null when no line holds a searched word', () => {
     expect(hitsOf(lines, 'volcano')).toBeNull();
     expect(hitsOf([], 'coral')).toBeNull();

@@ -43,14 +43,21 @@ interface Piece {
   key: string;
 }
 
-/** Folded as the index folds: compatibility forms, case, Latin diacritics, Arabic and Hebrew points. */
+const NON_ASCII = /[^\0-\x7f]/;
+
+/**
+ * Folded as the index folds: compatibility forms, case, Latin diacritics, Arabic and Hebrew points.
+ * Text of ASCII alone (most lines of many languages) only needs its case folded.
+ */
 function fold(text: string): string {
+  if (!NON_ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKC')
     .replace(VOWEL_POINT, '')
     .toLowerCase()
     .normalize('NFD')
-    .replace(LATIN_DIACRITICS, '$1');
+    .replace(LATIN_DIACRITICS, '$1')
+    .normalize('NFC');
 }
 
 function pieces(text: string): Piece[] {
@@ -75,23 +82,38 @@ export function hitTerms(words: readonly string[]): Term[] {
     .map((keys) => ({ keys, joined: keys.join('') }));
 }
 
-/** Where the terms occur in `text`, in order; a place is taken by the first term found there. */
-function hitOffsets(text: string, terms: readonly Term[]): Array<[number, number]> {
-  const folded = fold(text);
-  const present = terms.filter((term) => folded.includes(term.joined));
-  if (present.length === 0) return [];
-  const found = pieces(text);
-  const offsets: Array<[number, number]> = [];
+/**
+ * Where the terms occur among `found` pieces, in order, as [first, last] piece indexes; a place is taken
+ * by the first term found there.
+ */
+function* termPlaces(found: readonly { key: string }[], terms: readonly Term[]): Generator<[number, number]> {
   for (let index = 0; index < found.length; index++) {
-    const term = present.find((candidate) =>
+    const term = terms.find((candidate) =>
       candidate.keys.every((key, step) => found[index + step]?.key === key),
     );
     if (!term) continue;
-    const last = found[index + term.keys.length - 1] as Piece;
-    offsets.push([(found[index] as Piece).start, last.end]);
+    yield [index, index + term.keys.length - 1];
     index += term.keys.length - 1;
   }
-  return offsets;
+}
+
+/** The terms that the folded text of a line may hold: a line without any has no hit. */
+const termsIn = (folded: string, terms: readonly Term[]) =>
+  terms.filter((term) => folded.includes(term.joined));
+
+/** The [start, end) of each hit in `text`, in code units of the text as it stands. */
+function hitOffsets(text: string, terms: readonly Term[]): Array<[number, number]> {
+  const found = pieces(text);
+  return Array.from(termPlaces(found, terms), ([first, last]) => [
+    (found[first] as Piece).start,
+    (found[last] as Piece).end,
+  ]);
+}
+
+/** How many hits a line holds, counted in its folded text at once: a line past the shown ones needs no offsets. */
+function hitCount(folded: string, terms: readonly Term[]): number {
+  const found = Array.from(folded.matchAll(PIECE), (match) => ({ key: match[0] }));
+  return Array.from(termPlaces(found, terms)).length;
 }
 
 /** The hits of an item's lines; null when none holds a searched word (the item matched by its name). */
@@ -99,12 +121,17 @@ export function searchHits(lines: readonly SearchLine[], terms: readonly Term[])
   let count = 0;
   const shown: HitLine[] = [];
   for (const line of lines) {
-    const offsets = hitOffsets(line.text, terms);
+    const folded = fold(line.text);
+    const present = termsIn(folded, terms);
+    if (present.length === 0) continue;
+    if (shown.length === HIT_LINES) {
+      count += hitCount(folded, present);
+      continue;
+    }
+    const offsets = hitOffsets(line.text, present);
     if (offsets.length === 0) continue;
     count += offsets.length;
-    if (shown.length < HIT_LINES) {
-      shown.push(cutAround({ text: line.text, offsets, at: line.at, firstHit: offsets[0]?.[0] ?? 0 }));
-    }
+    shown.push(cutAround({ text: line.text, offsets, at: line.at, firstHit: offsets[0]?.[0] ?? 0 }));
   }
   return count === 0 ? null : { count, lines: shown };
 }
