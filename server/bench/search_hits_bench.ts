@@ -18,53 +18,16 @@ import { hitTerms, searchHits } from '../src/db/search_hits';
 import { storedLines, type SearchLine } from '../src/db/search_lines';
 import { ftsQueryFor, searchTerms } from '../src/db/search_query';
 import { mediaJson } from '../src/routes/media_json';
+import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 import * as pipeline from '../src/pipeline/index';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
 const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
-const VOCABULARY = 30_000;
 const SEARCHES = 300;
 const SECONDS_PER_WORD = 0.4;
 
-/** A deterministic random source (mulberry32), so that runs are comparable. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const next = random(7);
-const syllables = [
-  'ka',
-  'lo',
-  'mi',
-  'ne',
-  'ru',
-  'sa',
-  'ti',
-  'vo',
-  'ze',
-  'ba',
-  'do',
-  'fu',
-  'gi',
-  'ha',
-  'je',
-  'pu',
-];
-const vocabulary = Array.from({ length: VOCABULARY }, (_, index) => {
-  let word = '';
-  for (let rest = index + 1; rest > 0; rest = Math.floor(rest / syllables.length)) {
-    word += syllables[rest % syllables.length];
-  }
-  return word;
-});
-const zipfWord = (): string =>
-  vocabulary[Math.min(VOCABULARY - 1, Math.floor(Math.exp(next() * Math.log(VOCABULARY)) - 1))] as string;
+const zipfWord = zipfWords(next);
 
 /** A recording's sentences, as `timedLines` makes them of its transcript: the words, then a full stop. */
 function talk(): SearchLine[] {
@@ -76,10 +39,6 @@ function talk(): SearchLine[] {
     word += length;
   }
   return lines;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
 const figures = (timings: number[]): string => {

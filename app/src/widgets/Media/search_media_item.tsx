@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
-import { SearchHitLines } from '../Search/search_hit_lines';
+import { SearchHitLines } from './search_hit_lines';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openUserProfile, openMediaDetails } from './media_navigation';
 import { fileNameShown, viewCountShown } from './media_texts';

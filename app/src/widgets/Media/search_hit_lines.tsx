@@ -4,7 +4,7 @@ import { useLocalizations } from '../../localizations_context';
 import { roundToWholeSeconds } from '../../models/Media/details_logic';
 import { hitRuns, type SearchHitLine, type SearchHits } from '../../models/Search/search_hits';
 import { Utils } from '../../utils/utils';
-import type { OpenedAt } from '../Media/media_navigation';
+import type { OpenedAt } from './media_navigation';
 import './search_hit_lines.css';
 
 /**
