@@ -153,7 +153,13 @@ describe('the found lines of a search result', () => {
 
   it.each([
     ['a sentence', timed, 'VIDEO', /tides turn/, { start: 84 }],
-    ['a document’s sentence', documentHits, 'PDF', /עמוקים/, { startOffset: 950 }],
+    [
+      'a document’s sentence, which reads it aloud from there',
+      documentHits,
+      'PDF',
+      /^Read aloud from: המים של/,
+      { startOffset: 950 },
+    ],
   ] as const)('open the item at %s', async (_case, hits, fileType, name, at) => {
     const article = await row(hits, fileType);
     fireEvent.click(within(article).getByRole('button', { name }));

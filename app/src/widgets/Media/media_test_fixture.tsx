@@ -21,6 +21,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'MEDIA.age-hours.one': '{count} hour ago',
     'MEDIA.age-days': '{count} days ago',
     'MEDIA.age-days.one': '{count} day ago',
+    'MEDIA.read-from': 'Read aloud from: {words}',
     'MEDIA.views': '{count} views',
     'MEDIA.views.one': '{count} view',
     'SEARCH.search': 'Search',

@@ -3,6 +3,7 @@ import { HighlightedText } from '../../components/highlighted_text';
 import { useLocalizations } from '../../localizations_context';
 import { roundToWholeSeconds } from '../../models/Media/details_logic';
 import { hitRuns, type SearchHitLine, type SearchHits } from '../../models/Search/search_hits';
+import { leadingWords } from '../../utils/leading_words';
 import { Utils } from '../../utils/utils';
 import type { OpenedAt } from './media_navigation';
 import './search_hit_lines.css';
@@ -38,6 +39,12 @@ export function SearchHitLines({
           key={index}
           type="button"
           className="search-hits__line"
+          // A document's line reads it aloud from there, as its paragraph's button on the details screen.
+          aria-label={
+            line.startSeconds === null && line.textOffset !== null
+              ? localizations.translate('MEDIA.read-from', { words: leadingWords(line.text) })
+              : undefined
+          }
           onClick={(event) => {
             // The row's own tap opens the item from its start.
             event.stopPropagation();
