@@ -36,7 +36,7 @@ const result = (page: Page, name: string) =>
     .getByRole('article')
     .filter({ has: page.getByRole('button', { name, exact: true }) });
 
-test('a found sentence of the demo video shows its time, and a tap on it plays the video from there', async ({
+test('a found sentence of the demo video shows its time, and a tap on it plays the video from there @tablet', async ({
   page,
 }) => {
   await searched(page, 'ocean');
@@ -49,6 +49,12 @@ test('a found sentence of the demo video shows its time, and a tap on it plays t
   await expect(absorbs.locator('mark')).toHaveText(['ocean']);
   await expect(absorbs.locator('mark')).toHaveCSS('text-decoration-line', 'underline');
   await expect(absorbs.locator('[dir="auto"]')).toContainText('When the ocean absorbs heat');
+  // The row grows to hold its lines: they overlap no other row.
+  const item = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: VIDEO, exact: true }) });
+  const [lineBox, itemBox] = [(await absorbs.boundingBox())!, (await item.boundingBox())!];
+  expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(itemBox.y + itemBox.height);
   await page.screenshot({ path: test.info().outputPath('found-lines.png') });
 
   const time = ((await absorbs.locator('[dir="ltr"]').textContent()) ?? '').split(':').map(Number);
