@@ -2,7 +2,7 @@ import { UNSPACED_LETTER, VOWEL_POINT } from './search_query';
 import type { SearchLine } from './search_lines';
 
 /** Lines shown of an item at most. */
-export const HIT_LINES = 3;
+const HIT_LINES = 3;
 /** About how long a shown line is: a longer one is cut around its first hit. */
 export const HIT_LINE_LENGTH = 120;
 /** How much of a cut line comes before its first hit. */
