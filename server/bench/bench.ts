@@ -23,10 +23,10 @@ import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
 import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
+import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
 const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
-const VOCABULARY = 30_000;
 const SEARCHES = 300;
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
@@ -34,50 +34,8 @@ const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
 
-/** A deterministic random source (mulberry32), so that runs are comparable. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const next = random(42);
-const syllables = [
-  'ka',
-  'lo',
-  'mi',
-  'ne',
-  'ru',
-  'sa',
-  'ti',
-  'vo',
-  'ze',
-  'ba',
-  'do',
-  'fu',
-  'gi',
-  'ha',
-  'je',
-  'pu',
-];
-const vocabulary = Array.from({ length: VOCABULARY }, (_, index) => {
-  let word = '';
-  for (let rest = index + 1; rest > 0; rest = Math.floor(rest / syllables.length)) {
-    word += syllables[rest % syllables.length];
-  }
-  return word;
-});
-/** Zipf-like: word i is drawn with weight 1 / (i + 1), as in natural speech. */
-const zipfWord = (): string =>
-  vocabulary[Math.min(VOCABULARY - 1, Math.floor(Math.exp(next() * Math.log(VOCABULARY)) - 1))] as string;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
+const zipfWord = zipfWords(next);
 
 /** The figures for the summary table of all benchmarks. */
 const summary: BenchRow[] = [];

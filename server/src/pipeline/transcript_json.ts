@@ -33,7 +33,7 @@ interface JsonSegment {
   items?: JsonSegment[];
 }
 
-const SENTENCE_END = /^[.?!。؟।]+$/;
+export const SENTENCE_END = /^[.?!。؟।]+$/;
 const speakerLabel = (speaker = 0): string => `spk_${speaker}`;
 
 function formatSeconds(seconds: number): string {

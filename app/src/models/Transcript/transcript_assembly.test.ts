@@ -19,6 +19,7 @@ import {
   createSearchedTranscript,
   createTranscript,
   firstTranscriptRows,
+  paragraphHolding,
 } from './transcript_assembly';
 
 const MARKS = new Set(['.', ',', '?', '!', '؟', '،', '।', '。', '，', '...', '?!']);
@@ -69,6 +70,7 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
   });
 }
 
@@ -385,5 +387,24 @@ describe('speakers', () => {
     });
     expect(firstTranscriptRows(request(turns([0, 5, SPK_0], [6, 3000, SPK_1])))).toBeNull();
     expect(firstTranscriptRows(request(turns([0, 3000, SPK_0])))?.full).toHaveLength(30);
+  });
+});
+
+describe('paragraphHolding', () => {
+  // Paragraphs "Aa bb. … Kk ll." (0-40) and "Mm nn." (42-48), two spaces between them.
+  const text = 'Aa bb. Cc dd. Ee ff. Gg hh. Ii jj. Kk ll.  Mm nn.';
+  it.each([
+    ['the first character', 0, 0],
+    ['a word of the first paragraph', text.indexOf('Kk'), 0],
+    ['the space between two, which belongs to the later one', 41, 1],
+    ['a word of the last paragraph', text.indexOf('Mm'), 1],
+    ['a place past the text', 500, 1],
+  ])('gives the place of the paragraph holding %s', (_case, offset, place) => {
+    expect(paragraphHolding(text, offset)).toBe(place);
+    expect(createPdfTranscript(media(text, 'eng', 'PDF'), '')).toHaveLength(2);
+  });
+
+  it('gives -1 for a text without paragraphs', () => {
+    expect(paragraphHolding(' \n ', 0)).toBe(-1);
   });
 });

@@ -199,21 +199,44 @@ export function createPdfTranscript(media: Media, search: string): ParagraphEntr
 const textOnly = (document: unknown): string => (typeof document === 'string' ? document : '');
 
 function documentParagraphs(text: string, language: string, search: string): ParagraphEntry[] {
-  const paragraphs: string[] = [];
+  const holdsSearch = searchMatcher(search, language);
+  return paragraphRanges(text).map(([start, end]) => {
+    const sentence = text.slice(start, end);
+    return { sentence, highlight: holdsSearch(sentence) };
+  });
+}
+
+/** Where each paragraph of a document's text is in it, as [start, end) without the white space around. */
+function paragraphRanges(text: string): Array<[number, number]> {
+  const ranges: Array<[number, number]> = [];
+  const add = (start: number, end: number) => {
+    const piece = text.slice(start, end);
+    const trimmedStart = start + piece.length - piece.trimStart().length;
+    const trimmedEnd = end - (piece.length - piece.trimEnd().length);
+    if (trimmedEnd > trimmedStart) ranges.push([trimmedStart, trimmedEnd]);
+  };
   let start = 0;
   let words = 0;
   for (const [sentenceStart, end] of sentenceRanges(text)) {
     words += wordCount(text.slice(sentenceStart, end));
     if (words > PARAGRAPH_WORDS) {
-      paragraphs.push(text.slice(start, end).trim());
+      add(start, end);
       start = end;
       words = 0;
     }
   }
-  const rest = text.slice(start).trim();
-  if (rest !== '') paragraphs.push(rest);
-  const holdsSearch = searchMatcher(search, language);
-  return paragraphs.map((sentence) => ({ sentence, highlight: holdsSearch(sentence) }));
+  add(start, text.length);
+  return ranges;
+}
+
+/**
+ * The place among a document's paragraphs of the one that holds `offset` of its text (a place in the
+ * white space between two is the later one's); the last one for an offset past them, -1 for none.
+ */
+export function paragraphHolding(text: string, offset: number): number {
+  const ranges = paragraphRanges(text);
+  const later = ranges.findIndex(([, end]) => offset < end);
+  return later === -1 ? ranges.length - 1 : later;
 }
 
 /** The entries that hold a searched word, in order. */

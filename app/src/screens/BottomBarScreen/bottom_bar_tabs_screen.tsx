@@ -10,6 +10,7 @@ import { HomeScreen } from '../Home/home_screen';
 import { SearchResultScreen } from '../Search/search_result_screen';
 import { SettingsScreen } from '../Settings/settings_screen';
 import { UploadScreen } from '../Upload/upload_screen';
+import { ROUTES } from '../../config/app_routes';
 import { usePageOnTop } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { TAB_INDICES, TAB_ITEMS, tabAt, type TabIndex } from './tab_items';
@@ -38,7 +39,9 @@ export function BottomBarTabsScreen(): ReactElement {
   // one a replacement would replace.
   const onTop = usePageOnTop();
   useEffect(() => {
-    if (named === undefined && onTop) NavigationService.instance.replace(TAB_ITEMS[0].route);
+    if (named === undefined && onTop && window.location.pathname === ROUTES.tabFrame) {
+      NavigationService.instance.replace(TAB_ITEMS[0].route);
+    }
   }, [named, onTop]);
   const opened = useOpenedTabs(selected);
   return (

@@ -17,6 +17,7 @@ import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech } from './document_speech';
 import {
   listsRequest,
+  paragraphHolding,
   type FirstRows,
   type ParagraphEntry,
   type SentenceEntry,
@@ -49,6 +50,8 @@ export class MediaDetailsState extends ChangeNotifier {
   /** Why the item did not come; null while it loads. */
   failure: LoadFailure | null = null;
   private disposedScreen = false;
+  /** Whether the paragraph of a found line has been read from. */
+  private readAskedParagraph = false;
 
   constructor(
     readonly args: DetailsArguments,
@@ -188,6 +191,14 @@ export class MediaDetailsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The paragraph of a document opened from a found line, to read from; null when none was asked. */
+  private askedParagraph(): number | null {
+    const { startOffset } = this.args;
+    if (startOffset === undefined || this.lists?.kind !== 'document') return null;
+    const place = paragraphHolding(this.lists.fullText, startOffset);
+    return place >= 0 ? place : null;
+  }
+
   configurePdfPlayer(address: string | null): void {
     this.controller = new PlayerController(SPEECH_PLAYER_SETTINGS);
     this.controller.addEventsListener(this.startWhereAsked);
@@ -237,12 +248,22 @@ export class MediaDetailsState extends ChangeNotifier {
     return request === null ? null : this.listsBuilder.build(request, onFirstRows);
   }
 
-  /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */
+  /**
+   * A link made at a moment starts there, and a document opened from a found line reads from its
+   * paragraph once its speech can play; otherwise a video or audio item starts at its first hit.
+   */
   private readonly startWhereAsked = (event: PlayerEvent): void => {
     if (event.type !== 'initialized') return;
     const { start } = this.args;
     if (start !== undefined) {
       this.seekPlayer(linkStartSecond(start, this.controller?.duration ?? 0));
+      return;
+    }
+    const paragraph = this.askedParagraph();
+    // Only once: each further part of the speech initialises the player again.
+    if (paragraph !== null && this.speech && !this.readAskedParagraph) {
+      this.readAskedParagraph = true;
+      void this.speech.readFrom(paragraph);
       return;
     }
     const first = this.lists?.kind === 'timed' ? this.lists.searched[0] : undefined;

@@ -12,7 +12,7 @@ import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
 import type { DocumentSpeech } from './document_speech';
-import { HighlightedText } from './highlighted_text';
+import { HighlightedText } from '../../components/highlighted_text';
 import { SpeakerLabel, startsTurn } from './speaker_label';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';

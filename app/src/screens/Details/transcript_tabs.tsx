@@ -14,7 +14,7 @@ import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from '../../models/Media/details_logic';
 import { FindBar } from './find_bar';
-import { HighlightedText } from './highlighted_text';
+import { HighlightedText } from '../../components/highlighted_text';
 import type { TranscriptLists } from './media_details_state';
 import type { ParagraphEntry, SentenceEntry, SpeakerTurn } from '../../models/Transcript/transcript_assembly';
 import { SpeakerLabel } from './speaker_label';
