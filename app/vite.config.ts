@@ -5,6 +5,7 @@ import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
+import { tabFrameChunk } from './scripts/tab_frame_chunk';
 import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
 /**
@@ -12,6 +13,7 @@ import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
  * whether a screen uses it or not; their modules only define things, so unused ones can go.
  */
 const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -32,6 +34,15 @@ export default defineConfig({
     sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULES.test(id) },
+      output: {
+        codeSplitting: {
+          // A group would otherwise take in what its modules import from the entry too.
+          includeDependenciesRecursively: false,
+          groups: [
+            tabFrameChunk(source('main.tsx'), source('screens/BottomBarScreen/bottom_bar_tabs_screen.tsx')),
+          ],
+        },
+      },
     },
   },
 });

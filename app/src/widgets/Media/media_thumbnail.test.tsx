@@ -37,8 +37,11 @@ function pictureOf(name: string): HTMLImageElement | null {
   return screen.queryByRole('img', { name }) as HTMLImageElement | null;
 }
 
-function placeholder(container: HTMLElement): HTMLImageElement | null {
-  return container.querySelector(`img[src="${IMAGE_ASSETS.placeholderImage}"]`);
+/** The drawn placeholder; the only pictures it may come with are the item's own and its badge. */
+function placeholder(container: HTMLElement): Element | null {
+  const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  expect(pictures).not.toContain(IMAGE_ASSETS.placeholderImage);
+  return container.querySelector('.media-thumbnail__placeholder');
 }
 
 describe.each([
@@ -51,6 +54,13 @@ describe.each([
       `${API}api/VideoData/GetThumbnail?videoId=42`,
     );
     expect(placeholder(container)).not.toBeNull();
+  });
+
+  it('asks for nothing but the picture: the placeholder is drawn, not fetched', async () => {
+    const { container } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      `${API}api/VideoData/GetThumbnail?videoId=42`,
+    ]);
   });
 
   it('asks for nothing until the session cookie is known', async () => {
@@ -123,5 +133,17 @@ describe.each([
       img.getAttribute('alt'),
     ]);
     expect(badges).toEqual(badge === null ? [] : [[badge, name]]);
+  });
+});
+
+describe('the first card of a screen', () => {
+  it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', 'auto'],
+  ])('with first=%s asks for its picture %s, at %s priority', async (first, loading, priority) => {
+    await shown(<MediaThumbnail media={media()} cookie={COOKIE} first={first} />);
+    const picture = pictureOf('Ocean currents')!;
+    expect(picture.getAttribute('loading')).toBe(loading);
+    expect(picture.getAttribute('fetchpriority')).toBe(priority);
   });
 });

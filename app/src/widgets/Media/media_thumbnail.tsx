@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import type { Media } from '../../models/Media/media';
-import { IMAGE_ASSETS } from '../../theme/style';
 import { FileTypeBadge } from './file_type_icon';
 import { durationShown, fileNameShown, thumbnailAddress } from './media_texts';
 import './media_thumbnail.css';
@@ -15,23 +14,27 @@ const LOADED = 'media-thumbnail__picture--loaded';
  * adapters write it before every request), so the picture is asked for only once the screen knows the
  * cookie: without it the server could only refuse. An item without a thumbnail of its own (none made
  * yet, or none could be made) keeps the placeholder without asking. A recording's known length is
- * written over its corner, as players list them.
+ * written over its corner, as players list them. The placeholder is drawn by the style sheet, so that
+ * a list's first paint waits for no picture. The first picture of a screen (`first`) is asked for at
+ * once and ahead of the others: it is the largest thing the screen paints.
  */
 function ThumbnailPicture({
   media,
   cookie,
   shape,
+  first = false,
 }: {
   media: Media;
   cookie: string | null;
   shape: 'card' | 'row';
+  first?: boolean;
 }): ReactElement {
   const address = thumbnailAddress(media.id);
   const [failed, setFailed] = useState<string | null>(null);
   const duration = durationShown(media);
   return (
     <div className={`media-thumbnail media-thumbnail--${shape}`}>
-      <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
+      <span className="media-thumbnail__placeholder" aria-hidden="true" />
       {cookie !== null && media.thumbnail_Name !== null && failed !== address && (
         // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
@@ -40,7 +43,8 @@ function ThumbnailPicture({
           src={address}
           alt={fileNameShown(media)}
           decoding="async"
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           onLoad={(event) => event.currentTarget.classList.add(LOADED)}
           onError={() => setFailed(address)}
         />
@@ -57,8 +61,16 @@ function ThumbnailPicture({
  * The feed card's picture, 16:9. The pictures are not memoised on their own: a record can change in
  * place (an edit renames it), so they are drawn whenever their item is.
  */
-export function MediaThumbnail({ media, cookie }: { media: Media; cookie: string | null }): ReactElement {
-  return <ThumbnailPicture media={media} cookie={cookie} shape="card" />;
+export function MediaThumbnail({
+  media,
+  cookie,
+  first = false,
+}: {
+  media: Media;
+  cookie: string | null;
+  first?: boolean;
+}): ReactElement {
+  return <ThumbnailPicture media={media} cookie={cookie} shape="card" first={first} />;
 }
 
 /** The row picture, 100 high at 3:2. */
