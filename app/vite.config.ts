@@ -5,7 +5,7 @@ import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
-import { tabFrameChunk } from './scripts/tab_frame_chunk';
+import { startChunks } from './scripts/tab_frame_chunk';
 import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
 /**
@@ -36,11 +36,11 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULES.test(id) },
       output: {
         codeSplitting: {
-          // A group would otherwise take in what its modules import from the entry too.
-          includeDependenciesRecursively: false,
-          groups: [
-            tabFrameChunk(source('main.tsx'), source('screens/BottomBarScreen/bottom_bar_tabs_screen.tsx')),
-          ],
+          groups: startChunks(
+            source('main.tsx'),
+            source('screens/BottomBarScreen/bottom_bar_tabs_screen.tsx'),
+            TOOLKIT_MODULES,
+          ),
         },
       },
     },

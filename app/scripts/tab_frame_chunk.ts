@@ -17,22 +17,35 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 }
 
 /**
- * One chunk for the signed-in start: the tab frame and everything it draws at once (the feed with its
- * cards, their styles, the toolkit elements they define) that the entry does not already hold. Left to
- * itself the bundler cuts this into a score of shared chunks, each a request a phone makes one after
- * another's discovery before the feed can paint.
+ * Two chunks for the first screens: what the entry imports (sign-in and the splash with everything
+ * under them), and the tab frame with everything it draws at once (the feed with its cards, their
+ * styles, the toolkit elements they define) that the entry does not already hold. Left to itself the
+ * bundler cuts the frame into a score of chunks shared with later screens, each a request a phone
+ * makes only once the chunk before it has arrived, before the feed can paint.
  */
-export function tabFrameChunk(entry: string, frame: string): CodeSplittingGroup {
-  const members = new WeakMap<ModuleGraph, Set<string>>();
-  return {
-    name: (moduleId, graph) => {
-      let frameModules = members.get(graph);
-      if (!frameModules) {
-        const entryModules = staticClosure(graph, entry);
-        frameModules = new Set([...staticClosure(graph, frame)].filter((id) => !entryModules.has(id)));
-        members.set(graph, frameModules);
-      }
-      return frameModules.has(moduleId) ? 'tab_frame' : null;
-    },
+export function startChunks(entry: string, frame: string, treeShaken: RegExp): CodeSplittingGroup[] {
+  const memberships = new WeakMap<ModuleGraph, { entry: Set<string>; frame: Set<string> }>();
+  const membersOf = (graph: ModuleGraph) => {
+    let members = memberships.get(graph);
+    if (!members) {
+      const entryModules = staticClosure(graph, entry);
+      const frameModules = [...staticClosure(graph, frame)].filter((id) => !entryModules.has(id));
+      // An import of a module whose exports are all shaken off brings nothing: such modules are left
+      // where the bundler finds them used.
+      const entryKept = [...entryModules].filter((id) => !treeShaken.test(id));
+      members = { entry: new Set(entryKept), frame: new Set(frameModules) };
+      memberships.set(graph, members);
+    }
+    return members;
   };
+  return [
+    {
+      name: (moduleId, graph) => (membersOf(graph).entry.has(moduleId) ? 'start' : null),
+      priority: 2,
+    },
+    {
+      name: (moduleId, graph) => (membersOf(graph).frame.has(moduleId) ? 'tab_frame' : null),
+      priority: 1,
+    },
+  ];
 }
