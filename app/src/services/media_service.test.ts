@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../platform/http';
 import { ok } from '../platform/memory/fake_http_client';
 import { FIRST_PAGE_AHEAD_MS, MediaService } from './media_service';
 import { API, expectSessionJsonRequest, onlyUpload, TOKEN, TTS, useBackend } from './service_test_fixture';
@@ -150,10 +151,9 @@ describe("MediaService, the feed's first page asked ahead", () => {
     backend().http.reply = ok('[]');
     service.askFirstFeedPageAhead();
     await service.fetchMediaList(other);
-    expect(backend().http.requests.map((request) => JSON.parse(String(request.body)))).toEqual([
-      FIRST,
-      other,
-    ]);
+    expect(
+      backend().http.requests.map((request) => JSON.parse(String((request as HttpRequest).body))),
+    ).toEqual([FIRST, other]);
     await service.fetchMediaList(FIRST);
     expect(backend().http.requests).toHaveLength(2);
   });
