@@ -1,7 +1,6 @@
 import { memo, type ReactElement } from 'react';
-import type { Media } from '../../models/Media/media';
 import { MediaStats } from './media_stats';
-import { MediaThumbnail } from './media_thumbnail';
+import { MediaThumbnail, type CardPictureProps } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
 import './media_item.css';
 
@@ -14,11 +13,7 @@ export const MediaItem = memo(function MediaItem({
   media,
   cookie,
   first = false,
-}: {
-  media: Media;
-  cookie: string | null;
-  first?: boolean;
-}): ReactElement {
+}: CardPictureProps): ReactElement {
   return (
     // A tap anywhere on the card opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions

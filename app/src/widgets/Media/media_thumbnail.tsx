@@ -6,6 +6,13 @@ import './media_thumbnail.css';
 
 const LOADED = 'media-thumbnail__picture--loaded';
 
+/** An item's picture: `first` when it is the first of its screen. */
+export interface CardPictureProps {
+  media: Media;
+  cookie: string | null;
+  first?: boolean;
+}
+
 /**
  * The picture of a media item over the placeholder, faded in once it has arrived; the placeholder
  * stays when it cannot be fetched. The fade starts from the picture's own load event, without redrawing:
@@ -23,12 +30,7 @@ function ThumbnailPicture({
   cookie,
   shape,
   first = false,
-}: {
-  media: Media;
-  cookie: string | null;
-  shape: 'card' | 'row';
-  first?: boolean;
-}): ReactElement {
+}: CardPictureProps & { shape: 'card' | 'row' }): ReactElement {
   const address = thumbnailAddress(media.id);
   const [failed, setFailed] = useState<string | null>(null);
   const duration = durationShown(media);
@@ -61,16 +63,8 @@ function ThumbnailPicture({
  * The feed card's picture, 16:9. The pictures are not memoised on their own: a record can change in
  * place (an edit renames it), so they are drawn whenever their item is.
  */
-export function MediaThumbnail({
-  media,
-  cookie,
-  first = false,
-}: {
-  media: Media;
-  cookie: string | null;
-  first?: boolean;
-}): ReactElement {
-  return <ThumbnailPicture media={media} cookie={cookie} shape="card" first={first} />;
+export function MediaThumbnail(props: CardPictureProps): ReactElement {
+  return <ThumbnailPicture {...props} shape="card" />;
 }
 
 /** The row picture, 100 high at 3:2. */
