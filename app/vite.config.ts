@@ -32,6 +32,8 @@ export default defineConfig({
     outDir: 'dist',
     // Written for the developers, never referenced from the files that phones load.
     sourcemap: 'hidden',
+    // Which chunk holds which screen, for the server to name the tab frame's code in its page's headers.
+    manifest: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULES.test(id) },
       output: {

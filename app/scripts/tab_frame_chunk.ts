@@ -1,3 +1,5 @@
+// The config is bundled with its relative imports only; the workspace package is TypeScript it cannot load.
+import { TAB_FRAME_CHUNK } from '../../shared/src/index';
 import type { CodeSplittingGroup } from 'rolldown';
 
 interface ModuleGraph {
@@ -44,7 +46,7 @@ export function startChunks(entry: string, frame: string, treeShaken: RegExp): C
       priority: 2,
     },
     {
-      name: (moduleId, graph) => (membersOf(graph).frame.has(moduleId) ? 'tab_frame' : null),
+      name: (moduleId, graph) => (membersOf(graph).frame.has(moduleId) ? TAB_FRAME_CHUNK : null),
       priority: 1,
     },
   ];
