@@ -5,7 +5,7 @@ import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
-import { startChunks } from './scripts/tab_frame_chunk';
+import { startChunks } from './scripts/start_chunks';
 import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
 /**
