@@ -138,12 +138,16 @@ describe.each([
 
 describe('the first card of a screen', () => {
   it.each([
-    [true, 'eager', 'high'],
-    [false, 'lazy', 'auto'],
-  ])('with first=%s asks for its picture %s, at %s priority', async (first, loading, priority) => {
-    await shown(<MediaThumbnail media={media()} cookie={COOKIE} first={first} />);
-    const picture = pictureOf('Ocean currents')!;
-    expect(picture.getAttribute('loading')).toBe(loading);
-    expect(picture.getAttribute('fetchpriority')).toBe(priority);
-  });
+    [true, 'eager', 'high', true],
+    [false, 'lazy', 'auto', false],
+  ])(
+    'with first=%s asks for its picture %s, at %s priority, shown before it has arrived: %s',
+    async (first, loading, priority, unfaded) => {
+      await shown(<MediaThumbnail media={media()} cookie={COOKIE} first={first} />);
+      const picture = pictureOf('Ocean currents')!;
+      expect(picture.getAttribute('loading')).toBe(loading);
+      expect(picture.getAttribute('fetchpriority')).toBe(priority);
+      expect(picture.classList.contains('media-thumbnail__picture--loaded')).toBe(unfaded);
+    },
+  );
 });

@@ -23,7 +23,8 @@ export interface CardPictureProps {
  * yet, or none could be made) keeps the placeholder without asking. A recording's known length is
  * written over its corner, as players list them. The placeholder is drawn by the style sheet, so that
  * a list's first paint waits for no picture. The first picture of a screen (`first`) is asked for at
- * once and ahead of the others: it is the largest thing the screen paints.
+ * once and ahead of the others, and shown as it arrives, unfaded: it is the largest thing the screen
+ * paints, and the screen counts as drawn only once it shows.
  */
 function ThumbnailPicture({
   media,
@@ -41,7 +42,7 @@ function ThumbnailPicture({
         // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
           key={address}
-          className="media-thumbnail__picture"
+          className={first ? `media-thumbnail__picture ${LOADED}` : 'media-thumbnail__picture'}
           src={address}
           alt={fileNameShown(media)}
           decoding="async"
