@@ -5,27 +5,14 @@ import { SNACK_BAR_ANCHOR } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
-import { GroupsScreen } from '../Groups/groups_screen';
-import { HomeScreen } from '../Home/home_screen';
-import { SearchResultScreen } from '../Search/search_result_screen';
-import { SettingsScreen } from '../Settings/settings_screen';
-import { UploadScreen } from '../Upload/upload_screen';
 import { ROUTES } from '../../config/app_routes';
 import { usePageOnTop } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { TAB_INDICES, TAB_ITEMS, tabAt, type TabIndex } from './tab_items';
 import { scrollTabToTop, TabPage, tabId, tabPanelId } from './tab_page';
+import { TAB_SCREENS, usePreloadOtherTabs } from './tab_screens';
 import { TabsBuilder } from './tabs_builder';
 import './bottom_bar_tabs_screen.css';
-
-/** The screen of each tab, by index. */
-const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
-  0: () => <HomeScreen />,
-  1: () => <GroupsScreen />,
-  2: () => <SearchResultScreen isTab />,
-  3: () => <UploadScreen />,
-  4: () => <SettingsScreen />,
-};
 
 /**
  * The main frame: each tab on an address of its own, so that reload, back and links open the right
@@ -44,6 +31,7 @@ export function BottomBarTabsScreen(): ReactElement {
     }
   }, [named, onTop]);
   const opened = useOpenedTabs(selected);
+  usePreloadOtherTabs();
   return (
     <IonPage className="bottom-bar-tabs">
       {opened.map((index) => (

@@ -69,7 +69,7 @@ function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | 
   return (
     <div className="home-screen__cards">
       {cardKeys(list).map((key, index) => (
-        <MediaItem key={key} media={list[index]!} cookie={cookie} />
+        <MediaItem key={key} media={list[index]!} cookie={cookie} first={index === 0} />
       ))}
     </div>
   );
