@@ -18,7 +18,7 @@ import { buildServer } from '../src/app';
 import { hashPassword } from '../src/auth/passwords';
 import { encipherCredential } from '../src/auth/credential_cipher';
 import { writeFileSync } from 'node:fs';
-import { PRIVATE, PUBLIC } from '../src/db/media';
+import { MediaStore, PRIVATE, PUBLIC } from '../src/db/media';
 import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
 import { withToolPeakMemory } from '../src/pipeline/tool_processes';
@@ -102,49 +102,52 @@ async function main(): Promise<void> {
   writeFileSync(join(dataDir, THUMBNAIL), PIXEL_PNG);
   let stopServer = (): void => undefined;
   try {
-    const { users, media, db } = app.kelsora;
+    const { users, db } = app.kelsora;
     const passwordHash = await hashPassword('bench-password');
-    const owners = [0, 1, 2, 3].map(
-      (index) =>
-        users.create({
-          email: `bench${index}@example.com`,
-          fullName: `Bench ${index}`,
-          mobile: '',
-          organisationName: null,
-          passwordHash,
-        }).id,
-    );
+    const owners: number[] = [];
+    for (const index of [0, 1, 2, 3]) {
+      const owner = await users.create({
+        email: `bench${index}@example.com`,
+        fullName: `Bench ${index}`,
+        mobile: '',
+        organisationName: null,
+        passwordHash,
+      });
+      owners.push(owner.id);
+    }
 
     const started = performance.now();
-    const insertBatch = db.transaction((from: number, to: number) => {
-      for (let index = from; index < to; index += 1) {
-        const words = Array.from({ length: WORDS }, zipfWord).join(' ');
-        const id = media.insert({
-          ownerId: owners[index % owners.length] as number,
-          kind: 'video',
-          fileName: `Recording ${index} ${zipfWord()}.mp4`,
-          fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
-          languageId: 10,
-          languageCode: 'en-US',
-          shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
-          sourcePath: `media/${index}/source.mp4`,
-        });
-        // The transcript JSON itself is not stored: lists and search never read it.
-        media.completeProcessing(id, {
-          thumbnailPath: THUMBNAIL,
-          durationSeconds: WORDS / 2.5,
-          transcript: null,
-          transcriptText: words,
-          failure: null,
-          playbackPath: null,
-        });
-      }
-    });
+    const insertBatch = (from: number, to: number) =>
+      db.transaction(async (sql) => {
+        const batch = new MediaStore(sql);
+        for (let index = from; index < to; index += 1) {
+          const words = Array.from({ length: WORDS }, zipfWord).join(' ');
+          const id = await batch.insert({
+            ownerId: owners[index % owners.length] as number,
+            kind: 'video',
+            fileName: `Recording ${index} ${zipfWord()}.mp4`,
+            fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
+            languageId: 10,
+            languageCode: 'en-US',
+            shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
+            sourcePath: `media/${index}/source.mp4`,
+          });
+          // The transcript JSON itself is not stored: lists and search never read it.
+          await batch.completeProcessing(id, {
+            thumbnailPath: THUMBNAIL,
+            durationSeconds: WORDS / 2.5,
+            transcript: null,
+            transcriptText: words,
+            failure: null,
+            playbackPath: null,
+          });
+        }
+      });
     for (let from = 0; from < ITEMS; from += 250) {
-      insertBatch(from, Math.min(ITEMS, from + 250));
+      await insertBatch(from, Math.min(ITEMS, from + 250));
       process.stdout.write(`\rindexing ${Math.min(ITEMS, from + 250)} / ${ITEMS} items`);
     }
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    if (db.dialect === 'sqlite') await db.run('PRAGMA wal_checkpoint(TRUNCATE)');
     console.log(
       `\nindexed ${ITEMS} items x ${WORDS} words in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );

@@ -42,6 +42,7 @@ import { TTS_FOLDER } from './routes/tts';
 export type { ServerSettings } from './routes/context';
 
 export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
+  databaseUrl: null,
   passphrase: DEFAULT_CREDENTIAL_PASSPHRASE,
   pageSize: FULL_PAGE_SIZE,
   maxUploadBytes: 200 * 1024 * 1024,
@@ -100,13 +101,13 @@ const KEEP_ALIVE_MS = 5000;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const log = options.log ?? (() => undefined);
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.databaseUrl);
   // A previous run killed mid-work may have left its tools running and its work files behind.
   const toolRecords = join(settings.dataDir, TOOL_RECORD_FOLDER);
   killOrphanedTools(toolRecords);
   configureTools({ memoryBytes: settings.toolMemoryBytes, recordFolder: toolRecords });
   rmSync(join(settings.dataDir, TEMP_FOLDER), { recursive: true, force: true });
-  removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
+  await removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const media = new MediaStore(db);
   const users = new UserStore(db);
   const context: ServerContext = {
@@ -127,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       settings.mediaWorkers,
     ),
     pipeline: options.pipeline,
-    secret: serverSecret(db),
+    secret: await serverSecret(db),
     log,
   };
 
@@ -148,13 +149,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     windowMs: settings.uploadRateWindowMs,
   });
   securityHeaders(app);
-  const purge = setInterval(() => context.sessions.purgeExpired(), SESSION_PURGE_MS);
+  const purge = setInterval(
+    () =>
+      void context.sessions
+        .purgeExpired()
+        .catch((error: unknown) => log(`Purging sessions failed: ${String(error)}`)),
+    SESSION_PURGE_MS,
+  );
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);
     context.jobs.close();
     killRunningTools();
-    db.close();
+    await db.close();
   });
 
   // The client sends its JSON content type on every request, DELETEs and GETs without a body included.
@@ -202,7 +209,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ttsRoutes,
     ];
     for (const routes of apis) routes(app, context);
-    context.jobs.resume();
+    await context.jobs.resume();
   } else {
     upstreamRoutes(app, settings.upstream);
   }

@@ -39,6 +39,7 @@ export function settingsFromEnvironment(
 ): ServerSettings {
   return {
     dataDir: resolve(env.KELSORA_DATA_DIR || './data'),
+    databaseUrl: env.KELSORA_DATABASE_URL || null,
     passphrase: env.KELSORA_PASSPHRASE || DEFAULT_SETTINGS.passphrase,
     pageSize: pageSizeSetting(env),
     maxUploadBytes:

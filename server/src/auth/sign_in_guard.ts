@@ -47,6 +47,7 @@ export function afterFailure(state: LockState, policy: LockPolicy, now = new Dat
  */
 export class SignInGuard {
   private readonly checking = new Map<string, number>();
+  private readonly turns = new Map<string, Promise<void>>();
   private readonly unknownAddresses = new Map<string, LockState>();
 
   constructor(
@@ -55,37 +56,60 @@ export class SignInGuard {
   ) {}
 
   /** Takes one check for `subject`; false when none may run now (locked, or the allowance is in use). */
-  reserve(subject: SignInSubject): boolean {
-    const state = this.state(subject);
+  reserve(subject: SignInSubject): Promise<boolean> {
     const key = keyOf(subject);
-    const checking = this.checking.get(key) ?? 0;
-    if (isLockedState(state) || state.failures + checking >= this.policy.after) return false;
-    this.checking.set(key, checking + 1);
-    return true;
+    return this.inTurn(key, async () => {
+      const state = await this.state(subject);
+      const checking = this.checking.get(key) ?? 0;
+      if (isLockedState(state) || state.failures + checking >= this.policy.after) return false;
+      this.checking.set(key, checking + 1);
+      return true;
+    });
   }
 
   /** Ends a check that `reserve` allowed; a wrong guess counts as a failure. Whether it is locked now. */
-  settle(subject: SignInSubject, right: boolean): boolean {
+  settle(subject: SignInSubject, right: boolean): Promise<boolean> {
     const key = keyOf(subject);
-    const checking = (this.checking.get(key) ?? 1) - 1;
-    if (checking > 0) this.checking.set(key, checking);
-    else this.checking.delete(key);
-    if (right) {
-      if ('user' in subject) this.users.recordSuccessfulSignIn(subject.user.id);
-      return false;
-    }
-    return isLockedState(this.fail(subject));
+    return this.inTurn(key, async () => {
+      try {
+        if (!right) return isLockedState(await this.fail(subject));
+        if ('user' in subject) await this.users.recordSuccessfulSignIn(subject.user.id);
+        return false;
+      } finally {
+        const checking = (this.checking.get(key) ?? 1) - 1;
+        if (checking > 0) this.checking.set(key, checking);
+        else this.checking.delete(key);
+      }
+    });
   }
 
-  private state(subject: SignInSubject): LockState {
+  /**
+   * Runs the reservations and settlements of one subject one after another: each reads the stored count
+   * and the checks in hand together, with no other step of the same subject between them.
+   */
+  private inTurn<Result>(key: string, step: () => Promise<Result>): Promise<Result> {
+    const next = (this.turns.get(key) ?? Promise.resolve()).then(step, step);
+    const done = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.turns.set(key, done);
+    void done.then(() => {
+      if (this.turns.get(key) === done) this.turns.delete(key);
+    });
+    return next;
+  }
+
+  private async state(subject: SignInSubject): Promise<LockState> {
     if ('address' in subject) return this.unknownAddresses.get(subject.address) ?? UNLOCKED;
-    const user = this.users.byId(subject.user.id);
+    const user = await this.users.byId(subject.user.id);
     return user ? lockStateOf(user) : UNLOCKED;
   }
 
-  private fail(subject: SignInSubject): LockState {
-    if ('user' in subject) return lockStateOf(this.users.recordFailedSignIn(subject.user.id, this.policy));
-    const next = afterFailure(this.state(subject), this.policy);
+  private async fail(subject: SignInSubject): Promise<LockState> {
+    if ('user' in subject)
+      return lockStateOf(await this.users.recordFailedSignIn(subject.user.id, this.policy));
+    const next = afterFailure(await this.state(subject), this.policy);
     this.unknownAddresses.set(subject.address, next);
     if (this.unknownAddresses.size > PRUNE_AT) this.prune();
     return next;

@@ -1,6 +1,8 @@
 import type { ProcessingFailure } from '@kelsora/shared';
-import { statement, nowIso, type Db } from './database';
-import { indexMedia, reindexSearchWhereOlder } from './search_index';
+import { nowIso } from './database';
+import { indexMedia, unindexMedia } from './search_index';
+import { tsQueryFor } from './search_postgres';
+import { atomically, type Sql } from './sql';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -71,158 +73,161 @@ const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @view
  * never sorts its whole match set.
  */
 export class MediaStore {
-  constructor(private readonly db: Db) {
-    reindexSearchWhereOlder(db);
-  }
+  constructor(private readonly sql: Sql) {}
 
-  insert(media: NewMedia): number {
-    return this.db.transaction(() => {
-      const result = statement(
-        this.db,
+  insert(media: NewMedia): Promise<number> {
+    return atomically(this.sql, async (sql) => {
+      const { id } = (await sql.get<{ id: number }>(
         `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
                             source_path, created_on)
          VALUES (@ownerId, @kind, @fileName, @fileDesc, @languageId, @languageCode, @shareStatus, @sourcePath,
-                 @createdOn)`,
-      ).run({ ...media, createdOn: media.createdOn ?? nowIso() });
-      const id = Number(result.lastInsertRowid);
-      this.index(id, media.fileName, media.fileDesc, '');
+                 @createdOn)
+         RETURNING id`,
+        { ...media, createdOn: media.createdOn ?? nowIso() },
+      )) as { id: number };
+      await indexMedia(sql, id, media.fileName, media.fileDesc, '');
       return id;
-    })();
+    });
   }
 
-  feed(viewer: number, page: Page): MediaRow[] {
-    // "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
+  feed(viewer: number, page: Page): Promise<MediaRow[]> {
+    // SQLite: "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
     // every visible row: nearly all rows are visible, so the index on the filter would not narrow it.
-    return statement(
-      this.db,
-      `${SELECT_MEDIA} WHERE +m.archived = 0 AND (+m.share_status = 2 OR +m.owner_id = @viewer)
+    const unindexed = this.sql.dialect === 'sqlite' ? '+' : '';
+    return this.sql.all<MediaRow>(
+      `${SELECT_MEDIA} WHERE ${unindexed}m.archived = 0
+         AND (${unindexed}m.share_status = 2 OR ${unindexed}m.owner_id = @viewer)
        ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, ...limits(page) }) as MediaRow[];
+      { viewer, ...limits(page) },
+    );
   }
 
   /** `ftsQuery` is an FTS5 query built by `ftsQueryFor`; never raw user text. */
-  search(viewer: number, ftsQuery: string, page: Page): MediaRow[] {
-    return statement(
-      this.db,
+  search(viewer: number, ftsQuery: string, page: Page): Promise<MediaRow[]> {
+    if (this.sql.dialect === 'postgres') {
+      return this.sql.all<MediaRow>(
+        `${SELECT_MEDIA} JOIN media_search s ON s.media_id = m.id
+           WHERE s.document @@ CAST(@query AS tsquery) AND ${VISIBLE_TO}
+           ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
+        { viewer, query: tsQueryFor(ftsQuery), ...limits(page) },
+      );
+    }
+    return this.sql.all<MediaRow>(
       `${SELECT_MEDIA} JOIN media_search s ON s.rowid = m.id
          WHERE media_search MATCH @query AND ${VISIBLE_TO}
          ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, query: ftsQuery, ...limits(page) }) as MediaRow[];
+      { viewer, query: ftsQuery, ...limits(page) },
+    );
   }
 
   /** The owner's list: all of it for the owner, the public part for anyone else. */
-  ofOwner(viewer: number, owner: number, page: Page): MediaRow[] {
-    return statement(
-      this.db,
+  ofOwner(viewer: number, owner: number, page: Page): Promise<MediaRow[]> {
+    return this.sql.all<MediaRow>(
       `${SELECT_MEDIA} WHERE m.owner_id = @owner AND ${VISIBLE_TO}
          ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, owner, ...limits(page) }) as MediaRow[];
+      { viewer, owner, ...limits(page) },
+    );
   }
 
-  visible(viewer: number, id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`).get({ viewer, id }) as
-      MediaRow | undefined;
+  visible(viewer: number, id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`, { viewer, id });
   }
 
-  owned(owner: number, id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`).get(
+  owned(owner: number, id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`, [
       id,
       owner,
-    ) as MediaRow | undefined;
+    ]);
   }
 
-  byId(id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ?`).get(id) as MediaRow | undefined;
+  byId(id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ?`, [id]);
   }
 
-  transcript(id: number): string | null {
-    const row = statement(this.db, 'SELECT transcript FROM media_transcripts WHERE media_id = ?').get(id) as
-      { transcript: string | null } | undefined;
+  async transcript(id: number): Promise<string | null> {
+    const row = await this.sql.get<{ transcript: string | null }>(
+      'SELECT transcript FROM media_transcripts WHERE media_id = ?',
+      [id],
+    );
     return row?.transcript ?? null;
-  }
-
-  private searchText(id: number): string {
-    const row = statement(this.db, 'SELECT search_text FROM media_transcripts WHERE media_id = ?').get(id) as
-      { search_text: string } | undefined;
-    return row?.search_text ?? '';
-  }
-
-  private index(id: number, fileName: string, fileDesc: string, transcriptText: string): void {
-    indexMedia(this.db, id, fileName, fileDesc, transcriptText);
   }
 
   /**
    * Counts a view unless the same viewer's last counted view of the item is less than `periodMs` old;
    * true when counted.
    */
-  countView(id: number, viewer: number, periodMs: number): boolean {
+  countView(id: number, viewer: number, periodMs: number): Promise<boolean> {
     const now = new Date();
     const since = new Date(now.getTime() - periodMs).toISOString();
-    return this.db.transaction(() => {
-      const counted = statement(
-        this.db,
+    return atomically(this.sql, async (sql) => {
+      const counted = await sql.run(
         `INSERT INTO media_views (media_id, viewer_id, counted_on) VALUES (@id, @viewer, @now)
            ON CONFLICT (media_id, viewer_id) DO UPDATE SET counted_on = excluded.counted_on
-           WHERE counted_on <= @since`,
-      ).run({ id, viewer, now: now.toISOString(), since }).changes;
-      if (counted > 0) statement(this.db, 'UPDATE media SET views = views + 1 WHERE id = ?').run(id);
+           WHERE media_views.counted_on <= @since`,
+        { id, viewer, now: now.toISOString(), since },
+      );
+      if (counted > 0) await sql.run('UPDATE media SET views = views + 1 WHERE id = ?', [id]);
       return counted > 0;
-    })();
+    });
   }
 
-  updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): void {
-    this.db.transaction(() => {
-      statement(this.db, 'UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?').run(
+  updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      await sql.run('UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?', [
         fileName,
         fileDesc,
         shareStatus,
         id,
+      ]);
+      const row = await sql.get<{ search_text: string }>(
+        'SELECT search_text FROM media_transcripts WHERE media_id = ?',
+        [id],
       );
-      this.index(id, fileName, fileDesc, this.searchText(id));
-    })();
+      await indexMedia(sql, id, fileName, fileDesc, row?.search_text ?? '');
+    });
   }
 
   /** Archived items leave every list and the search index; their rows and files are kept. */
-  archive(id: number): void {
-    this.db.transaction(() => {
-      statement(this.db, 'UPDATE media SET archived = 1 WHERE id = ?').run(id);
-      statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
-    })();
+  archive(id: number): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      await sql.run('UPDATE media SET archived = 1 WHERE id = ?', [id]);
+      await unindexMedia(sql, id);
+    });
   }
 
-  pendingIds(): number[] {
-    return (
-      statement(this.db, `SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`).all() as {
-        id: number;
-      }[]
-    ).map((row) => row.id);
+  async pendingIds(): Promise<number[]> {
+    const rows = await this.sql.all<{ id: number }>(
+      `SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`,
+    );
+    return rows.map((row) => row.id);
   }
 
-  completeProcessing(id: number, result: ProcessedMedia): void {
-    this.db.transaction(() => {
-      const media = this.byId(id);
+  completeProcessing(id: number, result: ProcessedMedia): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      const media = await new MediaStore(sql).byId(id);
       if (!media) return;
-      statement(
-        this.db,
+      await sql.run(
         `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, playback_path = ?, failure_reason = ?,
                           pipeline_state = ? WHERE id = ?`,
-      ).run(
-        result.thumbnailPath,
-        result.durationSeconds,
-        result.playbackPath,
-        result.failure,
-        result.failure === null ? 'done' : 'failed',
-        id,
+        [
+          result.thumbnailPath,
+          result.durationSeconds,
+          result.playbackPath,
+          result.failure,
+          result.failure === null ? 'done' : 'failed',
+          id,
+        ],
       );
-      statement(
-        this.db,
-        'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',
-      ).run(id, result.transcript, result.transcriptText);
-      if (!media.archived) this.index(id, media.file_name, media.file_desc, result.transcriptText);
-    })();
+      await sql.run(
+        `INSERT INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)
+           ON CONFLICT (media_id) DO UPDATE SET transcript = excluded.transcript, search_text = excluded.search_text`,
+        [id, result.transcript, result.transcriptText],
+      );
+      if (!media.archived) await indexMedia(sql, id, media.file_name, media.file_desc, result.transcriptText);
+    });
   }
 
-  failProcessing(id: number): void {
-    statement(this.db, `UPDATE media SET pipeline_state = 'failed' WHERE id = ?`).run(id);
+  async failProcessing(id: number): Promise<void> {
+    await this.sql.run(`UPDATE media SET pipeline_state = 'failed' WHERE id = ?`, [id]);
   }
 }

@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db/database';
-import { statement } from '../db/database';
+import type { Sql } from '../db/sql';
 
 // Half-written outputs (".name.<random>.part.ext", "name.<pid>.part.mp3"), the speech text handed to
 // espeak-ng and the decoded sound handed to the recogniser: none outlives the step that made it.
@@ -20,11 +19,15 @@ function removeWorkFiles(folder: string): void {
  * What a server that was killed mid-work leaves in its data folder: work files of the pipeline and of
  * speech, and the folder of an upload whose row was never written. Run before anything starts work.
  */
-export function removeLeftovers(db: Db, dataDir: string, folders: { media: string; speech: string }): void {
+export async function removeLeftovers(
+  sql: Sql,
+  dataDir: string,
+  folders: { media: string; speech: string },
+): Promise<void> {
   const mediaRoot = join(dataDir, folders.media);
   if (existsSync(mediaRoot)) {
     const known = new Set(
-      (statement(db, 'SELECT source_path FROM media').all() as { source_path: string }[]).map(
+      (await sql.all<{ source_path: string }>('SELECT source_path FROM media')).map(
         (row) => row.source_path.split(/[\\/]/)[1],
       ),
     );

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { dirname, isAbsolute, join, relative } from 'node:path';
-import type { MediaStore } from '../db/media';
+import type { MediaRow, MediaStore } from '../db/media';
 import type { MediaPipeline, PipelineResult } from './media_pipeline';
 
 /** A fresh folder (relative to the data folder) for one item's source file and pipeline output. */
@@ -29,6 +29,7 @@ function decodableTranscript(json: string | null): string | null {
 interface QueuedItem {
   id: number;
   owner: number;
+  row: MediaRow;
 }
 
 /**
@@ -51,15 +52,15 @@ export class MediaJobs {
     private readonly workers: number,
   ) {}
 
-  resume(): void {
-    this.media.pendingIds().forEach((id) => this.enqueue(id));
+  async resume(): Promise<void> {
+    for (const id of await this.media.pendingIds()) await this.enqueue(id);
   }
 
-  enqueue(id: number): void {
-    if (this.closed || this.running.has(id) || this.queue.some((item) => item.id === id)) return;
-    const item = this.media.byId(id);
-    if (!item) return;
-    this.queue.push({ id, owner: item.owner_id });
+  async enqueue(id: number): Promise<void> {
+    const row = await this.media.byId(id);
+    if (!row || row.pipeline_state !== 'pending') return;
+    if (this.closed || this.running.has(id) || this.queue.some((queued) => queued.id === id)) return;
+    this.queue.push({ id, owner: row.owner_id, row });
     this.startMore();
   }
 
@@ -83,8 +84,8 @@ export class MediaJobs {
       const busy = new Set([...this.running.values()].map(({ owner }) => owner));
       const index = this.queue.findIndex(({ owner }) => !busy.has(owner));
       if (index < 0) return;
-      const [{ id, owner }] = this.queue.splice(index, 1) as [QueuedItem];
-      const done = this.run(id).finally(() => {
+      const [{ id, owner, row }] = this.queue.splice(index, 1) as [QueuedItem];
+      const done = this.run(row).finally(() => {
         this.running.delete(id);
         this.startMore();
       });
@@ -92,29 +93,29 @@ export class MediaJobs {
     }
   }
 
-  private async run(id: number): Promise<void> {
+  private async run(item: MediaRow): Promise<void> {
+    const id = item.id;
     try {
-      await this.process(id);
+      await this.process(item);
     } catch (error) {
       // Nothing may escape the queue: a rejection here would end the process, and an item left
       // pending would be taken up again, and fail again, at every start.
       if (this.closed) return;
       this.log(`Processing media ${id} failed: ${describe(error)}`);
-      this.markFailed(id);
+      await this.markFailed(id);
     }
   }
 
-  private markFailed(id: number): void {
+  private async markFailed(id: number): Promise<void> {
     try {
-      this.media.failProcessing(id);
+      await this.media.failProcessing(id);
     } catch (error) {
       this.log(`Media ${id} could not be marked as failed: ${describe(error)}`);
     }
   }
 
-  private async process(id: number): Promise<void> {
-    const item = this.media.byId(id);
-    if (!item || item.pipeline_state !== 'pending') return;
+  private async process(item: MediaRow): Promise<void> {
+    const id = item.id;
     const workDir = join(this.dataDir, dirname(item.source_path), 'work');
     mkdirSync(workDir, { recursive: true });
     const result = await this.pipeline.processMedia(
@@ -131,7 +132,7 @@ export class MediaJobs {
     );
     if (result.cutAtSeconds !== null)
       this.log(`Media ${id}: only its first ${result.cutAtSeconds} s were processed.`);
-    if (!this.closed) this.media.completeProcessing(id, this.stored(item.kind, result));
+    if (!this.closed) await this.media.completeProcessing(id, this.stored(item.kind, result));
   }
 
   private stored(kind: string, result: PipelineResult): Parameters<MediaStore['completeProcessing']>[1] {

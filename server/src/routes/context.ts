@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { GroupStore } from '../db/groups';
 import type { MediaStore } from '../db/media';
 import type { UserStore } from '../db/users';
@@ -12,6 +12,8 @@ import { HttpError, SESSION_ENDED } from './http_errors';
 
 export interface ServerSettings {
   dataDir: string;
+  /** A PostgreSQL address (`postgres://…`) that several instances may share; null keeps SQLite in `dataDir`. */
+  databaseUrl: string | null;
   /** The sign-in credential cipher's pass phrase, shared with the client. */
   passphrase: string;
   /** Items per list page; the client takes a shorter page as the last one. */
@@ -78,7 +80,7 @@ export interface ServerSettings {
 
 export interface ServerContext {
   settings: ServerSettings;
-  db: Db;
+  db: Database;
   users: UserStore;
   media: MediaStore;
   groups: GroupStore;
@@ -92,8 +94,8 @@ export interface ServerContext {
 }
 
 /** The signed-in user of a request; 401 without a valid session. */
-export function sessionUser(context: ServerContext, request: FastifyRequest): number {
-  const userId = context.sessions.userIdFor(request.headers.cookie);
+export async function sessionUser(context: ServerContext, request: FastifyRequest): Promise<number> {
+  const userId = await context.sessions.userIdFor(request.headers.cookie);
   if (userId === null) throw new HttpError(401, SESSION_ENDED);
   return userId;
 }

@@ -106,7 +106,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
     // The client sends a document's whole stored text.
     { config: { errorShape: 'text' }, bodyLimit: 4 * settings.maxDocumentCharacters + 64 * 1024 },
     async (request, reply) => {
-      const userId = sessionUser(context, request);
+      const userId = await sessionUser(context, request);
       const body = Body.of(request.body);
       const whole = body.string('text', settings.maxDocumentCharacters + 1024);
       const language = body.string('language', 8).toLowerCase();
