@@ -72,6 +72,7 @@ export function settingsFromEnvironment(
       DEFAULT_SETTINGS.maxDocumentCharacters,
     ),
     mediaWorkers: numberSetting(env, 'KELSORA_MEDIA_WORKERS', DEFAULT_SETTINGS.mediaWorkers),
+    mediaLeaseMs: secondsSetting(env, 'KELSORA_MEDIA_LEASE_S', DEFAULT_SETTINGS.mediaLeaseMs),
     toolMemoryBytes:
       numberSetting(env, 'KELSORA_TOOL_MEMORY_MB', DEFAULT_SETTINGS.toolMemoryBytes / 2 ** 20) * 2 ** 20,
     maxSpeechCharacters: numberSetting(

@@ -1,3 +1,4 @@
+import type { AddressLockStore } from '../db/address_locks';
 import type { UserRow, UserStore } from '../db/users';
 
 /** The failed sign-ins in a row of an account or address, and its lock. */
@@ -19,9 +20,6 @@ export type SignInSubject = { user: UserRow } | { address: string };
 
 const MAX_LOCK_MINUTES = 24 * 60;
 const UNLOCKED: LockState = { failures: 0, lockedUntil: null, lockouts: 0 };
-const PRUNE_AT = 10_000;
-// Past this, the oldest addresses are forgotten even while locked: memory stays bounded whatever is tried.
-const MAX_UNKNOWN_ADDRESSES = 100_000;
 
 export function isLockedState(state: LockState, now = new Date()): boolean {
   return state.lockedUntil !== null && state.lockedUntil > now.toISOString();
@@ -42,16 +40,17 @@ export function afterFailure(state: LockState, policy: LockPolicy, now = new Dat
 /**
  * Decides which password guesses are checked. A guess is counted before its check, and the guesses
  * being checked count as failures until they are settled: a burst of guesses has at most the allowed
- * number checked, and ends in one lock. Addresses without an account are counted and locked alike (in
- * memory), so that a lock tells nothing of who is registered.
+ * number checked, and ends in one lock. Addresses without an account are counted and locked alike, so
+ * that a lock tells nothing of who is registered. Failures and locks are stored, so that every instance
+ * on the database counts them; the checks in hand are each instance's own.
  */
 export class SignInGuard {
   private readonly checking = new Map<string, number>();
   private readonly turns = new Map<string, Promise<void>>();
-  private readonly unknownAddresses = new Map<string, LockState>();
 
   constructor(
     private readonly users: UserStore,
+    private readonly addresses: AddressLockStore,
     private readonly policy: LockPolicy,
   ) {}
 
@@ -101,7 +100,7 @@ export class SignInGuard {
   }
 
   private async state(subject: SignInSubject): Promise<LockState> {
-    if ('address' in subject) return this.unknownAddresses.get(subject.address) ?? UNLOCKED;
+    if ('address' in subject) return this.addresses.state(subject.address);
     const user = await this.users.byId(subject.user.id);
     return user ? lockStateOf(user) : UNLOCKED;
   }
@@ -109,21 +108,7 @@ export class SignInGuard {
   private async fail(subject: SignInSubject): Promise<LockState> {
     if ('user' in subject)
       return lockStateOf(await this.users.recordFailedSignIn(subject.user.id, this.policy));
-    const next = afterFailure(await this.state(subject), this.policy);
-    this.unknownAddresses.set(subject.address, next);
-    if (this.unknownAddresses.size > PRUNE_AT) this.prune();
-    return next;
-  }
-
-  private prune(): void {
-    for (const [address, state] of this.unknownAddresses) {
-      if (!isLockedState(state) && (this.checking.get(`address:${address}`) ?? 0) === 0)
-        this.unknownAddresses.delete(address);
-    }
-    for (const address of this.unknownAddresses.keys()) {
-      if (this.unknownAddresses.size <= MAX_UNKNOWN_ADDRESSES) return;
-      this.unknownAddresses.delete(address);
-    }
+    return this.addresses.recordFailure(subject.address, this.policy);
   }
 }
 

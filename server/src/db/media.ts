@@ -30,6 +30,9 @@ export interface MediaRow {
   playback_path: string | null;
   archived: number;
   created_on: string;
+  /** The instance processing a pending item, and until when it holds it. */
+  lease_owner: string | null;
+  lease_until: string | null;
 }
 
 export interface NewMedia {
@@ -195,20 +198,69 @@ export class MediaStore {
     });
   }
 
-  async pendingIds(): Promise<number[]> {
-    const rows = await this.sql.all<{ id: number }>(
-      `SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`,
+  /**
+   * Takes the oldest pending item that no instance holds, of a user none of whose items is held, for
+   * `owner` until `until`. Instances claiming at once skip each other's rows rather than wait.
+   */
+  async claimNext(owner: string, now: string, until: string): Promise<MediaRow | undefined> {
+    const skipLocked = this.sql.dialect === 'postgres' ? 'FOR UPDATE SKIP LOCKED' : '';
+    const claimed = await this.sql.get<{ id: number }>(
+      `UPDATE media SET lease_owner = @owner, lease_until = @until
+         WHERE id = (
+           SELECT m.id FROM media m
+             WHERE m.pipeline_state = 'pending' AND (m.lease_until IS NULL OR m.lease_until <= @now)
+               AND NOT EXISTS (
+                 SELECT 1 FROM media o
+                   WHERE o.owner_id = m.owner_id AND o.id <> m.id AND o.pipeline_state = 'pending'
+                     AND o.lease_until > @now)
+             ORDER BY m.id LIMIT 1 ${skipLocked})
+         RETURNING id`,
+      { owner, now, until },
     );
-    return rows.map((row) => row.id);
+    return claimed && this.byId(claimed.id);
   }
 
-  completeProcessing(id: number, result: ProcessedMedia): Promise<void> {
+  /** Holds the item longer; false when `owner` no longer holds it. */
+  async renewLease(id: number, owner: string, until: string): Promise<boolean> {
+    return (
+      (await this.sql.run(
+        `UPDATE media SET lease_until = ? WHERE id = ? AND lease_owner = ? AND pipeline_state = 'pending'`,
+        [until, id, owner],
+      )) > 0
+    );
+  }
+
+  /** Lets go of every pending item held by one of `owners`, for any instance to take up at once. */
+  async releaseLeases(owners: readonly string[]): Promise<void> {
+    for (const owner of owners) {
+      await this.sql.run(
+        `UPDATE media SET lease_owner = NULL, lease_until = NULL WHERE lease_owner = ? AND pipeline_state = 'pending'`,
+        [owner],
+      );
+    }
+  }
+
+  /** The instances holding pending items now. */
+  async leaseOwners(now: string): Promise<string[]> {
+    const rows = await this.sql.all<{ lease_owner: string }>(
+      `SELECT DISTINCT lease_owner FROM media WHERE pipeline_state = 'pending' AND lease_until > ?`,
+      [now],
+    );
+    return rows.map((row) => row.lease_owner);
+  }
+
+  /**
+   * Stores an item's results. With `lease`, only while that lease still holds the pending item: an
+   * instance that lost it (its lease ran out and another took the item up) stores nothing, so an item
+   * is finished once.
+   */
+  completeProcessing(id: number, result: ProcessedMedia, lease?: string): Promise<void> {
     return atomically(this.sql, async (sql) => {
-      const media = await new MediaStore(sql).byId(id);
+      const media = await new MediaStore(sql).held(id, lease);
       if (!media) return;
       await sql.run(
         `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, playback_path = ?, failure_reason = ?,
-                          pipeline_state = ? WHERE id = ?`,
+                          pipeline_state = ?, lease_owner = NULL, lease_until = NULL WHERE id = ?`,
         [
           result.thumbnailPath,
           result.durationSeconds,
@@ -227,7 +279,19 @@ export class MediaStore {
     });
   }
 
-  async failProcessing(id: number): Promise<void> {
-    await this.sql.run(`UPDATE media SET pipeline_state = 'failed' WHERE id = ?`, [id]);
+  async failProcessing(id: number, lease?: string): Promise<void> {
+    await this.sql.run(
+      `UPDATE media SET pipeline_state = 'failed', lease_owner = NULL, lease_until = NULL
+         WHERE id = ? AND (CAST(? AS TEXT) IS NULL OR (lease_owner = ? AND pipeline_state = 'pending'))`,
+      [id, lease ?? null, lease ?? null],
+    );
+  }
+
+  /** The item, locked for the transaction, when `lease` (if given) still holds it pending. */
+  private async held(id: number, lease: string | undefined): Promise<MediaRow | undefined> {
+    const forUpdate = this.sql.dialect === 'postgres' ? ' FOR UPDATE OF m' : '';
+    const media = await this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ?${forUpdate}`, [id]);
+    if (lease === undefined) return media;
+    return media?.lease_owner === lease && media.pipeline_state === 'pending' ? media : undefined;
   }
 }

@@ -109,4 +109,27 @@ export const MIGRATIONS: readonly string[] = [
   -- A rendition that browsers play, for an upload they cannot play as it is; the original is kept.
   ALTER TABLE media ADD COLUMN playback_path TEXT;
   `,
+  `
+  -- Limits and locks that every instance on the database shares.
+  CREATE TABLE rate_events (
+    key TEXT NOT NULL,
+    expires_on INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_key ON rate_events(key, expires_on);
+  CREATE INDEX rate_events_expiry ON rate_events(expires_on);
+
+  -- Failed sign-ins of addresses without an account, counted and locked as accounts are.
+  CREATE TABLE address_locks (
+    address TEXT PRIMARY KEY,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    locked_until TEXT,
+    lockouts INTEGER NOT NULL DEFAULT 0,
+    modified_on TEXT NOT NULL
+  );
+  CREATE INDEX address_locks_age ON address_locks(modified_on);
+
+  -- The instance processing a pending item, until when: past it, another instance takes the item up.
+  ALTER TABLE media ADD COLUMN lease_owner TEXT;
+  ALTER TABLE media ADD COLUMN lease_until TEXT;
+  `,
 ];

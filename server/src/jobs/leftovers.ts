@@ -26,15 +26,23 @@ export async function removeLeftovers(
 ): Promise<void> {
   const mediaRoot = join(dataDir, folders.media);
   if (existsSync(mediaRoot)) {
+    const folderOf = (row: { source_path: string }) => row.source_path.split(/[\\/]/)[1];
     const known = new Set(
-      (await sql.all<{ source_path: string }>('SELECT source_path FROM media')).map(
-        (row) => row.source_path.split(/[\\/]/)[1],
-      ),
+      (await sql.all<{ source_path: string }>('SELECT source_path FROM media')).map(folderOf),
+    );
+    // Items another instance is processing keep their work files.
+    const held = new Set(
+      (
+        await sql.all<{ source_path: string }>(
+          `SELECT source_path FROM media WHERE pipeline_state = 'pending' AND lease_until > ?`,
+          [new Date().toISOString()],
+        )
+      ).map(folderOf),
     );
     for (const entry of readdirSync(mediaRoot, { withFileTypes: true })) {
       const path = join(mediaRoot, entry.name);
       if (!entry.isDirectory() || !known.has(entry.name)) rmSync(path, { recursive: true, force: true });
-      else removeWorkFiles(path);
+      else if (!held.has(entry.name)) removeWorkFiles(path);
     }
   }
   removeWorkFiles(join(dataDir, folders.speech));

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { hostname } from 'node:os';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import type { MediaRow, MediaStore } from '../db/media';
 import type { MediaPipeline, PipelineResult } from './media_pipeline';
@@ -26,21 +27,55 @@ function decodableTranscript(json: string | null): string | null {
   }
 }
 
-interface QueuedItem {
-  id: number;
-  owner: number;
-  row: MediaRow;
+export interface LeaseTimes {
+  /** How long a claimed item is held without renewal: past it, another instance takes it up. */
+  leaseMs: number;
+  /** How often the database is asked for items no instance holds (uploaded elsewhere, or let go). */
+  pollMs: number;
+}
+
+/** The name an instance holds items under: its host and process, and a part of its own. */
+function instanceName(): string {
+  return `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
+}
+
+/** Whether a process of this host with that id still runs. */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Lets go at once of the items held by instances of this host that died, rather than waiting for their
+ * leases to run out. Run before the work files of items no one holds are removed.
+ */
+export async function releaseLeasesOfDeadProcesses(media: MediaStore): Promise<void> {
+  const ownHost = `${hostname()}:`;
+  const dead = (await media.leaseOwners(new Date().toISOString())).filter(
+    (owner) => owner.startsWith(ownHost) && !isRunning(Number(owner.slice(ownHost.length).split(':')[0])),
+  );
+  await media.releaseLeases(dead);
 }
 
 /**
  * Runs the media pipeline for uploaded items, a few at once and at most one of each user, in upload
- * order otherwise: one user's long recording holds up no one else's items. The queue lives in the
- * database (items still "pending"), so work cut short by a restart is picked up again by `resume`.
- * A failing step marks the item "failed": it stays listed, without transcript.
+ * order otherwise: one user's long recording holds up no one else's items. The queue is the database
+ * (items still "pending"), shared by every instance on it: an instance claims an item with a lease that
+ * it renews while it works, so an item whose instance died is taken up by another once the lease has
+ * run out (at once by an instance of the same host, which sees that the process is gone), and only the
+ * lease's holder stores a result, so each item is finished once. A failing step marks the item
+ * "failed": it stays listed, without transcript.
  */
 export class MediaJobs {
-  private queue: QueuedItem[] = [];
   private readonly running = new Map<number, { owner: number; done: Promise<void> }>();
+  private readonly name = instanceName();
+  private passes: Promise<void> = Promise.resolve();
+  private passesWaiting = 0;
+  private poll: NodeJS.Timeout | null = null;
   private closed = false;
 
   constructor(
@@ -50,46 +85,80 @@ export class MediaJobs {
     private readonly log: (line: string) => void,
     private readonly limits: { maxDurationSeconds: number; maxTextCharacters: number },
     private readonly workers: number,
+    private readonly times: LeaseTimes,
   ) {}
 
+  /** Takes up pending items, and keeps looking for more. */
   async resume(): Promise<void> {
-    for (const id of await this.media.pendingIds()) await this.enqueue(id);
+    this.poll = setInterval(() => void this.claim(), this.times.pollMs);
+    this.poll.unref();
+    await this.claim();
   }
 
-  async enqueue(id: number): Promise<void> {
-    const row = await this.media.byId(id);
-    if (!row || row.pipeline_state !== 'pending') return;
-    if (this.closed || this.running.has(id) || this.queue.some((queued) => queued.id === id)) return;
-    this.queue.push({ id, owner: row.owner_id, row });
-    this.startMore();
+  /** An item was uploaded here: it is claimed at once when a worker is free. */
+  async enqueue(): Promise<void> {
+    await this.claim();
   }
 
-  /** Resolves once every queued item has been processed. */
+  /** Resolves once every item this instance holds, or could claim now, has been processed. */
   async idle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all([...this.running.values()].map(({ done }) => done));
+    while (this.passesWaiting > 0 || this.running.size > 0)
+      await Promise.all([this.passes, ...[...this.running.values()].map(({ done }) => done)]);
   }
 
   /**
-   * Stops at once, without waiting for the item in hand (a long recording may take minutes): its
-   * result is dropped, and it stays pending with the rest for the next start.
+   * Stops at once, without waiting for the items in hand (a long recording may take minutes): their
+   * results are dropped, and they are let go for the next start or another instance.
    */
-  close(): void {
+  async close(): Promise<void> {
     this.closed = true;
-    this.queue = [];
+    if (this.poll) clearInterval(this.poll);
+    await this.media.releaseLeases([this.name]);
   }
 
-  /** Starts the first items, in queue order, of users who have none running, while workers are free. */
-  private startMore(): void {
-    while (!this.closed && this.running.size < this.workers) {
-      const busy = new Set([...this.running.values()].map(({ owner }) => owner));
-      const index = this.queue.findIndex(({ owner }) => !busy.has(owner));
-      if (index < 0) return;
-      const [{ id, owner, row }] = this.queue.splice(index, 1) as [QueuedItem];
-      const done = this.run(row).finally(() => {
-        this.running.delete(id);
-        this.startMore();
-      });
-      this.running.set(id, { owner, done });
+  /** Claims items, oldest first, while workers are free; one pass at a time. */
+  private claim(): Promise<void> {
+    this.passesWaiting += 1;
+    const pass = this.passes.then(async () => {
+      try {
+        while (!this.closed && this.running.size < this.workers) {
+          const now = Date.now();
+          const item = await this.media.claimNext(
+            this.name,
+            new Date(now).toISOString(),
+            new Date(now + this.times.leaseMs).toISOString(),
+          );
+          if (!item || this.closed) return;
+          this.start(item);
+        }
+      } catch (error) {
+        if (!this.closed) this.log(`Claiming media failed: ${describe(error)}`);
+      } finally {
+        this.passesWaiting -= 1;
+      }
+    });
+    this.passes = pass;
+    return pass;
+  }
+
+  private start(item: MediaRow): void {
+    const renew = setInterval(() => void this.renew(item.id), this.times.leaseMs / 3);
+    renew.unref();
+    const done = this.run(item).finally(() => {
+      clearInterval(renew);
+      this.running.delete(item.id);
+      void this.claim();
+    });
+    this.running.set(item.id, { owner: item.owner_id, done });
+  }
+
+  private async renew(id: number): Promise<void> {
+    try {
+      const until = new Date(Date.now() + this.times.leaseMs).toISOString();
+      if (!(await this.media.renewLease(id, this.name, until)) && !this.closed)
+        this.log(`Media ${id}: its lease ran out; another instance takes it up.`);
+    } catch (error) {
+      if (!this.closed) this.log(`Media ${id}: its lease could not be renewed: ${describe(error)}`);
     }
   }
 
@@ -108,7 +177,7 @@ export class MediaJobs {
 
   private async markFailed(id: number): Promise<void> {
     try {
-      await this.media.failProcessing(id);
+      await this.media.failProcessing(id, this.name);
     } catch (error) {
       this.log(`Media ${id} could not be marked as failed: ${describe(error)}`);
     }
@@ -132,7 +201,7 @@ export class MediaJobs {
     );
     if (result.cutAtSeconds !== null)
       this.log(`Media ${id}: only its first ${result.cutAtSeconds} s were processed.`);
-    if (!this.closed) await this.media.completeProcessing(id, this.stored(item.kind, result));
+    if (!this.closed) await this.media.completeProcessing(id, this.stored(item.kind, result), this.name);
   }
 
   private stored(kind: string, result: PipelineResult): Parameters<MediaStore['completeProcessing']>[1] {

@@ -44,17 +44,21 @@ const accountRoute = { config: { errorShape: 'account' as const } };
  */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, users, sessions, outbox, settings, signIns } = context;
-  const mailRequests = new RateLimiter(HOUR_MS);
+  const mailRequests = new RateLimiter(db, 'mail', HOUR_MS);
 
-  const signInRequests = new RateLimiter(MINUTE_MS);
+  const signInRequests = new RateLimiter(db, 'sign-in', MINUTE_MS);
 
   /**
    * Counts a request that sends mail, against the client and against the address. Registrations and
    * resets have allowances of their own, so that registering someone's address cannot use up the
    * resets that are its owner's way back in.
    */
-  const allowMail = (kind: 'register' | 'reset', email: string, request: FastifyRequest): void => {
-    const allowed = mailRequests.take([
+  const allowMail = async (
+    kind: 'register' | 'reset',
+    email: string,
+    request: FastifyRequest,
+  ): Promise<void> => {
+    const allowed = await mailRequests.take([
       [`${kind}:${email.toLowerCase()}`, settings.mailsPerAddressPerHour],
       [`client:${clientKey(request.ip)}`, settings.accountRequestsPerClientPerHour],
     ]);
@@ -66,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const email = decipherCredential(body.string('EmailId', 4096), settings.passphrase);
     const password = decipherCredential(body.string('Password', 4096), settings.passphrase);
     if (email === null || password === null) throw badRequest('The sign-in request could not be read.');
-    if (!signInRequests.take([[clientKey(request.ip), settings.signInsPerClientPerMinute]]))
+    if (!(await signInRequests.take([[clientKey(request.ip), settings.signInsPerClientPerMinute]])))
       throw new HttpError(429, TOO_MANY_SIGN_INS);
     const user = await users.byEmail(email.trim());
     const subject: SignInSubject = user ? { user } : { address: email.trim().toLowerCase() };
@@ -117,7 +121,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       body.optionalString('OrganisationName', 200, ''),
       'organisation name',
     );
-    allowMail('register', email, request);
+    await allowMail('register', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     // Checked after the only wait, so that two registrations of one address cannot both pass. The
@@ -154,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   app.post('/api/api/Login/ResetPassword', accountRoute, async (request) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
-    allowMail('reset', email, request);
+    await allowMail('reset', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     const user = await users.byEmail(email);

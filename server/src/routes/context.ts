@@ -40,6 +40,8 @@ export interface ServerSettings {
   maxDocumentCharacters: number;
   /** Items processed at once, at most one of each user. */
   mediaWorkers: number;
+  /** How long an instance holds an item it processes without renewing; past it, another takes it up. */
+  mediaLeaseMs: number;
   /** Address space each media tool may use. */
   toolMemoryBytes: number;
   /** Speech is read from at most this many characters of a text. */

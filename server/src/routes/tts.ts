@@ -56,7 +56,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   const folder = join(settings.dataDir, TTS_FOLDER);
   const jobs = new Map<string, SpeechJob>();
   const queue = new WorkQueue(settings.speechWorkers, settings.speechQueuePerUser);
-  const perUser = new RateLimiter(MINUTE_MS);
+  const perUser = new RateLimiter(context.db, 'speech', MINUTE_MS);
   const cache = new SpeechCache(folder, settings.speechCacheBytes, (name) => AUDIO_NAME.test(name));
 
   const synthesize = async (name: string, text: string, language: string): Promise<void> => {
@@ -80,12 +80,20 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   );
 
   /** The job making `name`, started for `userId` unless one is under way; null when the audio is kept. */
-  const jobFor = (name: string, text: string, language: string, userId: number): SpeechJob | null => {
+  const jobFor = async (
+    name: string,
+    text: string,
+    language: string,
+    userId: number,
+  ): Promise<SpeechJob | null> => {
     const running = jobs.get(name);
     if (running) return running;
     if (cache.use(name)) return null;
-    if (!perUser.take([[String(userId), settings.speechRequestsPerMinute]]))
+    if (!(await perUser.take([[String(userId), settings.speechRequestsPerMinute]])))
       throw new HttpError(429, TOO_MANY);
+    // Another request for the same text may have started it while this one was counted.
+    const started = jobs.get(name);
+    if (started) return started;
     const abandon = new AbortController();
     const done = queue
       .run(String(userId), () => synthesize(name, text, language), abandon.signal)
@@ -115,7 +123,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
       const text = speechText(whole, maxCharacters);
       const name = `${createHmac('sha256', secret).update(`${language}\n${text}`).digest('hex')}.mp3`;
       const address = publicAddress(settings, `/api/tts/audio/${name}`);
-      const job = jobFor(name, text, language, userId);
+      const job = await jobFor(name, text, language, userId);
       if (job === null) return { result: address };
       await waitFor(job, request.raw.socket, reply.raw, settings.idleTimeoutMs);
       return { result: address };

@@ -82,7 +82,7 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
       }
       // Read before the job starts, so that the answer shows the item as it was received.
       const row = await media.byId(id);
-      await jobs.enqueue(id);
+      await jobs.enqueue();
       return row ? mediaJson(row) : { id };
     } finally {
       upload.discard();
