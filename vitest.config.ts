@@ -9,6 +9,7 @@ const STORE_TESTS = [
   'server/src/db/**/*.test.ts',
   'server/src/routes/**/*.test.ts',
   'server/src/jobs/media_jobs.test.ts',
+  'server/src/jobs/two_instances.test.ts',
   'server/src/seed/**/*.test.ts',
 ];
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { hostname } from 'node:os';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import type { MediaRow, MediaStore } from '../db/media';
+import { isRunning } from '../pipeline/tool_processes';
 import type { MediaPipeline, PipelineResult } from './media_pipeline';
 
 /** A fresh folder (relative to the data folder) for one item's source file and pipeline output. */
@@ -37,16 +38,6 @@ export interface LeaseTimes {
 /** The name an instance holds items under: its host and process, and a part of its own. */
 function instanceName(): string {
   return `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
-}
-
-/** Whether a process of this host with that id still runs. */
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }
 
 /**

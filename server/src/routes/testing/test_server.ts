@@ -23,6 +23,8 @@ export interface TestServer {
   app: FastifyInstance;
   base: string;
   dataDir: string;
+  /** The PostgreSQL database the server keeps its data in; null for the SQLite file of `dataDir`. */
+  databaseUrl: string | null;
   /** POSTs (or sends with `method`) a JSON body, with the session when `cookie` is given. */
   json(path: string, body: unknown, cookie?: string, method?: string): Promise<Response>;
   get(path: string, cookie?: string, headers?: Record<string, string>): Promise<Response>;
@@ -130,6 +132,7 @@ export async function startTestServer(
     app,
     base,
     dataDir,
+    databaseUrl: database?.url ?? null,
     json,
     get: (path, cookie, headers = {}) =>
       fetch(base + path, { headers: { ...(cookie ? { Cookie: cookie } : {}), ...headers } }),
