@@ -46,6 +46,9 @@ async function postgresProject(): Promise<{ test: Record<string, unknown>; exten
       extends: true,
       test: {
         name: 'postgres',
+        // After the others, not beside them: the load of both at once would slow the tests that time
+        // how long the server lets a connection idle.
+        sequence: { groupOrder: 1 },
         include: STORE_TESTS,
         env: { KELSORA_TEST_POSTGRES_URL: POSTGRES_URL },
       },
@@ -67,6 +70,7 @@ export default defineConfig(async () => ({
         extends: true,
         test: {
           name: 'sqlite',
+          sequence: { groupOrder: 0 },
           env: { KELSORA_TEST_POSTGRES_URL: '' },
           include: [
             'app/src/**/*.test.{ts,tsx}',

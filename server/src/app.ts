@@ -33,6 +33,7 @@ import { isDiskFull, STORAGE_FULL } from './routes/storage_errors';
 import { limitBodyTime, limitConnections, limitUploadRate } from './routes/connection_limits';
 import { securityHeaders } from './routes/security_headers';
 import { removeLeftovers } from './jobs/leftovers';
+import { instanceName } from './jobs/instance_name';
 import { MEDIA_FOLDER, releaseLeasesOfDeadProcesses } from './jobs/media_jobs';
 import { DEFAULT_MAX_TEXT_CHARACTERS } from './pipeline/pdf_text';
 import { DEFAULT_MAX_DURATION_SECONDS } from './pipeline/process_media';
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   configureTools({ memoryBytes: settings.toolMemoryBytes, recordFolder: toolRecords });
   removeAbandonedUploads(settings.dataDir, settings.requestTimeoutMs);
   const media = new MediaStore(db);
+  const instance = instanceName();
   await releaseLeasesOfDeadProcesses(media);
   await removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const users = new UserStore(db);
@@ -137,9 +139,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       { maxDurationSeconds: settings.maxMediaSeconds, maxTextCharacters: settings.maxDocumentCharacters },
       settings.mediaWorkers,
       { leaseMs: settings.mediaLeaseMs, pollMs: Math.min(MEDIA_POLL_MS, settings.mediaLeaseMs / 2) },
+      instance,
     ),
     pipeline: options.pipeline,
     secret: await serverSecret(db),
+    instance,
     log,
   };
 

@@ -131,5 +131,12 @@ export const MIGRATIONS: readonly string[] = [
   -- The instance processing a pending item, until when: past it, another instance takes the item up.
   ALTER TABLE media ADD COLUMN lease_owner TEXT;
   ALTER TABLE media ADD COLUMN lease_until TEXT;
+
+  -- The instance reading a text aloud, until when, so that no other reads the same text meanwhile.
+  CREATE TABLE speech_claims (
+    name TEXT PRIMARY KEY,
+    owner TEXT NOT NULL,
+    until TEXT NOT NULL
+  );
   `,
 ];

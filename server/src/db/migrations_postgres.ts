@@ -115,5 +115,11 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
 
   ALTER TABLE media ADD COLUMN lease_owner text;
   ALTER TABLE media ADD COLUMN lease_until text;
+
+  CREATE TABLE speech_claims (
+    name text PRIMARY KEY,
+    owner text NOT NULL,
+    until text NOT NULL
+  );
   `,
 ];

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { hostname } from 'node:os';
 import { dirname, isAbsolute, join, relative } from 'node:path';
 import type { MediaRow, MediaStore } from '../db/media';
-import { isRunning } from '../pipeline/tool_processes';
+import { diedOnThisHost } from './instance_name';
 import type { MediaPipeline, PipelineResult } from './media_pipeline';
 
 /** A fresh folder (relative to the data folder) for one item's source file and pipeline output. */
@@ -35,21 +34,12 @@ export interface LeaseTimes {
   pollMs: number;
 }
 
-/** The name an instance holds items under: its host and process, and a part of its own. */
-function instanceName(): string {
-  return `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
-}
-
 /**
  * Lets go at once of the items held by instances of this host that died, rather than waiting for their
  * leases to run out. Run before the work files of items no one holds are removed.
  */
 export async function releaseLeasesOfDeadProcesses(media: MediaStore): Promise<void> {
-  const ownHost = `${hostname()}:`;
-  const dead = (await media.leaseOwners(new Date().toISOString())).filter(
-    (owner) => owner.startsWith(ownHost) && !isRunning(Number(owner.slice(ownHost.length).split(':')[0])),
-  );
-  await media.releaseLeases(dead);
+  await media.releaseLeases((await media.leaseOwners(new Date().toISOString())).filter(diedOnThisHost));
 }
 
 /**
@@ -63,7 +53,6 @@ export async function releaseLeasesOfDeadProcesses(media: MediaStore): Promise<v
  */
 export class MediaJobs {
   private readonly running = new Map<number, { owner: number; done: Promise<void> }>();
-  private readonly name = instanceName();
   private passes: Promise<void> = Promise.resolve();
   private passesWaiting = 0;
   private poll: NodeJS.Timeout | null = null;
@@ -77,6 +66,8 @@ export class MediaJobs {
     private readonly limits: { maxDurationSeconds: number; maxTextCharacters: number },
     private readonly workers: number,
     private readonly times: LeaseTimes,
+    /** The name this instance holds its items under. */
+    private readonly name: string,
   ) {}
 
   /** Takes up pending items, and keeps looking for more. */

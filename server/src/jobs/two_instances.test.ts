@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -108,6 +108,39 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
     }
   });
 
+  it('read a text aloud once when both are asked for it at once', async () => {
+    const spoken: string[] = [];
+    const pipeline: MediaPipeline = {
+      ...fakePipeline([]),
+      async synthesizeSpeech(text, _language, outPath) {
+        spoken.push(text);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        writeFileSync(outPath, `speech:${text}`);
+      },
+    };
+    const { one, other, close } = await twoInstances({ pipeline });
+    try {
+      const user = await one.newUser();
+      const speak = (server: TestServer) =>
+        fetch(server.base.replace(/api\/$/, 'api/tts'), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: user.cookie },
+          body: JSON.stringify({ text: 'The tide comes in.', language: 'en' }),
+        });
+      const answers = await Promise.all([speak(one), speak(other)]);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      const [first, second] = (await Promise.all(answers.map((answer) => answer.json()))) as {
+        result: string;
+      }[];
+      expect(second?.result).toBe(first?.result);
+      expect(spoken).toEqual(['The tide comes in.']);
+      const audio = await fetch(new URL(first?.result ?? '', other.base));
+      expect(await audio.text()).toBe('speech:The tide comes in.');
+    } finally {
+      await close();
+    }
+  });
+
   it('finish once, on the other, an item whose instance was killed in the middle of it', async () => {
     const pipeline: MediaPipeline & { processed: string[] } = {
       ...fakePipeline(['taken', 'up']),
@@ -118,11 +151,14 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
       },
     };
     const settings = { mediaLeaseMs: 2000 };
-    // The surviving instance, started first: its lease and polling are what take the item up.
-    const other = await startTestServer({ pipeline, settings });
+    // The account is made first, and the surviving instance started again only once the other holds the
+    // item: then its lease and its polling alone are what take the item up.
+    const first = await startTestServer({ pipeline, settings });
+    const user = await first.newUser();
+    await first.app.close();
+    let other = first;
     let killed: ChildProcess | null = null;
     try {
-      const user = await other.newUser();
       const long = join(other.dataDir, 'long.mkv');
       await runTool('ffmpeg', [
         ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi'],
@@ -158,6 +194,7 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
       await until('the killed instance to be at work on it', async () =>
         existsSync(records) ? readdirSync(records).length > 0 : false,
       );
+      other = await startTestServer({ pipeline, settings, dataDir: first.dataDir });
       expect((await other.app.kelsora.media.byId(id))?.lease_owner).toMatch(new RegExp(`:${child.pid}:`));
       child.kill('SIGKILL');
 

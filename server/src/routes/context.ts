@@ -92,6 +92,8 @@ export interface ServerContext {
   jobs: MediaJobs;
   pipeline: MediaPipeline;
   secret: Buffer;
+  /** The name this instance holds work under, among the instances on the database. */
+  instance: string;
   log: (line: string) => void;
 }
 
