@@ -3,7 +3,9 @@
  * 10,000 media items with 2,000-word transcripts, queried over loopback HTTP, then a feed page under
  * 50 concurrent clients; then feed, search, details and thumbnails each under 50 concurrent clients
  * while 50 sign-ups and 10 speech requests run; then the media tools' peak memory on four hours of
- * sound. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize). Only loopback.
+ * sound. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize; BENCH_DATABASE_URL
+ * names a PostgreSQL database to run on instead of SQLite, in a schema of the bench's own that is dropped
+ * at the end). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
@@ -23,6 +25,7 @@ import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
 import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
+import { freshSchema } from '../src/routes/testing/test_database';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
 const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
@@ -33,6 +36,8 @@ const REQUESTS_PER_CLIENT = 20;
 const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
+const POSTGRES_URL = process.env.BENCH_DATABASE_URL || null;
+const STORE = POSTGRES_URL === null ? 'SQLite' : 'PostgreSQL';
 
 /** A deterministic random source (mulberry32), so that runs are comparable. */
 function random(seed: number): () => number {
@@ -88,7 +93,7 @@ function report(label: string, timings: number[], tally: { items: number; answer
   tally.items = 0;
   tally.answers = 0;
   summary.push({
-    figure: label,
+    figure: `${label} (${STORE})`,
     value: `median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms`,
   });
   console.log(
@@ -98,7 +103,10 @@ function report(label: string, timings: number[], tally: { items: number; answer
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));
-  const app = await buildServer({ settings: { dataDir }, pipeline });
+  const database = POSTGRES_URL === null ? null : await freshSchema(POSTGRES_URL);
+  const databaseUrl = database?.url ?? null;
+  console.log(`store: ${STORE}`);
+  const app = await buildServer({ settings: { dataDir, databaseUrl }, pipeline });
   writeFileSync(join(dataDir, THUMBNAIL), PIXEL_PNG);
   let stopServer = (): void => undefined;
   try {
@@ -154,7 +162,7 @@ async function main(): Promise<void> {
 
     await app.close();
     // The server runs in a process of its own, so that the clients' work is not counted as its own.
-    const { address, stop } = await startServerProcess(dataDir);
+    const { address, stop } = await startServerProcess(dataDir, databaseUrl);
     stopServer = stop;
     const signIn = await fetch(`${address}/api/api/Login/Authenticate`, {
       method: 'POST',
@@ -261,7 +269,7 @@ async function main(): Promise<void> {
       const sorted = timings.sort((a, b) => a - b);
       const load = await background;
       summary.push({
-        figure: `${label}, under load`,
+        figure: `${label}, under load (${STORE})`,
         value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
       });
       console.log(
@@ -275,6 +283,7 @@ async function main(): Promise<void> {
   } finally {
     stopServer();
     await app.close();
+    await database?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -356,13 +365,17 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startServerProcess(dataDir: string): Promise<{ address: string; stop: () => void }> {
+async function startServerProcess(
+  dataDir: string,
+  databaseUrl: string | null,
+): Promise<{ address: string; stop: () => void }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-demo'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
     env: {
       ...process.env,
       KELSORA_DATA_DIR: dataDir,
+      ...(databaseUrl === null ? {} : { KELSORA_DATABASE_URL: databaseUrl }),
       PORT: String(port),
       HOST: '127.0.0.1',
       // One loopback client stands for many users here.

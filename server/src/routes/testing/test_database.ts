@@ -10,25 +10,28 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-async function onServer(work: (client: pg.Client) => Promise<void>): Promise<void> {
-  const client = new pg.Client({ connectionString: TEST_POSTGRES_URL as string });
-  await client.connect();
-  try {
-    await work(client);
-  } finally {
-    await client.end();
-  }
-}
-
 /** A fresh, empty schema on the test PostgreSQL server; null when the tests run on SQLite. */
 export async function freshTestDatabase(): Promise<TestDatabase | null> {
-  if (TEST_POSTGRES_URL === null) return null;
+  return TEST_POSTGRES_URL === null ? null : freshSchema(TEST_POSTGRES_URL);
+}
+
+/** A fresh, empty schema in the PostgreSQL database at `serverUrl`, dropped with all it holds. */
+export async function freshSchema(serverUrl: string): Promise<TestDatabase> {
   const schema = `test_${randomBytes(8).toString('hex')}`;
-  await onServer((client) => client.query(`CREATE SCHEMA ${schema}`).then(() => undefined));
-  const url = new URL(TEST_POSTGRES_URL);
+  const onServer = async (work: (client: pg.Client) => Promise<unknown>): Promise<void> => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      await work(client);
+    } finally {
+      await client.end();
+    }
+  };
+  await onServer((client) => client.query(`CREATE SCHEMA ${schema}`));
+  const url = new URL(serverUrl);
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     url: url.toString(),
-    drop: () => onServer((client) => client.query(`DROP SCHEMA ${schema} CASCADE`).then(() => undefined)),
+    drop: () => onServer((client) => client.query(`DROP SCHEMA ${schema} CASCADE`)),
   };
 }
