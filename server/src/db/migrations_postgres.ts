@@ -1,3 +1,5 @@
+import { SHARED_STATE } from './migrations';
+
 /**
  * The PostgreSQL schema's steps, applied in order; `schema_version` records how many have run. Times
  * are ISO 8601 text, as in SQLite, so both stores compare and return them alike; flags stay 0 and 1.
@@ -96,30 +98,5 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     value text NOT NULL
   );
   `,
-  `
-  CREATE TABLE rate_events (
-    key text NOT NULL,
-    expires_on bigint NOT NULL
-  );
-  CREATE INDEX rate_events_key ON rate_events (key, expires_on);
-  CREATE INDEX rate_events_expiry ON rate_events (expires_on);
-
-  CREATE TABLE address_locks (
-    address text PRIMARY KEY,
-    failed_attempts integer NOT NULL DEFAULT 0,
-    locked_until text,
-    lockouts integer NOT NULL DEFAULT 0,
-    modified_on text NOT NULL
-  );
-  CREATE INDEX address_locks_age ON address_locks (modified_on);
-
-  ALTER TABLE media ADD COLUMN lease_owner text;
-  ALTER TABLE media ADD COLUMN lease_until text;
-
-  CREATE TABLE speech_claims (
-    name text PRIMARY KEY,
-    owner text NOT NULL,
-    until text NOT NULL
-  );
-  `,
+  SHARED_STATE,
 ];
