@@ -67,6 +67,9 @@ export interface Page {
   size: number;
 }
 
+/** Any number, the same for every instance: the lock under which claims of pending items take turns. */
+const CLAIM_LOCK = 7_404_114;
+
 const SELECT_MEDIA = `SELECT m.*, u.full_name AS owner_name FROM media m JOIN users u ON u.id = m.owner_id`;
 /** Everything a viewer may see: public items of everyone and the viewer's own private ones. */
 const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @viewer)`;
@@ -200,24 +203,27 @@ export class MediaStore {
 
   /**
    * Takes the oldest pending item that no instance holds, of a user none of whose items is held, for
-   * `owner` until `until`. Instances claiming at once skip each other's rows rather than wait.
+   * `owner` until `until`. Claims take turns among the instances (on PostgreSQL under a lock of their
+   * own, SQLite's write transactions already do), so that two never take items of one user at once.
    */
-  async claimNext(owner: string, now: string, until: string): Promise<MediaRow | undefined> {
-    const skipLocked = this.sql.dialect === 'postgres' ? 'FOR UPDATE SKIP LOCKED' : '';
-    const claimed = await this.sql.get<{ id: number }>(
-      `UPDATE media SET lease_owner = @owner, lease_until = @until
-         WHERE id = (
-           SELECT m.id FROM media m
-             WHERE m.pipeline_state = 'pending' AND (m.lease_until IS NULL OR m.lease_until <= @now)
-               AND NOT EXISTS (
-                 SELECT 1 FROM media o
-                   WHERE o.owner_id = m.owner_id AND o.id <> m.id AND o.pipeline_state = 'pending'
-                     AND o.lease_until > @now)
-             ORDER BY m.id LIMIT 1 ${skipLocked})
-         RETURNING id`,
-      { owner, now, until },
-    );
-    return claimed && this.byId(claimed.id);
+  claimNext(owner: string, now: string, until: string): Promise<MediaRow | undefined> {
+    return atomically(this.sql, async (sql) => {
+      if (sql.dialect === 'postgres') await sql.run(`SELECT pg_advisory_xact_lock(${CLAIM_LOCK})`);
+      const claimed = await sql.get<{ id: number }>(
+        `UPDATE media SET lease_owner = @owner, lease_until = @until
+           WHERE id = (
+             SELECT m.id FROM media m
+               WHERE m.pipeline_state = 'pending' AND (m.lease_until IS NULL OR m.lease_until <= @now)
+                 AND NOT EXISTS (
+                   SELECT 1 FROM media o
+                     WHERE o.owner_id = m.owner_id AND o.id <> m.id AND o.pipeline_state = 'pending'
+                       AND o.lease_until > @now)
+               ORDER BY m.id LIMIT 1)
+           RETURNING id`,
+        { owner, now, until },
+      );
+      return claimed && new MediaStore(sql).byId(claimed.id);
+    });
   }
 
   /** Holds the item longer; false when `owner` no longer holds it. */

@@ -95,6 +95,8 @@ export class MediaJobs {
   async close(): Promise<void> {
     this.closed = true;
     if (this.poll) clearInterval(this.poll);
+    // A claim under way would otherwise hold its item after the release, until its lease ran out.
+    await this.passes;
     await this.media.releaseLeases([this.name]);
   }
 
