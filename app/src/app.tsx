@@ -7,12 +7,14 @@ import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations_context';
 import { RouterView } from './routes/router_view';
 import { StateModelsProvider, useStateModels } from './state_models';
+import { DocumentTheme } from './theme/document_theme';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme/theme.css';
 
 setupIonicReact();
@@ -21,6 +23,7 @@ setupIonicReact();
 export function App(): ReactElement {
   return (
     <StateModelsProvider>
+      <DocumentTheme />
       <LocalizedApp />
     </StateModelsProvider>
   );

@@ -8,6 +8,9 @@ const files: Record<string, string> = {
   'assets/i18n/de.json': JSON.stringify({ 'AUTH.login': 'Anmelden' }),
   'assets/i18n/he.json': JSON.stringify({ 'AUTH.login': 'התחברות' }),
   'assets/i18n/pt.json': JSON.stringify({ 'AUTH.login': 'Iniciar sessão' }),
+  'assets/i18n/pt-BR.json': JSON.stringify({ 'AUTH.login': 'Entrar' }),
+  'assets/i18n/zh-CN.json': JSON.stringify({ 'AUTH.login': '登录' }),
+  'assets/i18n/zh-TW.json': JSON.stringify({ 'AUTH.login': '登入' }),
   'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Login' }),
 };
 
@@ -48,7 +51,9 @@ describe('LocalizationsProvider', () => {
     ['pt', 'Iniciar sessão', 'pt-PT', 'ltr', "'Noto Sans'"],
     ['xx', 'Login', 'en', 'ltr', "'Noto Sans'"],
     ['ar', 'Login', 'en', 'ltr', "'Noto Sans'"],
-    ['zh-CN', 'Login', 'en', 'ltr', "'Noto Sans'"],
+    ['pt-BR', 'Entrar', 'pt-BR', 'ltr', "'Noto Sans'"],
+    ['zh-CN', '登录', 'zh-CN', 'ltr', "'Noto Sans CJK SC'"],
+    ['zh-TW', '登入', 'zh-tw', 'ltr', "'Noto Sans CJK TC'"],
   ])(
     'for %j shows %j in a document of language %j, written %s, in %s',
     async (code, text, lang, dir, font) => {

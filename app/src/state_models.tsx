@@ -13,6 +13,7 @@ import { AuthModel } from './models/Auth/auth_model';
 import { GroupModel } from './models/Group/group_model';
 import { MediaModel } from './models/Media/media_model';
 import { SearchModel } from './models/Search/search_model';
+import { ThemeModel } from './models/theme_model';
 import { UserModel } from './models/User/user_model';
 import { AuthService } from './services/auth_service';
 
@@ -25,9 +26,13 @@ export interface AccountModels {
   group: GroupModel;
 }
 
-/** The application-wide models: the interface language, and one of each account model at a time. */
+/**
+ * The application-wide models: the interface language, the theme, and one of each account model at a
+ * time.
+ */
 export interface StateModels extends AccountModels {
   app: AppModel;
+  theme: ThemeModel;
 }
 
 export function createAccountModels(): AccountModels {
@@ -49,10 +54,11 @@ const StateModelsContext = createContext<StateModels | null>(null);
 /**
  * Provides the models. Every sign-out replaces the account models by fresh ones and disposes the old,
  * so that the next account on the device starts from nothing and an answer arriving late for the old
- * one changes nothing that is shown or stored. The language is the device's and stays.
+ * one changes nothing that is shown or stored. The language and the theme are the device's and stay.
  */
 export function StateModelsProvider({ children }: { children: ReactNode }): ReactElement {
   const [app] = useState(() => new AppModel());
+  const [theme] = useState(() => new ThemeModel());
   const [account, setAccount] = useState(createAccountModels);
   const shownAccount = useRef(account);
   useEffect(() => {
@@ -69,7 +75,8 @@ export function StateModelsProvider({ children }: { children: ReactNode }): Reac
     [],
   );
   useEffect(() => () => app.dispose(), [app]);
-  const models = useMemo(() => ({ app, ...account }), [app, account]);
+  useEffect(() => () => theme.dispose(), [theme]);
+  const models = useMemo(() => ({ app, theme, ...account }), [app, theme, account]);
   return <StateModelsContext.Provider value={models}>{children}</StateModelsContext.Provider>;
 }
 

@@ -32,6 +32,7 @@ import { userRoutes } from './routes/user';
 import { isDiskFull, STORAGE_FULL } from './routes/storage_errors';
 import { limitBodyTime, limitConnections, limitUploadRate } from './routes/connection_limits';
 import { securityHeaders } from './routes/security_headers';
+import { compressJsonAnswers } from './routes/json_compression';
 import { removeLeftovers } from './jobs/leftovers';
 import { instanceName } from './jobs/instance_name';
 import { MEDIA_FOLDER, releaseLeasesOfDeadProcesses } from './jobs/media_jobs';
@@ -164,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     windowMs: settings.uploadRateWindowMs,
   });
   securityHeaders(app);
+  compressJsonAnswers(app);
   const purge = setInterval(
     () =>
       void Promise.all([

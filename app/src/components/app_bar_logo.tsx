@@ -5,7 +5,7 @@ export function AppBarLogo(): ReactElement {
   return (
     <span
       className="app-bar-logo"
-      style={{ color: 'var(--kelsora-brand-blue)', fontSize: '1.5rem', fontWeight: 900, letterSpacing: 3 }}
+      style={{ color: 'var(--kelsora-logo-text)', fontSize: '1.5rem', fontWeight: 900, letterSpacing: 3 }}
     >
       kelsora
     </span>

@@ -28,7 +28,7 @@ export function CustomPasswordField({
   onChange,
   onSubmitted,
   purpose = 'current-password',
-  fillColour = 'var(--kelsora-white)',
+  fillColour = 'var(--kelsora-card)',
   cornerRadius = 4,
   describedBy,
   fieldRef,

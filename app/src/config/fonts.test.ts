@@ -23,10 +23,13 @@ function scriptOfText(text: string): Script {
     [/\p{Script=Myanmar}/u, 'Myanmar'],
     [/\p{Script=Khmer}/u, 'Khmer'],
     [/\p{Script=Hangul}/u, 'Korean'],
-    [/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u, 'Japanese'],
+    [/[\p{Script=Hiragana}\p{Script=Katakana}]/u, 'Japanese'],
   ];
   return scripts.find(([pattern]) => pattern.test(text))?.[1] ?? 'default';
 }
+
+/** Names written in Han alone: Unicode does not tell Japanese from either Chinese by script. */
+const HAN_SCRIPTS: readonly Script[] = ['Japanese', 'Simplified Chinese', 'Traditional Chinese'];
 
 /** The code points that the shipped Noto Sans covers, read from its font faces' unicode ranges. */
 function shippedCoverage(): (codePoint: number) => boolean {
@@ -42,7 +45,8 @@ describe('fonts of the interface languages', () => {
   it.each(APP_LANGUAGES.map(({ code, label }) => [code, label]))(
     '%s (%s) gets the font of the script its name is written in',
     (code, label) => {
-      expect(scriptOf(code)).toBe(scriptOfText(label));
+      if (/^\p{Script=Han}+$/u.test(label)) expect(HAN_SCRIPTS).toContain(scriptOf(code));
+      else expect(scriptOf(code)).toBe(scriptOfText(label));
     },
   );
 
@@ -61,6 +65,9 @@ describe('fonts of the interface languages', () => {
     ['de', `'${NOTO_SANS}', system-ui, sans-serif`],
     ['he', `'Noto Sans Hebrew', '${NOTO_SANS}', system-ui, sans-serif`],
     ['ur', `'Noto Naskh Arabic', 'Noto Sans Arabic', '${NOTO_SANS}', system-ui, sans-serif`],
+    ['zh-CN', `'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', '${NOTO_SANS}', system-ui, sans-serif`],
+    ['zh-TW', `'Noto Sans CJK TC', 'Noto Sans TC', 'PingFang TC', '${NOTO_SANS}', system-ui, sans-serif`],
+    ['ja', `'Noto Sans CJK JP', 'Noto Sans JP', 'Hiragino Sans', '${NOTO_SANS}', system-ui, sans-serif`],
     ['xx', `'${NOTO_SANS}', system-ui, sans-serif`],
   ])('gives %s the CSS family list %s', (code, families) => {
     expect(fontFamilyFor(code)).toBe(families);

@@ -4,8 +4,9 @@
  * of that script when the device has it (desktop Linux and Android carry them; Android also falls
  * back to them by language) and otherwise the system font, which on a phone always covers the
  * script: shipping those families (the Japanese and Korean ones alone weigh many megabytes) would
- * bloat the client for fonts the phone already has. The `lang` attribute picks the right Han forms
- * for Japanese and Korean.
+ * bloat the client for fonts the phone already has. Han characters are drawn in the forms of the
+ * language's own CJK family (Simplified and Traditional Chinese differ in glyphs as well as in
+ * characters), and the `lang` attribute picks the same forms where a family covers several.
  */
 
 export const NOTO_SANS = 'Noto Sans';
@@ -27,6 +28,8 @@ export type Script =
   | 'Thai'
   | 'Myanmar'
   | 'Khmer'
+  | 'Simplified Chinese'
+  | 'Traditional Chinese'
   | 'Japanese'
   | 'Korean';
 
@@ -51,6 +54,8 @@ const LANGUAGE_SCRIPTS: Readonly<Record<string, Script>> = {
   th: 'Thai',
   my: 'Myanmar',
   km: 'Khmer',
+  'zh-CN': 'Simplified Chinese',
+  'zh-TW': 'Traditional Chinese',
   ja: 'Japanese',
   ko: 'Korean',
 };
@@ -73,6 +78,8 @@ const SCRIPT_FAMILIES: Readonly<Record<Script, readonly string[]>> = {
   Thai: ['Noto Sans Thai'],
   Myanmar: ['Noto Sans Myanmar'],
   Khmer: ['Noto Sans Khmer'],
+  'Simplified Chinese': ['Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC'],
+  'Traditional Chinese': ['Noto Sans CJK TC', 'Noto Sans TC', 'PingFang TC'],
   Japanese: ['Noto Sans CJK JP', 'Noto Sans JP', 'Hiragino Sans'],
   Korean: ['Noto Sans CJK KR', 'Noto Sans KR', 'Apple SD Gothic Neo'],
 };

@@ -44,6 +44,7 @@ export const APP_LANGUAGES: readonly AppLanguage[] = Object.freeze([
   entry('Norwegian (Bokmål)', 'nb', 'Norsk (Bokmål)'),
   entry('Uzbek', 'uz', "O'zbek"),
   entry('Polish', 'pl', 'Polski'),
+  entry('Portuguese (Brazil)', 'pt-BR', 'Português (Brasil)'),
   entry('Portuguese (Portugal)', 'pt', 'Português (Portugal)'),
   entry('Romanian', 'ro', 'Română'),
   entry('Albanian', 'sq', 'Shqip'),
@@ -85,6 +86,8 @@ export const APP_LANGUAGES: readonly AppLanguage[] = Object.freeze([
   entry('Thai', 'th', 'ภาษาไทย', 'Sarabun'),
   entry('Myanmar', 'my', 'မြန်မာဘာသာ', 'Padauk'),
   entry('Khmer', 'km', 'ភាសាខ្មែរ', 'Khmer'),
+  entry('Chinese (Simplified)', 'zh-CN', '简体中文', 'Noto Sans SC'),
+  entry('Chinese (Traditional)', 'zh-TW', '繁體中文', 'Noto Sans TC'),
   entry('Japanese', 'ja', '日本語', 'Noto Sans JP'),
   entry('Korean', 'ko', '한국어', 'Noto Sans KR'),
 ]);

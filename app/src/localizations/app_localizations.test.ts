@@ -144,8 +144,10 @@ describe('AppLocalizationsDelegate', () => {
     ['in', true],
     ['mo', true],
     ['ar', false],
-    ['pt-BR', false],
-    ['zh-CN', false],
+    ['pt-BR', true],
+    ['zh-CN', true],
+    ['zh-tw', true],
+    ['so', false],
     ['yi', false],
     ['ji', false],
     ['DE', false],
@@ -161,6 +163,9 @@ describe('AppLocalizationsDelegate', () => {
     ['mo', 'assets/i18n/ro.json'],
     ['pt-PT', 'assets/i18n/pt.json'],
     ['pt', 'assets/i18n/pt.json'],
+    ['pt-BR', 'assets/i18n/pt-BR.json'],
+    ['zh-CN', 'assets/i18n/zh-CN.json'],
+    ['zh-tw', 'assets/i18n/zh-TW.json'],
   ])('load(%j) reads %s (and English) and completes with its texts', async (locale, path) => {
     const loader = loaderOf({ [path]: JSON.stringify({ 'HOME.main-title': 'loaded' }) });
     const localizations = await new AppLocalizationsDelegate(loader).load(locale);
@@ -179,7 +184,7 @@ describe('AppLocalizationsDelegate', () => {
       'assets/i18n/ar.json': JSON.stringify({ 'AUTH.login': 'x' }),
       'assets/i18n/en.json': JSON.stringify({ 'AUTH.login': 'Sign in' }),
     });
-    const localizations = await new AppLocalizationsDelegate(loader).load('zh-CN');
+    const localizations = await new AppLocalizationsDelegate(loader).load('so');
     expect(loader.requested).toEqual(['assets/i18n/en.json']);
     expect(localizations.translate('AUTH.login')).toBe('Sign in');
   });
@@ -257,6 +262,18 @@ describe('AppLocalizations.plural', () => {
   it('gives the empty text when no table has the key', async () => {
     const { localizations } = await loaded('pl', {});
     expect(localizations.plural('MEDIA.views', 2)).toBe('');
+  });
+});
+
+describe('AppLocalizations.factSeparator', () => {
+  it.each([
+    ['en', ' . '],
+    ['ar', ' . '],
+    ['ja', '・'],
+    ['zh-tw', '·'],
+    ['zh-CN', '·'],
+  ])('in %j parts facts with %j', (locale, separator) => {
+    expect(new AppLocalizations(locale, loaderOf({})).factSeparator()).toBe(separator);
   });
 });
 

@@ -18,6 +18,8 @@ describe('resolveLocale', () => {
     ['pt', 'pt-PT'],
     ['pt-BR', 'pt-BR'],
     ['zh-tw', 'zh-tw'],
+    ['zh-TW', 'zh-tw'],
+    ['zh-CN', 'zh-CN'],
     ['iw', 'he'],
     ['in', 'id'],
     ['jw', 'jv'],
@@ -31,7 +33,8 @@ describe('resolveLocale', () => {
   });
 
   it('gives every interface language a locale of its own language', () => {
-    const unresolved = APP_LANGUAGES.filter(({ code }) => resolveLocale(code).split('-')[0] !== code);
+    const baseOf = (tag: string) => tag.split('-')[0];
+    const unresolved = APP_LANGUAGES.filter(({ code }) => baseOf(resolveLocale(code)) !== baseOf(code));
     expect(unresolved.map(({ code }) => code)).toEqual([]);
   });
 });

@@ -28,8 +28,9 @@ const LEGACY_LANGUAGE_CODES: Readonly<Record<string, string>> = {
  * Interface languages whose code is not itself a supported locale. The list offers European
  * Portuguese as "pt" while the locales only name the regional forms; "pt" therefore stands for
  * "pt-PT" (not for the first "pt" locale, which is Brazilian), so a Portuguese user gets Portuguese.
+ * Traditional Chinese is "zh-TW" in the list and "zh-tw" among the locales.
  */
-const LANGUAGE_LOCALES: Readonly<Record<string, string>> = { pt: 'pt-PT' };
+const LANGUAGE_LOCALES: Readonly<Record<string, string>> = { pt: 'pt-PT', 'zh-TW': 'zh-tw' };
 
 /** Right-to-left locales that have no interface language. */
 const OTHER_RTL_LOCALES: ReadonlySet<string> = new Set(['ar']);
@@ -68,19 +69,38 @@ function interfaceLanguageOfTag(tag: string): AppLanguage | undefined {
   const aliased = Object.hasOwn(DEVICE_LANGUAGE_ALIASES, lowered)
     ? DEVICE_LANGUAGE_ALIASES[lowered]!
     : lowered;
-  return APP_LANGUAGES.find(({ code }) => code === currentLanguageCode(aliased));
+  return APP_LANGUAGES.find(({ code }) => code.toLowerCase() === currentLanguageCode(aliased));
+}
+
+/**
+ * The Chinese interface of a Chinese tag, by the script its region writes when the tag names none
+ * (CLDR's likely subtags): Traditional for "zh-Hant*", Taiwan, Hong Kong and Macao, Simplified for
+ * "zh-Hans*", the mainland, Singapore and a bare "zh".
+ */
+function chineseInterfaceCode(tag: string): string | undefined {
+  let locale: Intl.Locale;
+  try {
+    locale = new Intl.Locale(tag);
+  } catch {
+    return undefined;
+  }
+  if (locale.language !== 'zh') return undefined;
+  return locale.maximize().script === 'Hant' ? 'zh-TW' : 'zh-CN';
 }
 
 /**
  * The code of the interface language that serves the device's preferred languages: the first tag
- * that names one, by its whole tag ("pt-PT") and then by its base language ("de" of "de-AT");
- * nothing when none does.
+ * that names one, by its whole tag ("pt-BR"), by its Chinese script, and then by its base language
+ * ("de" of "de-AT", "pt" of "pt-AO"); nothing when none does.
  */
 export function deviceLanguageCode(tags: readonly string[]): string | undefined {
   for (const tag of tags) {
-    const language =
-      interfaceLanguageFor(tag) ?? interfaceLanguageOfTag(tag) ?? interfaceLanguageOfTag(tag.split('-')[0]!);
-    if (language) return language.code;
+    const code =
+      interfaceLanguageFor(tag)?.code ??
+      interfaceLanguageOfTag(tag)?.code ??
+      chineseInterfaceCode(tag) ??
+      interfaceLanguageOfTag(tag.split('-')[0]!)?.code;
+    if (code) return code;
   }
   return undefined;
 }

@@ -8,9 +8,13 @@ import type { TranslationKey } from './app_localizations';
 export const PLACEHOLDERS = {
   'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
+  'MEDIA.page-of': ['page', 'total'],
   'MEDIA.play-from': ['time'],
   'MEDIA.read-from': ['words'],
+  'MEDIA.sentence-actions': ['words'],
+  'MEDIA.share-as-file': ['format'],
   'MEDIA.share-from-here': ['time'],
+  'MEDIA.speaker': ['number'],
   'UPLOAD.allowance-audio': ['used', 'allowed'],
   'UPLOAD.allowance-documents': ['used', 'allowed'],
   'UPLOAD.allowance-videos': ['used', 'allowed'],

@@ -1,12 +1,16 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
+import type { Clipboard } from './clipboard';
 import type { DeepLinkSource } from './deep_links';
 import type { DeviceLanguage } from './device_language';
 import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
 import type { HttpClient } from './http';
 import type { Keyboard } from './keyboard';
+import type { SystemMediaControls } from './media_session';
 import type { ImagePicker } from './image_picker';
+import type { PictureInPicture } from './picture_in_picture';
 import type { PreferencesSource } from './preferences';
 import type { ScreenWake } from './screen_wake';
 import type { SecureStore } from './secure_store';
@@ -28,6 +32,11 @@ export interface Platform {
   orientation: ScreenOrientation;
   imagePicker: ImagePicker;
   deviceLanguage: DeviceLanguage;
+  mediaControls: SystemMediaControls;
+  clipboard: Clipboard;
+  pictureInPicture: PictureInPicture;
+  colorScheme: DeviceColorScheme;
+  systemBars: SystemBars;
 }
 
 let installed: Platform | undefined;

@@ -14,13 +14,23 @@ async function open(page: Page, path: string): Promise<void> {
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
 }
 
-for (const code of ['en', 'he']) {
+/** Each interface language and theme the screens are checked in; the dark one as the device asks for it. */
+const VARIANTS = [
+  { code: 'en', colorScheme: 'light' },
+  { code: 'he', colorScheme: 'light' },
+  { code: 'zh-CN', colorScheme: 'light' },
+  { code: 'en', colorScheme: 'dark' },
+  { code: 'he', colorScheme: 'dark' },
+] as const;
+
+for (const { code, colorScheme } of VARIANTS) {
   const text = (key: TranslationKey) => shippedText(key, code);
 
-  test(`every screen has no serious or critical accessibility fault and taps land, in ${code} @tablet`, async ({
+  test(`every screen has no serious or critical accessibility fault and taps land, in ${code}, ${colorScheme} @tablet`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(240_000);
+    await page.emulateMedia({ colorScheme });
     const findings: AxeFinding[] = [];
     const smallTargets: string[] = [];
     /** Checks the screen shown once `shown` is visible, and keeps a picture of it to look at. */
@@ -34,7 +44,7 @@ for (const code of ['en', 'he']) {
       if (!screen.startsWith('details')) {
         smallTargets.push(...(await smallTouchTargets(page)).map((target) => `${screen}: ${target}`));
       }
-      await page.screenshot({ path: testInfo.outputPath(`${code}-${screen}.png`) });
+      await page.screenshot({ path: testInfo.outputPath(`${code}-${colorScheme}-${screen}.png`) });
     };
     await page.addInitScript(
       (language) => localStorage.setItem('kelsora.language', JSON.stringify(language)),
@@ -109,6 +119,18 @@ for (const code of ['en', 'he']) {
     await check('tutorials', page.getByRole('button', { name: text('TUTORIALS.next') }));
     await open(page, '/walkthrough');
     await check('walkthrough', page.getByRole('button').first());
+    await open(page, '/no-such-screen');
+    await check('unknown-route', page.getByRole('button', { name: text('ERRORS.go-home') }));
+    await open(page, '/bottomTabs/settings');
+    await page.getByRole('button', { name: text('NAVIGATION.logout') }).click();
+    await check(
+      'sign-out-dialog',
+      page.getByRole('alertdialog').getByRole('button', { name: text('SETTINGS.cancel') }),
+    );
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: text('SETTINGS.cancel') })
+      .click();
 
     expect(findings).toEqual([]);
     expect(smallTargets).toEqual([]);

@@ -1,5 +1,6 @@
 import { openPostgresDatabase } from './postgres_database';
 import { reindexSearchWhereOlder } from './search_index';
+import { fillSearchLinesWhereMissing } from './search_lines_fill';
 import type { Database } from './sql';
 import { openSqliteDatabase } from './sqlite_database';
 
@@ -7,11 +8,12 @@ export type { Database, Sql } from './sql';
 
 /**
  * PostgreSQL when a `postgres://` address is given, else the SQLite file of the data folder; its schema
- * and its search index brought up to date.
+ * and its search index and found lines brought up to date.
  */
 export async function openDatabase(dataDir: string, databaseUrl: string | null): Promise<Database> {
   const db = databaseUrl === null ? openSqliteDatabase(dataDir) : await openPostgresDatabase(databaseUrl);
   await reindexSearchWhereOlder(db);
+  await fillSearchLinesWhereMissing(db);
   return db;
 }
 

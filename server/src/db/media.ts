@@ -1,6 +1,7 @@
 import type { ProcessingFailure } from '@kelsora/shared';
 import { nowIso } from './database';
 import { indexMedia, unindexMedia } from './search_index';
+import { readStoredLines, searchLinesOf, storedLines, type SearchLine } from './search_lines';
 import { tsQueryFor } from './search_postgres';
 import { atomically, type Sql } from './sql';
 
@@ -158,6 +159,15 @@ export class MediaStore {
     return row?.transcript ?? null;
   }
 
+  /** The lines a search shows of the item; none for an item without a transcript or text. */
+  async searchLines(id: number): Promise<SearchLine[]> {
+    const row = await this.sql.get<{ search_lines: string | null }>(
+      'SELECT search_lines FROM media_transcripts WHERE media_id = ?',
+      [id],
+    );
+    return readStoredLines(row?.search_lines ?? null);
+  }
+
   /**
    * Counts a view unless the same viewer's last counted view of the item is less than `periodMs` old;
    * true when counted.
@@ -277,9 +287,15 @@ export class MediaStore {
         ],
       );
       await sql.run(
-        `INSERT INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)
-           ON CONFLICT (media_id) DO UPDATE SET transcript = excluded.transcript, search_text = excluded.search_text`,
-        [id, result.transcript, result.transcriptText],
+        `INSERT INTO media_transcripts (media_id, transcript, search_text, search_lines) VALUES (?, ?, ?, ?)
+           ON CONFLICT (media_id) DO UPDATE SET transcript = excluded.transcript, search_text = excluded.search_text,
+                                                search_lines = excluded.search_lines`,
+        [
+          id,
+          result.transcript,
+          result.transcriptText,
+          storedLines(searchLinesOf(media.kind, result.transcript, result.transcriptText)),
+        ],
       );
       if (!media.archived) await indexMedia(sql, id, media.file_name, media.file_desc, result.transcriptText);
     });

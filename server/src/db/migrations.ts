@@ -1,4 +1,12 @@
 /**
+ * The sentences a search shows of an item, with their times (or offsets in a document), as [at, text]
+ * pairs; null until they are made from the transcript. Written alike for both stores.
+ */
+export const SEARCH_LINES = `
+  ALTER TABLE media_transcripts ADD COLUMN search_lines text;
+  `;
+
+/**
  * What instances on one database share: limits, locks, leases of pending items and claims of texts read
  * aloud. Written alike for both stores (SQLite reads `bigint` and `text` as its own types).
  */
@@ -143,5 +151,6 @@ export const MIGRATIONS: readonly string[] = [
   -- A rendition that browsers play, for an upload they cannot play as it is; the original is kept.
   ALTER TABLE media ADD COLUMN playback_path TEXT;
   `,
+  SEARCH_LINES,
   SHARED_STATE,
 ];

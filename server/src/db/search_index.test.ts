@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshTestDatabase } from '../routes/testing/test_database';
 import { openDatabase, type Database } from './database';
 import { MediaStore, PUBLIC } from './media';
-import { ftsQueryFor } from './search_query';
+import { hitTerms, searchHits } from './search_hits';
+import { ftsQueryFor, searchTerms } from './search_query';
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -58,6 +59,9 @@ async function addDocument(store: MediaStore, text: string): Promise<number> {
   return id;
 }
 
+const hitsOf = async (store: MediaStore, id: number, typed: string) =>
+  searchHits(await store.searchLines(id), hitTerms(searchTerms(typed)));
+
 const found = async (store: MediaStore, typed: string): Promise<number[]> =>
   (await store.search(1, ftsQueryFor(typed) ?? '', { index: 0, size: 20 })).map((row) => row.id);
 
@@ -76,13 +80,26 @@ describe('the search index', () => {
       'uberschwemmung',
       'schwemmung',
     ],
-    ['a word only in its title', 'nothing here', 'notes', 'note'],
-  ])('finds %s by the typed word, and not by another', async (_case, text, typed, other) => {
+  ])(
+    'finds %s by the typed word, and not by another, and so do its found lines',
+    async (_case, text, typed, other) => {
+      const { db } = await newDatabase();
+      const store = new MediaStore(db);
+      const id = await addDocument(store, text);
+      expect(await found(store, typed)).toEqual([id]);
+      expect(await found(store, other)).toEqual([]);
+      expect((await hitsOf(store, id, typed))?.count).toBe(1);
+      expect(await hitsOf(store, id, other)).toBeNull();
+    },
+  );
+
+  it('finds a word only in its title, with no found line', async () => {
     const { db } = await newDatabase();
     const store = new MediaStore(db);
-    const id = await addDocument(store, text);
-    expect(await found(store, typed)).toEqual([id]);
-    expect(await found(store, other)).toEqual([]);
+    const id = await addDocument(store, 'nothing here');
+    expect(await found(store, 'notes')).toEqual([id]);
+    expect(await found(store, 'note')).toEqual([]);
+    expect(await hitsOf(store, id, 'notes')).toBeNull();
   });
 
   it('needs every typed word, and a phrase of characters in its order', async () => {
@@ -119,5 +136,18 @@ describe('the search index', () => {
     const again = new MediaStore(reopened);
     expect(await found(again, '气候')).toEqual([kept]);
     expect(await found(again, 'notes')).toEqual([kept]);
+  });
+
+  it('gives the items of a database written by an older server their found lines at start', async () => {
+    const { db, reopen } = await newDatabase();
+    const id = await addDocument(new MediaStore(db), 'Coral reefs. They shelter fish.');
+    await db.run('UPDATE media_transcripts SET search_lines = NULL');
+    await db.close();
+
+    const reopened = new MediaStore(await reopen());
+    expect(await reopened.searchLines(id)).toEqual([
+      { text: 'Coral reefs.', at: 0 },
+      { text: 'They shelter fish.', at: 13 },
+    ]);
   });
 });

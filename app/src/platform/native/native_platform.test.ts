@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakeNativeBridge, settle } from './testing/fake_native_bridge';
+import { installFakeNativeBridge } from './testing/fake_native_bridge';
 
 const bridge = installFakeNativeBridge();
 const { devicePlatform } = await import('../device_platform');
@@ -13,10 +13,13 @@ describe('the platform of a shell', () => {
     expect(platform.secureStore).toBeInstanceOf(NativeSecureStore);
   });
 
-  it('gives dark status bar text over the light bars at start', async () => {
+  it.each([
+    [true, 'DARK'],
+    [false, 'LIGHT'],
+  ])('gives the system bars the glyphs of a page that is dark: %s (%s background)', async (dark, style) => {
     bridge.reset();
-    await devicePlatform();
-    await settle();
-    expect(bridge.callsTo('SystemBars', 'setStyle')).toEqual([{ style: 'LIGHT' }]);
+    const platform = await devicePlatform();
+    await platform.systemBars.followTheme(dark);
+    expect(bridge.callsTo('SystemBars', 'setStyle')).toEqual([{ style }]);
   });
 });

@@ -1,50 +1,35 @@
-import { IonContent, IonModal } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { FontAwesomeIcon } from '../../components/font_awesome_icon';
+import { ChoiceSheet } from '../../components/choice_sheet';
 import { useListen } from '../../hooks/use_listen';
-import { APP_LANGUAGES, type AppLanguage } from '../../localizations/app_languages';
+import { APP_LANGUAGES, findAppLanguage } from '../../localizations/app_languages';
+import { languageNames } from '../../localizations/language_names';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
-import './language_sheet.css';
+
+const LANGUAGE_CHOICES = APP_LANGUAGES.map(({ code, label }) => ({ value: code, label, lang: code }));
 
 /**
- * The interface languages, each under its own name, the current one checked. A choice is stored and
- * redraws the whole app before the sheet closes; a choice that cannot be stored closes it too.
+ * The interface languages, each under its own name, the current one checked, with a search over their
+ * own names and their names in the current language. A choice is stored and redraws the whole app
+ * before the sheet closes; a choice that cannot be stored closes it too.
  */
 export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }): ReactElement {
   const translate = useTranslate();
   const { app } = useStateModels();
   useListen(app);
-
-  const choose = async (language: AppLanguage) => {
-    await app.changeLanguage(language);
-    onClose();
-  };
-
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="language-sheet">
-      <IonContent>
-        <div role="radiogroup" aria-label={translate('SETTINGS.language')} className="language-sheet__list">
-          {APP_LANGUAGES.map((language) => {
-            const chosen = language.code === app.languageCode;
-            return (
-              <button
-                key={language.code}
-                type="button"
-                role="radio"
-                aria-checked={chosen}
-                className="language-sheet__row"
-                onClick={() => void choose(language)}
-              >
-                <span className="language-sheet__label" lang={language.code} dir="auto">
-                  {language.label}
-                </span>
-                {chosen && <FontAwesomeIcon codePoint={0xf00c} className="language-sheet__check" />}
-              </button>
-            );
-          })}
-        </div>
-      </IonContent>
-    </IonModal>
+    <ChoiceSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      label={translate('SETTINGS.language')}
+      choices={LANGUAGE_CHOICES}
+      chosen={app.languageCode}
+      onChoose={(code) => app.changeLanguage(findAppLanguage(code)!)}
+      search={{
+        label: translate('SETTINGS.search-languages'),
+        noMatch: translate('SETTINGS.no-languages-match'),
+        namesOf: (choice) => [choice.label, ...languageNames(choice.value, app.languageCode)],
+      }}
+    />
   );
 }

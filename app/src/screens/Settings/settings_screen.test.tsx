@@ -53,7 +53,7 @@ describe('SettingsScreen', () => {
         .getAllByRole('button')
         .map((button) => button.textContent?.replace(/[\uE000-\uF8FF]/gu, ''));
     expect(names(account)).toEqual(['My profile', 'Pricing plans', 'Change password', 'Sign out']);
-    expect(names(general)).toEqual(['Tutorials', 'Language']);
+    expect(names(general)).toEqual(['Tutorials', 'Language', 'Theme']);
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('the language sheet', () => {
     return screen.findByRole('radiogroup', { name: 'Language' });
   };
 
-  it('lists the 69 languages by their own names, the current one alone checked', async () => {
+  it('lists every interface language by its own name, the current one alone checked', async () => {
     const sheet = await openSheet();
     const choices = within(sheet).getAllByRole('radio');
     expect(choices.map((choice) => choice.textContent?.replace(/[\uE000-\uF8FF]/gu, ''))).toEqual(
@@ -160,6 +160,35 @@ describe('the language sheet', () => {
     expect(within(reopened).getByRole('radio', { checked: true }).textContent).toContain('Deutsch');
   });
 
+  it.each([
+    ['its own name, without accents', 'catal', ['ca']],
+    ['its name in the interface language', 'german', ['de']],
+    ['a right-to-left own name, without its vowel points', 'עברית', ['he']],
+    ['names that start with the text before those that hold it', 'FR', ['fr', 'af']],
+  ])('finds a language by %s', async (_, query, codes) => {
+    const sheet = await openSheet();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search languages' }), {
+      target: { value: query },
+    });
+    const labels = within(sheet)
+      .getAllByRole('radio')
+      .map((choice) => choice.textContent?.replace(/[\uE000-\uF8FF]/gu, ''));
+    expect(labels).toEqual(
+      codes.map((code) => APP_LANGUAGES.find((language) => language.code === code)?.label),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says so when no language matches, and lists all again once the text is cleared', async () => {
+    const sheet = await openSheet();
+    const search = screen.getByRole('searchbox', { name: 'Search languages' });
+    fireEvent.change(search, { target: { value: 'klingon' } });
+    expect(within(sheet).queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByRole('status').textContent).toBe('No languages match.');
+    fireEvent.change(search, { target: { value: '' } });
+    expect(within(sheet).getAllByRole('radio')).toHaveLength(APP_LANGUAGES.length);
+  });
+
   it('a choice that cannot be stored keeps the language and still closes the sheet', async () => {
     const sheet = await openSheet();
     const preferences = await backend().preferences.obtain();
@@ -167,5 +196,34 @@ describe('the language sheet', () => {
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Deutsch' }));
     await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
     expect(screen.getByRole('button', { name: 'Language' })).toBeTruthy();
+  });
+});
+
+describe('the theme sheet', () => {
+  const openSheet = async () => {
+    renderSettings();
+    fireEvent.click(await screen.findByRole('button', { name: 'Theme' }));
+    return screen.findByRole('radiogroup', { name: 'Theme' });
+  };
+
+  it("offers the device's setting, light and dark, the device's checked until the user chooses", async () => {
+    const sheet = await openSheet();
+    expect(
+      within(sheet)
+        .getAllByRole('radio')
+        .map((choice) => choice.textContent?.replace(/[\uE000-\uF8FF]/gu, '')),
+    ).toEqual(['Same as device', 'Light', 'Dark']);
+    expect(within(sheet).getByRole('radio', { checked: true }).textContent).toContain('Same as device');
+  });
+
+  it('a choice is stored, drawn and checked, and closes the sheet', async () => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Dark' }));
+    await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
+    expect(shown.theme.dark).toBe(true);
+    expect((await backend().preferences.obtain()).getString(storageKeys.appTheme)).toBe('dark');
+    fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
+    const reopened = await screen.findByRole('radiogroup', { name: 'Theme' });
+    expect(within(reopened).getByRole('radio', { checked: true }).textContent).toContain('Dark');
   });
 });

@@ -8,14 +8,21 @@ import { useTranslate } from '../../localizations_context';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { LanguageSheet } from './language_sheet';
+import { ThemeSheet } from './theme_sheet';
 import './settings_screen.css';
 
-type SettingsAction = 'my-profile' | 'pricing' | 'change-password' | 'logout' | 'tutorials' | 'language';
+type SettingsAction =
+  'my-profile' | 'pricing' | 'change-password' | 'logout' | 'tutorials' | 'language' | 'theme';
+
+/** The rows that open a sheet of choices over the screen. */
+type SheetAction = Extract<SettingsAction, 'language' | 'theme'>;
 
 interface SettingsRow {
   titleKey: TranslationKey;
   /** Font Awesome solid glyph. */
   codePoint: number;
+  /** The glyph points along the line (out of a door), so it turns with a right-to-left text. */
+  directional?: boolean;
   action: SettingsAction;
 }
 
@@ -27,7 +34,7 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
       { titleKey: 'NAVIGATION.my-profile', codePoint: 0xf007, action: 'my-profile' },
       { titleKey: 'NAVIGATION.pricing-plans', codePoint: 0xf02b, action: 'pricing' },
       { titleKey: 'AUTH.change-password', codePoint: 0xf084, action: 'change-password' },
-      { titleKey: 'NAVIGATION.logout', codePoint: 0xf2f5, action: 'logout' },
+      { titleKey: 'NAVIGATION.logout', codePoint: 0xf2f5, action: 'logout', directional: true },
     ],
   },
   {
@@ -35,29 +42,32 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
     rows: [
       { titleKey: 'NAVIGATION.tutorials', codePoint: 0xf51c, action: 'tutorials' },
       { titleKey: 'SETTINGS.language', codePoint: 0xf0ac, action: 'language' },
+      { titleKey: 'SETTINGS.theme', codePoint: 0xf042, action: 'theme' },
     ],
   },
 ];
 
-const SCREENS: Partial<Record<SettingsAction, 'myProfile' | 'pricing' | 'changePassword' | 'tutorials'>> = {
+const SCREENS: Record<
+  Exclude<SettingsAction, 'logout' | SheetAction>,
+  'myProfile' | 'pricing' | 'changePassword' | 'tutorials'
+> = {
   'my-profile': 'myProfile',
   pricing: 'pricing',
   'change-password': 'changePassword',
   tutorials: 'tutorials',
 };
 
-/** The settings tab: the account's screens, the tutorials, the interface language and sign-out. */
+/** The settings tab: the account's screens, the tutorials, the interface language, the theme and sign-out. */
 export function SettingsScreen(): ReactElement {
   const translate = useTranslate();
   const { auth } = useStateModels();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
-  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const [openSheet, setOpenSheet] = useState<SheetAction | null>(null);
 
   const act = (action: SettingsAction) => {
-    const route = SCREENS[action];
-    if (route) NavigationService.instance.open(route);
-    else if (action === 'logout') setConfirmingLogout(true);
-    else setChoosingLanguage(true);
+    if (action === 'logout') setConfirmingLogout(true);
+    else if (action === 'language' || action === 'theme') setOpenSheet(action);
+    else NavigationService.instance.open(SCREENS[action]);
   };
 
   const logout = () => {
@@ -84,9 +94,12 @@ export function SettingsScreen(): ReactElement {
                 className="settings__row"
                 onClick={() => act(row.action)}
               >
-                <FontAwesomeIcon codePoint={row.codePoint} className="settings__row-icon" />
+                <FontAwesomeIcon
+                  codePoint={row.codePoint}
+                  className={row.directional ? 'settings__row-icon flip-in-rtl' : 'settings__row-icon'}
+                />
                 <span className="settings__row-title">{translate(row.titleKey)}</span>
-                <FontAwesomeIcon codePoint={0xf054} className="settings__row-arrow" />
+                <FontAwesomeIcon codePoint={0xf054} className="settings__row-arrow flip-in-rtl" />
               </button>
             ))}
           </section>
@@ -105,7 +118,8 @@ export function SettingsScreen(): ReactElement {
           { label: translate('NAVIGATION.logout'), role: 'destructive', onPress: logout },
         ]}
       />
-      <LanguageSheet isOpen={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
+      <LanguageSheet isOpen={openSheet === 'language'} onClose={() => setOpenSheet(null)} />
+      <ThemeSheet isOpen={openSheet === 'theme'} onClose={() => setOpenSheet(null)} />
     </>
   );
 }
