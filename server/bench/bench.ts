@@ -5,7 +5,8 @@
  * growth from 10,000 to 100,000 items as a ratio; then feed, search, details and thumbnails under 50
  * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; then the media
  * tools' peak memory on four hours of sound. Run with `npm run bench -w server` (BENCH_SIZES, a
- * comma-separated list, to choose the library sizes). Only loopback.
+ * comma-separated list, to choose the library sizes; BENCH_DATABASE_URL names a PostgreSQL database to
+ * run on instead of SQLite, in a schema of the bench's own that is dropped at the end). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
@@ -20,12 +21,13 @@ import { buildServer } from '../src/app';
 import { hashPassword } from '../src/auth/passwords';
 import { encipherCredential } from '../src/auth/credential_cipher';
 import { writeFileSync } from 'node:fs';
-import { PRIVATE, PUBLIC } from '../src/db/media';
+import { MediaStore, PRIVATE, PUBLIC } from '../src/db/media';
 import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
 import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { buildTranscriptJson, joinTokens, type TranscriptToken } from '../src/pipeline/transcript_json';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
+import { freshSchema } from '../src/routes/testing/test_database';
 import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
@@ -43,6 +45,8 @@ const REQUESTS_PER_CLIENT = 20;
 const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
+const POSTGRES_URL = process.env.BENCH_DATABASE_URL || null;
+const STORE = POSTGRES_URL === null ? 'SQLite' : 'PostgreSQL';
 
 const next = random(42);
 const zipfWord = zipfWords(next);
@@ -60,6 +64,12 @@ const summary: BenchRow[] = [];
 interface Client {
   address: string;
   cookie: string;
+}
+
+/** Where the bench's server keeps its files, and its PostgreSQL database if not SQLite. */
+interface StoreSettings {
+  dataDir: string;
+  databaseUrl: string | null;
 }
 
 /** Items per answer, so that a fast figure cannot come from empty pages. */
@@ -161,7 +171,7 @@ function printSize(size: number, figures: Figures[]): void {
       `  ${label.padEnd(34)} items/page ${itemsPerPage.toFixed(1).padStart(4)}  one client: median ${millis(median(one))}, p95 ${millis(p95(one))}  ${CLIENTS} at once: median ${millis(median(many))}, p95 ${millis(p95(many))}`,
     );
     summary.push({
-      figure: `${label}, ${size.toLocaleString('en')} items`,
+      figure: `${label}, ${size.toLocaleString('en')} items (${STORE})`,
       value: `one client p50 ${millis(median(one))}, p95 ${millis(p95(one))}; ${CLIENTS} at once p50 ${millis(median(many))}, p95 ${millis(p95(many))}`,
     });
   }
@@ -177,21 +187,24 @@ function printGrowth(from: number, to: number, before: Figures[], after: Figures
       (p95(figure(large)) / p95(figure(small))).toFixed(2);
     const value = `one client x${ratio((item) => item.one)}, ${CLIENTS} at once x${ratio((item) => item.many)}`;
     console.log(`  ${small.label.padEnd(34)} ${value}`);
-    summary.push({ figure: `${small.label}, growth ${name}`, value });
+    summary.push({ figure: `${small.label}, growth ${name} (${STORE})`, value });
   });
 }
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));
+  const database = POSTGRES_URL === null ? null : await freshSchema(POSTGRES_URL);
+  const settings = { dataDir, databaseUrl: database?.url ?? null };
+  console.log(`store: ${STORE}`);
   writeFileSync(join(dataDir, THUMBNAIL), PIXEL_PNG);
   const transcript = benchTranscript();
   let stopServer = (): void => undefined;
   try {
-    const app = await buildServer({ settings: { dataDir }, pipeline });
+    const app = await buildServer({ settings, pipeline });
     const { users } = app.kelsora;
     const passwordHash = await hashPassword('bench-password');
     for (let index = 0; index < OWNERS; index += 1) {
-      users.create({
+      await users.create({
         email: `bench${index}@example.com`,
         fullName: `Bench ${index}`,
         mobile: '',
@@ -203,10 +216,10 @@ async function main(): Promise<void> {
     const results = new Map<number, Figures[]>();
     let indexed = 0;
     for (const size of SIZES) {
-      await addItems(dataDir, indexed, size, transcript);
+      await addItems(settings, indexed, size, transcript);
       indexed = size;
       // The server runs in a process of its own, so that the clients' work is not counted as its own.
-      const server = await startServerProcess(dataDir);
+      const server = await startServerProcess(settings);
       stopServer = server.stop;
       const client = await signInAs(server.address, 'bench0@example.com');
       const tally: Tally = { items: 0, answers: 0 };
@@ -230,54 +243,57 @@ async function main(): Promise<void> {
     benchRows('Server search, feed and details as the library grows', summary);
   } finally {
     stopServer();
+    await database?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 /** Inserts items `from` to `to` (ids from + 1 to to), with their transcripts' text indexed. */
 async function addItems(
-  dataDir: string,
+  settings: StoreSettings,
   from: number,
   to: number,
   transcript: { json: string; text: string },
 ): Promise<void> {
-  const app = await buildServer({ settings: { dataDir }, pipeline });
+  const app = await buildServer({ settings, pipeline });
   try {
-    const { media, db } = app.kelsora;
+    const { db } = app.kelsora;
     const started = performance.now();
     let words = 0;
-    const insertBatch = db.transaction((first: number, last: number) => {
-      for (let index = first; index < last; index += 1) {
-        const id = media.insert({
-          ownerId: 1 + (index % OWNERS),
-          kind: 'video',
-          fileName: `Recording ${index} ${zipfWord()}.mp4`,
-          fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
-          languageId: 10,
-          languageCode: 'en-US',
-          shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
-          sourcePath: `media/${index}/source.mp4`,
-        });
-        const text = Array.from({ length: transcriptWords() }, zipfWord).join(' ');
-        words += text.length;
-        // Every item's text is searched, but only the items details are asked for keep a whole
-        // transcript: a hundred thousand of them would fill gigabytes and change no list or search.
-        const whole = isTranscribed(id);
-        media.completeProcessing(id, {
-          thumbnailPath: THUMBNAIL,
-          durationSeconds: 600,
-          transcript: whole ? transcript.json : null,
-          transcriptText: whole ? transcript.text : text,
-          failure: null,
-          playbackPath: null,
-        });
-      }
-    });
+    const insertBatch = (first: number, last: number) =>
+      db.transaction(async (sql) => {
+        const batch = new MediaStore(sql);
+        for (let index = first; index < last; index += 1) {
+          const id = await batch.insert({
+            ownerId: 1 + (index % OWNERS),
+            kind: 'video',
+            fileName: `Recording ${index} ${zipfWord()}.mp4`,
+            fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
+            languageId: 10,
+            languageCode: 'en-US',
+            shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
+            sourcePath: `media/${index}/source.mp4`,
+          });
+          const text = Array.from({ length: transcriptWords() }, zipfWord).join(' ');
+          words += text.length;
+          // Every item's text is searched, but only the items details are asked for keep a whole
+          // transcript: a hundred thousand of them would fill gigabytes and change no list or search.
+          const whole = isTranscribed(id);
+          await batch.completeProcessing(id, {
+            thumbnailPath: THUMBNAIL,
+            durationSeconds: 600,
+            transcript: whole ? transcript.json : null,
+            transcriptText: whole ? transcript.text : text,
+            failure: null,
+            playbackPath: null,
+          });
+        }
+      });
     for (let batch = from; batch < to; batch += 250) {
-      insertBatch(batch, Math.min(to, batch + 250));
+      await insertBatch(batch, Math.min(to, batch + 250));
       process.stdout.write(`\rindexing ${Math.min(to, batch + 250)} / ${to} items`);
     }
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    if (db.dialect === 'sqlite') await db.run('PRAGMA wal_checkpoint(TRUNCATE)');
     console.log(
       `\nindexed ${to - from} items (${(words / 1e6).toFixed(0)} MB of transcript text) in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
@@ -343,7 +359,7 @@ async function underLoad(client: Client, size: number): Promise<void> {
     const sorted = timings.sort((a, b) => a - b);
     const load = await background;
     summary.push({
-      figure: `${label}, under load`,
+      figure: `${label}, under load (${STORE})`,
       value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
     });
     console.log(
@@ -429,15 +445,17 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startServerProcess(
-  dataDir: string,
-): Promise<{ address: string; stop: () => void; exited: Promise<void> }> {
+async function startServerProcess({
+  dataDir,
+  databaseUrl,
+}: StoreSettings): Promise<{ address: string; stop: () => void; exited: Promise<void> }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-demo'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
     env: {
       ...process.env,
       KELSORA_DATA_DIR: dataDir,
+      ...(databaseUrl === null ? {} : { KELSORA_DATABASE_URL: databaseUrl }),
       PORT: String(port),
       HOST: '127.0.0.1',
       // One loopback client stands for many users here.

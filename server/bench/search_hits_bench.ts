@@ -13,7 +13,7 @@ import { benchRows } from '../../scripts/bench_report.mjs';
 import { buildServer } from '../src/app';
 import { encipherCredential } from '../src/auth/credential_cipher';
 import { hashPassword } from '../src/auth/passwords';
-import { PUBLIC } from '../src/db/media';
+import { MediaStore, PUBLIC } from '../src/db/media';
 import { hitTerms, searchHits } from '../src/db/search_hits';
 import { storedLines, type SearchLine } from '../src/db/search_lines';
 import { ftsQueryFor, searchTerms } from '../src/db/search_query';
@@ -51,43 +51,47 @@ async function main(): Promise<void> {
   const app = await buildServer({ settings: { dataDir }, pipeline });
   try {
     const { users, media, db } = app.kelsora;
-    const owner = users.create({
+    const { id: owner } = await users.create({
       email: 'bench@example.com',
       fullName: 'Bench',
       mobile: '',
       organisationName: null,
       passwordHash: await hashPassword('bench-password'),
-    }).id;
-    const storeLines = db.prepare('UPDATE media_transcripts SET search_lines = ? WHERE media_id = ?');
-    const started = performance.now();
-    const insertBatch = db.transaction((from: number, to: number) => {
-      for (let index = from; index < to; index++) {
-        const id = media.insert({
-          ownerId: owner,
-          kind: 'video',
-          fileName: `Recording ${index}.mp4`,
-          fileDesc: '',
-          languageId: 10,
-          languageCode: 'en-US',
-          shareStatus: PUBLIC,
-          sourcePath: `media/${index}/source.mp4`,
-        });
-        const lines = talk();
-        // Searches never read the transcript JSON: the lines it gives are stored in its place, which
-        // keeps a large library small and quick to build.
-        media.completeProcessing(id, {
-          thumbnailPath: null,
-          durationSeconds: WORDS * SECONDS_PER_WORD,
-          transcript: null,
-          transcriptText: lines.map((line) => line.text).join(' '),
-          failure: null,
-          playbackPath: null,
-        });
-        storeLines.run(storedLines(lines), id);
-      }
     });
+    const started = performance.now();
+    const insertBatch = (from: number, to: number) =>
+      db.transaction(async (sql) => {
+        const batch = new MediaStore(sql);
+        for (let index = from; index < to; index++) {
+          const id = await batch.insert({
+            ownerId: owner,
+            kind: 'video',
+            fileName: `Recording ${index}.mp4`,
+            fileDesc: '',
+            languageId: 10,
+            languageCode: 'en-US',
+            shareStatus: PUBLIC,
+            sourcePath: `media/${index}/source.mp4`,
+          });
+          const lines = talk();
+          // Searches never read the transcript JSON: the lines it gives are stored in its place, which
+          // keeps a large library small and quick to build.
+          await batch.completeProcessing(id, {
+            thumbnailPath: null,
+            durationSeconds: WORDS * SECONDS_PER_WORD,
+            transcript: null,
+            transcriptText: lines.map((line) => line.text).join(' '),
+            failure: null,
+            playbackPath: null,
+          });
+          await sql.run('UPDATE media_transcripts SET search_lines = ? WHERE media_id = ?', [
+            storedLines(lines),
+            id,
+          ]);
+        }
+      });
     for (let from = 0; from < ITEMS; from += 500) {
-      insertBatch(from, Math.min(ITEMS, from + 500));
+      await insertBatch(from, Math.min(ITEMS, from + 500));
       process.stdout.write(`\rindexing ${Math.min(ITEMS, from + 500)} / ${ITEMS} items`);
     }
     console.log(`\nindexed in ${((performance.now() - started) / 1000).toFixed(1)} s`);
@@ -142,18 +146,20 @@ async function main(): Promise<void> {
     for (let run = 0; run < SEARCHES; run++) {
       const query = ftsQueryFor(pick(0, 100)) as string;
       const begin = performance.now();
-      JSON.stringify(media.search(owner, query, { index: 0, size: 11 }).map((row) => mediaJson(row)));
+      JSON.stringify((await media.search(owner, query, { index: 0, size: 11 })).map((row) => mediaJson(row)));
       withoutLines.push(performance.now() - begin);
     }
     rows.push({ figure: `${ITEMS} items, common word, query and items only`, value: figures(withoutLines) });
 
     // The lines alone, for a page of the most recent items: the part that the lines add.
-    const ids = db.prepare('SELECT id FROM media ORDER BY id DESC LIMIT 11').pluck().all() as number[];
+    const ids = (await db.all<{ id: number }>('SELECT id FROM media ORDER BY id DESC LIMIT 11')).map(
+      (row) => row.id,
+    );
     const linesOnly: number[] = [];
     for (let run = 0; run < SEARCHES; run++) {
       const terms = hitTerms(searchTerms(pick(0, 100)));
       const begin = performance.now();
-      for (const id of ids) searchHits(media.searchLines(id), terms);
+      for (const id of ids) searchHits(await media.searchLines(id), terms);
       linesOnly.push(performance.now() - begin);
     }
     rows.push({

@@ -1,12 +1,12 @@
 import { DEFAULT_CREDENTIAL_PASSPHRASE, FULL_PAGE_SIZE } from '@kelsora/shared';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Sessions } from './auth/sessions';
 import { SignInGuard } from './auth/sign_in_guard';
 import { openDatabase } from './db/database';
+import { AddressLockStore } from './db/address_locks';
 import { GroupStore } from './db/groups';
 import { MediaStore } from './db/media';
 import { serverSecret } from './db/server_state';
@@ -22,7 +22,7 @@ import type { ServerContext, ServerSettings } from './routes/context';
 import { groupRoutes } from './routes/groups';
 import { errorBody, HttpError } from './routes/http_errors';
 import { mediaRoutes } from './routes/media';
-import { TEMP_FOLDER } from './routes/multipart_upload';
+import { removeAbandonedUploads } from './routes/multipart_upload';
 import { mediaFileRoutes } from './routes/media_files';
 import { pictureRoutes } from './routes/pictures';
 import { ttsRoutes } from './routes/tts';
@@ -34,7 +34,8 @@ import { limitBodyTime, limitConnections, limitUploadRate } from './routes/conne
 import { securityHeaders } from './routes/security_headers';
 import { compressJsonAnswers } from './routes/json_compression';
 import { removeLeftovers } from './jobs/leftovers';
-import { MEDIA_FOLDER } from './jobs/media_jobs';
+import { instanceName } from './jobs/instance_name';
+import { MEDIA_FOLDER, releaseLeasesOfDeadProcesses } from './jobs/media_jobs';
 import { DEFAULT_MAX_TEXT_CHARACTERS } from './pipeline/pdf_text';
 import { DEFAULT_MAX_DURATION_SECONDS } from './pipeline/process_media';
 import { configureTools, killOrphanedTools, killRunningTools } from './pipeline/run_tool';
@@ -43,6 +44,7 @@ import { TTS_FOLDER } from './routes/tts';
 export type { ServerSettings } from './routes/context';
 
 export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
+  databaseUrl: null,
   passphrase: DEFAULT_CREDENTIAL_PASSPHRASE,
   pageSize: FULL_PAGE_SIZE,
   maxUploadBytes: 200 * 1024 * 1024,
@@ -57,6 +59,7 @@ export const DEFAULT_SETTINGS: Omit<ServerSettings, 'dataDir'> = {
   maxMediaSeconds: DEFAULT_MAX_DURATION_SECONDS,
   maxDocumentCharacters: DEFAULT_MAX_TEXT_CHARACTERS,
   mediaWorkers: 2,
+  mediaLeaseMs: 60_000,
   toolMemoryBytes: 1024 * 2 ** 20,
   maxSpeechCharacters: 50_000,
   speechWorkers: 2,
@@ -92,6 +95,10 @@ declare module 'fastify' {
 const JSON_BODY_LIMIT = 1024 * 1024;
 const TOOL_RECORD_FOLDER = 'tools';
 const SESSION_PURGE_MS = 3600_000;
+/** How often an instance looks for pending items that no instance holds. */
+const MEDIA_POLL_MS = 5000;
+/** An address without an account is forgotten a day after its last failed sign-in, once unlocked. */
+const IDLE_ADDRESS_MS = 24 * 3600_000;
 const KEEP_ALIVE_MS = 5000;
 
 /**
@@ -101,15 +108,18 @@ const KEEP_ALIVE_MS = 5000;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const log = options.log ?? (() => undefined);
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.databaseUrl);
   // A previous run killed mid-work may have left its tools running and its work files behind.
   const toolRecords = join(settings.dataDir, TOOL_RECORD_FOLDER);
   killOrphanedTools(toolRecords);
   configureTools({ memoryBytes: settings.toolMemoryBytes, recordFolder: toolRecords });
-  rmSync(join(settings.dataDir, TEMP_FOLDER), { recursive: true, force: true });
-  removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
+  removeAbandonedUploads(settings.dataDir, settings.requestTimeoutMs);
   const media = new MediaStore(db);
+  const instance = instanceName();
+  await releaseLeasesOfDeadProcesses(media);
+  await removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const users = new UserStore(db);
+  const addressLocks = new AddressLockStore(db);
   const context: ServerContext = {
     settings,
     db,
@@ -117,7 +127,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     media,
     groups: new GroupStore(db),
     sessions: new Sessions(new SessionStore(db)),
-    signIns: new SignInGuard(users, { after: settings.lockAfterFailures, minutes: settings.lockMinutes }),
+    signIns: new SignInGuard(users, addressLocks, {
+      after: settings.lockAfterFailures,
+      minutes: settings.lockMinutes,
+    }),
     outbox: new Outbox(settings.dataDir, log),
     jobs: new MediaJobs(
       media,
@@ -126,9 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       log,
       { maxDurationSeconds: settings.maxMediaSeconds, maxTextCharacters: settings.maxDocumentCharacters },
       settings.mediaWorkers,
+      { leaseMs: settings.mediaLeaseMs, pollMs: Math.min(MEDIA_POLL_MS, settings.mediaLeaseMs / 2) },
+      instance,
     ),
     pipeline: options.pipeline,
-    secret: serverSecret(db),
+    secret: await serverSecret(db),
+    instance,
     log,
   };
 
@@ -150,13 +166,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   securityHeaders(app);
   compressJsonAnswers(app);
-  const purge = setInterval(() => context.sessions.purgeExpired(), SESSION_PURGE_MS);
+  const purge = setInterval(
+    () =>
+      void Promise.all([
+        context.sessions.purgeExpired(),
+        addressLocks.forgetIdle(new Date(Date.now() - IDLE_ADDRESS_MS).toISOString()),
+      ]).catch((error: unknown) => log(`Purging expired records failed: ${String(error)}`)),
+    SESSION_PURGE_MS,
+  );
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);
-    context.jobs.close();
+    await context.jobs.close();
     killRunningTools();
-    db.close();
+    await db.close();
   });
 
   // The client sends its JSON content type on every request, DELETEs and GETs without a body included.
@@ -204,7 +227,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ttsRoutes,
     ];
     for (const routes of apis) routes(app, context);
-    context.jobs.resume();
+    await context.jobs.resume();
   } else {
     upstreamRoutes(app, settings.upstream);
   }

@@ -39,6 +39,7 @@ export function settingsFromEnvironment(
 ): ServerSettings {
   return {
     dataDir: resolve(env.KELSORA_DATA_DIR || './data'),
+    databaseUrl: env.KELSORA_DATABASE_URL || null,
     passphrase: env.KELSORA_PASSPHRASE || DEFAULT_SETTINGS.passphrase,
     pageSize: pageSizeSetting(env),
     maxUploadBytes:
@@ -71,6 +72,7 @@ export function settingsFromEnvironment(
       DEFAULT_SETTINGS.maxDocumentCharacters,
     ),
     mediaWorkers: numberSetting(env, 'KELSORA_MEDIA_WORKERS', DEFAULT_SETTINGS.mediaWorkers),
+    mediaLeaseMs: secondsSetting(env, 'KELSORA_MEDIA_LEASE_S', DEFAULT_SETTINGS.mediaLeaseMs),
     toolMemoryBytes:
       numberSetting(env, 'KELSORA_TOOL_MEMORY_MB', DEFAULT_SETTINGS.toolMemoryBytes / 2 ** 20) * 2 ** 20,
     maxSpeechCharacters: numberSetting(

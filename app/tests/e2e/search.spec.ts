@@ -66,7 +66,7 @@ async function listedKeywords(page: Page): Promise<string[]> {
   return rows.map((row) => row.replace(GLYPHS, ''));
 }
 
-const back = (page: Page) => page.getByRole('button', { name: text('SEARCH.back') });
+const back = (page: Page) => page.getByRole('button', { name: text('SEARCH.back'), exact: true });
 
 test('a word spoken in the demo video, searched from the feed, opens the video at its sentence', async ({
   page,

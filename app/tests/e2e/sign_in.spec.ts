@@ -202,7 +202,7 @@ test.describe('registering on a phone in the United States', () => {
     await page.getByLabel(text('FORM.mobile')).fill('(201) 555-0123');
     await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
     await expect(page.getByText(text('AUTH.REGISTER.register-success'))).toBeVisible();
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
     await signIn(page, email, latestPassword(email));
     await expect(page).toHaveURL(/\/bottomTabs/);
     await openSettings(page);

@@ -27,36 +27,40 @@ export class Sessions {
    * Starts a session and returns the Set-Cookie value carrying its token (256 random bits), marked
    * `Secure` when it travels over HTTPS. The user keeps at most `maxPerUser` sessions: the oldest ones end.
    */
-  open(userId: number, maxPerUser: number, overHttps: boolean): { token: string; setCookie: string } {
+  async open(
+    userId: number,
+    maxPerUser: number,
+    overHttps: boolean,
+  ): Promise<{ token: string; setCookie: string }> {
     const token = randomBytes(32).toString('base64url');
     const now = new Date();
     const expires = new Date(now.getTime() + SESSION_DAYS * 24 * 3600 * 1000);
-    this.store.insert(hashToken(token), userId, now.toISOString(), expires.toISOString());
-    this.store.keepNewest(userId, maxPerUser);
+    await this.store.insert(hashToken(token), userId, now.toISOString(), expires.toISOString());
+    await this.store.keepNewest(userId, maxPerUser);
     // Not HttpOnly: the browser build manages this cookie itself (it clears it at sign-out).
     const setCookie = `${SESSION_COOKIE}=${token}; Path=/; Expires=${expires.toUTCString()}; SameSite=Strict${overHttps ? '; Secure' : ''}`;
     return { token, setCookie };
   }
 
-  purgeExpired(): void {
-    this.store.removeExpired(new Date().toISOString());
+  purgeExpired(): Promise<void> {
+    return this.store.removeExpired(new Date().toISOString());
   }
 
-  userIdFor(cookieHeader: string | undefined): number | null {
+  async userIdFor(cookieHeader: string | undefined): Promise<number | null> {
     const token = sessionTokenFromCookieHeader(cookieHeader);
     if (token === null) return null;
-    return this.store.userIdFor(hashToken(token), new Date().toISOString()) ?? null;
+    return (await this.store.userIdFor(hashToken(token), new Date().toISOString())) ?? null;
   }
 
   /** Ends the session named by the cookie header, if there is one. */
-  close(cookieHeader: string | undefined): void {
+  async close(cookieHeader: string | undefined): Promise<void> {
     const token = sessionTokenFromCookieHeader(cookieHeader);
-    if (token !== null) this.store.remove(hashToken(token));
+    if (token !== null) await this.store.remove(hashToken(token));
   }
 
   /** Ends every session of the user but the one named by the cookie header (if any). */
-  closeOthers(userId: number, cookieHeader: string | undefined): void {
+  closeOthers(userId: number, cookieHeader: string | undefined): Promise<void> {
     const token = sessionTokenFromCookieHeader(cookieHeader);
-    this.store.removeAllOfUserExcept(userId, token === null ? null : hashToken(token));
+    return this.store.removeAllOfUserExcept(userId, token === null ? null : hashToken(token));
   }
 }

@@ -1,3 +1,4 @@
+import type { AddressLockStore } from '../db/address_locks';
 import type { UserRow, UserStore } from '../db/users';
 
 /** The failed sign-ins in a row of an account or address, and its lock. */
@@ -19,9 +20,6 @@ export type SignInSubject = { user: UserRow } | { address: string };
 
 const MAX_LOCK_MINUTES = 24 * 60;
 const UNLOCKED: LockState = { failures: 0, lockedUntil: null, lockouts: 0 };
-const PRUNE_AT = 10_000;
-// Past this, the oldest addresses are forgotten even while locked: memory stays bounded whatever is tried.
-const MAX_UNKNOWN_ADDRESSES = 100_000;
 
 export function isLockedState(state: LockState, now = new Date()): boolean {
   return state.lockedUntil !== null && state.lockedUntil > now.toISOString();
@@ -42,64 +40,75 @@ export function afterFailure(state: LockState, policy: LockPolicy, now = new Dat
 /**
  * Decides which password guesses are checked. A guess is counted before its check, and the guesses
  * being checked count as failures until they are settled: a burst of guesses has at most the allowed
- * number checked, and ends in one lock. Addresses without an account are counted and locked alike (in
- * memory), so that a lock tells nothing of who is registered.
+ * number checked, and ends in one lock. Addresses without an account are counted and locked alike, so
+ * that a lock tells nothing of who is registered. Failures and locks are stored, so that every instance
+ * on the database counts them; the checks in hand are each instance's own.
  */
 export class SignInGuard {
   private readonly checking = new Map<string, number>();
-  private readonly unknownAddresses = new Map<string, LockState>();
+  private readonly turns = new Map<string, Promise<void>>();
 
   constructor(
     private readonly users: UserStore,
+    private readonly addresses: AddressLockStore,
     private readonly policy: LockPolicy,
   ) {}
 
   /** Takes one check for `subject`; false when none may run now (locked, or the allowance is in use). */
-  reserve(subject: SignInSubject): boolean {
-    const state = this.state(subject);
+  reserve(subject: SignInSubject): Promise<boolean> {
     const key = keyOf(subject);
-    const checking = this.checking.get(key) ?? 0;
-    if (isLockedState(state) || state.failures + checking >= this.policy.after) return false;
-    this.checking.set(key, checking + 1);
-    return true;
+    return this.inTurn(key, async () => {
+      const state = await this.state(subject);
+      const checking = this.checking.get(key) ?? 0;
+      if (isLockedState(state) || state.failures + checking >= this.policy.after) return false;
+      this.checking.set(key, checking + 1);
+      return true;
+    });
   }
 
   /** Ends a check that `reserve` allowed; a wrong guess counts as a failure. Whether it is locked now. */
-  settle(subject: SignInSubject, right: boolean): boolean {
+  settle(subject: SignInSubject, right: boolean): Promise<boolean> {
     const key = keyOf(subject);
-    const checking = (this.checking.get(key) ?? 1) - 1;
-    if (checking > 0) this.checking.set(key, checking);
-    else this.checking.delete(key);
-    if (right) {
-      if ('user' in subject) this.users.recordSuccessfulSignIn(subject.user.id);
-      return false;
-    }
-    return isLockedState(this.fail(subject));
+    return this.inTurn(key, async () => {
+      try {
+        if (!right) return isLockedState(await this.fail(subject));
+        if ('user' in subject) await this.users.recordSuccessfulSignIn(subject.user.id);
+        return false;
+      } finally {
+        const checking = (this.checking.get(key) ?? 1) - 1;
+        if (checking > 0) this.checking.set(key, checking);
+        else this.checking.delete(key);
+      }
+    });
   }
 
-  private state(subject: SignInSubject): LockState {
-    if ('address' in subject) return this.unknownAddresses.get(subject.address) ?? UNLOCKED;
-    const user = this.users.byId(subject.user.id);
-    return user ? lockStateOf(user) : UNLOCKED;
-  }
-
-  private fail(subject: SignInSubject): LockState {
-    if ('user' in subject) return lockStateOf(this.users.recordFailedSignIn(subject.user.id, this.policy));
-    const next = afterFailure(this.state(subject), this.policy);
-    this.unknownAddresses.set(subject.address, next);
-    if (this.unknownAddresses.size > PRUNE_AT) this.prune();
+  /**
+   * Runs the reservations and settlements of one subject one after another: each reads the stored count
+   * and the checks in hand together, with no other step of the same subject between them.
+   */
+  private inTurn<Result>(key: string, step: () => Promise<Result>): Promise<Result> {
+    const next = (this.turns.get(key) ?? Promise.resolve()).then(step, step);
+    const done = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.turns.set(key, done);
+    void done.then(() => {
+      if (this.turns.get(key) === done) this.turns.delete(key);
+    });
     return next;
   }
 
-  private prune(): void {
-    for (const [address, state] of this.unknownAddresses) {
-      if (!isLockedState(state) && (this.checking.get(`address:${address}`) ?? 0) === 0)
-        this.unknownAddresses.delete(address);
-    }
-    for (const address of this.unknownAddresses.keys()) {
-      if (this.unknownAddresses.size <= MAX_UNKNOWN_ADDRESSES) return;
-      this.unknownAddresses.delete(address);
-    }
+  private async state(subject: SignInSubject): Promise<LockState> {
+    if ('address' in subject) return this.addresses.state(subject.address);
+    const user = await this.users.byId(subject.user.id);
+    return user ? lockStateOf(user) : UNLOCKED;
+  }
+
+  private async fail(subject: SignInSubject): Promise<LockState> {
+    if ('user' in subject)
+      return lockStateOf(await this.users.recordFailedSignIn(subject.user.id, this.policy));
+    return this.addresses.recordFailure(subject.address, this.policy);
   }
 }
 

@@ -1,7 +1,9 @@
 import type { ProcessingFailure } from '@kelsora/shared';
-import { statement, nowIso, type Db } from './database';
-import { indexMedia, reindexSearchWhereOlder } from './search_index';
-import { documentLines, readStoredLines, storedLines, timedLines, type SearchLine } from './search_lines';
+import { nowIso } from './database';
+import { indexMedia, unindexMedia } from './search_index';
+import { readStoredLines, searchLinesOf, storedLines, type SearchLine } from './search_lines';
+import { tsQueryFor } from './search_postgres';
+import { atomically, type Sql } from './sql';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -29,6 +31,9 @@ export interface MediaRow {
   playback_path: string | null;
   archived: number;
   created_on: string;
+  /** The instance processing a pending item, and until when it holds it. */
+  lease_owner: string | null;
+  lease_until: string | null;
 }
 
 export interface NewMedia {
@@ -63,6 +68,9 @@ export interface Page {
   size: number;
 }
 
+/** Any number, the same for every instance: the lock under which claims of pending items take turns. */
+const CLAIM_LOCK = 7_404_114;
+
 const SELECT_MEDIA = `SELECT m.*, u.full_name AS owner_name FROM media m JOIN users u ON u.id = m.owner_id`;
 /** Everything a viewer may see: public items of everyone and the viewer's own private ones. */
 const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @viewer)`;
@@ -72,196 +80,240 @@ const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @view
  * never sorts its whole match set.
  */
 export class MediaStore {
-  constructor(private readonly db: Db) {
-    reindexSearchWhereOlder(db);
-    this.fillSearchLinesWhereMissing();
-  }
+  constructor(private readonly sql: Sql) {}
 
-  insert(media: NewMedia): number {
-    return this.db.transaction(() => {
-      const result = statement(
-        this.db,
+  insert(media: NewMedia): Promise<number> {
+    return atomically(this.sql, async (sql) => {
+      const { id } = (await sql.get<{ id: number }>(
         `INSERT INTO media (owner_id, kind, file_name, file_desc, language_id, language_code, share_status,
                             source_path, created_on)
          VALUES (@ownerId, @kind, @fileName, @fileDesc, @languageId, @languageCode, @shareStatus, @sourcePath,
-                 @createdOn)`,
-      ).run({ ...media, createdOn: media.createdOn ?? nowIso() });
-      const id = Number(result.lastInsertRowid);
-      this.index(id, media.fileName, media.fileDesc, '');
+                 @createdOn)
+         RETURNING id`,
+        { ...media, createdOn: media.createdOn ?? nowIso() },
+      )) as { id: number };
+      await indexMedia(sql, id, media.fileName, media.fileDesc, '');
       return id;
-    })();
+    });
   }
 
-  feed(viewer: number, page: Page): MediaRow[] {
-    // "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
+  feed(viewer: number, page: Page): Promise<MediaRow[]> {
+    // SQLite: "+" keeps the planner walking ids newest first and stopping at the page, instead of sorting
     // every visible row: nearly all rows are visible, so the index on the filter would not narrow it.
-    return statement(
-      this.db,
-      `${SELECT_MEDIA} WHERE +m.archived = 0 AND (+m.share_status = 2 OR +m.owner_id = @viewer)
+    const unindexed = this.sql.dialect === 'sqlite' ? '+' : '';
+    return this.sql.all<MediaRow>(
+      `${SELECT_MEDIA} WHERE ${unindexed}m.archived = 0
+         AND (${unindexed}m.share_status = 2 OR ${unindexed}m.owner_id = @viewer)
        ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, ...limits(page) }) as MediaRow[];
+      { viewer, ...limits(page) },
+    );
   }
 
   /** `ftsQuery` is an FTS5 query built by `ftsQueryFor`; never raw user text. */
-  search(viewer: number, ftsQuery: string, page: Page): MediaRow[] {
-    return statement(
-      this.db,
+  search(viewer: number, ftsQuery: string, page: Page): Promise<MediaRow[]> {
+    if (this.sql.dialect === 'postgres') {
+      return this.sql.all<MediaRow>(
+        `${SELECT_MEDIA} JOIN media_search s ON s.media_id = m.id
+           WHERE s.document @@ CAST(@query AS tsquery) AND ${VISIBLE_TO}
+           ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
+        { viewer, query: tsQueryFor(ftsQuery), ...limits(page) },
+      );
+    }
+    return this.sql.all<MediaRow>(
       `${SELECT_MEDIA} JOIN media_search s ON s.rowid = m.id
          WHERE media_search MATCH @query AND ${VISIBLE_TO}
          ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, query: ftsQuery, ...limits(page) }) as MediaRow[];
+      { viewer, query: ftsQuery, ...limits(page) },
+    );
   }
 
   /** The owner's list: all of it for the owner, the public part for anyone else. */
-  ofOwner(viewer: number, owner: number, page: Page): MediaRow[] {
-    return statement(
-      this.db,
+  ofOwner(viewer: number, owner: number, page: Page): Promise<MediaRow[]> {
+    return this.sql.all<MediaRow>(
       `${SELECT_MEDIA} WHERE m.owner_id = @owner AND ${VISIBLE_TO}
          ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ viewer, owner, ...limits(page) }) as MediaRow[];
+      { viewer, owner, ...limits(page) },
+    );
   }
 
-  visible(viewer: number, id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`).get({ viewer, id }) as
-      MediaRow | undefined;
+  visible(viewer: number, id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = @id AND ${VISIBLE_TO}`, { viewer, id });
   }
 
-  owned(owner: number, id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`).get(
+  owned(owner: number, id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ? AND m.owner_id = ? AND m.archived = 0`, [
       id,
       owner,
-    ) as MediaRow | undefined;
+    ]);
   }
 
-  byId(id: number): MediaRow | undefined {
-    return statement(this.db, `${SELECT_MEDIA} WHERE m.id = ?`).get(id) as MediaRow | undefined;
+  byId(id: number): Promise<MediaRow | undefined> {
+    return this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ?`, [id]);
   }
 
-  transcript(id: number): string | null {
-    const row = statement(this.db, 'SELECT transcript FROM media_transcripts WHERE media_id = ?').get(id) as
-      { transcript: string | null } | undefined;
+  async transcript(id: number): Promise<string | null> {
+    const row = await this.sql.get<{ transcript: string | null }>(
+      'SELECT transcript FROM media_transcripts WHERE media_id = ?',
+      [id],
+    );
     return row?.transcript ?? null;
   }
 
   /** The lines a search shows of the item; none for an item without a transcript or text. */
-  searchLines(id: number): SearchLine[] {
-    const row = statement(this.db, 'SELECT search_lines FROM media_transcripts WHERE media_id = ?').get(
-      id,
-    ) as { search_lines: string | null } | undefined;
-    return readStoredLines(row?.search_lines ?? null);
-  }
-
-  /** Items stored by an older server get their lines once, one at a time: a transcript can be large. */
-  private fillSearchLinesWhereMissing(): void {
-    const ids = this.db
-      .prepare('SELECT media_id FROM media_transcripts WHERE search_lines IS NULL')
-      .pluck()
-      .all() as number[];
-    const read = this.db.prepare(
-      `SELECT m.kind, t.transcript, t.search_text FROM media_transcripts t JOIN media m ON m.id = t.media_id
-        WHERE t.media_id = ?`,
+  async searchLines(id: number): Promise<SearchLine[]> {
+    const row = await this.sql.get<{ search_lines: string | null }>(
+      'SELECT search_lines FROM media_transcripts WHERE media_id = ?',
+      [id],
     );
-    const write = this.db.prepare('UPDATE media_transcripts SET search_lines = ? WHERE media_id = ?');
-    for (const id of ids) {
-      const row = read.get(id) as { kind: MediaKind; transcript: string | null; search_text: string };
-      write.run(storedLines(linesOf(row.kind, row.transcript, row.search_text)), id);
-    }
-  }
-
-  private searchText(id: number): string {
-    const row = statement(this.db, 'SELECT search_text FROM media_transcripts WHERE media_id = ?').get(id) as
-      { search_text: string } | undefined;
-    return row?.search_text ?? '';
-  }
-
-  private index(id: number, fileName: string, fileDesc: string, transcriptText: string): void {
-    indexMedia(this.db, id, fileName, fileDesc, transcriptText);
+    return readStoredLines(row?.search_lines ?? null);
   }
 
   /**
    * Counts a view unless the same viewer's last counted view of the item is less than `periodMs` old;
    * true when counted.
    */
-  countView(id: number, viewer: number, periodMs: number): boolean {
+  countView(id: number, viewer: number, periodMs: number): Promise<boolean> {
     const now = new Date();
     const since = new Date(now.getTime() - periodMs).toISOString();
-    return this.db.transaction(() => {
-      const counted = statement(
-        this.db,
+    return atomically(this.sql, async (sql) => {
+      const counted = await sql.run(
         `INSERT INTO media_views (media_id, viewer_id, counted_on) VALUES (@id, @viewer, @now)
            ON CONFLICT (media_id, viewer_id) DO UPDATE SET counted_on = excluded.counted_on
-           WHERE counted_on <= @since`,
-      ).run({ id, viewer, now: now.toISOString(), since }).changes;
-      if (counted > 0) statement(this.db, 'UPDATE media SET views = views + 1 WHERE id = ?').run(id);
+           WHERE media_views.counted_on <= @since`,
+        { id, viewer, now: now.toISOString(), since },
+      );
+      if (counted > 0) await sql.run('UPDATE media SET views = views + 1 WHERE id = ?', [id]);
       return counted > 0;
-    })();
+    });
   }
 
-  updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): void {
-    this.db.transaction(() => {
-      statement(this.db, 'UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?').run(
+  updateDetails(id: number, fileName: string, fileDesc: string, shareStatus: ShareStatus): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      await sql.run('UPDATE media SET file_name = ?, file_desc = ?, share_status = ? WHERE id = ?', [
         fileName,
         fileDesc,
         shareStatus,
         id,
+      ]);
+      const row = await sql.get<{ search_text: string }>(
+        'SELECT search_text FROM media_transcripts WHERE media_id = ?',
+        [id],
       );
-      this.index(id, fileName, fileDesc, this.searchText(id));
-    })();
+      await indexMedia(sql, id, fileName, fileDesc, row?.search_text ?? '');
+    });
   }
 
   /** Archived items leave every list and the search index; their rows and files are kept. */
-  archive(id: number): void {
-    this.db.transaction(() => {
-      statement(this.db, 'UPDATE media SET archived = 1 WHERE id = ?').run(id);
-      statement(this.db, 'DELETE FROM media_search WHERE rowid = ?').run(id);
-    })();
+  archive(id: number): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      await sql.run('UPDATE media SET archived = 1 WHERE id = ?', [id]);
+      await unindexMedia(sql, id);
+    });
   }
 
-  pendingIds(): number[] {
+  /**
+   * Takes the oldest pending item that no instance holds, of a user none of whose items is held, for
+   * `owner` until `until`. Claims take turns among the instances (on PostgreSQL under a lock of their
+   * own, SQLite's write transactions already do), so that two never take items of one user at once.
+   */
+  claimNext(owner: string, now: string, until: string): Promise<MediaRow | undefined> {
+    return atomically(this.sql, async (sql) => {
+      if (sql.dialect === 'postgres') await sql.run(`SELECT pg_advisory_xact_lock(${CLAIM_LOCK})`);
+      const claimed = await sql.get<{ id: number }>(
+        `UPDATE media SET lease_owner = @owner, lease_until = @until
+           WHERE id = (
+             SELECT m.id FROM media m
+               WHERE m.pipeline_state = 'pending' AND (m.lease_until IS NULL OR m.lease_until <= @now)
+                 AND NOT EXISTS (
+                   SELECT 1 FROM media o
+                     WHERE o.owner_id = m.owner_id AND o.id <> m.id AND o.pipeline_state = 'pending'
+                       AND o.lease_until > @now)
+               ORDER BY m.id LIMIT 1)
+           RETURNING id`,
+        { owner, now, until },
+      );
+      return claimed && new MediaStore(sql).byId(claimed.id);
+    });
+  }
+
+  /** Holds the item longer; false when `owner` no longer holds it. */
+  async renewLease(id: number, owner: string, until: string): Promise<boolean> {
     return (
-      statement(this.db, `SELECT id FROM media WHERE pipeline_state = 'pending' ORDER BY id`).all() as {
-        id: number;
-      }[]
-    ).map((row) => row.id);
+      (await this.sql.run(
+        `UPDATE media SET lease_until = ? WHERE id = ? AND lease_owner = ? AND pipeline_state = 'pending'`,
+        [until, id, owner],
+      )) > 0
+    );
   }
 
-  completeProcessing(id: number, result: ProcessedMedia): void {
-    this.db.transaction(() => {
-      const media = this.byId(id);
+  /** Lets go of every pending item held by one of `owners`, for any instance to take up at once. */
+  async releaseLeases(owners: readonly string[]): Promise<void> {
+    for (const owner of owners) {
+      await this.sql.run(
+        `UPDATE media SET lease_owner = NULL, lease_until = NULL WHERE lease_owner = ? AND pipeline_state = 'pending'`,
+        [owner],
+      );
+    }
+  }
+
+  /** The instances holding pending items now. */
+  async leaseOwners(now: string): Promise<string[]> {
+    const rows = await this.sql.all<{ lease_owner: string }>(
+      `SELECT DISTINCT lease_owner FROM media WHERE pipeline_state = 'pending' AND lease_until > ?`,
+      [now],
+    );
+    return rows.map((row) => row.lease_owner);
+  }
+
+  /**
+   * Stores an item's results. With `lease`, only while that lease still holds the pending item: an
+   * instance that lost it (its lease ran out and another took the item up) stores nothing, so an item
+   * is finished once.
+   */
+  completeProcessing(id: number, result: ProcessedMedia, lease?: string): Promise<void> {
+    return atomically(this.sql, async (sql) => {
+      const media = await new MediaStore(sql).held(id, lease);
       if (!media) return;
-      statement(
-        this.db,
+      await sql.run(
         `UPDATE media SET thumbnail_path = ?, duration_seconds = ?, playback_path = ?, failure_reason = ?,
-                          pipeline_state = ? WHERE id = ?`,
-      ).run(
-        result.thumbnailPath,
-        result.durationSeconds,
-        result.playbackPath,
-        result.failure,
-        result.failure === null ? 'done' : 'failed',
-        id,
+                          pipeline_state = ?, lease_owner = NULL, lease_until = NULL WHERE id = ?`,
+        [
+          result.thumbnailPath,
+          result.durationSeconds,
+          result.playbackPath,
+          result.failure,
+          result.failure === null ? 'done' : 'failed',
+          id,
+        ],
       );
-      statement(
-        this.db,
-        `INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text, search_lines)
-         VALUES (?, ?, ?, ?)`,
-      ).run(
-        id,
-        result.transcript,
-        result.transcriptText,
-        storedLines(linesOf(media.kind, result.transcript, result.transcriptText)),
+      await sql.run(
+        `INSERT INTO media_transcripts (media_id, transcript, search_text, search_lines) VALUES (?, ?, ?, ?)
+           ON CONFLICT (media_id) DO UPDATE SET transcript = excluded.transcript, search_text = excluded.search_text,
+                                                search_lines = excluded.search_lines`,
+        [
+          id,
+          result.transcript,
+          result.transcriptText,
+          storedLines(searchLinesOf(media.kind, result.transcript, result.transcriptText)),
+        ],
       );
-      if (!media.archived) this.index(id, media.file_name, media.file_desc, result.transcriptText);
-    })();
+      if (!media.archived) await indexMedia(sql, id, media.file_name, media.file_desc, result.transcriptText);
+    });
   }
 
-  failProcessing(id: number): void {
-    statement(this.db, `UPDATE media SET pipeline_state = 'failed' WHERE id = ?`).run(id);
+  async failProcessing(id: number, lease?: string): Promise<void> {
+    await this.sql.run(
+      `UPDATE media SET pipeline_state = 'failed', lease_owner = NULL, lease_until = NULL
+         WHERE id = ? AND (CAST(? AS TEXT) IS NULL OR (lease_owner = ? AND pipeline_state = 'pending'))`,
+      [id, lease ?? null, lease ?? null],
+    );
   }
-}
 
-/** A document's lines come from its text, a recording's from its transcript JSON (with the times). */
-function linesOf(kind: MediaKind, transcript: string | null, searchText: string): SearchLine[] {
-  if (kind === 'pdf') return documentLines(searchText);
-  return transcript === null ? [] : timedLines(transcript);
+  /** The item, locked for the transaction, when `lease` (if given) still holds it pending. */
+  private async held(id: number, lease: string | undefined): Promise<MediaRow | undefined> {
+    const forUpdate = this.sql.dialect === 'postgres' ? ' FOR UPDATE OF m' : '';
+    const media = await this.sql.get<MediaRow>(`${SELECT_MEDIA} WHERE m.id = ?${forUpdate}`, [id]);
+    if (lease === undefined) return media;
+    return media?.lease_owner === lease && media.pipeline_state === 'pending' ? media : undefined;
+  }
 }

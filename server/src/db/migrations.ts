@@ -1,4 +1,46 @@
 /**
+ * The sentences a search shows of an item, with their times (or offsets in a document), as [at, text]
+ * pairs; null until they are made from the transcript. Written alike for both stores.
+ */
+export const SEARCH_LINES = `
+  ALTER TABLE media_transcripts ADD COLUMN search_lines text;
+  `;
+
+/**
+ * What instances on one database share: limits, locks, leases of pending items and claims of texts read
+ * aloud. Written alike for both stores (SQLite reads `bigint` and `text` as its own types).
+ */
+export const SHARED_STATE = `
+  CREATE TABLE rate_events (
+    key text NOT NULL,
+    expires_on bigint NOT NULL
+  );
+  CREATE INDEX rate_events_key ON rate_events(key, expires_on);
+  CREATE INDEX rate_events_expiry ON rate_events(expires_on);
+
+  -- Failed sign-ins of addresses without an account, counted and locked as accounts are.
+  CREATE TABLE address_locks (
+    address text PRIMARY KEY,
+    failed_attempts integer NOT NULL DEFAULT 0,
+    locked_until text,
+    lockouts integer NOT NULL DEFAULT 0,
+    modified_on text NOT NULL
+  );
+  CREATE INDEX address_locks_age ON address_locks(modified_on);
+
+  -- The instance processing a pending item, until when: past it, another instance takes the item up.
+  ALTER TABLE media ADD COLUMN lease_owner text;
+  ALTER TABLE media ADD COLUMN lease_until text;
+
+  -- The instance reading a text aloud, until when, so that no other reads the same text meanwhile.
+  CREATE TABLE speech_claims (
+    name text PRIMARY KEY,
+    owner text NOT NULL,
+    until text NOT NULL
+  );
+  `;
+
+/**
  * Schema steps, applied in order; `PRAGMA user_version` records how many have run, so a data folder
  * made by an older server is brought forward on start and never rebuilt.
  */
@@ -109,9 +151,6 @@ export const MIGRATIONS: readonly string[] = [
   -- A rendition that browsers play, for an upload they cannot play as it is; the original is kept.
   ALTER TABLE media ADD COLUMN playback_path TEXT;
   `,
-  `
-  -- The sentences a search shows of an item, with their times (or offsets in a document), as [at, text]
-  -- pairs; null until they are made from the transcript.
-  ALTER TABLE media_transcripts ADD COLUMN search_lines TEXT;
-  `,
+  SEARCH_LINES,
+  SHARED_STATE,
 ];

@@ -1,4 +1,5 @@
 import { joinTokens, readTranscript, SENTENCE_END, type ReadItem } from '../pipeline/transcript_json';
+import type { MediaKind } from './media';
 
 /**
  * One line that a search shows of an item: a sentence of a recording with the second it starts at, or
@@ -61,4 +62,10 @@ export function storedLines(lines: readonly SearchLine[]): string {
 export function readStoredLines(stored: string | null): SearchLine[] {
   if (stored === null) return [];
   return (JSON.parse(stored) as [number, string][]).map(([at, text]) => ({ text, at }));
+}
+
+/** A document's lines come from its text, a recording's from its transcript JSON (with the times). */
+export function searchLinesOf(kind: MediaKind, transcript: string | null, searchText: string): SearchLine[] {
+  if (kind === 'pdf') return documentLines(searchText);
+  return transcript === null ? [] : timedLines(transcript);
 }

@@ -1,46 +1,47 @@
-import { statement, type Db } from './database';
+import type { Sql } from './sql';
 
 export class SessionStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly sql: Sql) {}
 
-  insert(tokenHash: string, userId: number, createdOn: string, expiresOn: string): void {
-    statement(
-      this.db,
+  async insert(tokenHash: string, userId: number, createdOn: string, expiresOn: string): Promise<void> {
+    await this.sql.run(
       'INSERT INTO sessions (token_hash, user_id, created_on, expires_on) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash, userId, createdOn, expiresOn);
+      [tokenHash, userId, createdOn, expiresOn],
+    );
   }
 
   /** Ends all but the user's `count` newest sessions. */
-  keepNewest(userId: number, count: number): void {
-    statement(
-      this.db,
+  async keepNewest(userId: number, count: number): Promise<void> {
+    const insertion = this.sql.dialect === 'postgres' ? 'seq' : 'rowid';
+    await this.sql.run(
       `DELETE FROM sessions WHERE user_id = @userId AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE user_id = @userId
-         ORDER BY created_on DESC, rowid DESC LIMIT @count)`,
-    ).run({ userId, count });
+         ORDER BY created_on DESC, ${insertion} DESC LIMIT @count)`,
+      { userId, count },
+    );
   }
 
   /** The user of an unexpired session, or undefined. */
-  userIdFor(tokenHash: string, now: string): number | undefined {
-    const row = statement(
-      this.db,
+  async userIdFor(tokenHash: string, now: string): Promise<number | undefined> {
+    const row = await this.sql.get<{ user_id: number }>(
       'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_on > ?',
-    ).get(tokenHash, now) as { user_id: number } | undefined;
+      [tokenHash, now],
+    );
     return row?.user_id;
   }
 
-  remove(tokenHash: string): void {
-    statement(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  async remove(tokenHash: string): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
   }
 
-  removeExpired(now: string): void {
-    statement(this.db, 'DELETE FROM sessions WHERE expires_on <= ?').run(now);
+  async removeExpired(now: string): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE expires_on <= ?', [now]);
   }
 
-  removeAllOfUserExcept(userId: number, keptTokenHash: string | null): void {
-    statement(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(
+  async removeAllOfUserExcept(userId: number, keptTokenHash: string | null): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE user_id = ? AND token_hash IS DISTINCT FROM ?', [
       userId,
       keptTokenHash,
-    );
+    ]);
   }
 }

@@ -1,5 +1,6 @@
 import { afterFailure, isLockedState, lockStateOf, type LockPolicy } from '../auth/sign_in_guard';
-import { statement, nowIso, type Db } from './database';
+import { nowIso } from './database';
+import { atomically, type Sql } from './sql';
 
 export interface UserRow {
   id: number;
@@ -39,97 +40,120 @@ export function isLocked(user: UserRow, now = new Date()): boolean {
   return isLockedState(lockStateOf(user), now);
 }
 
+/** Addresses compare without regard to case; each store has its own index for that. */
+function sameEmail(sql: Sql): string {
+  return sql.dialect === 'postgres' ? 'lower(email) = lower(?)' : 'email = ?';
+}
+
 export class UserStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly sql: Sql) {}
 
-  create(user: NewUser): UserRow {
+  async create(user: NewUser): Promise<UserRow> {
     const now = nowIso();
-    const result = statement(
-      this.db,
+    return (await this.sql.get<UserRow>(
       `INSERT INTO users (email, full_name, mobile, organisation_name, password_hash, created_on, modified_on)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(user.email, user.fullName, user.mobile, user.organisationName, user.passwordHash, now, now);
-    return this.byId(Number(result.lastInsertRowid)) as UserRow;
+         VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      [user.email, user.fullName, user.mobile, user.organisationName, user.passwordHash, now, now],
+    )) as UserRow;
   }
 
-  byId(id: number): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
   }
 
-  byEmail(email: string): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  byEmail(email: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>(`SELECT * FROM users WHERE ${sameEmail(this.sql)}`, [email]);
   }
 
-  count(): number {
-    return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  /** Holds the user's row until the transaction ends, so that steps counting the user's items take turns. */
+  async hold(id: number): Promise<void> {
+    // SQLite's transactions already run one at a time.
+    if (this.sql.dialect === 'postgres')
+      await this.sql.run('SELECT id FROM users WHERE id = ? FOR UPDATE', [id]);
   }
 
-  /** Counts a failed sign-in, locking the account as `afterFailure` says. */
-  recordFailedSignIn(id: number, lock: LockPolicy): UserRow {
-    const next = afterFailure(lockStateOf(this.byId(id) as UserRow), lock);
-    statement(
-      this.db,
-      'UPDATE users SET failed_attempts = ?, locked_until = ?, lockouts = ? WHERE id = ?',
-    ).run(next.failures, next.lockedUntil, next.lockouts, id);
-    return this.byId(id) as UserRow;
+  /** Holds an address until the transaction ends, so that two registrations of it take turns. */
+  async holdEmail(email: string): Promise<void> {
+    if (this.sql.dialect === 'postgres')
+      await this.sql.run('SELECT pg_advisory_xact_lock(hashtext(lower(?)))', [email]);
+  }
+
+  async count(): Promise<number> {
+    return ((await this.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM users')) as { n: number }).n;
+  }
+
+  /**
+   * Counts a failed sign-in, locking the account as `afterFailure` says. The row is read under a lock, so
+   * that failures on several instances at once are all counted.
+   */
+  recordFailedSignIn(id: number, lock: LockPolicy): Promise<UserRow> {
+    return atomically(this.sql, async (sql) => {
+      const forUpdate = sql.dialect === 'postgres' ? ' FOR UPDATE' : '';
+      const user = (await sql.get<UserRow>(`SELECT * FROM users WHERE id = ?${forUpdate}`, [id])) as UserRow;
+      const next = afterFailure(lockStateOf(user), lock);
+      return (await sql.get<UserRow>(
+        'UPDATE users SET failed_attempts = ?, locked_until = ?, lockouts = ? WHERE id = ? RETURNING *',
+        [next.failures, next.lockedUntil, next.lockouts, id],
+      )) as UserRow;
+    });
   }
 
   /** The right password: the count, the doubling and any lock end. */
-  recordSuccessfulSignIn(id: number): void {
-    statement(
-      this.db,
+  async recordSuccessfulSignIn(id: number): Promise<void> {
+    await this.sql.run(
       'UPDATE users SET failed_attempts = 0, locked_until = NULL, lockouts = 0 WHERE id = ?',
-    ).run(id);
+      [id],
+    );
   }
 
   /** A password the user chose (or a mailed one first used): any pending one and any lock end. */
-  setPassword(id: number, passwordHash: string): void {
-    statement(
-      this.db,
+  async setPassword(id: number, passwordHash: string): Promise<void> {
+    await this.sql.run(
       `UPDATE users SET password_hash = ?, pending_password_hash = NULL, failed_attempts = 0,
            locked_until = NULL, lockouts = 0, modified_on = ?
          WHERE id = ?`,
-    ).run(passwordHash, nowIso(), id);
+      [passwordHash, nowIso(), id],
+    );
   }
 
   /** A mailed password, valid beside the current one until either is used to sign in. */
-  setPendingPassword(id: number, passwordHash: string): void {
-    statement(this.db, 'UPDATE users SET pending_password_hash = ? WHERE id = ?').run(passwordHash, id);
+  async setPendingPassword(id: number, passwordHash: string): Promise<void> {
+    await this.sql.run('UPDATE users SET pending_password_hash = ? WHERE id = ?', [passwordHash, id]);
   }
 
-  updateProfile(id: number, fullName: string, mobile: string): void {
-    statement(this.db, 'UPDATE users SET full_name = ?, mobile = ?, modified_on = ? WHERE id = ?').run(
+  async updateProfile(id: number, fullName: string, mobile: string): Promise<void> {
+    await this.sql.run('UPDATE users SET full_name = ?, mobile = ?, modified_on = ? WHERE id = ?', [
       fullName,
       mobile,
       nowIso(),
       id,
-    );
+    ]);
   }
 
-  setPicture(id: number, guid: string | null): void {
-    statement(this.db, 'UPDATE users SET picture_guid = ?, modified_on = ? WHERE id = ?').run(
+  async setPicture(id: number, guid: string | null): Promise<void> {
+    await this.sql.run('UPDATE users SET picture_guid = ?, modified_on = ? WHERE id = ?', [
       guid,
       nowIso(),
       id,
-    );
+    ]);
   }
 
-  pictureOwner(guid: string): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE picture_guid = ?').get(guid) as UserRow | undefined;
+  pictureOwner(guid: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>('SELECT * FROM users WHERE picture_guid = ?', [guid]);
   }
 
   /** The owner's counts, or with `publicOnly` what anyone else may know: the listed public items. */
-  uploadCounts(id: number, publicOnly: boolean): UploadCounts {
-    return statement(
-      this.db,
+  async uploadCounts(id: number, publicOnly: boolean): Promise<UploadCounts> {
+    return (await this.sql.get<UploadCounts>(
       `SELECT
-           COALESCE(SUM(kind = 'video' AND archived = 0), 0) AS video,
-           COALESCE(SUM(kind = 'audio' AND archived = 0), 0) AS audio,
-           COALESCE(SUM(kind = 'pdf' AND archived = 0), 0) AS pdf,
-           COALESCE(SUM(kind = 'video' AND archived = 1), 0) AS videoDeleted,
-           COALESCE(SUM(kind = 'audio' AND archived = 1), 0) AS audioDeleted,
-           COALESCE(SUM(kind = 'pdf' AND archived = 1), 0) AS pdfDeleted
+           COUNT(*) FILTER (WHERE kind = 'video' AND archived = 0) AS "video",
+           COUNT(*) FILTER (WHERE kind = 'audio' AND archived = 0) AS "audio",
+           COUNT(*) FILTER (WHERE kind = 'pdf' AND archived = 0) AS "pdf",
+           COUNT(*) FILTER (WHERE kind = 'video' AND archived = 1) AS "videoDeleted",
+           COUNT(*) FILTER (WHERE kind = 'audio' AND archived = 1) AS "audioDeleted",
+           COUNT(*) FILTER (WHERE kind = 'pdf' AND archived = 1) AS "pdfDeleted"
          FROM media WHERE owner_id = @id AND (@publicOnly = 0 OR (share_status = 2 AND archived = 0))`,
-    ).get({ id, publicOnly: publicOnly ? 1 : 0 }) as UploadCounts;
+      { id, publicOnly: publicOnly ? 1 : 0 },
+    )) as UploadCounts;
   }
 }

@@ -8,11 +8,11 @@ const transcriptOf = async (server: TestServer, user: TestUser, id: number): Pro
   return ((await answer.json()) as { transcript: unknown }).transcript;
 };
 
-const states = (server: TestServer): string[] =>
+const states = async (server: TestServer): Promise<string[]> =>
   (
-    server.app.kelsora.db.prepare('SELECT pipeline_state FROM media ORDER BY id').all() as {
-      pipeline_state: string;
-    }[]
+    await server.app.kelsora.db.all<{ pipeline_state: string }>(
+      'SELECT pipeline_state FROM media ORDER BY id',
+    )
   ).map((row) => row.pipeline_state);
 
 /** A pipeline that holds every item until `release` is called. */
@@ -46,16 +46,17 @@ describe('media jobs', () => {
       const longId = await idOf(long, 'three hours');
       const laterId = await idOf(long, 'later');
       const shortId = await idOf(short, 'twelve seconds');
-      const sourceOf = (id: number) => `${server.dataDir}/${server.app.kelsora.media.byId(id)?.source_path}`;
+      const sourceOf = async (id: number) =>
+        `${server.dataDir}/${(await server.app.kelsora.media.byId(id))?.source_path}`;
       // The long item's user waits for it; the other user's item does not.
       expect(pipeline.started.map((input) => input.sourcePath)).toEqual([
-        sourceOf(longId),
-        sourceOf(shortId),
+        await sourceOf(longId),
+        await sourceOf(shortId),
       ]);
       pipeline.release();
       await server.app.kelsora.jobs.idle();
-      expect(pipeline.started.map((input) => input.sourcePath)).toContain(sourceOf(laterId));
-      expect(states(server)).toEqual(['done', 'done', 'done']);
+      expect(pipeline.started.map((input) => input.sourcePath)).toContain(await sourceOf(laterId));
+      expect(await states(server)).toEqual(['done', 'done', 'done']);
     } finally {
       await server.close();
     }
@@ -73,11 +74,11 @@ describe('media jobs', () => {
         );
       }
       await server.app.kelsora.jobs.idle();
-      const sourceOf = (id: number) => server.app.kelsora.media.byId(id)?.source_path ?? '';
+      const sourceOf = async (id: number) => (await server.app.kelsora.media.byId(id))?.source_path ?? '';
       expect(pipeline.processed.map((input) => input.sourcePath)).toEqual(
-        ids.map((id) => `${server.dataDir}/${sourceOf(id)}`),
+        await Promise.all(ids.map(async (id) => `${server.dataDir}/${await sourceOf(id)}`)),
       );
-      expect(states(server)).toEqual(['done', 'done', 'done']);
+      expect(await states(server)).toEqual(['done', 'done', 'done']);
     } finally {
       await server.close();
     }
@@ -103,7 +104,7 @@ describe('media jobs', () => {
         dataDir: server.dataDir,
       });
       await server.app.kelsora.jobs.idle();
-      expect(states(server)).toEqual(['done', 'done']);
+      expect(await states(server)).toEqual(['done', 'done']);
       const signedIn = await server.signIn(user.email, user.password);
       const again = { ...user, cookie: (signedIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '' };
       for (const id of ids) {
@@ -131,7 +132,7 @@ describe('media jobs', () => {
       const user = await server.newUser();
       await server.uploadItem(user, { title: 'unlucky' });
       const next = await server.uploadItem(user, { title: 'lucky' });
-      expect(states(server)).toEqual(['failed', 'done']);
+      expect(await states(server)).toEqual(['failed', 'done']);
       expect(JSON.parse((await transcriptOf(server, user, next)) as string).transcripts).toEqual([
         { transcript: 'fine' },
       ]);
@@ -161,8 +162,8 @@ describe('media jobs', () => {
       const id = await server.uploadItem(user, { title: 'odd' });
       expect(await transcriptOf(server, user, id)).toBeNull();
       // Failed as damaged, rather than waiting for a transcript for ever.
-      expect(states(server)).toEqual(['failed']);
-      expect(server.app.kelsora.media.byId(id)?.failure_reason).toBe('damaged');
+      expect(await states(server)).toEqual(['failed']);
+      expect((await server.app.kelsora.media.byId(id))?.failure_reason).toBe('damaged');
     } finally {
       await server.close();
     }

@@ -115,21 +115,22 @@ describe('sign-in', () => {
     const { users } = server.app.kelsora;
     const lockFor = async () => {
       for (let attempt = 0; attempt < 3; attempt += 1) await server.signIn(user.email, 'wrong-password');
-      const row = users.byId(user.id);
+      const row = await users.byId(user.id);
       return Date.parse(row?.locked_until ?? '') - Date.now();
     };
     const runOut = () =>
-      server.app.kelsora.db
-        .prepare('UPDATE users SET locked_until = ? WHERE id = ?')
-        .run(new Date(Date.now() - 1).toISOString(), user.id);
+      server.app.kelsora.db.run('UPDATE users SET locked_until = ? WHERE id = ?', [
+        new Date(Date.now() - 1).toISOString(),
+        user.id,
+      ]);
     const first = await lockFor();
     expect(first).toBeGreaterThan(50_000);
     expect(first).toBeLessThanOrEqual(60_000);
-    runOut();
+    await runOut();
     const second = await lockFor();
     expect(second).toBeGreaterThan(110_000);
     expect(second).toBeLessThanOrEqual(120_000);
-    runOut();
+    await runOut();
     expect((await server.signIn(user.email, user.password)).status).toBe(200);
     // A successful sign-in starts the doubling again.
     expect(await lockFor()).toBeLessThanOrEqual(60_000);
@@ -218,9 +219,9 @@ describe('registration', () => {
       });
     const statuses = (await Promise.all([register(), register()])).map((answer) => answer.status);
     expect(statuses).toEqual([201, 201]);
-    const count = server.app.kelsora.db
-      .prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?')
-      .get(email) as {
+    const count = (await server.app.kelsora.db.get('SELECT COUNT(*) AS n FROM users WHERE email = ?', [
+      email,
+    ])) as {
       n: number;
     };
     expect(count.n).toBe(1);

@@ -3,7 +3,10 @@ import { decipherCredential } from '../auth/credential_cipher';
 import { DUMMY_HASH, generatePassword, hashPassword, verifyPassword } from '../auth/passwords';
 import { RateLimiter } from '../auth/rate_limiter';
 import { clientKey } from '../auth/client_key';
+import { Sessions } from '../auth/sessions';
 import type { SignInSubject } from '../auth/sign_in_guard';
+import { SessionStore } from '../db/sessions';
+import { UserStore } from '../db/users';
 import { Body, checkMobile, checkName, checkOptionalName } from './body';
 import type { ServerContext } from './context';
 import { badRequest, HttpError } from './http_errors';
@@ -41,17 +44,21 @@ const accountRoute = { config: { errorShape: 'account' as const } };
  */
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, users, sessions, outbox, settings, signIns } = context;
-  const mailRequests = new RateLimiter(HOUR_MS);
+  const mailRequests = new RateLimiter(db, 'mail', HOUR_MS);
 
-  const signInRequests = new RateLimiter(MINUTE_MS);
+  const signInRequests = new RateLimiter(db, 'sign-in', MINUTE_MS);
 
   /**
    * Counts a request that sends mail, against the client and against the address. Registrations and
    * resets have allowances of their own, so that registering someone's address cannot use up the
    * resets that are its owner's way back in.
    */
-  const allowMail = (kind: 'register' | 'reset', email: string, request: FastifyRequest): void => {
-    const allowed = mailRequests.take([
+  const allowMail = async (
+    kind: 'register' | 'reset',
+    email: string,
+    request: FastifyRequest,
+  ): Promise<void> => {
+    const allowed = await mailRequests.take([
       [`${kind}:${email.toLowerCase()}`, settings.mailsPerAddressPerHour],
       [`client:${clientKey(request.ip)}`, settings.accountRequestsPerClientPerHour],
     ]);
@@ -63,11 +70,11 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const email = decipherCredential(body.string('EmailId', 4096), settings.passphrase);
     const password = decipherCredential(body.string('Password', 4096), settings.passphrase);
     if (email === null || password === null) throw badRequest('The sign-in request could not be read.');
-    if (!signInRequests.take([[clientKey(request.ip), settings.signInsPerClientPerMinute]]))
+    if (!(await signInRequests.take([[clientKey(request.ip), settings.signInsPerClientPerMinute]])))
       throw new HttpError(429, TOO_MANY_SIGN_INS);
-    const user = users.byEmail(email.trim());
+    const user = await users.byEmail(email.trim());
     const subject: SignInSubject = user ? { user } : { address: email.trim().toLowerCase() };
-    const checked = signIns.reserve(subject);
+    const checked = await signIns.reserve(subject);
     // Two hashes always run, against a dummy where there is nothing to check (or no guess may be
     // checked): a locked or unknown address takes as long as any other. The mailed password proves
     // access to the mailbox, so it is checked, and opens the account, even while it is locked.
@@ -81,19 +88,19 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       ]);
     } finally {
       // A check that failed to run counts as a wrong guess: it was counted before it ran.
-      if (checked) lockedNow = signIns.settle(subject, current || pending);
+      if (checked) lockedNow = await signIns.settle(subject, current || pending);
     }
     if (!user || (!current && !pending)) throw badRequest(lockedNow ? LOCKED : WRONG_CREDENTIALS);
     if (!current) {
       // The mailed password replaces the old one, and whoever knew the old one is signed out.
-      db.transaction(() => {
-        users.setPassword(user.id, user.pending_password_hash as string);
-        sessions.closeOthers(user.id, undefined);
-      })();
+      await db.transaction(async (sql) => {
+        await new UserStore(sql).setPassword(user.id, user.pending_password_hash as string);
+        await new Sessions(new SessionStore(sql)).closeOthers(user.id, undefined);
+      });
     }
     // Behind a front server that ends TLS, the configured public address says that it is HTTPS.
     const overHttps = request.protocol === 'https' || /^https:/i.test(settings.publicOrigin ?? '');
-    const { setCookie } = sessions.open(user.id, settings.sessionsPerUser, overHttps);
+    const { setCookie } = await sessions.open(user.id, settings.sessionsPerUser, overHttps);
     mirrorSessionCookie(reply, [setCookie]);
     return reply.send({ id: user.id });
   });
@@ -101,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   // Ends the session on the server, so that a copy of its token kept anywhere is of no more use. Answers
   // alike whether or not the session was still open.
   app.post('/api/api/Login/SignOut', accountRoute, async (request, reply) => {
-    sessions.close(request.headers.cookie);
+    await sessions.close(request.headers.cookie);
     return reply.status(204).send();
   });
 
@@ -114,14 +121,16 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       body.optionalString('OrganisationName', 200, ''),
       'organisation name',
     );
-    allowMail('register', email, request);
+    await allowMail('register', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
     // Checked after the only wait, so that two registrations of one address cannot both pass. The
     // account and its mail are one step: an account whose password never went out is not kept. Mails
     // name no one: whoever registered an address chose its name, and its owner may never have.
-    db.transaction(() => {
-      const existing = users.byEmail(email);
+    await db.transaction(async (sql) => {
+      const accounts = new UserStore(sql);
+      await accounts.holdEmail(email);
+      const existing = await accounts.byEmail(email);
       if (existing) {
         outbox.deliver({
           to: existing.email,
@@ -130,34 +139,40 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
         });
         return;
       }
-      users.create({ email, fullName, mobile, organisationName: organisation || null, passwordHash });
+      await accounts.create({
+        email,
+        fullName,
+        mobile,
+        organisationName: organisation || null,
+        passwordHash,
+      });
       outbox.deliver({
         to: email,
         subject: 'Your Kelsora account',
         text: `Hello,\n\nyour Kelsora account is ready. Sign in with this password:\n\n${password}\n`,
       });
-    })();
+    });
     return reply.status(201).send({ message: REGISTERED });
   });
 
   app.post('/api/api/Login/ResetPassword', accountRoute, async (request) => {
     const body = Body.of(request.body);
     const email = checkEmail(body.string('EmailId', MAX_EMAIL + 64));
-    allowMail('reset', email, request);
+    await allowMail('reset', email, request);
     const password = generatePassword();
     const passwordHash = await hashPassword(password);
-    const user = users.byEmail(email);
+    const user = await users.byEmail(email);
     if (!user) return { message: RESET_SENT };
     // The current password and its sessions stay until the mailed one is first used: whoever asked for
     // the reset, the owner is not shut out. A later reset replaces the pending password.
-    db.transaction(() => {
-      users.setPendingPassword(user.id, passwordHash);
+    await db.transaction(async (sql) => {
+      await new UserStore(sql).setPendingPassword(user.id, passwordHash);
       outbox.deliver({
         to: user.email,
         subject: 'Your new Kelsora password',
         text: `Hello,\n\na new password was asked for. Your current password keeps working until you sign in with the new one; if you did not ask for it, you can ignore this mail. Sign in with this new password:\n\n${password}\n`,
       });
-    })();
+    });
     return { message: RESET_SENT };
   });
 }

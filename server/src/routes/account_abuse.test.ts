@@ -104,12 +104,12 @@ describe('sessions', () => {
     try {
       const user = await other.newUser();
       const { db, sessions } = other.app.kelsora;
-      db.prepare('UPDATE sessions SET expires_on = ? WHERE user_id = ?').run(
+      await db.run('UPDATE sessions SET expires_on = ? WHERE user_id = ?', [
         new Date(0).toISOString(),
         user.id,
-      );
-      sessions.purgeExpired();
-      expect(db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(user.id)).toEqual({
+      ]);
+      await sessions.purgeExpired();
+      expect(await db.get('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', [user.id])).toEqual({
         n: 0,
       });
     } finally {

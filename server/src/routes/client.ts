@@ -59,7 +59,7 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     if (
       framePreload !== null &&
       opensTabFrame(path) &&
-      context.sessions.userIdFor(request.headers.cookie) !== null
+      (await context.sessions.userIdFor(request.headers.cookie)) !== null
     )
       reply.header('link', framePreload);
     return reply

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { GroupStore } from '../db/groups';
 import type { MediaStore } from '../db/media';
 import type { UserStore } from '../db/users';
@@ -12,6 +12,8 @@ import { HttpError, SESSION_ENDED } from './http_errors';
 
 export interface ServerSettings {
   dataDir: string;
+  /** A PostgreSQL address (`postgres://…`) that several instances may share; null keeps SQLite in `dataDir`. */
+  databaseUrl: string | null;
   /** The sign-in credential cipher's pass phrase, shared with the client. */
   passphrase: string;
   /** Items per list page; the client takes a shorter page as the last one. */
@@ -38,6 +40,8 @@ export interface ServerSettings {
   maxDocumentCharacters: number;
   /** Items processed at once, at most one of each user. */
   mediaWorkers: number;
+  /** How long an instance holds an item it processes without renewing; past it, another takes it up. */
+  mediaLeaseMs: number;
   /** Address space each media tool may use. */
   toolMemoryBytes: number;
   /** Speech is read from at most this many characters of a text. */
@@ -78,7 +82,7 @@ export interface ServerSettings {
 
 export interface ServerContext {
   settings: ServerSettings;
-  db: Db;
+  db: Database;
   users: UserStore;
   media: MediaStore;
   groups: GroupStore;
@@ -88,12 +92,14 @@ export interface ServerContext {
   jobs: MediaJobs;
   pipeline: MediaPipeline;
   secret: Buffer;
+  /** The name this instance holds work under, among the instances on the database. */
+  instance: string;
   log: (line: string) => void;
 }
 
 /** The signed-in user of a request; 401 without a valid session. */
-export function sessionUser(context: ServerContext, request: FastifyRequest): number {
-  const userId = context.sessions.userIdFor(request.headers.cookie);
+export async function sessionUser(context: ServerContext, request: FastifyRequest): Promise<number> {
+  const userId = await context.sessions.userIdFor(request.headers.cookie);
   if (userId === null) throw new HttpError(401, SESSION_ENDED);
   return userId;
 }

@@ -17,67 +17,66 @@ export function groupRoutes(app: FastifyInstance, context: ServerContext): void 
 
   const groupName = (body: Body): string => checkName(body.string('Name', MAX_NAME), 'group name');
 
-  const ownedGroup = (owner: number, id: number) => {
-    const group = groups.owned(owner, id);
+  const ownedGroup = async (owner: number, id: number) => {
+    const group = await groups.owned(owner, id);
     if (!group) throw notFound(NO_GROUP);
     return group;
   };
 
   app.get('/api/api/VideoGroup/List', text, async (request, reply) => {
-    const owner = sessionUser(context, request);
-    const data = groups.list(owner).map((group) => ({ ...group, thumbnailName: null }));
+    const owner = await sessionUser(context, request);
+    const data = (await groups.list(owner)).map((group) => ({ ...group, thumbnailName: null }));
     return reply.header('cache-control', 'no-store').send({ data });
   });
 
   app.post('/api/api/VideoGroup/Create', text, async (request, reply) => {
-    const owner = sessionUser(context, request);
+    const owner = await sessionUser(context, request);
     const name = groupName(Body.of(request.body));
-    if (groups.hasName(owner, name, null)) throw badRequest(NAME_EXISTS);
-    const id = groups.create(owner, name);
+    if (await groups.hasName(owner, name, null)) throw badRequest(NAME_EXISTS);
+    const id = await groups.create(owner, name);
     return reply.status(201).send({ id, name, thumbnailName: null, count: 0 });
   });
 
   app.post('/api/api/VideoGroup/update', text, async (request) => {
-    const owner = sessionUser(context, request);
+    const owner = await sessionUser(context, request);
     const body = Body.of(request.body);
     const name = groupName(body);
-    const group = ownedGroup(owner, body.id('VideoGroupId'));
-    if (groups.hasName(owner, name, group.id)) throw badRequest(NAME_EXISTS);
-    groups.rename(group.id, name);
+    const group = await ownedGroup(owner, body.id('VideoGroupId'));
+    if (await groups.hasName(owner, name, group.id)) throw badRequest(NAME_EXISTS);
+    await groups.rename(group.id, name);
     return { id: group.id, name, thumbnailName: null, count: group.count };
   });
 
   app.delete('/api/api/VideoGroup/Delete', text, async (request) => {
-    const owner = sessionUser(context, request);
-    const group = ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
-    groups.remove(group.id);
+    const owner = await sessionUser(context, request);
+    const group = await ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
+    await groups.remove(group.id);
     return { message: 'The group has been deleted.' };
   });
 
   app.get('/api/api/VideoGroup/ListFile', text, async (request) => {
-    const owner = sessionUser(context, request);
-    const group = ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
+    const owner = await sessionUser(context, request);
+    const group = await ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
     const index = queryInteger(request.query, 'pageId');
-    const data = groups
-      .items(owner, group.id, { index, size: settings.pageSize })
-      .map((row) => mediaJson(row));
+    const rows = await groups.items(owner, group.id, { index, size: settings.pageSize });
+    const data = rows.map((row) => mediaJson(row));
     return { data };
   });
 
   app.put('/api/api/VideoGroup/AddFile', text, async (request) => {
-    const owner = sessionUser(context, request);
+    const owner = await sessionUser(context, request);
     const body = Body.of(request.body);
-    const group = ownedGroup(owner, body.id('VideoGroupId'));
+    const group = await ownedGroup(owner, body.id('VideoGroupId'));
     const mediaId = body.id('VideoId');
-    if (!media.visible(owner, mediaId)) throw notFound(NOT_AVAILABLE);
-    groups.add(group.id, mediaId);
+    if (!(await media.visible(owner, mediaId))) throw notFound(NOT_AVAILABLE);
+    await groups.add(group.id, mediaId);
     return { message: 'The item has been added to the group.' };
   });
 
   app.delete('/api/api/VideoGroup/RemoveFile', text, async (request) => {
-    const owner = sessionUser(context, request);
-    const group = ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
-    if (!groups.removeItem(group.id, queryInteger(request.query, 'videoId'))) {
+    const owner = await sessionUser(context, request);
+    const group = await ownedGroup(owner, queryInteger(request.query, 'videoGroupId'));
+    if (!(await groups.removeItem(group.id, queryInteger(request.query, 'videoId')))) {
       throw notFound('The item is not in this group.');
     }
     return { message: 'The item has been removed from the group.' };

@@ -33,56 +33,60 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
   const { media, settings } = context;
 
   app.post('/api/api/VideoData/GetSearchedVideoList', text, async (request) => {
-    const viewer = sessionUser(context, request);
+    const viewer = await sessionUser(context, request);
     const body = Body.of(request.body);
     const search = body.optionalString('SearchString', MAX_SEARCH_LENGTH, '');
     const page = pageOf(body, settings.pageSize);
-    if (search.trim() === '') return media.feed(viewer, page).map((row) => mediaJson(row));
+    if (search.trim() === '') return (await media.feed(viewer, page)).map((row) => mediaJson(row));
     const query = ftsQueryFor(search);
     if (query === null) return [];
     // Hits are found in the page's items only, so a search costs the same however many items match.
     const terms = hitTerms(searchTerms(search));
-    return media.search(viewer, query, page).map((row) => ({
-      ...mediaJson(row),
-      search_Hits: searchHitsJson(searchHits(media.searchLines(row.id), terms), row.kind),
-    }));
+    const rows = await media.search(viewer, query, page);
+    return Promise.all(
+      rows.map(async (row) => ({
+        ...mediaJson(row),
+        search_Hits: searchHitsJson(searchHits(await media.searchLines(row.id), terms), row.kind),
+      })),
+    );
   });
 
   app.post('/api/api/VideoData/GetListOfVideosByUserId', text, async (request) => {
-    const viewer = sessionUser(context, request);
+    const viewer = await sessionUser(context, request);
     const body = Body.of(request.body);
     const owner = body.id('UserId');
-    return media.ofOwner(viewer, owner, pageOf(body, settings.pageSize)).map((row) => mediaJson(row));
+    const rows = await media.ofOwner(viewer, owner, pageOf(body, settings.pageSize));
+    return rows.map((row) => mediaJson(row));
   });
 
   app.post('/api/api/VideoData/GetAuthUserVideo', text, async (request) => {
-    const viewer = sessionUser(context, request);
+    const viewer = await sessionUser(context, request);
     const id = Body.of(request.body).id('Id');
-    const row = media.visible(viewer, id);
+    const row = await media.visible(viewer, id);
     if (!row) throw notFound(NOT_AVAILABLE);
-    const counted = row.owner_id !== viewer && media.countView(id, viewer, VIEW_PERIOD_MS);
-    return mediaJson(counted ? { ...row, views: row.views + 1 } : row, media.transcript(id));
+    const counted = row.owner_id !== viewer && (await media.countView(id, viewer, VIEW_PERIOD_MS));
+    return mediaJson(counted ? { ...row, views: row.views + 1 } : row, await media.transcript(id));
   });
 
   app.put('/api/api/VideoData/UpdateVideoDetails', text, async (request) => {
-    const owner = sessionUser(context, request);
+    const owner = await sessionUser(context, request);
     const body = Body.of(request.body);
     const id = body.id('id');
     const fileName = checkFileName(body.string('File_Name', 255));
     const fileDesc = body.string('File_Desc', 5000).trim();
     const status = shareStatus(String(body.id('ShareStatusId')));
-    const item = media.owned(owner, id);
+    const item = await media.owned(owner, id);
     if (!item) throw notFound(NOT_AVAILABLE);
-    media.updateDetails(id, fileName, fileDesc, status);
+    await media.updateDetails(id, fileName, fileDesc, status);
     return mediaJson({ ...item, file_name: fileName, file_desc: fileDesc, share_status: status });
   });
 
   app.post('/api/api/VideoData/ArchiveVideo', text, async (request) => {
-    const owner = sessionUser(context, request);
+    const owner = await sessionUser(context, request);
     const id = Body.of(request.body).id('VideoId');
-    const row = media.owned(owner, id);
+    const row = await media.owned(owner, id);
     if (!row) throw notFound(NOT_AVAILABLE);
-    media.archive(id);
+    await media.archive(id);
     // The row stays for the removal counts; the item's folder (its file, thumbnail and work files) goes.
     rmSync(join(context.settings.dataDir, dirname(row.source_path)), { recursive: true, force: true });
     return { message: 'The item has been removed.' };

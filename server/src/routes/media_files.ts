@@ -27,15 +27,15 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
   const { media, settings, pipeline } = context;
   const text = { config: { errorShape: 'text' as const } };
 
-  const visibleItem = (request: FastifyRequest) => {
-    const viewer = sessionUser(context, request);
-    const row = media.visible(viewer, queryInteger(request.query, 'videoId'));
+  const visibleItem = async (request: FastifyRequest) => {
+    const viewer = await sessionUser(context, request);
+    const row = await media.visible(viewer, queryInteger(request.query, 'videoId'));
     if (!row) throw notFound(NOT_AVAILABLE);
     return row;
   };
 
   app.get('/api/api/VideoData/Link', text, async (request, reply) => {
-    const row = visibleItem(request);
+    const row = await visibleItem(request);
     // A rendition stands in for an original that browsers cannot play.
     const served = row.playback_path ?? row.source_path;
     settleRange(request, reply, sourceSize(join(settings.dataDir, served)));
@@ -44,7 +44,7 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
   });
 
   app.get('/api/api/VideoData/GetThumbnail', text, async (request, reply) => {
-    const row = visibleItem(request);
+    const row = await visibleItem(request);
     if (row.thumbnail_path === null) throw notFound('This item has no thumbnail yet.');
     if (!existsSync(join(settings.dataDir, row.thumbnail_path)))
       throw notFound('This item has no thumbnail.');
@@ -53,9 +53,9 @@ export function mediaFileRoutes(app: FastifyInstance, context: ServerContext): v
   });
 
   app.get('/api/api/VideoData/GetSrtFile', text, async (request, reply) => {
-    const row = visibleItem(request);
+    const row = await visibleItem(request);
     if (row.kind === 'pdf') throw notFound('A document has no subtitles.');
-    const transcript = media.transcript(row.id);
+    const transcript = await media.transcript(row.id);
     // Until the transcript is ready the subtitles are empty rather than missing, so the player plays.
     const subrip = transcript === null ? '' : pipeline.subripFromTranscript(transcript);
     return reply

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, type WriteStream } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  type WriteStream,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
@@ -22,6 +30,21 @@ export interface ReceivedUpload {
 }
 
 export const TEMP_FOLDER = 'tmp';
+
+/**
+ * Removes what uploads cut short left in the temporary folder: files older than an upload may last.
+ * Younger ones may be uploads under way on another instance that shares the data folder.
+ */
+export function removeAbandonedUploads(dataDir: string, maxUploadMs: number): void {
+  const tempFolder = join(dataDir, TEMP_FOLDER);
+  if (!existsSync(tempFolder)) return;
+  const before = Date.now() - maxUploadMs;
+  for (const name of readdirSync(tempFolder)) {
+    const path = join(tempFolder, name);
+    if ((statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0) < before)
+      rmSync(path, { recursive: true, force: true });
+  }
+}
 
 const TOO_MANY = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
 

@@ -38,7 +38,7 @@ export function pictureRoutes(app: FastifyInstance, context: ServerContext): voi
     '/api/api/User/UploadProfilePicture',
     { config: { errorShape: 'account' } },
     async (request, reply) => {
-      const userId = sessionUser(context, request);
+      const userId = await sessionUser(context, request);
       const upload = await receiveUpload(request, settings.dataDir, 'File', settings.maxPictureBytes);
       try {
         if (!upload.file || upload.file.size === 0) throw badRequest('No picture was attached.');
@@ -47,8 +47,8 @@ export function pictureRoutes(app: FastifyInstance, context: ServerContext): voi
         const guid = randomUUID();
         mkdirSync(folder, { recursive: true });
         renameSync(upload.file.tempPath, join(settings.dataDir, picturePath(guid, type)));
-        const previous = users.byId(userId)?.picture_guid ?? null;
-        users.setPicture(userId, guid);
+        const previous = (await users.byId(userId))?.picture_guid ?? null;
+        await users.setPicture(userId, guid);
         removeFiles(previous);
         return reply.status(201).send({ guid });
       } finally {
@@ -58,17 +58,17 @@ export function pictureRoutes(app: FastifyInstance, context: ServerContext): voi
   );
 
   app.post('/api/api/User/RemoveProfilePicture', { config: { errorShape: 'account' } }, async (request) => {
-    const userId = sessionUser(context, request);
-    const previous = users.byId(userId)?.picture_guid ?? null;
-    users.setPicture(userId, null);
+    const userId = await sessionUser(context, request);
+    const previous = (await users.byId(userId))?.picture_guid ?? null;
+    await users.setPicture(userId, null);
     removeFiles(previous);
     return { message: 'The profile picture has been removed.' };
   });
 
   app.get('/api/api/User/GetPicture', { config: { errorShape: 'text' } }, async (request, reply) => {
-    sessionUser(context, request);
+    await sessionUser(context, request);
     const guid = (request.query as Record<string, unknown>).guid;
-    if (typeof guid !== 'string' || !GUID_PATTERN.test(guid) || !users.pictureOwner(guid)) {
+    if (typeof guid !== 'string' || !GUID_PATTERN.test(guid) || !(await users.pictureOwner(guid))) {
       throw notFound('There is no such picture.');
     }
     const path = ['jpg', 'png']

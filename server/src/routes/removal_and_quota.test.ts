@@ -17,7 +17,7 @@ describe('removing an item', () => {
     server = await startTestServer();
     const user = await server.newUser();
     const id = await server.uploadItem(user, { title: 'Gone soon' });
-    const row = server.app.kelsora.media.byId(id);
+    const row = await server.app.kelsora.media.byId(id);
     const folder = join(server.dataDir, dirname(row?.source_path ?? ''));
     expect(existsSync(join(server.dataDir, row?.source_path ?? ''))).toBe(true);
 

@@ -164,7 +164,7 @@ describe('uploads on a slow link', () => {
 describe('statuses and headers of files', () => {
   it('answers 404 for an item whose file went missing from the disk', async () => {
     const id = await server.uploadItem(user, { title: 'Vanishing' });
-    const row = server.app.kelsora.media.byId(id);
+    const row = await server.app.kelsora.media.byId(id);
     rmSync(join(server.dataDir, row?.source_path ?? ''));
     const answer = await server.get(`api/VideoData/Link?videoId=${id}`, user.cookie);
     expect(answer.status).toBe(404);

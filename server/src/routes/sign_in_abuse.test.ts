@@ -43,7 +43,7 @@ describe('a burst of guesses', () => {
     expect(outcomes.filter((outcome) => /locked/.test(outcome)).length).toBeGreaterThanOrEqual(55);
     // The right password, sent last, signs in only if it was among the guesses checked.
     if (outcomes[59] !== 'signed in') {
-      const row = target.app.kelsora.users.byId(user.id);
+      const row = await target.app.kelsora.users.byId(user.id);
       expect(row?.lockouts).toBe(1);
       expect(Date.parse(row?.locked_until ?? '') - Date.now()).toBeLessThanOrEqual(60_000);
     }
@@ -57,7 +57,7 @@ describe('a burst of guesses', () => {
       target.signIn(user.email, user.password),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([400, 400, 400, 200]);
-    expect(target.app.kelsora.users.byId(user.id)?.locked_until ?? null).toBeNull();
+    expect((await target.app.kelsora.users.byId(user.id))?.locked_until ?? null).toBeNull();
   });
 });
 

@@ -27,15 +27,18 @@ export class SpeechCache {
     this.evict(null);
   }
 
-  /** Whether the audio is kept; marks it as just used. */
+  /** Whether the audio is kept (by this instance, or another sharing the folder); marks it as just used. */
   use(name: string): boolean {
-    const size = this.sizes.get(name);
-    if (size === undefined || !existsSync(join(this.folder, name))) {
+    if (!existsSync(join(this.folder, name))) {
       this.forget(name);
       return false;
     }
-    this.sizes.delete(name);
-    this.sizes.set(name, size);
+    const size = this.sizes.get(name);
+    if (size === undefined) this.add(name);
+    else {
+      this.sizes.delete(name);
+      this.sizes.set(name, size);
+    }
     const now = new Date();
     utimesSync(join(this.folder, name), now, now);
     return true;

@@ -4,7 +4,9 @@ import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { RateLimiter } from '../auth/rate_limiter';
+import { SpeechClaimStore } from '../db/speech_claims';
 import { UnsupportedSpeechLanguageError } from '../pipeline/index';
 import { Body } from './body';
 import { settleRange } from './byte_range';
@@ -17,6 +19,9 @@ import { QueueFullError, WorkQueue } from './work_queue';
 export const TTS_FOLDER = 'tts';
 const AUDIO_NAME = /^[0-9a-f]{64}\.mp3$/;
 const MINUTE_MS = 60_000;
+/** How long a text's claim holds without renewal, and how often a claim held elsewhere is looked at. */
+const CLAIM_MS = 60_000;
+const CLAIM_POLL_MS = 250;
 /**
  * Disk a synthesis takes per character of text while it runs: the voice reads some 17 characters a
  * second into a WAV file of 44,100 bytes a second (22,050 Hz, 16 bits, one channel), then the MP3.
@@ -56,8 +61,39 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   const folder = join(settings.dataDir, TTS_FOLDER);
   const jobs = new Map<string, SpeechJob>();
   const queue = new WorkQueue(settings.speechWorkers, settings.speechQueuePerUser);
-  const perUser = new RateLimiter(MINUTE_MS);
+  const perUser = new RateLimiter(context.db, 'speech', MINUTE_MS);
   const cache = new SpeechCache(folder, settings.speechCacheBytes, (name) => AUDIO_NAME.test(name));
+
+  const claims = new SpeechClaimStore(context.db);
+  const claimUntil = () => new Date(Date.now() + CLAIM_MS).toISOString();
+
+  /**
+   * Makes the audio unless it is kept. Another instance reading the same text holds its claim: this one
+   * waits for that audio instead (or takes the claim over if that instance stops holding it).
+   */
+  const produce = async (
+    name: string,
+    text: string,
+    language: string,
+    signal: AbortSignal,
+  ): Promise<void> => {
+    for (;;) {
+      if (cache.use(name)) return;
+      if (await claims.claim(name, context.instance, claimUntil())) break;
+      await sleep(CLAIM_POLL_MS, undefined, { signal });
+    }
+    const renew = setInterval(
+      () => void claims.claim(name, context.instance, claimUntil()).catch(() => undefined),
+      CLAIM_MS / 3,
+    );
+    renew.unref();
+    try {
+      await synthesize(name, text, language);
+    } finally {
+      clearInterval(renew);
+      await claims.release(name, context.instance);
+    }
+  };
 
   const synthesize = async (name: string, text: string, language: string): Promise<void> => {
     const target = join(folder, name);
@@ -80,15 +116,23 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
   );
 
   /** The job making `name`, started for `userId` unless one is under way; null when the audio is kept. */
-  const jobFor = (name: string, text: string, language: string, userId: number): SpeechJob | null => {
+  const jobFor = async (
+    name: string,
+    text: string,
+    language: string,
+    userId: number,
+  ): Promise<SpeechJob | null> => {
     const running = jobs.get(name);
     if (running) return running;
     if (cache.use(name)) return null;
-    if (!perUser.take([[String(userId), settings.speechRequestsPerMinute]]))
+    if (!(await perUser.take([[String(userId), settings.speechRequestsPerMinute]])))
       throw new HttpError(429, TOO_MANY);
+    // Another request for the same text may have started it while this one was counted.
+    const started = jobs.get(name);
+    if (started) return started;
     const abandon = new AbortController();
     const done = queue
-      .run(String(userId), () => synthesize(name, text, language), abandon.signal)
+      .run(String(userId), () => produce(name, text, language, abandon.signal), abandon.signal)
       .catch((error: unknown) => {
         if (error instanceof QueueFullError) throw new HttpError(429, TOO_MANY_WAITING);
         throw error;
@@ -106,7 +150,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
     // The client sends a document's whole stored text.
     { config: { errorShape: 'text' }, bodyLimit: 4 * settings.maxDocumentCharacters + 64 * 1024 },
     async (request, reply) => {
-      const userId = sessionUser(context, request);
+      const userId = await sessionUser(context, request);
       const body = Body.of(request.body);
       const whole = body.string('text', settings.maxDocumentCharacters + 1024);
       const language = body.string('language', 8).toLowerCase();
@@ -115,7 +159,7 @@ export function ttsRoutes(app: FastifyInstance, context: ServerContext): void {
       const text = speechText(whole, maxCharacters);
       const name = `${createHmac('sha256', secret).update(`${language}\n${text}`).digest('hex')}.mp3`;
       const address = publicAddress(settings, `/api/tts/audio/${name}`);
-      const job = jobFor(name, text, language, userId);
+      const job = await jobFor(name, text, language, userId);
       if (job === null) return { result: address };
       await waitFor(job, request.raw.socket, reply.raw, settings.idleTimeoutMs);
       return { result: address };

@@ -1,7 +1,8 @@
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { PRIVATE, PUBLIC } from '../db/media';
+import { MediaStore, PRIVATE, PUBLIC } from '../db/media';
+import { UserStore } from '../db/users';
 import { newMediaFolder } from '../jobs/media_jobs';
 import { checkFileName } from './body';
 import { sessionUser, type ServerContext } from './context';
@@ -25,7 +26,7 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
   const { media, jobs, settings } = context;
 
   app.post('/api/api/VideoData/Upload', { config: { errorShape: 'text' } }, async (request) => {
-    const ownerId = sessionUser(context, request);
+    const ownerId = await sessionUser(context, request);
     const upload = await receiveUpload(request, settings.dataDir, 'file', settings.maxUploadBytes);
     try {
       const { fields, file } = upload;
@@ -46,36 +47,42 @@ export function uploadRoutes(app: FastifyInstance, context: ServerContext): void
       const share = required(fields, 'ShareStatusId').trim();
       if (share !== '1' && share !== '2') throw badRequest('"ShareStatusId" must be "1" or "2".');
 
-      // Counted with no wait before the row is written, so that uploads at once cannot both pass.
-      const kept = context.users.uploadCounts(ownerId, false)[kind.kind];
-      if (kept >= settings.itemsPerKind)
-        throw badRequest(
-          `You keep ${kept} items of this kind, as many as your plan allows. Remove one to upload another.`,
-        );
-      // The file reaches its folder before its row exists: a crash in between leaves a stray file,
-      // never a listed item without one.
+      // Counted in the transaction that writes the row, with the owner's row held, so that uploads at
+      // once (on any instance) cannot both pass.
       const folder = newMediaFolder();
       const sourcePath = join(folder, `source.${extension}`);
-      mkdirSync(join(settings.dataDir, folder), { recursive: true });
-      renameSync(file.tempPath, join(settings.dataDir, sourcePath));
       let id: number;
       try {
-        id = media.insert({
-          ownerId,
-          kind: kind.kind,
-          fileName,
-          fileDesc,
-          languageId,
-          languageCode: code,
-          shareStatus: share === '1' ? PRIVATE : PUBLIC,
-          sourcePath,
+        id = await context.db.transaction(async (sql) => {
+          const users = new UserStore(sql);
+          await users.hold(ownerId);
+          const kept = (await users.uploadCounts(ownerId, false))[kind.kind];
+          if (kept >= settings.itemsPerKind)
+            throw badRequest(
+              `You keep ${kept} items of this kind, as many as your plan allows. Remove one to upload another.`,
+            );
+          // The file reaches its folder before its row is committed: a crash in between leaves a stray
+          // file, never a listed item without one.
+          mkdirSync(join(settings.dataDir, folder), { recursive: true });
+          renameSync(file.tempPath, join(settings.dataDir, sourcePath));
+          return new MediaStore(sql).insert({
+            ownerId,
+            kind: kind.kind,
+            fileName,
+            fileDesc,
+            languageId,
+            languageCode: code,
+            shareStatus: share === '1' ? PRIVATE : PUBLIC,
+            sourcePath,
+          });
         });
       } catch (error) {
         rmSync(join(settings.dataDir, folder), { recursive: true, force: true });
         throw error;
       }
-      jobs.enqueue(id);
-      const row = media.byId(id);
+      // Read before the job starts, so that the answer shows the item as it was received.
+      const row = await media.byId(id);
+      await jobs.enqueue();
       return row ? mediaJson(row) : { id };
     } finally {
       upload.discard();

@@ -23,45 +23,45 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
   const { users, sessions, settings, signIns } = context;
 
   app.post('/api/api/UserData/GetUserInfo', { config: { errorShape: 'account' } }, async (request) => {
-    const viewer = sessionUser(context, request);
+    const viewer = await sessionUser(context, request);
     const id = Body.of(request.body).id('Id');
-    const user = users.byId(id);
+    const user = await users.byId(id);
     if (!user) throw notFound('There is no such user.');
     const self = id === viewer;
-    return userJson(user, users.uploadCounts(id, !self), settings, self ? 'self' : 'other');
+    return userJson(user, await users.uploadCounts(id, !self), settings, self ? 'self' : 'other');
   });
 
   app.post(
     '/api/api/UserData/UpdateProfileDetails',
     { config: { errorShape: 'account' } },
     async (request) => {
-      const userId = sessionUser(context, request);
+      const userId = await sessionUser(context, request);
       const body = Body.of(request.body);
       const fullName = checkName(body.string('FullName', 200), 'full name');
       const mobile = checkMobile(body.string('MobileNumber', 32));
-      users.updateProfile(userId, fullName, mobile);
+      await users.updateProfile(userId, fullName, mobile);
       return { message: 'Your profile has been saved.' };
     },
   );
 
   app.post('/api/api/Login/ChangePassword', { config: { errorShape: 'password' } }, async (request) => {
-    const userId = sessionUser(context, request);
+    const userId = await sessionUser(context, request);
     const body = Body.of(request.body);
     const email = body.string('EmailId', 320).trim();
     const oldPassword = body.string('OldPassword', MAX_PASSWORD);
     const newPassword = body.string('NewPassword', MAX_PASSWORD);
-    const user = users.byId(userId);
+    const user = await users.byId(userId);
     if (!user || user.email.toLowerCase() !== email.toLowerCase()) {
       throw badRequest('The e-mail address is not the one of the signed-in account.');
     }
     // Wrong guesses count as failed sign-ins, so that a taken-over session cannot try passwords freely.
-    if (!signIns.reserve({ user })) throw badRequest(LOCKED);
+    if (!(await signIns.reserve({ user }))) throw badRequest(LOCKED);
     let right = false;
     let lockedNow = false;
     try {
       right = await verifyPassword(oldPassword, user.password_hash);
     } finally {
-      lockedNow = signIns.settle({ user }, right);
+      lockedNow = await signIns.settle({ user }, right);
     }
     if (!right) throw badRequest(lockedNow ? LOCKED : 'The current password is not correct.');
     const weakness = passwordWeakness(newPassword.trim());
@@ -71,9 +71,9 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
         'The new password may only hold letters, digits and signs of Western European alphabets, with no blanks at either end.',
       );
     }
-    users.setPassword(userId, await hashPassword(newPassword));
+    await users.setPassword(userId, await hashPassword(newPassword));
     // Whoever knew the old password is signed out everywhere else.
-    sessions.closeOthers(userId, request.headers.cookie);
+    await sessions.closeOthers(userId, request.headers.cookie);
     return { message: 'Your password has been changed.' };
   });
 }

@@ -1,7 +1,8 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { hashPassword, generatePassword } from '../auth/passwords';
-import { PRIVATE, PUBLIC } from '../db/media';
+import { MediaStore, PRIVATE, PUBLIC } from '../db/media';
+import { UserStore } from '../db/users';
 import { newMediaFolder } from '../jobs/media_jobs';
 import type { ServerContext } from '../routes/context';
 import type { DemoItem } from '../pipeline/index';
@@ -33,8 +34,8 @@ function readManifest(path: string): DemoItem[] {
  * any account exists. All rows are written in one transaction: a failure leaves the database empty.
  */
 export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<boolean> {
-  const { users, media, settings, pipeline, db } = context;
-  if (users.count() > 0) return false;
+  const { users, settings, pipeline, db } = context;
+  if ((await users.count()) > 0) return false;
   const items = readManifest(seed.manifestPath);
   const demoFolder = dirname(seed.manifestPath);
   const [demoHash, secondHash] = await Promise.all([
@@ -43,12 +44,17 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
   ]);
   const start = Date.now() - items.length * HOUR;
 
-  db.transaction(() => {
+  return db.transaction(async (sql) => {
+    const accounts = new UserStore(sql);
+    const media = new MediaStore(sql);
+    // Instances started at once on one database: the first seeds, the others find its accounts.
+    await accounts.holdEmail(seed.demo.email);
+    if ((await accounts.count()) > 0) return false;
     const owners = {
-      demo: createAccount(context, seed.demo, demoHash),
-      second: createAccount(context, seed.second, secondHash),
+      demo: await createAccount(accounts, seed.demo, demoHash),
+      second: await createAccount(accounts, seed.second, secondHash),
     };
-    items.forEach((item, index) => {
+    for (const [index, item] of items.entries()) {
       const extension = extname(item.file).slice(1).toLowerCase();
       const folder = newMediaFolder();
       mkdirSync(join(settings.dataDir, folder, 'work'), { recursive: true });
@@ -56,7 +62,7 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
       const thumbnailPath = join(folder, 'work', `thumbnail${extname(item.thumbnailFile)}`);
       copyFileSync(join(demoFolder, item.file), join(settings.dataDir, sourcePath));
       copyFileSync(join(demoFolder, item.thumbnailFile), join(settings.dataDir, thumbnailPath));
-      const id = media.insert({
+      const id = await media.insert({
         ownerId: owners[item.owner],
         kind: item.kind,
         fileName: `${item.title}.${extension}`,
@@ -71,7 +77,7 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
         item.transcriptFile === null ? null : readFileSync(join(demoFolder, item.transcriptFile), 'utf8');
       const searchText =
         transcript === null ? '' : item.kind === 'pdf' ? transcript : pipeline.transcriptText(transcript);
-      media.completeProcessing(id, {
+      await media.completeProcessing(id, {
         thumbnailPath,
         durationSeconds: item.durationSeconds,
         transcript,
@@ -79,19 +85,24 @@ export async function seedDemo(context: ServerContext, seed: DemoSeed): Promise<
         failure: null,
         playbackPath: null,
       });
-    });
-  })();
-  return true;
+    }
+    return true;
+  });
 }
 
-function createAccount(context: ServerContext, account: DemoAccount, passwordHash: string): number {
-  return context.users.create({
+async function createAccount(
+  accounts: UserStore,
+  account: DemoAccount,
+  passwordHash: string,
+): Promise<number> {
+  const user = await accounts.create({
     email: account.email,
     fullName: account.fullName,
     mobile: '',
     organisationName: null,
     passwordHash,
-  }).id;
+  });
+  return user.id;
 }
 
 /** A second account whose public items fill the feed; its password is random and printed at start. */

@@ -6,6 +6,7 @@ import { buildServer, type ServerSettings } from '../../app';
 import { encipherCredential } from '../../auth/credential_cipher';
 import type { MediaPipeline } from '../../jobs/media_pipeline';
 import { fakePipeline } from './fake_pipeline';
+import { freshTestDatabase, type TestDatabase } from './test_database';
 
 export const PASSPHRASE = '!!KASTI_VEMB!!';
 export const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -22,6 +23,8 @@ export interface TestServer {
   app: FastifyInstance;
   base: string;
   dataDir: string;
+  /** The PostgreSQL database the server keeps its data in; null for the SQLite file of `dataDir`. */
+  databaseUrl: string | null;
   /** POSTs (or sends with `method`) a JSON body, with the session when `cookie` is given. */
   json(path: string, body: unknown, cookie?: string, method?: string): Promise<Response>;
   get(path: string, cookie?: string, headers?: Record<string, string>): Promise<Response>;
@@ -69,10 +72,22 @@ export function uploadForm(item: UploadItem): FormData {
 
 let userCounter = 0;
 
+/** The database of each data folder in use, when the tests run on PostgreSQL. */
+const databases = new Map<string, TestDatabase>();
+
+/**
+ * A server on a fresh data folder, or on the data of `dataDir`: with a test PostgreSQL server, a new
+ * data folder gets a database of its own there, which a server started again on the folder finds.
+ */
 export async function startTestServer(
   options: { pipeline?: MediaPipeline; settings?: Partial<ServerSettings>; dataDir?: string } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kelsora-test-'));
+  let database = databases.get(dataDir) ?? null;
+  if (database === null) {
+    database = await freshTestDatabase();
+    if (database) databases.set(dataDir, database);
+  }
   const pipeline = options.pipeline ?? fakePipeline(['hello', 'world']);
   // Tests register many accounts from one address; the limits are tested on servers that set them.
   const settings = {
@@ -81,7 +96,10 @@ export async function startTestServer(
     signInsPerClientPerMinute: 10_000,
     ...options.settings,
   };
-  const app = await buildServer({ settings: { ...settings, dataDir }, pipeline });
+  const app = await buildServer({
+    settings: { ...settings, dataDir, ...(database ? { databaseUrl: database.url } : {}) },
+    pipeline,
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `${address}/api/`;
 
@@ -114,6 +132,7 @@ export async function startTestServer(
     app,
     base,
     dataDir,
+    databaseUrl: database?.url ?? null,
     json,
     get: (path, cookie, headers = {}) =>
       fetch(base + path, { headers: { ...(cookie ? { Cookie: cookie } : {}), ...headers } }),
@@ -150,6 +169,8 @@ export async function startTestServer(
     },
     async close() {
       await app.close();
+      await database?.drop();
+      databases.delete(dataDir);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
