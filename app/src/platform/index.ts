@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
+import type { DownloadStore } from './download_store';
 import type { DeviceLanguage } from './device_language';
 import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
@@ -31,6 +32,7 @@ export interface Platform {
   deviceLanguage: DeviceLanguage;
   colorScheme: DeviceColorScheme;
   systemBars: SystemBars;
+  downloads: DownloadStore;
 }
 
 let installed: Platform | undefined;

@@ -4,6 +4,7 @@ import { BrowserBackButton } from './browser_back_button';
 import { BrowserColorScheme } from './browser_color_scheme';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserDeviceLanguage } from './browser_device_language';
+import { BrowserDownloadStore } from './browser_download_store';
 import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
@@ -33,5 +34,6 @@ export function browserPlatform(): Platform {
     deviceLanguage: new BrowserDeviceLanguage(),
     colorScheme: new BrowserColorScheme(),
     systemBars: new BrowserSystemBars(),
+    downloads: new BrowserDownloadStore(),
   };
 }

@@ -4,6 +4,7 @@ import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryDownloadStore } from './memory_download_store';
 import { MemoryDeviceLanguage } from './memory_device_language';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends Platform {
   deviceLanguage: MemoryDeviceLanguage;
   colorScheme: MemoryColorScheme;
   systemBars: MemorySystemBars;
+  downloads: MemoryDownloadStore;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -52,6 +54,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     deviceLanguage: new MemoryDeviceLanguage(),
     colorScheme: new MemoryColorScheme(),
     systemBars: new MemorySystemBars(),
+    downloads: new MemoryDownloadStore(),
   };
   installPlatform(memory);
   return memory;

@@ -6,6 +6,7 @@ import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeBackButton } from './native_back_button';
 import { NativeDeepLinkSource } from './native_deep_links';
 import { NativeDeviceLanguage } from './native_device_language';
+import { NativeDownloadStore } from './native_download_store';
 import { NativeFullScreen, NativeScreenOrientation } from './native_full_screen';
 import { NativeHttpClient } from './native_http_client';
 import { NativeKeyboard } from './native_keyboard';
@@ -41,5 +42,6 @@ export function nativePlatform(): Platform {
     // The web view answers the colour-scheme query from the system's dark setting.
     colorScheme: new BrowserColorScheme(),
     systemBars: new NativeSystemBars(),
+    downloads: new NativeDownloadStore(),
   };
 }
