@@ -65,8 +65,8 @@ describe('DownloadSearch', () => {
     [
       'coral',
       [
-        [1, 'coral reefs', '00:00:00', 0],
-        [2, 'Coral grows', null, null],
+        [1, 'coral reefs', 0],
+        [2, 'Coral grows', null],
       ],
     ],
     ['VOLCANO', [[1, 'the volcano', 75]]],
