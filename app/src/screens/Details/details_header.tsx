@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
@@ -21,6 +21,7 @@ export function DetailsHeader({
   onUploader,
   onFind,
   findWaiting = false,
+  download,
 }: {
   media: Media;
   onDescription: () => void;
@@ -30,6 +31,8 @@ export function DetailsHeader({
   onFind?: () => void;
   /** True while the rows to find in are still coming: the button stands there, not yet usable. */
   findWaiting?: boolean;
+  /** The control that keeps the item on the device. */
+  download?: ReactNode;
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
@@ -84,6 +87,7 @@ export function DetailsHeader({
           }}
           codePoint={CHEVRON_DOWN}
         />
+        {download}
         <IconButton
           className="details-header__action details-header__share"
           label={translate('MEDIA.share')}

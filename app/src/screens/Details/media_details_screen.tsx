@@ -14,6 +14,7 @@ import { openUserProfile } from '../../widgets/Media/media_navigation';
 import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
+import { DownloadControl } from './download_control';
 import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
 import type { RowContext } from './transcript_rows';
@@ -46,8 +47,8 @@ function useEscapeWithin(screen: RefObject<HTMLElement | null>, active: boolean,
  */
 export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
   const translate = useTranslate();
-  const { media: mediaModel } = useStateModels();
-  const [state] = useState(() => new MediaDetailsState(args, mediaModel));
+  const { media: mediaModel, downloads } = useStateModels();
+  const [state] = useState(() => new MediaDetailsState(args, mediaModel, undefined, downloads));
   useListen(state);
   const [describing, setDescribing] = useState(false);
   const [finding, setFinding] = useState(false);
@@ -139,6 +140,16 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onUploader={() => {
                 openUserProfile(media.createdByUserId);
               }}
+              download={
+                failureKey === null && (
+                  <DownloadControl
+                    media={media}
+                    downloads={downloads}
+                    speak={(text) => state.speakForDownload(text)}
+                    className="details-header__action"
+                  />
+                )
+              }
             />
             <div className="media-details__strip" />
             {failureKey !== null ? (
