@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppUpdates } from './app_updates';
 import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
 import type { DeepLinkSource } from './deep_links';
@@ -33,6 +34,7 @@ export interface Platform {
   colorScheme: DeviceColorScheme;
   systemBars: SystemBars;
   downloads: DownloadStore;
+  updates: AppUpdates;
 }
 
 let installed: Platform | undefined;

@@ -23,6 +23,12 @@ interface Running {
 
 const NONE: DownloadState = { kind: 'none' };
 
+/** The items in the order of their names, whatever order the store keeps them in. */
+function byName(items: readonly DownloadedItem[]): DownloadedItem[] {
+  const name = (item: DownloadedItem) => item.media.file_Name ?? '';
+  return [...items].sort((a, b) => name(a).localeCompare(name(b)));
+}
+
 /**
  * The items kept on the device for use without a network, and the downloads under way. An item counts
  * as downloaded only once its record is stored, which happens after every one of its files is whole;
@@ -31,6 +37,7 @@ const NONE: DownloadState = { kind: 'none' };
  * download starts, when its whole percent changes, when it ends, and when items are removed.
  */
 export class DownloadModel extends ChangeNotifier {
+  /** By name. */
   items: DownloadedItem[] = [];
   space: StorageSpace | null = null;
   loaded = false;
@@ -91,7 +98,7 @@ export class DownloadModel extends ChangeNotifier {
       }
       const item = new DownloadedItem(media, saved);
       await this.store().putRecord(recordId(mediaId), JSON.stringify(item.toJson()));
-      this.items = [item, ...this.items];
+      this.items = byName([...this.items, item]);
       return this.endDownload(mediaId, [], 'done');
     } catch {
       return this.endDownload(mediaId, saved, running.abort.signal.aborted ? 'cancelled' : 'failed');
@@ -139,7 +146,7 @@ export class DownloadModel extends ChangeNotifier {
     await Promise.all(
       keys.filter((key) => !named.has(key)).map((key) => store.removeFile(key).catch(() => undefined)),
     );
-    this.items = items;
+    this.items = byName(items);
     this.space = await store.space().catch(() => null);
     this.loaded = true;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserAppUpdates } from './browser_app_updates';
 import { BrowserBackButton } from './browser_back_button';
 import { BrowserColorScheme } from './browser_color_scheme';
 import { BrowserDeepLinkSource } from './browser_deep_links';
@@ -35,5 +36,6 @@ export function browserPlatform(): Platform {
     colorScheme: new BrowserColorScheme(),
     systemBars: new BrowserSystemBars(),
     downloads: new BrowserDownloadStore(),
+    updates: new BrowserAppUpdates(),
   };
 }

@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryDeepLinkSource } from './memory_deep_links';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   colorScheme: MemoryColorScheme;
   systemBars: MemorySystemBars;
   downloads: MemoryDownloadStore;
+  updates: MemoryAppUpdates;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -55,6 +57,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     colorScheme: new MemoryColorScheme(),
     systemBars: new MemorySystemBars(),
     downloads: new MemoryDownloadStore(),
+    updates: new MemoryAppUpdates(),
   };
   installPlatform(memory);
   return memory;

@@ -3,6 +3,7 @@ import { BrowserColorScheme } from '../browser/browser_color_scheme';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
+import { NativeAppUpdates } from './native_app_updates';
 import { NativeBackButton } from './native_back_button';
 import { NativeDeepLinkSource } from './native_deep_links';
 import { NativeDeviceLanguage } from './native_device_language';
@@ -43,5 +44,6 @@ export function nativePlatform(): Platform {
     colorScheme: new BrowserColorScheme(),
     systemBars: new NativeSystemBars(),
     downloads: new NativeDownloadStore(),
+    updates: new NativeAppUpdates(),
   };
 }
