@@ -75,7 +75,8 @@ export function StateModelsProvider({ children }: { children: ReactNode }): Reac
         // At once, not at the next redraw: an answer may arrive in between.
         disposeAll(shownAccount.current);
         setAccount(createAccountModels());
-        void downloads.removePrivate();
+        // Nothing is left to show if the device refuses; the items stay listed for the next try.
+        downloads.removePrivate().catch(() => undefined);
       }),
     [downloads],
   );

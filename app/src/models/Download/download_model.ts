@@ -49,9 +49,12 @@ export class DownloadModel extends ChangeNotifier {
     super();
   }
 
-  /** Reads the stored items once; later calls wait for the same reading. */
+  /** Reads the stored items once; later calls wait for the same reading. A store that cannot be read holds nothing. */
   load(): Promise<void> {
-    this.loading ??= this.readStore();
+    this.loading ??= this.readStore().catch(() => {
+      this.loaded = true;
+      this.notifyListeners();
+    });
     return this.loading;
   }
 
