@@ -5,7 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
+import { pdfResources } from './scripts/pdf_resources';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
+import { startChunks } from './scripts/start_chunks';
 import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
 
 /**
@@ -13,6 +15,7 @@ import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
  * whether a screen uses it or not; their modules only define things, so unused ones can go.
  */
 const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -24,6 +27,7 @@ export default defineConfig({
     staticToolkitImports(),
     elementsWhereDrawn(),
     preloadFirstFaces(),
+    pdfResources(),
     compressedCopies(),
     // The shell is kept by a service worker so that the web build starts without a network. Only the
     // build's own files are cached: the API's answers (which carry the session) always go to the network,
@@ -69,8 +73,19 @@ export default defineConfig({
     outDir: 'dist',
     // Written for the developers, never referenced from the files that phones load.
     sourcemap: 'hidden',
+    // Which chunk holds which screen, for the server to name the tab frame's code in its page's headers.
+    manifest: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_MODULES.test(id) },
+      output: {
+        codeSplitting: {
+          groups: startChunks(
+            source('main.tsx'),
+            source('screens/BottomBarScreen/bottom_bar_tabs_screen.tsx'),
+            TOOLKIT_MODULES,
+          ),
+        },
+      },
     },
   },
 });

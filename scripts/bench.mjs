@@ -10,10 +10,12 @@ const port = Number(process.env.BENCH_PORT ?? 8384);
 const BENCHMARKS = [
   ['transcript assembly', ['tsx', 'app/bench/transcript_text.ts']],
   ['server search and feed', ['tsx', 'server/bench/bench.ts']],
+  ['server search found lines', ['tsx', 'server/bench/search_hits_bench.ts']],
   ['media details screen', ['tsx', 'app/bench/details_bench.ts', String(port)]],
   ['home feed', ['tsx', 'app/bench/feed_bench.ts']],
   ['Lighthouse', ['tsx', 'app/bench/lighthouse_bench.ts', String(port + 1)]],
   ['moving about', ['tsx', 'app/bench/navigation_bench.ts', String(port + 2)]],
+  ['document pages', ['tsx', 'app/bench/document_pages_bench.ts', String(port)]],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));

@@ -19,8 +19,9 @@
  * - the longest task while the full list is scrolled from top to bottom (aim: none over 50 ms);
  * - from a tap on a timestamp to the player's position being moved, and to the player having seeked.
  */
-import { chromium, devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { benchRows } from '../../scripts/bench_report.mjs';
+import { phonePage, signIn } from './bench_browser';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.argv[2] ?? 8384);
@@ -29,10 +30,6 @@ const TALK_SECONDS = 2 * 3600;
 const OPENINGS = 5;
 const SCROLL_STEPS = 60;
 const SEARCH = 'climate';
-const DEMO = {
-  email: process.env.KELSORA_DEMO_EMAIL ?? 'demo@kelsora.example',
-  password: process.env.KELSORA_DEMO_PASSWORD ?? 'kelsora-demo',
-};
 
 const WORDS = [
   'ocean',
@@ -69,15 +66,6 @@ function longTranscript(): string {
     });
   }
   return JSON.stringify({ transcripts: [{ transcript: words.join(' ') }], items });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 10_000 });
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.locator('input[type="password"]').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 15_000 });
 }
 
 /** The id of the first video the demo account sees, and its details answer. */
@@ -217,12 +205,8 @@ const longest = (tasks: number[]) => (tasks.length === 0 ? 'none of 50 ms or mor
 
 async function main(): Promise<void> {
   const { origin, stop } = await startBenchServer(PORT);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const { browser, page } = await phonePage(origin);
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
-    // tsx names the functions it compiles with a helper that the page lacks.
-    await context.addInitScript({ content: 'window.__name = (target) => target;' });
-    const page = await context.newPage();
     await signIn(page);
     const video = await demoVideo(page);
     const long = JSON.stringify({ ...video, transcript: longTranscript() });

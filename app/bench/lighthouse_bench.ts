@@ -4,9 +4,14 @@
  *
  *   npx tsx app/bench/lighthouse_bench.ts [port]
  *
+ * The feed is audited twice over: opened through the splash ("/"), and opened directly at its own
+ * address with a stored session, as a returning user following a link; the direct opening once more
+ * without the 4x processor slowdown, since a low-end phone is where the slowdown matters.
+ *
  * Prints, per page: performance, accessibility and best-practices scores, largest contentful paint,
- * total blocking time, the JavaScript the page fetched as transferred, and the same scripts gzipped
- * (what they cost on the wire whatever the server's compression). Each page is audited several times
+ * total blocking time, the requests started before the largest paint, the JavaScript the page fetched
+ * as transferred, and the same scripts gzipped (what they cost on the wire whatever the server's
+ * compression). Each page is audited several times
  * from an empty cache (LIGHTHOUSE_RUNS, 3 unless set) and the median of each figure is printed with the
  * range of the scores, since a single run of simulated throttling varies by several points.
  */
@@ -29,6 +34,14 @@ interface NetworkRequest {
   url: string;
   resourceType?: string;
   transferSize?: number;
+  /** Milliseconds after the navigation began, as observed (not simulated). */
+  networkRequestTime?: number;
+}
+
+/** The observed timings (the page as it loaded, before any simulation). */
+interface ObservedMetrics {
+  observedNavigationStart?: number;
+  observedLargestContentfulPaint?: number;
 }
 
 interface PageFigures {
@@ -37,6 +50,7 @@ interface PageFigures {
   bestPractices: number;
   lcpMs: number;
   tbtMs: number;
+  requestsBeforeLcp: number;
   scriptTransferred: number;
   scriptGzipped: number;
   /** The accessibility and best-practice audits that did not pass, by id. */
@@ -48,7 +62,10 @@ async function gzippedSize(url: string): Promise<number> {
   return gzipSync(body, { level: 9 }).length;
 }
 
-async function audit(url: string, port: number): Promise<PageFigures> {
+/** How Lighthouse slows the processor down; its mobile default is 4. */
+type CpuSlowdown = 1 | 4;
+
+async function audit(url: string, port: number, cpuSlowdown: CpuSlowdown): Promise<PageFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -56,6 +73,7 @@ async function audit(url: string, port: number): Promise<PageFigures> {
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
     // Keeps the session of the signed-in run; the sign-in run starts from a signed-out profile anyway.
     disableStorageReset: true,
+    throttling: { cpuSlowdownMultiplier: cpuSlowdown },
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
@@ -63,6 +81,8 @@ async function audit(url: string, port: number): Promise<PageFigures> {
   const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
     ?.items ?? []) as NetworkRequest[];
   const scripts = requests.filter((request) => request.resourceType === 'Script');
+  const observed = (lhr.audits.metrics?.details as { items?: ObservedMetrics[] } | undefined)?.items?.[0];
+  const largestPaint = observed?.observedLargestContentfulPaint ?? Number.NaN;
   const gzipped = await Promise.all(scripts.map((script) => gzippedSize(script.url)));
   return {
     performance: score('performance'),
@@ -70,6 +90,8 @@ async function audit(url: string, port: number): Promise<PageFigures> {
     bestPractices: score('best-practices'),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    requestsBeforeLcp: requests.filter((request) => (request.networkRequestTime ?? Infinity) < largestPaint)
+      .length,
     scriptTransferred: scripts.reduce((sum, script) => sum + (script.transferSize ?? 0), 0),
     scriptGzipped: gzipped.reduce((sum, size) => sum + size, 0),
     failedAudits: ['accessibility', 'best-practices'].flatMap((category) =>
@@ -92,11 +114,11 @@ async function emptyCache(port: number): Promise<void> {
   }
 }
 
-async function audits(url: string, port: number): Promise<PageFigures[]> {
+async function audits(url: string, port: number, cpuSlowdown: CpuSlowdown = 4): Promise<PageFigures[]> {
   const runs: PageFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
     await emptyCache(port);
-    runs.push(await audit(url, port));
+    runs.push(await audit(url, port, cpuSlowdown));
   }
   return runs;
 }
@@ -148,6 +170,10 @@ function rows(page: string, runs: readonly PageFigures[]): BenchRow[] {
       value: `${(middle((figures) => figures.lcpMs) / 1000).toFixed(1)} s`,
     },
     { figure: `${page}: total blocking time`, value: `${middle((figures) => figures.tbtMs).toFixed(0)} ms` },
+    {
+      figure: `${page}: requests before the largest paint`,
+      value: String(Math.round(middle((figures) => figures.requestsBeforeLcp))),
+    },
     { figure: `${page}: JavaScript transferred`, value: kb(middle((figures) => figures.scriptTransferred)) },
     { figure: `${page}: JavaScript, gzipped`, value: kb(middle((figures) => figures.scriptGzipped)) },
     { figure: `${page}: audits not passed`, value: failed.join(', ') || 'none' },
@@ -163,10 +189,19 @@ async function main(): Promise<void> {
   try {
     const signedOut = await audits(`${server.origin}/login`, chrome.port);
     await signIn(server.origin, chrome.port);
-    const feed = await audits(`${server.origin}/`, chrome.port);
+    const throughSplash = await audits(`${server.origin}/`, chrome.port);
+    const direct = await audits(`${server.origin}/bottomTabs/home`, chrome.port);
+    const directFastCpu = await audits(`${server.origin}/bottomTabs/home`, chrome.port, 1);
+    const lcp = (runs: readonly PageFigures[]) =>
+      `${(median(runs.map((figures) => figures.lcpMs)) / 1000).toFixed(1)} s`;
     benchRows('Lighthouse 12.2.3, mobile', [
       ...rows('sign-in page', signedOut),
-      ...rows('signed-in feed', feed),
+      ...rows('signed-in feed through the splash', throughSplash),
+      ...rows('signed-in feed opened directly', direct),
+      {
+        figure: 'feed opened directly: largest paint, CPU slowdown off / 4x',
+        value: `${lcp(directFastCpu)} / ${lcp(direct)}`,
+      },
     ]);
   } finally {
     chrome.kill();

@@ -205,6 +205,7 @@ function media(transcript: Transcript | string, language: string, file_Type: str
     is_Processing: null,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
   });
 }
 

@@ -1,9 +1,11 @@
 /**
- * Search and feed latency over a large library, printed as figures (not a test):
- * 10,000 media items with 2,000-word transcripts, queried over loopback HTTP, then a feed page under
- * 50 concurrent clients; then feed, search, details and thumbnails each under 50 concurrent clients
- * while 50 sign-ups and 10 speech requests run; then the media tools' peak memory on four hours of
- * sound. Run with `npm run bench -w server` (BENCH_ITEMS / BENCH_WORDS to resize). Only loopback.
+ * The server's cost as its library grows, printed as figures (not a test): search (a common word, a
+ * rare one, two words, a later page), a feed page and an item's details at 1,000, 10,000 and 100,000
+ * items with transcripts of realistic length, each from one client and from 50 at once, with the
+ * growth from 10,000 to 100,000 items as a ratio; then feed, search, details and thumbnails under 50
+ * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; then the media
+ * tools' peak memory on four hours of sound. Run with `npm run bench -w server` (BENCH_SIZES, a
+ * comma-separated list, to choose the library sizes). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
@@ -22,105 +24,232 @@ import { PRIVATE, PUBLIC } from '../src/db/media';
 import * as pipeline from '../src/pipeline/index';
 import { runTool } from '../src/pipeline/run_tool';
 import { withToolPeakMemory } from '../src/pipeline/tool_processes';
+import { buildTranscriptJson, joinTokens, type TranscriptToken } from '../src/pipeline/transcript_json';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
+import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 
-const ITEMS = Number(process.env.BENCH_ITEMS ?? 10_000);
-const WORDS = Number(process.env.BENCH_WORDS ?? 2_000);
-const VOCABULARY = 30_000;
-const SEARCHES = 300;
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+/** The library size of the figures under load, as they were measured before the sizes grew. */
+const LOAD_SIZE = 10_000;
+const OWNERS = 4;
+/** Transcripts run from one minute of speech to forty, at 150 words a minute. */
+const MIN_WORDS = 150;
+const MAX_WORDS = 6_000;
+const DETAILS_WORDS = 1_500;
+const TRANSCRIBED_EVERY = 100;
+const SEQUENTIAL_REQUESTS = 200;
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
 const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
 
-/** A deterministic random source (mulberry32), so that runs are comparable. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const next = random(42);
-const syllables = [
-  'ka',
-  'lo',
-  'mi',
-  'ne',
-  'ru',
-  'sa',
-  'ti',
-  'vo',
-  'ze',
-  'ba',
-  'do',
-  'fu',
-  'gi',
-  'ha',
-  'je',
-  'pu',
-];
-const vocabulary = Array.from({ length: VOCABULARY }, (_, index) => {
-  let word = '';
-  for (let rest = index + 1; rest > 0; rest = Math.floor(rest / syllables.length)) {
-    word += syllables[rest % syllables.length];
-  }
-  return word;
-});
-/** Zipf-like: word i is drawn with weight 1 / (i + 1), as in natural speech. */
-const zipfWord = (): string =>
-  vocabulary[Math.min(VOCABULARY - 1, Math.floor(Math.exp(next() * Math.log(VOCABULARY)) - 1))] as string;
+const zipfWord = zipfWords(next);
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
+/** The `p`th percentile of timings in any order. */
+const percentileOf = (timings: readonly number[], p: number): number =>
+  percentile(
+    [...timings].sort((x, y) => x - y),
+    p,
+  );
 
 /** The figures for the summary table of all benchmarks. */
 const summary: BenchRow[] = [];
 
-function report(label: string, timings: number[], tally: { items: number; answers: number }): void {
-  const sorted = [...timings].sort((a, b) => a - b);
-  const perPage = (tally.items / Math.max(1, tally.answers)).toFixed(1);
-  tally.items = 0;
-  tally.answers = 0;
-  summary.push({
-    figure: label,
-    value: `median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms`,
+interface Client {
+  address: string;
+  cookie: string;
+}
+
+/** Items per answer, so that a fast figure cannot come from empty pages. */
+interface Tally {
+  items: number;
+  answers: number;
+}
+
+async function signInAs(address: string, email: string): Promise<Client> {
+  const signIn = await fetch(`${address}/api/api/Login/Authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify({
+      EmailId: encipherCredential(email, DEFAULT_CREDENTIAL_PASSPHRASE),
+      Password: encipherCredential('bench-password', DEFAULT_CREDENTIAL_PASSPHRASE),
+    }),
   });
-  console.log(
-    `${label.padEnd(34)} n=${String(sorted.length).padStart(5)}  items/page ${perPage.padStart(4)}  median ${percentile(sorted, 50).toFixed(2)} ms  p95 ${percentile(sorted, 95).toFixed(2)} ms  max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
+  return { address, cookie: (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '' };
+}
+
+async function list(client: Client, tally: Tally, searchString: string, pageId = 0): Promise<void> {
+  const answer = await fetch(`${client.address}/api/api/VideoData/GetSearchedVideoList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
+    body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
+  });
+  const page = (await answer.json()) as unknown[];
+  if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
+  tally.items += page.length;
+  tally.answers += 1;
+}
+
+async function request(client: Client, path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${client.address}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  await answer.arrayBuffer();
+  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+}
+
+async function timed(send: () => Promise<void>): Promise<number> {
+  const begin = performance.now();
+  await send();
+  return performance.now() - begin;
+}
+
+/** One client's requests one after another, then `CLIENTS` clients' at once: each request's time. */
+async function measure(send: () => Promise<void>): Promise<{ one: number[]; many: number[] }> {
+  for (let warm = 0; warm < 10; warm += 1) await send();
+  const one: number[] = [];
+  for (let run = 0; run < SEQUENTIAL_REQUESTS; run += 1) one.push(await timed(send));
+  const many: number[] = [];
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) many.push(await timed(send));
+    }),
   );
+  return { one, many };
+}
+
+/** The requests measured at every size; `transcribed` is an item that holds a whole transcript. */
+function requestKinds(
+  client: Client,
+  tally: Tally,
+  transcribed: () => number,
+): [string, () => Promise<void>][] {
+  const pick = (rank: [number, number]) =>
+    vocabulary[rank[0] + Math.floor(next() * (rank[1] - rank[0]))] as string;
+  return [
+    ['search, common word (top 100)', () => list(client, tally, pick([0, 100]))],
+    ['search, rare word (rank 20k+)', () => list(client, tally, pick([20_000, VOCABULARY]))],
+    ['search, two words', () => list(client, tally, `${zipfWord()} ${zipfWord()}`)],
+    ['search, page 5 of a common word', () => list(client, tally, pick([0, 100]), 5)],
+    ['feed page', () => list(client, tally, '', Math.floor(next() * 20))],
+    [
+      'details',
+      () => request(client, 'api/VideoData/GetAuthUserVideo', { Id: transcribed(), SectionId: '1' }),
+    ],
+  ];
+}
+
+interface Figures {
+  label: string;
+  itemsPerPage: number;
+  one: number[];
+  many: number[];
+}
+
+const millis = (value: number) => `${value.toFixed(2)} ms`;
+const median = (timings: number[]) => percentileOf(timings, 50);
+const p95 = (timings: number[]) => percentileOf(timings, 95);
+
+function printSize(size: number, figures: Figures[]): void {
+  console.log(`\n${size.toLocaleString('en')} items`);
+  for (const { label, itemsPerPage, one, many } of figures) {
+    console.log(
+      `  ${label.padEnd(34)} items/page ${itemsPerPage.toFixed(1).padStart(4)}  one client: median ${millis(median(one))}, p95 ${millis(p95(one))}  ${CLIENTS} at once: median ${millis(median(many))}, p95 ${millis(p95(many))}`,
+    );
+    summary.push({
+      figure: `${label}, ${size.toLocaleString('en')} items`,
+      value: `one client p50 ${millis(median(one))}, p95 ${millis(p95(one))}; ${CLIENTS} at once p50 ${millis(median(many))}, p95 ${millis(p95(many))}`,
+    });
+  }
+}
+
+/** The growth of each request's p95 between two library sizes, one client and many. */
+function printGrowth(from: number, to: number, before: Figures[], after: Figures[]): void {
+  const name = `${from / 1000}k to ${to / 1000}k`;
+  console.log(`\ngrowth of p95 from ${name} items`);
+  before.forEach((small, index) => {
+    const large = after[index] as Figures;
+    const ratio = (figure: (item: Figures) => number[]) =>
+      (p95(figure(large)) / p95(figure(small))).toFixed(2);
+    const value = `one client x${ratio((item) => item.one)}, ${CLIENTS} at once x${ratio((item) => item.many)}`;
+    console.log(`  ${small.label.padEnd(34)} ${value}`);
+    summary.push({ figure: `${small.label}, growth ${name}`, value });
+  });
 }
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelsora-bench-'));
-  const app = await buildServer({ settings: { dataDir }, pipeline });
   writeFileSync(join(dataDir, THUMBNAIL), PIXEL_PNG);
+  const transcript = benchTranscript();
   let stopServer = (): void => undefined;
   try {
-    const { users, media, db } = app.kelsora;
+    const app = await buildServer({ settings: { dataDir }, pipeline });
+    const { users } = app.kelsora;
     const passwordHash = await hashPassword('bench-password');
-    const owners = [0, 1, 2, 3].map(
-      (index) =>
-        users.create({
-          email: `bench${index}@example.com`,
-          fullName: `Bench ${index}`,
-          mobile: '',
-          organisationName: null,
-          passwordHash,
-        }).id,
-    );
+    for (let index = 0; index < OWNERS; index += 1) {
+      users.create({
+        email: `bench${index}@example.com`,
+        fullName: `Bench ${index}`,
+        mobile: '',
+        organisationName: null,
+        passwordHash,
+      });
+    }
+    await app.close();
+    const results = new Map<number, Figures[]>();
+    let indexed = 0;
+    for (const size of SIZES) {
+      await addItems(dataDir, indexed, size, transcript);
+      indexed = size;
+      // The server runs in a process of its own, so that the clients' work is not counted as its own.
+      const server = await startServerProcess(dataDir);
+      stopServer = server.stop;
+      const client = await signInAs(server.address, 'bench0@example.com');
+      const tally: Tally = { items: 0, answers: 0 };
+      const figures: Figures[] = [];
+      for (const [label, send] of requestKinds(client, tally, () => transcribedId(size))) {
+        tally.items = 0;
+        tally.answers = 0;
+        const { one, many } = await measure(send);
+        figures.push({ label, itemsPerPage: tally.items / Math.max(1, tally.answers), one, many });
+      }
+      results.set(size, figures);
+      printSize(size, figures);
+      if (size === LOAD_SIZE) await underLoad(client, size);
+      stopServer();
+      await server.exited;
+      stopServer = () => undefined;
+    }
+    const [from, to] = [results.get(10_000), results.get(100_000)];
+    if (from && to) printGrowth(10_000, 100_000, from, to);
+    await pipelinePeakMemory(dataDir);
+    benchRows('Server search, feed and details as the library grows', summary);
+  } finally {
+    stopServer();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
+/** Inserts items `from` to `to` (ids from + 1 to to), with their transcripts' text indexed. */
+async function addItems(
+  dataDir: string,
+  from: number,
+  to: number,
+  transcript: { json: string; text: string },
+): Promise<void> {
+  const app = await buildServer({ settings: { dataDir }, pipeline });
+  try {
+    const { media, db } = app.kelsora;
     const started = performance.now();
-    const insertBatch = db.transaction((from: number, to: number) => {
-      for (let index = from; index < to; index += 1) {
-        const words = Array.from({ length: WORDS }, zipfWord).join(' ');
+    let words = 0;
+    const insertBatch = db.transaction((first: number, last: number) => {
+      for (let index = first; index < last; index += 1) {
         const id = media.insert({
-          ownerId: owners[index % owners.length] as number,
+          ownerId: 1 + (index % OWNERS),
           kind: 'video',
           fileName: `Recording ${index} ${zipfWord()}.mp4`,
           fileDesc: `About ${zipfWord()} and ${zipfWord()}`,
@@ -129,150 +258,97 @@ async function main(): Promise<void> {
           shareStatus: index % 10 === 0 ? PRIVATE : PUBLIC,
           sourcePath: `media/${index}/source.mp4`,
         });
-        // The transcript JSON itself is not stored: lists and search never read it.
+        const text = Array.from({ length: transcriptWords() }, zipfWord).join(' ');
+        words += text.length;
+        // Every item's text is searched, but only the items details are asked for keep a whole
+        // transcript: a hundred thousand of them would fill gigabytes and change no list or search.
+        const whole = isTranscribed(id);
         media.completeProcessing(id, {
           thumbnailPath: THUMBNAIL,
-          durationSeconds: WORDS / 2.5,
-          transcript: null,
-          transcriptText: words,
+          durationSeconds: 600,
+          transcript: whole ? transcript.json : null,
+          transcriptText: whole ? transcript.text : text,
           failure: null,
           playbackPath: null,
         });
       }
     });
-    for (let from = 0; from < ITEMS; from += 250) {
-      insertBatch(from, Math.min(ITEMS, from + 250));
-      process.stdout.write(`\rindexing ${Math.min(ITEMS, from + 250)} / ${ITEMS} items`);
+    for (let batch = from; batch < to; batch += 250) {
+      insertBatch(batch, Math.min(to, batch + 250));
+      process.stdout.write(`\rindexing ${Math.min(to, batch + 250)} / ${to} items`);
     }
     db.pragma('wal_checkpoint(TRUNCATE)');
     console.log(
-      `\nindexed ${ITEMS} items x ${WORDS} words in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      `\nindexed ${to - from} items (${(words / 1e6).toFixed(0)} MB of transcript text) in ${((performance.now() - started) / 1000).toFixed(1)} s`,
     );
-
-    await app.close();
-    // The server runs in a process of its own, so that the clients' work is not counted as its own.
-    const { address, stop } = await startServerProcess(dataDir);
-    stopServer = stop;
-    const signIn = await fetch(`${address}/api/api/Login/Authenticate`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify({
-        EmailId: encipherCredential('bench0@example.com', DEFAULT_CREDENTIAL_PASSPHRASE),
-        Password: encipherCredential('bench-password', DEFAULT_CREDENTIAL_PASSPHRASE),
-      }),
-    });
-    const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-    // Items per answer, so that a fast figure cannot come from empty pages.
-    const tally = { items: 0, answers: 0 };
-    const list = async (searchString: string, pageId = 0): Promise<number> => {
-      const begin = performance.now();
-      const answer = await fetch(`${address}/api/api/VideoData/GetSearchedVideoList`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
-        body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
-      });
-      const page = (await answer.json()) as unknown[];
-      if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
-      tally.items += page.length;
-      tally.answers += 1;
-      return performance.now() - begin;
-    };
-
-    for (let warm = 0; warm < 20; warm += 1) await list(zipfWord());
-    tally.items = 0;
-    tally.answers = 0;
-    const total = { items: 0, answers: 0 };
-    const pick = (rank: [number, number]) =>
-      vocabulary[rank[0] + Math.floor(next() * (rank[1] - rank[0]))] as string;
-    const searches: [string, () => string][] = [
-      ['search, common word (top 100)', () => pick([0, 100])],
-      ['search, mid word (rank 1k-5k)', () => pick([1_000, 5_000])],
-      ['search, rare word (rank 20k+)', () => pick([20_000, VOCABULARY])],
-      ['search, two words', () => `${zipfWord()} ${zipfWord()}`],
-      ['search, page 5 of a common word', () => pick([0, 100])],
-    ];
-    const all: number[] = [];
-    for (const [label, term] of searches) {
-      const timings = [];
-      for (let run = 0; run < SEARCHES; run += 1)
-        timings.push(await list(term(), label.includes('page 5') ? 5 : 0));
-      all.push(...timings);
-      total.items += tally.items;
-      total.answers += tally.answers;
-      report(label, timings, tally);
-    }
-    report('search, all kinds', all, total);
-
-    const feed = [];
-    for (let run = 0; run < SEARCHES; run += 1) feed.push(await list('', run % 20));
-    report('feed page, one client', feed, tally);
-
-    const concurrent: number[] = [];
-    const begin = performance.now();
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, client) => {
-        for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1)
-          concurrent.push(await list('', (client + run) % 20));
-      }),
-    );
-    const seconds = (performance.now() - begin) / 1000;
-    report(`feed page, ${CLIENTS} concurrent clients`, concurrent, tally);
-    console.log(`${' '.repeat(34)} ${(concurrent.length / seconds).toFixed(0)} requests/s`);
-
-    const request = async (path: string, body?: unknown): Promise<void> => {
-      const answer = await fetch(`${address}/api/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: cookie },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      await answer.arrayBuffer();
-      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-    };
-    const someId = () => 1 + Math.floor(next() * ITEMS);
-    const kinds: [string, () => Promise<unknown>][] = [
-      ['feed', () => list('', Math.floor(next() * 20))],
-      ['search', () => list(vocabulary[Math.floor(next() * 5_000)] as string)],
-      [
-        'details',
-        () => request('api/VideoData/GetAuthUserVideo', { Id: publicId(someId()), SectionId: '1' }),
-      ],
-      ['thumbnail', () => request(`api/VideoData/GetThumbnail?videoId=${publicId(someId())}`)],
-    ];
-    console.log(`\nunder load: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`);
-    let round = 0;
-    for (const [label, send] of kinds) {
-      round += 1;
-      const background = backgroundLoad(address, cookie, round);
-      const timings: number[] = [];
-      const started = performance.now();
-      await Promise.all(
-        Array.from({ length: CLIENTS }, async () => {
-          for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) {
-            const begin = performance.now();
-            await send();
-            timings.push(performance.now() - begin);
-          }
-        }),
-      );
-      const elapsed = (performance.now() - started) / 1000;
-      const sorted = timings.sort((a, b) => a - b);
-      const load = await background;
-      summary.push({
-        figure: `${label}, under load`,
-        value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
-      });
-      console.log(
-        `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
-      );
-    }
-    tally.items = 0;
-    tally.answers = 0;
-    await pipelinePeakMemory(dataDir);
-    benchRows('Server search and feed latency', summary);
   } finally {
-    stopServer();
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Words in one transcript: from one to forty minutes of speech, most of them a few minutes long. */
+function transcriptWords(): number {
+  return Math.round(MIN_WORDS * Math.exp(next() * Math.log(MAX_WORDS / MIN_WORDS)));
+}
+
+/** The transcript every item that details are asked for holds: ten minutes of speech with times. */
+function benchTranscript(): { json: string; text: string } {
+  const tokens: TranscriptToken[] = [];
+  for (let index = 0; index < DETAILS_WORDS; index += 1) {
+    const startTime = index * 0.4;
+    tokens.push({ type: 'pronunciation', content: zipfWord(), startTime, endTime: startTime + 0.35 });
+    if (index % 12 === 11) tokens.push({ type: 'punctuation', content: '.' });
+  }
+  return { json: buildTranscriptJson(tokens), text: joinTokens(tokens) };
+}
+
+/** Every hundredth item, public (ids ending in 1 are private), holds a whole transcript. */
+function isTranscribed(id: number): boolean {
+  return id % TRANSCRIBED_EVERY === 0;
+}
+
+function transcribedId(size: number): number {
+  return TRANSCRIBED_EVERY * (1 + Math.floor(next() * Math.floor(size / TRANSCRIBED_EVERY)));
+}
+
+/** Feed, search, details and thumbnails each under `CLIENTS` clients while accounts and speech are asked for. */
+async function underLoad(client: Client, size: number): Promise<void> {
+  const tally: Tally = { items: 0, answers: 0 };
+  const someId = () => publicId(1 + Math.floor(next() * size));
+  const kinds: [string, () => Promise<unknown>][] = [
+    ['feed', () => list(client, tally, '', Math.floor(next() * 20))],
+    ['search', () => list(client, tally, vocabulary[Math.floor(next() * 5_000)] as string)],
+    ['details', () => request(client, 'api/VideoData/GetAuthUserVideo', { Id: someId(), SectionId: '1' })],
+    ['thumbnail', () => request(client, `api/VideoData/GetThumbnail?videoId=${someId()}`)],
+  ];
+  console.log(
+    `\nunder load at ${size.toLocaleString('en')} items: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`,
+  );
+  let round = 0;
+  for (const [label, send] of kinds) {
+    round += 1;
+    const background = backgroundLoad(client.address, client.cookie, round);
+    const timings: number[] = [];
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async () => {
+        for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) {
+          const begin = performance.now();
+          await send();
+          timings.push(performance.now() - begin);
+        }
+      }),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+    const sorted = timings.sort((a, b) => a - b);
+    const load = await background;
+    summary.push({
+      figure: `${label}, under load`,
+      value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
+    });
+    console.log(
+      `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
+    );
   }
 }
 
@@ -353,7 +429,9 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startServerProcess(dataDir: string): Promise<{ address: string; stop: () => void }> {
+async function startServerProcess(
+  dataDir: string,
+): Promise<{ address: string; stop: () => void; exited: Promise<void> }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-demo'], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
@@ -376,7 +454,8 @@ async function startServerProcess(dataDir: string): Promise<{ address: string; s
     });
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
   });
-  return { address: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return { address: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM'), exited };
 }
 
 await main();

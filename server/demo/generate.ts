@@ -19,6 +19,8 @@ import { writePdf } from './pdf_writer';
 interface Sentence {
   text: string;
   caption: string;
+  /** Which of the clip's voices says it; the first when absent. */
+  speaker?: number;
 }
 
 interface ClipScript {
@@ -30,7 +32,8 @@ interface ClipScript {
   languageId: number;
   languageCode: string;
   isPublic: boolean;
-  voice: string;
+  /** One voice per speaker. */
+  voices: string[];
   background: string;
   sentences: Sentence[];
 }
@@ -56,7 +59,7 @@ const CLIPS: ClipScript[] = [
     languageId: 10,
     languageCode: 'en-US',
     isPublic: true,
-    voice: 'en-us',
+    voices: ['en-us'],
     background: '0x0b4f6c',
     sentences: [
       {
@@ -82,7 +85,7 @@ const CLIPS: ClipScript[] = [
     languageId: 6,
     languageCode: 'en-GB',
     isPublic: false,
-    voice: 'en-gb',
+    voices: ['en-gb'],
     background: '',
     sentences: [
       {
@@ -108,7 +111,7 @@ const CLIPS: ClipScript[] = [
     languageId: 10,
     languageCode: 'en-US',
     isPublic: true,
-    voice: 'en-us+f3',
+    voices: ['en-us+f3'],
     background: '0x6c2a0b',
     sentences: [
       {
@@ -134,7 +137,7 @@ const CLIPS: ClipScript[] = [
     languageId: 10,
     languageCode: 'en-US',
     isPublic: true,
-    voice: 'en-us+m3',
+    voices: ['en-us+m3'],
     background: '',
     sentences: [
       {
@@ -144,6 +147,45 @@ const CLIPS: ClipScript[] = [
       {
         text: 'Within three days millions of wildflowers opened, and beetles crawled out of the sand to feed.',
         caption: '',
+      },
+    ],
+  },
+  {
+    name: 'river_interview',
+    kind: 'audio',
+    owner: 'second',
+    title: 'Interview on the river restoration',
+    description: 'A reporter asks the project engineer how the old dam came down and the salmon came back.',
+    languageId: 10,
+    languageCode: 'en-US',
+    isPublic: true,
+    voices: ['en-us+f3', 'en-gb'],
+    background: '',
+    sentences: [
+      {
+        text: 'Welcome back to the program, today we talk about the river that got its salmon back.',
+        caption: '',
+        speaker: 0,
+      },
+      {
+        text: 'Why did the town decide to remove the old dam after almost a hundred years?',
+        caption: '',
+        speaker: 0,
+      },
+      {
+        text: 'The dam no longer made power, and it blocked the fish from their spawning grounds upstream.',
+        caption: '',
+        speaker: 1,
+      },
+      {
+        text: 'Two years after the last wall came down, we counted salmon in every pool up to the lake.',
+        caption: '',
+        speaker: 1,
+      },
+      {
+        text: 'That is wonderful news, thank you for joining us this morning.',
+        caption: '',
+        speaker: 0,
       },
     ],
   },
@@ -209,8 +251,7 @@ async function main(): Promise<void> {
 
 async function generateClip(clip: ClipScript, scratch: string): Promise<DemoItem> {
   const narration = await narrate(
-    clip.sentences.map((sentence) => sentence.text),
-    clip.voice,
+    clip.sentences.map(({ text, speaker = 0 }) => ({ text, speaker, voice: clip.voices[speaker] ?? '' })),
   );
   const wavPath = join(scratch, `${clip.name}.wav`);
   await writeFile(wavPath, narration.wav);
@@ -278,7 +319,8 @@ async function encodeVideo(clip: ClipScript, narration: Narration, wavPath: stri
       `x=(w-text_w)/2:y=(h-text_h)/2:enable='between(t,${start.toFixed(2)},${end.toFixed(2)})'`
     );
   });
-  const title = `drawtext=fontfile=${FONT}:text='${clip.title}':fontcolor=0xdff6fb:fontsize=24:x=(w-text_w)/2:y=36`;
+  // Below the top strip, where players lay their back, captions and full-screen buttons over the picture.
+  const title = `drawtext=fontfile=${FONT}:text='${clip.title}':fontcolor=0xdff6fb:fontsize=24:x=(w-text_w)/2:y=88`;
   const progress = `drawbox=x=0:y=ih-8:w=iw*t/${narration.durationSeconds.toFixed(2)}:h=8:color=0x04adc4:t=fill`;
   await runTool('ffmpeg', [
     '-hide_banner',

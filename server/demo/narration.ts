@@ -23,7 +23,14 @@ export interface Narration {
   durationSeconds: number;
 }
 
-export async function narrate(sentences: readonly string[], voice: string): Promise<Narration> {
+/** One sentence of a script, with the voice that says it and that voice's speaker number. */
+export interface NarrationLine {
+  text: string;
+  voice: string;
+  speaker: number;
+}
+
+export async function narrate(lines: readonly NarrationLine[]): Promise<Narration> {
   const scratch = await mkdtemp(join(tmpdir(), 'kelsora-narration-'));
   try {
     let sampleRate = 0;
@@ -38,8 +45,8 @@ export async function narrate(sentences: readonly string[], voice: string): Prom
     };
     const now = () => length / sampleRate;
 
-    for (const [sentenceIndex, sentence] of sentences.entries()) {
-      for (const [wordIndex, raw] of sentence.split(/\s+/).filter(Boolean).entries()) {
+    for (const [sentenceIndex, { text, voice, speaker }] of lines.entries()) {
+      for (const [wordIndex, raw] of text.split(/\s+/).filter(Boolean).entries()) {
         const match = /^(.*?)([,.?!;:]*)$/.exec(raw);
         const word = match?.[1] ?? raw;
         const marks = match?.[2] ?? '';
@@ -56,7 +63,7 @@ export async function narrate(sentences: readonly string[], voice: string): Prom
         const startTime = now();
         pieces.push(piece.samples);
         length += piece.samples.length;
-        tokens.push({ type: 'pronunciation', content: word, startTime, endTime: now() });
+        tokens.push({ type: 'pronunciation', content: word, startTime, endTime: now(), speaker });
         for (const mark of marks) {
           tokens.push({ type: 'punctuation', content: mark });
           silence(/[.?!]/.test(mark) ? SENTENCE_PAUSE_SECONDS : COMMA_PAUSE_SECONDS);

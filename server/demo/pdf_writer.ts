@@ -1,6 +1,6 @@
 /**
- * Writes a one-page PDF of a title and paragraphs in the standard Helvetica fonts: just enough of the format
- * for demo documents and test fixtures, without a PDF library.
+ * Writes a PDF of a title and paragraphs in the standard Helvetica fonts, on as many pages as the text
+ * fills: just enough of the format for demo documents and test fixtures, without a PDF library.
  */
 
 const PAGE_WIDTH = 595;
@@ -27,27 +27,21 @@ const LOCKED_ENCRYPTION = `<< /Filter /Standard /V 1 /R 2 /P -4 /O <${'4f'.repea
 const DOCUMENT_ID = `[<${'ab'.repeat(16)}> <${'ab'.repeat(16)}>]`;
 
 export function writePdf(title: string, paragraphs: readonly string[], options: PdfOptions = {}): Buffer {
-  const lines: string[] = [
-    `BT /F2 ${TITLE_SIZE} Tf ${MARGIN} ${PAGE_HEIGHT - MARGIN - TITLE_SIZE} Td (${escape(title)}) Tj ET`,
-  ];
-  let y = PAGE_HEIGHT - MARGIN - TITLE_SIZE - 3 * LINE_HEIGHT;
-  for (const paragraph of paragraphs) {
-    for (const line of wrap(paragraph, CHARACTERS_PER_LINE)) {
-      if (y < MARGIN) throw new Error('the text does not fit on one page');
-      lines.push(`BT /F1 ${BODY_SIZE} Tf ${MARGIN} ${y} Td (${escape(line)}) Tj ET`);
-      y -= LINE_HEIGHT;
-    }
-    y -= PARAGRAPH_GAP;
-  }
-  const content = lines.join('\n');
+  const pages = pageContents(title, paragraphs);
+  // Catalog, page tree and the two fonts come first; each page is then its page object and its content.
+  const firstPage = 5;
+  const pageObjects = pages.flatMap((content, index) => [
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
+      `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${firstPage + 2 * index + 1} 0 R >>`,
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+  ]);
+  const kids = pages.map((_, index) => `${firstPage + 2 * index} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
-      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    ...pageObjects,
     ...(options.locked ? [LOCKED_ENCRYPTION] : []),
   ];
   const encryption = options.locked ? ` /Encrypt ${objects.length} 0 R /ID ${DOCUMENT_ID}` : '';
@@ -62,6 +56,27 @@ export function writePdf(title: string, paragraphs: readonly string[], options: 
   body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${encryption} >>\nstartxref\n${xrefOffset}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/** The content streams: the title atop the first page, then the lines, a new page where one is full. */
+function pageContents(title: string, paragraphs: readonly string[]): string[] {
+  const top = PAGE_HEIGHT - MARGIN - BODY_SIZE;
+  const pages: string[][] = [
+    [`BT /F2 ${TITLE_SIZE} Tf ${MARGIN} ${PAGE_HEIGHT - MARGIN - TITLE_SIZE} Td (${escape(title)}) Tj ET`],
+  ];
+  let y = PAGE_HEIGHT - MARGIN - TITLE_SIZE - 3 * LINE_HEIGHT;
+  for (const paragraph of paragraphs) {
+    for (const line of wrap(paragraph, CHARACTERS_PER_LINE)) {
+      if (y < MARGIN) {
+        pages.push([]);
+        y = top;
+      }
+      pages.at(-1)!.push(`BT /F1 ${BODY_SIZE} Tf ${MARGIN} ${y} Td (${escape(line)}) Tj ET`);
+      y -= LINE_HEIGHT;
+    }
+    y -= PARAGRAPH_GAP;
+  }
+  return pages.map((lines) => lines.join('\n'));
 }
 
 function escape(text: string): string {

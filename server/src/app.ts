@@ -32,6 +32,7 @@ import { userRoutes } from './routes/user';
 import { isDiskFull, STORAGE_FULL } from './routes/storage_errors';
 import { limitBodyTime, limitConnections, limitUploadRate } from './routes/connection_limits';
 import { securityHeaders } from './routes/security_headers';
+import { compressJsonAnswers } from './routes/json_compression';
 import { removeLeftovers } from './jobs/leftovers';
 import { MEDIA_FOLDER } from './jobs/media_jobs';
 import { DEFAULT_MAX_TEXT_CHARACTERS } from './pipeline/pdf_text';
@@ -148,6 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     windowMs: settings.uploadRateWindowMs,
   });
   securityHeaders(app);
+  compressJsonAnswers(app);
   const purge = setInterval(() => context.sessions.purgeExpired(), SESSION_PURGE_MS);
   purge.unref();
   app.addHook('onClose', async () => {

@@ -46,3 +46,9 @@ export const PROCESSING_FAILURES = [
 ] as const;
 
 export type ProcessingFailure = (typeof PROCESSING_FAILURES)[number];
+
+/**
+ * The build's chunk of the main tab frame and the feed, by its name in the build's manifest: the server
+ * names its file in the page of a signed-in start, so that it is fetched beside the entry.
+ */
+export const TAB_FRAME_CHUNK = 'tab_frame';

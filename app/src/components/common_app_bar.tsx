@@ -33,6 +33,7 @@ export function TitledAppBar({ title, back }: { title: ReactNode; back: boolean 
               label={translate('MEDIA.back')}
               onClick={() => NavigationService.instance.back()}
               codePoint={ARROW_BACK_GLYPH}
+              iconClassName="flip-in-rtl"
             />
           </IonButtons>
         )}

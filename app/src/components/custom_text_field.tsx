@@ -1,4 +1,5 @@
-import type { KeyboardEvent, ReactElement, ReactNode, RefObject } from 'react';
+import { useId, type KeyboardEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { FieldMessage } from './field_message';
 import './custom_text_field.css';
 
 export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send';
@@ -19,6 +20,8 @@ export interface CustomTextFieldProps {
   readOnly?: boolean;
   /** Where a form that finds this field wrong puts the focus. */
   fieldRef?: RefObject<HTMLElement | null>;
+  /** What is wrong with the field, shown under it; the field is marked invalid while there is one. */
+  fault?: string;
 }
 
 const INPUT_MODES = {
@@ -44,7 +47,9 @@ export function CustomTextField({
   maxLines = 1,
   readOnly = false,
   fieldRef,
+  fault,
 }: CustomTextFieldProps): ReactElement {
+  const faultId = useId();
   const style = { background: fillColour, borderColor: borderColour, borderRadius: cornerRadius };
   const common = {
     className: 'custom-text-field__input',
@@ -54,6 +59,8 @@ export function CustomTextField({
     readOnly,
     inputMode: INPUT_MODES[keyboardType],
     enterKeyHint: keyboardAction,
+    'aria-invalid': fault !== undefined || undefined,
+    'aria-describedby': fault === undefined ? undefined : faultId,
   };
   // In a field of several lines Enter breaks the line, unless the field's action is "done" (Shift+Enter
   // still breaks it).
@@ -66,25 +73,31 @@ export function CustomTextField({
     }
   };
   return (
-    <label className="custom-text-field" style={style}>
-      {prefixIcon && <span className="custom-text-field__prefix">{prefixIcon}</span>}
-      {maxLines > 1 || keyboardType === 'multiline' ? (
-        <textarea
-          {...common}
-          ref={fieldRef as RefObject<HTMLTextAreaElement | null> | undefined}
-          rows={maxLines}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={submitOnEnter}
-        />
-      ) : (
-        <input
-          {...common}
-          ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
-          type={keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={submitOnEnter}
-        />
-      )}
-    </label>
+    <>
+      <label
+        className={fault === undefined ? 'custom-text-field' : 'custom-text-field custom-text-field--invalid'}
+        style={style}
+      >
+        {prefixIcon && <span className="custom-text-field__prefix">{prefixIcon}</span>}
+        {maxLines > 1 || keyboardType === 'multiline' ? (
+          <textarea
+            {...common}
+            ref={fieldRef as RefObject<HTMLTextAreaElement | null> | undefined}
+            rows={maxLines}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={submitOnEnter}
+          />
+        ) : (
+          <input
+            {...common}
+            ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}
+            type={keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={submitOnEnter}
+          />
+        )}
+      </label>
+      {fault !== undefined && <FieldMessage id={faultId} text={fault} />}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { useMemo, type ReactElement, type RefObject } from 'react';
 import { phoneNumberReport } from '../utils/phone_number';
+import { FontAwesomeIcon } from './font_awesome_icon';
 import './mobile_number.css';
 
 export interface MobileNumberProps {
@@ -18,6 +19,8 @@ export interface MobileNumberProps {
   /** Where a form that finds this field wrong puts the focus. */
   fieldRef?: RefObject<HTMLElement | null>;
 }
+
+const CHEVRON_DOWN = 0xf078;
 
 function flag(country: CountryCode): string {
   return String.fromCodePoint(...[...country].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
@@ -39,24 +42,33 @@ export function MobileNumber(props: MobileNumberProps): ReactElement {
     props.onValidityChange(valid);
   };
 
+  const chosen = `${flag(country)} +${getCountryCallingCode(country)} ${countries.find(({ code }) => code === country)?.name ?? country}`;
   return (
     <div className="mobile-number">
-      <select
-        className="mobile-number__country"
-        aria-label={`${flag(country)} +${getCountryCallingCode(country)}`}
-        value={country}
-        onChange={(event) => {
-          const next = event.target.value as CountryCode;
-          props.onCountryChange(next);
-          report(text, next);
-        }}
-      >
-        {countries.map(({ code, name }) => (
-          <option key={code} value={code}>
-            {`${flag(code)} +${getCountryCallingCode(code)} ${name}`}
-          </option>
-        ))}
-      </select>
+      {/* The select's own box would be as wide as its longest country; it lies unseen over the chosen one's
+          label instead, which wraps, so the number moves to a row of its own before anything is cut. */}
+      <span className="mobile-number__country">
+        <span className="mobile-number__chosen" aria-hidden="true">
+          {chosen}
+        </span>
+        <FontAwesomeIcon codePoint={CHEVRON_DOWN} className="mobile-number__arrow" />
+        <select
+          className="mobile-number__select"
+          aria-label={`${flag(country)} +${getCountryCallingCode(country)}`}
+          value={country}
+          onChange={(event) => {
+            const next = event.target.value as CountryCode;
+            props.onCountryChange(next);
+            report(text, next);
+          }}
+        >
+          {countries.map(({ code, name }) => (
+            <option key={code} value={code}>
+              {`${flag(code)} +${getCountryCallingCode(code)} ${name}`}
+            </option>
+          ))}
+        </select>
+      </span>
       <input
         className="mobile-number__input"
         ref={fieldRef as RefObject<HTMLInputElement | null> | undefined}

@@ -1,9 +1,10 @@
 import { IonModal } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { useTranslate } from '../localizations_context';
 import { CustomButton } from './custom_button';
 import './notice_dialog.css';
 
-/** A white card with a message and a "Sign In" button, over a transparent dialog. */
+/** A white card with a message and the sign-in button, over a transparent dialog. */
 export function NoticeDialog({
   isOpen,
   message,
@@ -27,10 +28,11 @@ export function DialogContent({
   message: string;
   onConfirm: () => void;
 }): ReactElement {
+  const translate = useTranslate();
   return (
     <div className="dialog-content" role="alertdialog" aria-label={message}>
       <p className="dialog-content__message">{message}</p>
-      <CustomButton label="Sign In" onTap={onConfirm} width="50%" cornerRadius={30} />
+      <CustomButton label={translate('AUTH.login')} onTap={onConfirm} width="50%" cornerRadius={30} />
     </div>
   );
 }

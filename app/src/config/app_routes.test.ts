@@ -23,7 +23,15 @@ describe('details arguments', () => {
       { mediaId: 7, search: 'climate', start: 42 },
       { mediaId: 7, image: undefined, search: 'climate', start: 42 },
     ],
+    [
+      { mediaId: 7, search: 'climate', startOffset: 300 },
+      { mediaId: 7, image: undefined, search: 'climate', startOffset: 300 },
+    ],
     // An address edited by hand: a start that is no whole second is ignored, the item still opens.
+    [
+      { mediaId: 7, startOffset: 2.5 },
+      { mediaId: 7, image: undefined, search: '' },
+    ],
     [
       { mediaId: 7, start: -5 },
       { mediaId: 7, image: undefined, search: '' },
@@ -68,6 +76,7 @@ describe('addresses of generated routes', () => {
   it.each([
     ['/details', addressOf('details', details), details],
     ['/details', addressOf('details', { mediaId: 5 }), { mediaId: 5 }],
+    ['/details', addressOf('details', { mediaId: 5, startOffset: 61 }), { mediaId: 5, startOffset: 61 }],
     ['/group-details', addressOf('groupDetails', group), group],
     ['/user-profile', addressOf('userProfile', { userId: 12 }), { userId: 12 }],
   ] as const)('round-trips the arguments of %s through the address %s', (name, path, args) => {

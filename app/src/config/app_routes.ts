@@ -41,7 +41,7 @@ export type RouteName = keyof typeof ROUTES;
 export const GATE_PATHS = ['/', '/V1/share/*', '/V1/login/*'] as const;
 
 const GENERATED_ROUTE_ARGUMENTS = {
-  '/details': { mediaId: 'integer', image: 'text', search: 'text', start: 'integer' },
+  '/details': { mediaId: 'integer', image: 'text', search: 'text', start: 'integer', startOffset: 'integer' },
   '/user-profile': { userId: 'integer' },
   '/group-details': { groupId: 'integer', groupName: 'text' },
 } as const;
@@ -71,7 +71,7 @@ export function isGeneratedRouteName(name: string): name is GeneratedRouteName {
 
 /** What each route takes: nothing, or the record of its arguments. */
 export interface RouteParameters {
-  details: { mediaId: number; image?: string; search?: string; start?: number };
+  details: { mediaId: number; image?: string; search?: string; start?: number; startOffset?: number };
   userProfile: { userId: number };
   groupDetails: { groupId: number; groupName: string };
   editMedia: { mediaId: number };
@@ -113,8 +113,10 @@ export interface DetailsArguments {
   mediaId: number;
   image: string | undefined;
   search: string;
-  /** The whole second to start playing at, from a share link made at a moment. */
+  /** The whole second to start playing at, from a share link made at a moment or a found sentence. */
   start?: number;
+  /** A found word's place in a document's text (UTF-16 code units): reading starts at its paragraph. */
+  startOffset?: number;
 }
 
 export function readDetailsArguments(args: RouteArguments | undefined): DetailsArguments {
@@ -122,7 +124,8 @@ export function readDetailsArguments(args: RouteArguments | undefined): DetailsA
     mediaId: requireInteger('/details', args, 'mediaId'),
     image: optionalText('/details', args, 'image'),
     search: optionalText('/details', args, 'search') ?? '',
-    start: optionalWholeSecond(args, 'start'),
+    start: optionalWholeNumber(args, 'start'),
+    startOffset: optionalWholeNumber(args, 'startOffset'),
   };
 }
 
@@ -145,8 +148,8 @@ function requireInteger(route: string, args: RouteArguments | undefined, key: st
   return value;
 }
 
-/** An address typed or edited by hand may hold any start; one that is no whole second is ignored. */
-function optionalWholeSecond(args: RouteArguments | undefined, key: string): number | undefined {
+/** An address typed or edited by hand may hold any start; one that is no whole number is ignored. */
+function optionalWholeNumber(args: RouteArguments | undefined, key: string): number | undefined {
   const value = args?.[key];
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }

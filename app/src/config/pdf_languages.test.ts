@@ -49,10 +49,10 @@ describe('PdfLanguagesService.getSuggestions', () => {
       'english',
       'VIDEO',
       [
-        'Australian English',
-        'British English',
         'Indian English',
         'Irish English',
+        'Australian English',
+        'British English',
         'Scottish English',
         'US English',
         'Welsh English',
@@ -68,6 +68,22 @@ describe('PdfLanguagesService.getSuggestions', () => {
     ['klingon', 'VIDEO', []],
   ])('%j for a %s file gives %j', (pattern, fileType, expected) => {
     expect(names(pattern, fileType)).toEqual(expected);
+  });
+
+  it.each([
+    ['US', 'video', 'en', ['US English', 'US Spanish', 'Australian English', 'Russian']],
+    ['Deu', 'video', 'en', ['German', 'Swiss German']],
+    ['Deu', 'pdf', 'en', ['German']],
+    ['francais', 'pdf', 'en', ['French']],
+    ['עבר', 'audio', 'en', ['Hebrew']],
+    ['עבר', 'pdf', 'en', ['Hebrew']],
+    ['allemand', 'video', 'fr', ['German', 'Swiss German']],
+    ['indon', 'pdf', 'de', ['Indonesian']],
+    ['japon', 'pdf', 'es', ['Japanese']],
+    ['ISLAND', 'pdf', 'en', ['Tonga (Tonga Islands)']],
+  ])('%j for a %s file in a %s interface gives %j', (pattern, fileType, interfaceLanguage, expected) => {
+    const found = PdfLanguagesService.getSuggestions(pattern, fileType, interfaceLanguage);
+    expect(found.map((entry) => entry.name)).toEqual(expected);
   });
 
   it.each([

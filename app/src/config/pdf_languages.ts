@@ -1,3 +1,7 @@
+import { languageNames } from '../localizations/language_names';
+import { rankedMatches } from '../utils/name_match';
+import { uploadLanguageTag } from './upload_language_tags';
+
 /** A spoken language the backend transcribes: "value" is its identifier, sent with the upload. */
 export interface VideoLanguage {
   readonly name: string;
@@ -147,12 +151,25 @@ export class PdfLanguagesService {
     { name: 'Yoruba', value: '121', code: 'yor' },
   ]);
 
-  /** The entries of the file type's catalogue whose names contain the pattern, ignoring case. */
-  static getSuggestions(pattern: string, fileType?: string | null): VideoLanguage[] {
-    const entries: readonly VideoLanguage[] = (fileType ?? '').toLowerCase().includes('pdf')
+  /** The catalogue a file of this type is described in: documents for a type containing "pdf". */
+  static catalogueFor(fileType?: string | null): readonly VideoLanguage[] {
+    return (fileType ?? '').toLowerCase().includes('pdf')
       ? PdfLanguagesService.pdfLanguages
       : PdfLanguagesService.videoLanguages;
-    const needle = pattern.toLowerCase();
-    return entries.filter((entry) => entry.name.toLowerCase().includes(needle));
+  }
+
+  /**
+   * The entries of the file type's catalogue named by the pattern, best match first: by the name the
+   * backend gives, the language's own name, or its name in the interface language.
+   */
+  static getSuggestions(
+    pattern: string,
+    fileType?: string | null,
+    interfaceLanguage = 'en',
+  ): VideoLanguage[] {
+    return rankedMatches(PdfLanguagesService.catalogueFor(fileType), pattern, (entry) => {
+      const tag = uploadLanguageTag(entry);
+      return tag === undefined ? [entry.name] : [entry.name, ...languageNames(tag, interfaceLanguage)];
+    });
   }
 }

@@ -7,6 +7,9 @@ export interface Listenable {
   removeListener(listener: () => void): void;
 }
 
+/** Stands in for a model that is not there: nothing ever changes. */
+export const NEVER_CHANGES: Listenable = { addListener: () => {}, removeListener: () => {} };
+
 /** Redraws the calling component whenever `model` notifies; returns the model. */
 export function useListen<T extends ChangeNotifier>(model: T): T;
 /**

@@ -265,6 +265,18 @@ describe('AppLocalizations.plural', () => {
   });
 });
 
+describe('AppLocalizations.factSeparator', () => {
+  it.each([
+    ['en', ' . '],
+    ['ar', ' . '],
+    ['ja', '・'],
+    ['zh-tw', '·'],
+    ['zh-CN', '·'],
+  ])('in %j parts facts with %j', (locale, separator) => {
+    expect(new AppLocalizations(locale, loaderOf({})).factSeparator()).toBe(separator);
+  });
+});
+
 describe('AppLocalizations.joinPhrases', () => {
   it.each([
     ['ja', ['キーワード', '表示'], 'キーワード表示'],

@@ -1,7 +1,7 @@
 import type en from '../../public/assets/i18n/en.json';
 import { formatNumber, pluralCategory } from './counting';
 import { interfaceLanguageFor } from './locales';
-import { joinPhrases } from './phrases';
+import { factSeparator, joinPhrases } from './phrases';
 import type { PlaceholderValues } from './placeholders';
 
 export { APP_LANGUAGES, findAppLanguage, type AppLanguage } from './app_languages';
@@ -114,6 +114,11 @@ export class AppLocalizations {
   /** Phrases as one text: spaced, or run together where the language writes no spaces. */
   joinPhrases(...phrases: readonly string[]): string {
     return joinPhrases(this.locale, ...phrases);
+  }
+
+  /** What parts the facts of one line, as the language writes it. */
+  factSeparator(): string {
+    return factSeparator(this.locale);
   }
 
   /**

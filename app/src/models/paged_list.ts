@@ -68,6 +68,11 @@ export class PagedList<T> {
     this.cursor = options.cursor ?? new PageCursor();
   }
 
+  /** True when the last page received was the last one (shared with the lists that share the cursor). */
+  get endPage(): boolean {
+    return this.cursor.endPage;
+  }
+
   /** Why the page asked for last brought nothing (shared with the lists that share the cursor). */
   get failure(): LoadFailure | null {
     return this.cursor.failure;

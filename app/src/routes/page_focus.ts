@@ -3,9 +3,12 @@ import { useEffect, useRef, type RefObject } from 'react';
 /** Where a page that has come on top takes the focus when nothing of it had it: its title, else its panel. */
 const LANDING_PLACES = ['h1', 'ion-title', '[role="tabpanel"]'];
 
+/** The first landing place of `page` that is not set aside within it (a tab not shown). */
 function landingPlace(page: HTMLElement): HTMLElement | null {
   for (const selector of LANDING_PLACES) {
-    const found = page.querySelector<HTMLElement>(selector);
+    const found = [...page.querySelectorAll<HTMLElement>(selector)].find(
+      (place) => !place.closest('[inert]'),
+    );
     if (found) return found;
   }
   return null;

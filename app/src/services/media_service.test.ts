@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../platform/http';
 import { ok } from '../platform/memory/fake_http_client';
-import { MediaService } from './media_service';
+import { FIRST_PAGE_AHEAD_MS, MediaService } from './media_service';
 import { API, expectSessionJsonRequest, onlyUpload, TOKEN, TTS, useBackend } from './service_test_fixture';
 
 const service = MediaService.instance;
@@ -118,5 +119,57 @@ describe('MediaService', () => {
     backend().http.reply = new Error('connection refused');
 
     await expect(send()).rejects.toThrow('connection refused');
+  });
+});
+
+describe("MediaService, the feed's first page asked ahead", () => {
+  const backend = useBackend();
+  const FIRST = { SearchString: '', PageId: 0, SectionId: '1' };
+  afterEach(() => vi.useRealTimers());
+
+  it('answers the first request for the first page with the answer asked ahead, once', async () => {
+    backend().http.reply = ok('[{"id":1}]');
+    service.askFirstFeedPageAhead();
+    expect(await service.fetchMediaList(FIRST)).toEqual(ok('[{"id":1}]'));
+    expect(backend().http.requests).toHaveLength(1);
+    expectSessionJsonRequest(backend(), {
+      method: 'POST',
+      url: `${API}api/VideoData/GetSearchedVideoList`,
+      body: JSON.stringify(FIRST),
+    });
+
+    // A refresh after it asks the server again.
+    backend().http.reply = ok('[{"id":2}]');
+    expect(await service.fetchMediaList(FIRST)).toEqual(ok('[{"id":2}]'));
+    expect(backend().http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a later page', { ...FIRST, PageId: 1 }],
+    ['a search', { ...FIRST, SearchString: 'coral' }],
+  ])('leaves %s to a request of its own, and keeps the answer for the first page', async (_, other) => {
+    backend().http.reply = ok('[]');
+    service.askFirstFeedPageAhead();
+    await service.fetchMediaList(other);
+    expect(
+      backend().http.requests.map((request) => JSON.parse(String((request as HttpRequest).body))),
+    ).toEqual([FIRST, other]);
+    await service.fetchMediaList(FIRST);
+    expect(backend().http.requests).toHaveLength(2);
+  });
+
+  it('asks afresh once the answer asked ahead has grown old', async () => {
+    vi.useFakeTimers({ now: 0, toFake: ['Date'] });
+    backend().http.reply = ok('[]');
+    service.askFirstFeedPageAhead();
+    vi.setSystemTime(FIRST_PAGE_AHEAD_MS + 1);
+    await service.fetchMediaList(FIRST);
+    expect(backend().http.requests).toHaveLength(2);
+  });
+
+  it('hands a failure of the request asked ahead to the request that takes it', async () => {
+    backend().http.reply = new Error('offline');
+    service.askFirstFeedPageAhead();
+    await expect(service.fetchMediaList(FIRST)).rejects.toThrow('offline');
   });
 });

@@ -58,9 +58,15 @@ export function mediaLinkUrl(mediaId: number | null): string {
   return endpointUrl('mediaUrl', mediaId ?? '');
 }
 
+/** The feed's first page, the request a signed-in start makes first. */
+const FIRST_FEED_PAGE: MediaListRequest = { SearchString: '', PageId: 0, SectionId: '1' };
+/** How long a first page asked ahead stands in for the screen's own request; later it asks afresh. */
+export const FIRST_PAGE_AHEAD_MS = 10_000;
+
 /** Media lists, one item's details, uploads, edits, removals and speech. Hands every answer back as received. */
 export class MediaService {
   private static shared: MediaService | undefined;
+  private firstPageAhead: { answer: Promise<HttpResponse>; askedAt: number } | undefined;
 
   static get instance(): MediaService {
     MediaService.shared ??= new MediaService();
@@ -70,7 +76,32 @@ export class MediaService {
   private constructor() {}
 
   fetchMediaList(data: MediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
-    return sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data, signal });
+    return (
+      this.takeFirstPageAhead(data) ??
+      sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data, signal })
+    );
+  }
+
+  /**
+   * Asks for the feed's first page at once, while the screen that shows it is still on its way: the
+   * screen's own request for it, made within `FIRST_PAGE_AHEAD_MS`, takes this answer instead of
+   * waiting for one of its own. The answer serves one request only.
+   */
+  askFirstFeedPageAhead(): void {
+    const answer = sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: FIRST_FEED_PAGE });
+    // A failure is the taker's to read; untaken, it is of no interest.
+    answer.catch(() => undefined);
+    this.firstPageAhead = { answer, askedAt: Date.now() };
+  }
+
+  private takeFirstPageAhead(data: MediaListRequest): Promise<HttpResponse> | undefined {
+    const ahead = this.firstPageAhead;
+    const isFirstPage = (Object.keys(FIRST_FEED_PAGE) as (keyof MediaListRequest)[]).every(
+      (key) => data[key] === FIRST_FEED_PAGE[key],
+    );
+    if (!ahead || !isFirstPage) return undefined;
+    this.firstPageAhead = undefined;
+    return Date.now() - ahead.askedAt <= FIRST_PAGE_AHEAD_MS ? ahead.answer : undefined;
   }
 
   fetchUserMediaList(data: UserMediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
@@ -101,6 +132,12 @@ export class MediaService {
     const subtitles = endpointUrl('srtUrl', mediaId ?? '');
     const headers = await resourceHeaders(subtitles);
     return { stream: { url: mediaLinkUrl(mediaId), headers }, subtitles: { url: subtitles, headers } };
+  }
+
+  /** A document's own file, with the session its request carries, as the player's media does. */
+  async documentSource(mediaId: number | null): Promise<ResourceSource> {
+    const url = mediaLinkUrl(mediaId);
+    return { url, headers: await resourceHeaders(url) };
   }
 
   /** `options` report the bytes sent and let the caller abort the upload. */

@@ -109,6 +109,9 @@ const PAIRS: ReadonlyArray<readonly [number, string, ...string[]]> = [
   [4.5, '--ion-color-danger', '--kelsora-card'],
   [4.5, '--ion-color-secondary', '--kelsora-card'],
   [4.5, '--ion-color-primary-contrast', '--ion-color-primary'],
+  // The toolbar's title on the amber.
+  [4.5, '--kelsora-title', '--ion-color-primary'],
+  [4.5, '--ion-color-danger-contrast', '--ion-color-danger'],
   [4.5, '--kelsora-brand-blue', '--kelsora-brand-cyan'],
   [4.5, '--kelsora-white', '--kelsora-bar-background'],
   [4.5, '--kelsora-white', '--kelsora-secondary-fill'],
@@ -125,6 +128,16 @@ describe('contrast (WCAG AA)', () => {
         `${text} on ${grounds.join(' over ')}: ${contrast(tokens, text, ...grounds).toFixed(2)} < ${least}`,
     );
     expect(faint).toEqual([]);
+  });
+});
+
+describe('the colours of texts', () => {
+  it.each([
+    'ion-button.button-outline,\nion-button.button-clear',
+    'ion-alert button.alert-button:not(.alert-button-role-destructive)',
+  ])('%s writes the amber in its text form', (selector) => {
+    const rule = declarations(selector);
+    expect(rule.get('--color') ?? rule.get('color')).toBe('var(--kelsora-primary-text)');
   });
 });
 

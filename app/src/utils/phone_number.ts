@@ -16,17 +16,18 @@ export function phoneNumberReport(text: string, country: CountryCode): PhoneNumb
 }
 
 export interface PhoneNumberParts {
-  country: CountryCode;
+  /** Null when the stored text names no country. */
+  country: CountryCode | null;
   /** The number as typed within its country. */
   text: string;
 }
 
 /**
  * A stored number split for editing: its country and national digits when it reads as an
- * international number, otherwise `fallback` and the stored text unchanged, so nothing is lost.
+ * international number, otherwise no country and the stored text unchanged, so nothing is lost.
  */
-export function phoneNumberParts(stored: string, fallback: CountryCode): PhoneNumberParts {
+export function phoneNumberParts(stored: string): PhoneNumberParts {
   const parsed = parsePhoneNumberFromString(stored);
-  if (!parsed?.country) return { country: fallback, text: stored };
+  if (!parsed?.country) return { country: null, text: stored };
   return { country: parsed.country, text: parsed.formatNational() };
 }

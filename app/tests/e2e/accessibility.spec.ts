@@ -119,6 +119,18 @@ for (const { code, colorScheme } of VARIANTS) {
     await check('tutorials', page.getByRole('button', { name: text('TUTORIALS.next') }));
     await open(page, '/walkthrough');
     await check('walkthrough', page.getByRole('button').first());
+    await open(page, '/no-such-screen');
+    await check('unknown-route', page.getByRole('button', { name: text('ERRORS.go-home') }));
+    await open(page, '/bottomTabs/settings');
+    await page.getByRole('button', { name: text('NAVIGATION.logout') }).click();
+    await check(
+      'sign-out-dialog',
+      page.getByRole('alertdialog').getByRole('button', { name: text('SETTINGS.cancel') }),
+    );
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: text('SETTINGS.cancel') })
+      .click();
 
     expect(findings).toEqual([]);
     expect(smallTargets).toEqual([]);

@@ -46,3 +46,30 @@ test('the interface follows the language chosen in the sheet, German and then He
   await page.getByRole('button', { name: shippedText('SETTINGS.language', 'he') }).click();
   await expect(page.getByRole('radio', { name: 'עִברִית' })).toBeChecked();
 });
+
+test('the language sheet finds a language by its own name or its name in the interface language', async ({
+  page,
+}) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await page.getByRole('tab', { name: shippedText('NAVIGATION.settings') }).click();
+  await page.getByRole('button', { name: shippedText('SETTINGS.language') }).click();
+  const sheet = page.getByRole('radiogroup', { name: shippedText('SETTINGS.language') });
+  await expect(sheet.getByRole('radio')).toHaveCount(72);
+
+  const search = page.getByRole('searchbox', { name: shippedText('SETTINGS.search-languages') });
+  await search.focus();
+  await page.keyboard.type('greek');
+  await expect(sheet.getByRole('radio')).toHaveText(['Ελληνικά']);
+  await search.fill('zzz');
+  await expect(sheet.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText(shippedText('SETTINGS.no-languages-match'));
+  await page.screenshot({ path: test.info().outputPath('language-sheet-no-match.png') });
+
+  await search.fill('deut');
+  await expect(sheet.getByRole('radio')).toHaveText(['Deutsch']);
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('radio', { name: 'Deutsch' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectSettingsIn(page, 'de', 'ltr');
+});

@@ -40,6 +40,9 @@ test('the served client signs in, plays a video with subtitles and reads a docum
 
   await page.getByRole('button', { name: 'Coral reef field notes', exact: true }).first().click();
   await expect(player).toBeVisible({ timeout: 20_000 });
+  // Its pages are drawn by a renderer whose code, worker and fonts are the client's own.
+  const pages = page.getByRole('region', { name: 'Document pages' });
+  await expect(pages.locator('canvas')).toBeVisible({ timeout: 20_000 });
   // A document is read aloud when asked.
   await player.getByRole('button', { name: 'Play' }).click();
   await expect

@@ -40,8 +40,10 @@ test('view counts read "1 view" and "2 views" in English and take the Polish for
     await page.screenshot({ path: testInfo.outputPath('views-pl.png') });
 
     await card('Tally two').getByRole('heading').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Tally two' })).toBeVisible();
-    await expect(page.getByText(/ 2 wyświetlenia\. /)).toBeVisible();
+    const title = page.getByRole('heading', { level: 1, name: 'Tally two' });
+    await expect(title).toBeVisible();
+    // The line under the item's title, not the card's under the details page.
+    await expect(title.locator('xpath=..')).toContainText(/ 2 wyświetlenia \. /);
   } finally {
     await removeMedia(page, ids);
   }

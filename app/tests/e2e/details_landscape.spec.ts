@@ -84,3 +84,37 @@ test.describe('a tablet in landscape', () => {
     await page.screenshot({ path: test.info().outputPath('details-tablet-landscape.png') });
   });
 });
+
+test.describe('a phone in landscape, the search results', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the search tab's header takes one row, and the last result clears the tab bar", async ({ page }) => {
+    await signedIn(page);
+    await page.getByRole('button', { name: shippedText('SEARCH.search') }).click();
+    const field = page.getByRole('searchbox', { name: shippedText('SEARCH.search') });
+    await field.fill('the');
+    await field.press('Enter');
+    await expect(page.getByRole('listitem').getByRole('article').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('search-page-phone-landscape.png') });
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('tab', { name: shippedText('NAVIGATION.search') }).click();
+    const results = page.getByRole('listitem').getByRole('article');
+    await expect(results.first()).toBeVisible();
+    const search = page.getByRole('button', { name: shippedText('SEARCH.search') });
+    const header = (await search.locator('xpath=..').boundingBox())!;
+    expect(header.height).toBeLessThan(70);
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    const first = (await results.first().boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    expect(first.y + first.height).toBeLessThanOrEqual(bar.y);
+    await page.screenshot({ path: test.info().outputPath('search-tab-phone-landscape.png') });
+
+    await results.last().scrollIntoViewIfNeeded();
+    await page.mouse.move(422, 150);
+    await page.mouse.wheel(0, 3000);
+    const last = (await results.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+    await page.screenshot({ path: test.info().outputPath('search-tab-phone-landscape-end.png') });
+  });
+});

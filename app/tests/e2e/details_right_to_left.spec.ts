@@ -45,3 +45,27 @@ test('in Hebrew the timeline runs left to right while the controls around it fol
   await expect(time.getByText('00:00:10')).toHaveCSS('direction', 'ltr');
   await page.screenshot({ path: test.info().outputPath('details-hebrew-timeline.png') });
 });
+
+test('in Hebrew the glyphs that point somewhere point the other way: back, onward and sign-out', async ({
+  page,
+}) => {
+  await signedInWithLanguage(page, 'he');
+  await page.getByRole('tab', { name: shippedText('NAVIGATION.settings', 'he') }).click();
+  const signOut = page.getByRole('button', { name: shippedText('NAVIGATION.logout', 'he') });
+  const glyphs = signOut.locator('.font-awesome-icon');
+  await expect(glyphs).toHaveCount(2);
+  for (const glyph of await glyphs.all())
+    await expect(glyph).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  // A glyph that points nowhere stays as drawn.
+  await expect(
+    page
+      .getByRole('button', { name: shippedText('SETTINGS.language', 'he') })
+      .locator('.font-awesome-icon')
+      .first(),
+  ).toHaveCSS('transform', 'none');
+
+  await page.getByRole('button', { name: shippedText('AUTH.change-password', 'he') }).click();
+  await expect(
+    page.getByRole('button', { name: shippedText('MEDIA.back', 'he') }).locator('.font-awesome-icon'),
+  ).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+});

@@ -4,6 +4,7 @@ import { writePdf } from '../../../server/demo/pdf_writer';
 import type { TranslationKey } from '../../src/localizations/app_localizations';
 import { shippedText, signIn, startApp, SPLASH_MILLISECONDS } from './support/app';
 import { newAccount } from './support/accounts';
+import { pullDown } from './support/pull';
 import { ffmpegFile, H264, PICTURES, TONE } from './support/files';
 import { expect, test } from './support/fixture';
 
@@ -67,11 +68,12 @@ function failingFiles(): Array<{
 
 const row = (page: Page, name: string) => page.getByRole('article').filter({ hasText: name });
 
-/** Opens the upload tab afresh until every row says why its item failed. */
+/** Opens the upload tab and pulls its list down to reload it until every row says why its item failed. */
 async function uploadTabShowsReasons(page: Page, files: ReturnType<typeof failingFiles>, code: string) {
+  await page.getByRole('tab', { name: shippedText('NAVIGATION.upload', code) }).click();
+  await expect(page.getByRole('article').first()).toBeVisible();
   await expect(async () => {
-    await page.getByRole('tab', { name: shippedText('NAVIGATION.home', code) }).click();
-    await page.getByRole('tab', { name: shippedText('NAVIGATION.upload', code) }).click();
+    await pullDown(page);
     for (const file of files)
       await expect(row(page, file.title)).toContainText(shippedText(file.reason, code), { timeout: 1_000 });
   }).toPass({ timeout: 30_000 });

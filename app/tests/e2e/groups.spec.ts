@@ -111,7 +111,7 @@ test('the demo video goes into two groups from the feed, plays from a group and 
   await page.getByRole('checkbox', { name: 'Climate' }).check();
   await expect(page.getByRole('checkbox', { name: 'Oceans' })).toBeChecked();
   await page.screenshot({ path: test.info().outputPath('add-to-group-sheet.png') });
-  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await page.getByRole('button', { name: text('FORM.done') }).click();
   await expect(sheet(page)).toBeHidden();
   await messageCameAndWent(page, text('GROUPS.group-updated'));
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
@@ -183,7 +183,7 @@ test('a tick that the server fails goes back, and a quick tick and untick reach 
   await oceans.uncheck();
   await expect.poll(() => changes).toEqual(['PUT', 'PUT', 'DELETE']);
   await expect(oceans).not.toBeChecked();
-  await page.getByRole('button', { name: text('FORM.save') }).click();
+  await page.getByRole('button', { name: text('FORM.done') }).click();
   await messageCameAndWent(page, text('GROUPS.group-updated'));
 
   await page.getByRole('tab', { name: text('NAVIGATION.groups') }).click();

@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import { newAccount, uploadDocuments } from './support/accounts';
 import { DEMO_ACCOUNT, shippedText, signIn, startApp } from './support/app';
+import { pullDown } from './support/pull';
 
 const DEMO_ITEMS = [
   'Coral reef field notes',
+  'Interview on the river restoration',
   'Desert rain radio report',
   'Volcano monitoring briefing',
   'Morning walk in the forest',
@@ -33,17 +35,6 @@ async function openFeed(page: Page, email: string, password: string): Promise<vo
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/bottomTabs\/home$/);
   await expect(cardNames(page).first()).toBeVisible();
-}
-
-/** Drags a finger down from near the top of the feed, as a person pulls it to reload. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 250 }] });
-  for (let y = 260; y <= 650; y += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the home feed', () => {
@@ -101,7 +92,7 @@ test.describe('the home feed', () => {
     await expect(cardNames(page)).toHaveCount(11);
 
     await cardNames(page).last().scrollIntoViewIfNeeded();
-    await expect(cardNames(page)).toHaveCount(16);
+    await expect(cardNames(page)).toHaveCount(12 + PUBLIC_DEMO_ITEMS.length);
     await expect(cardNames(page).nth(11)).toHaveText('Sample 1');
     await expect(cardNames(page).last()).toHaveText(PUBLIC_DEMO_ITEMS.at(-1)!);
     await cardNames(page).last().scrollIntoViewIfNeeded();
@@ -109,25 +100,39 @@ test.describe('the home feed', () => {
     expect(pages).toEqual([0, 1]);
   });
 
-  test('switching tabs and back gives a fresh feed, from its top @tablet', async ({ page }) => {
+  test('the feed keeps its place while another tab is shown; a tap on Home takes it to the top @tablet', async ({
+    page,
+  }) => {
     const account = await newAccount(page);
     await openFeed(page, account.email, account.password);
     await uploadDocuments(page, 'Report', 12);
     const pages = watchFeedPages(page);
     await page.reload();
     await page.clock.runFor(3_100);
-    await cardNames(page).last().scrollIntoViewIfNeeded();
+    const inView = cardNames(page).filter({ hasText: 'Report 6' });
+    await inView.scrollIntoViewIfNeeded();
     await expect(cardNames(page).first()).not.toBeInViewport();
+    const place = await inView.boundingBox();
 
     await page.getByRole('tab', { name: 'Groups' }).click();
     await expect(page.getByText(shippedText('GROUPS.no-groups-found'))).toBeVisible();
+    // The feed is set aside: neither seen nor read out.
     await expect(page.getByRole('article')).toHaveCount(0);
-    const before = pages.length;
+    await expect(page.getByText('Report 6')).toBeHidden();
+
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(cardNames(page).first()).toHaveText('Report 12');
+    await expect(inView).toBeInViewport();
+    expect(await inView.boundingBox()).toEqual(place);
+    await expect(page.getByText(shippedText('GROUPS.no-groups-found'))).toBeHidden();
+    expect(pages).toEqual([0]);
+    await page.screenshot({ path: test.info().outputPath('feed-after-coming-back.png') });
+
+    // The selected tab tapped again: the feed scrolls back to its top.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.clock.runFor(500);
     await expect(cardNames(page).first()).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Search' })).toBeInViewport();
-    expect(pages.slice(before)).toEqual([0]);
+    expect(pages).toEqual([0]);
   });
 
   test('the header leaves with the feed and comes back as soon as the feed is scrolled back', async ({
@@ -166,6 +171,7 @@ test.describe('the home feed', () => {
     await page.route(`**${FEED_PATH}`, (route) => route.fulfill({ status: 401, body: '' }));
     await page.getByRole('tab', { name: 'Groups' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
+    await pullDown(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('tab')).toHaveCount(0);
   });

@@ -66,7 +66,7 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await page.getByLabel(text('FORM.email')).fill(uniqueEmail('refused'));
     // A name holding a direction override, which the server refuses.
     await page.getByLabel(text('FORM.name')).fill('Rana\u202eHaddad');
-    await page.getByLabel(text('FORM.mobile')).fill('3312 3456');
+    await page.getByLabel(text('FORM.mobile')).fill('+974 3312 3456');
     await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
     await waitPastTheBar(page, /./);
     await expect(page.getByLabel(text('FORM.name'))).toHaveValue('Rana\u202eHaddad');
@@ -97,7 +97,7 @@ test.describe('after a message bar has come and gone the screen is still usable'
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Ocean currents and the climate', exact: true }).first().click();
     await expect(page).toHaveURL(/\/details\?mediaId=\d+/);
-    await page.getByRole('button', { name: text('MEDIA.share') }).click();
+    await page.getByRole('button', { name: text('MEDIA.share'), exact: true }).click();
     await page.getByRole('button', { name: text('MEDIA.share-from-start') }).click();
     await waitPastTheBar(page, text('MEDIA.link-copied'));
     await expect(

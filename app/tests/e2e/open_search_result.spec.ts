@@ -82,7 +82,7 @@ test('a share link with a search opens the item at its first hit, and a tapped t
   await page.screenshot({ path: test.info().outputPath('details-share-link.png') });
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
   await page.getByRole('button', { name: shippedText('MEDIA.share-from-start') }).click();
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   expect(shared).toMatch(new RegExp(`/V1/share/${token.replace(/=/g, '=')}\\?search=robots$`));

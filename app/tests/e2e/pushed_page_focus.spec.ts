@@ -75,3 +75,31 @@ test('the keyboard goes on from the page on top: its title or panel, and back wh
     .click();
   await expect(card).toBeFocused();
 });
+
+test('a keyboard reaches the tab bar from the feed at once, through the skip link shown while focused', async ({
+  page,
+}) => {
+  await startApp(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expect(page.getByRole('tabpanel', { name: shippedText('NAVIGATION.home') })).toBeFocused();
+  const skip = page.getByRole('button', { name: shippedText('NAVIGATION.skip-to-tabs') });
+  await expect(skip).not.toBeInViewport();
+
+  await page.keyboard.press('Tab');
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: shippedText('NAVIGATION.home') })).toBeFocused();
+
+  // The next tab's page has its own; the feed's, set aside, is neither found nor focusable.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('tab', { name: shippedText('NAVIGATION.groups'), selected: true }),
+  ).toBeVisible();
+  await expect(skip).toHaveCount(1);
+  await skip.focus();
+  await expect(skip).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: shippedText('NAVIGATION.groups') })).toBeFocused();
+});

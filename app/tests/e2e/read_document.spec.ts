@@ -46,23 +46,23 @@ test('a document is read aloud from the paragraph tapped, which is marked while 
   await expect(read).toContainText('If the water cools again', { timeout: 15_000 });
 });
 
-test('a shared link to a document shows its page picture in the player', async ({ page }) => {
+test('a shared link to a document shows its first page', async ({ page }) => {
   await signedIn(page);
   await openFromFeed(page, DOCUMENT);
   const mediaId = Number(new URL(page.url()).searchParams.get('mediaId'));
   await page.goto(`/V1/share/${Buffer.from(String(mediaId)).toString('base64')}?search=`);
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(new RegExp(`/details\\?mediaId=${mediaId}`));
-  const speech = player(page);
-  await expect(speech).toBeVisible({ timeout: 20_000 });
-  const picture = await page.locator('video').evaluate(async (video: HTMLVideoElement) => {
-    const image = new Image();
-    image.src = video.poster;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
+  await expect(player(page)).toBeVisible({ timeout: 20_000 });
+  const pages = page.getByRole('region', { name: shippedText('MEDIA.document-pages') });
+  const firstPage = pages.getByRole('group', {
+    name: shippedText('MEDIA.page-of').replace('{page}', '1').replace('{total}', '1'),
   });
-  expect(picture.width).toBeGreaterThan(0);
-  expect(picture.height).toBeGreaterThan(picture.width);
+  const picture = firstPage.locator('canvas');
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  const box = (await picture.boundingBox())!;
+  expect(box.height).toBeGreaterThan(box.width);
+  await expect(firstPage.getByText('Coral reef field notes')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('document-shared-link.png') });
 });
 

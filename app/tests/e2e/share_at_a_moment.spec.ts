@@ -18,7 +18,7 @@ test('a link shared from a moment opens the item there, with its search', async 
   const second = await playerSecond(video);
   const shown = `00:00:${second}`;
 
-  await page.getByRole('button', { name: shippedText('MEDIA.share') }).click();
+  await page.getByRole('button', { name: shippedText('MEDIA.share'), exact: true }).click();
   const sheet = page.getByRole('dialog', { name: shippedText('MEDIA.share') });
   await expect(sheet.getByRole('button', { name: shippedText('MEDIA.share-from-start') })).toBeVisible();
   const fromHere = sheet.getByRole('button', { name: shown });

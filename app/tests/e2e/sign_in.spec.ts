@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 import {
   DEMO_ACCOUNT,
+  openSettings,
   register,
   settled,
   shippedText as text,
@@ -9,6 +11,7 @@ import {
   uniqueEmail,
 } from './support/app';
 import { latestPassword } from './support/outbox';
+import { enlargeText } from './support/text_size';
 
 test.describe('signing in', () => {
   test('a new user registers, reads the password from the mail and signs in @tablet', async ({ page }) => {
@@ -118,7 +121,7 @@ test('forgot password sends a new one, and the notice leads back to sign-in', as
   await page.getByLabel(text('FORM.email')).fill(email);
   await page.getByRole('button', { name: text('AUTH.FORGOT-PASSWORD.send-mail') }).click();
   await expect(page.getByText(text('AUTH.FORGOT-PASSWORD.email-sent'))).toBeVisible();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: text('AUTH.login'), exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
   const second = latestPassword(email);
   expect(second).not.toBe(first);
@@ -139,7 +142,7 @@ test('a changed password is the one that signs in next time', async ({ page, con
   const title = (await page.getByText(text('AUTH.change-password'), { exact: true }).boundingBox())!;
   expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
   await page.getByLabel(text('FORM.old-password')).fill(original);
-  await page.getByLabel(text('FORM.password'), { exact: true }).fill('a-new-secret-42');
+  await page.getByLabel(text('FORM.new-password')).fill('a-new-secret-42');
   await page.getByLabel(text('FORM.retype-password')).fill(' a-new-secret-42 ');
   await page.getByRole('button', { name: text('FORM.save') }).click();
   await expect(page.locator('ion-toast')).toContainText(text('AUTH.CHANGE-PASSWORD.change-password-success'));
@@ -160,4 +163,59 @@ test('the demo user signs in with the app in Hebrew, laid out right to left', as
   await page.getByRole('button', { name: text('AUTH.login', 'he'), exact: true }).click();
   await page.clock.runFor(3_100);
   await expect(page).toHaveURL(/\/bottomTabs/);
+});
+
+test.describe('registering on a phone in the United States', () => {
+  test.use({ locale: 'en-US' });
+
+  /** The chosen country's label and the number field, as far as they are shown. */
+  async function countryShownWhole(page: Page, label: string): Promise<void> {
+    // The label drawn over the select, not the select's own option of the same text.
+    const chosen = page.getByText(label, { exact: true }).and(page.locator('span'));
+    await expect(chosen).toBeVisible();
+    const [box, number, width] = await Promise.all([
+      chosen.boundingBox(),
+      page.getByLabel(text('FORM.mobile')).boundingBox(),
+      page.evaluate(() => document.documentElement.clientWidth),
+    ]);
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    expect(number!.width).toBeGreaterThan(100);
+    expect(await chosen.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  }
+
+  test('the number starts on +1, takes a US number, and the country shows whole at 200 % text', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await settled(page);
+    const country = page.getByRole('combobox', { name: /\+1$/ });
+    await expect(country).toHaveValue('US');
+    await countryShownWhole(page, '🇺🇸 +1 United States');
+    await page.screenshot({ path: test.info().outputPath('country.png') });
+
+    const email = uniqueEmail('us');
+    await page.getByLabel(text('FORM.email')).fill(email);
+    await page.getByLabel(text('FORM.name')).fill('Dana Brooks');
+    await page.getByLabel(text('FORM.mobile')).fill('(201) 555-0123');
+    await page.getByRole('button', { name: text('AUTH.sign-up') }).click();
+    await expect(page.getByText(text('AUTH.REGISTER.register-success'))).toBeVisible();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await signIn(page, email, latestPassword(email));
+    await expect(page).toHaveURL(/\/bottomTabs/);
+    await openSettings(page);
+    await page.getByRole('button', { name: text('NAVIGATION.my-profile') }).click();
+    await expect(page.getByRole('textbox', { name: text('FORM.mobile') })).toHaveValue('(201) 555-0123');
+    await expect(page.getByRole('combobox', { name: /\+1$/ })).toHaveValue('US');
+
+    await page.goto('/register');
+    await page.clock.runFor(1_000);
+    await enlargeText(page, 2);
+    await page.getByRole('combobox', { name: /\+1$/ }).selectOption('QA');
+    await countryShownWhole(page, '🇶🇦 +974 Qatar');
+    await page.getByLabel(text('FORM.mobile')).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('country-200-percent.png') });
+  });
 });

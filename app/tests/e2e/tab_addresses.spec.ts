@@ -37,7 +37,7 @@ test.describe('each tab has its own address', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
   });
 
-  test('back returns through the tabs selected, each afresh, and never to sign-in', async ({ page }) => {
+  test('back returns through the tabs selected, and never to sign-in', async ({ page }) => {
     await signedIn(page);
     await page.getByRole('tab', { name: 'Groups' }).click();
     await expectTab(page, 'Groups');

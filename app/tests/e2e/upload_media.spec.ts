@@ -5,6 +5,7 @@ import { shippedText as text, signIn, SPLASH_MILLISECONDS, startApp, uniqueEmail
 import { ffmpegFile, H264, PICTURES, tinyPdf, tinyVideo, TONE, voiceMemo } from './support/files';
 import { expect, test } from './support/fixture';
 import { latestPassword } from './support/outbox';
+import { pullDown } from './support/pull';
 
 // Longer than a message bar lives, so that the journey reads the screen once the bar has gone.
 const PAST_THE_BAR_MILLISECONDS = 8_000;
@@ -304,6 +305,41 @@ test('a file of another kind is refused before it is sent', async ({ page }) => 
   expect(uploads).toEqual([]);
 });
 
+test('a form sent with the language and description missing marks both, focuses the first, and takes the language by its own name', async ({
+  page,
+}) => {
+  await signedInOnUploadTab(page);
+  await openForm(page);
+  await pickFile(page, tinyVideo(test.info().outputPath('harbour-tour.mp4')));
+  const language = page.getByRole('combobox', { name: text('UPLOAD.language') });
+  const description = page.getByLabel(text('UPLOAD.description'));
+  // The device speaks US English, which the interface is in.
+  await expect(language).toHaveValue('US English');
+
+  await language.fill('');
+  await language.press('Escape');
+  await page.getByRole('button', { name: text('UPLOAD.upload'), exact: true }).click();
+  await expect(page.getByText(text('ERRORS.enter-all-fields'))).toBeVisible();
+  await expect(language).toBeFocused();
+  await expect(language).toHaveAttribute('aria-invalid', 'true');
+  await expect(language).toHaveAccessibleDescription(text('ERRORS.field-required'));
+  await expect(description).toHaveAttribute('aria-invalid', 'true');
+  await expect(description).toHaveAccessibleDescription(text('ERRORS.field-required'));
+  await expect(page.getByLabel(text('UPLOAD.title'))).not.toHaveAttribute('aria-invalid');
+  await language.press('Escape');
+  await page.screenshot({ path: test.info().outputPath('upload-missing-fields.png') });
+
+  await language.fill('Deu');
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['German', 'Swiss German']);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(language).toHaveValue('German');
+  await expect(language).not.toHaveAttribute('aria-invalid');
+  await description.fill('A walk along the quay');
+  await expect(description).not.toHaveAttribute('aria-invalid');
+  await expect(page.getByText(text('ERRORS.field-required'))).toHaveCount(0);
+});
+
 /** Uploads a private document as the signed-in user, named `title`; the server gives it the extension "pdf". */
 async function uploadDocument(page: Page, title: string): Promise<void> {
   const answer = await page.request.post('/api/api/VideoData/Upload', {
@@ -327,9 +363,10 @@ test('an upload is renamed and made public, then deleted after a first thought b
   page,
 }) => {
   await signedInOnUploadTab(page);
+  await expect(page.getByText(text('GENERAL.not-found'))).toBeVisible();
   await uploadDocument(page, 'Reef notes');
-  await page.getByRole('tab', { name: text('NAVIGATION.home') }).click();
-  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  // Sent from elsewhere: the list, still empty, is pulled down to show it.
+  await pullDown(page);
   await expect(row(page, 'Reef notes')).toBeVisible();
 
   await openRowMenu(page, 'Reef notes');

@@ -1,6 +1,7 @@
 import type { ProcessingFailure } from '@kelsora/shared';
 import { statement, nowIso, type Db } from './database';
 import { indexMedia, reindexSearchWhereOlder } from './search_index';
+import { documentLines, readStoredLines, storedLines, timedLines, type SearchLine } from './search_lines';
 
 export type MediaKind = 'video' | 'audio' | 'pdf';
 export type ShareStatus = 1 | 2;
@@ -73,6 +74,7 @@ const VISIBLE_TO = `m.archived = 0 AND (m.share_status = 2 OR m.owner_id = @view
 export class MediaStore {
   constructor(private readonly db: Db) {
     reindexSearchWhereOlder(db);
+    this.fillSearchLinesWhereMissing();
   }
 
   insert(media: NewMedia): number {
@@ -139,6 +141,31 @@ export class MediaStore {
     const row = statement(this.db, 'SELECT transcript FROM media_transcripts WHERE media_id = ?').get(id) as
       { transcript: string | null } | undefined;
     return row?.transcript ?? null;
+  }
+
+  /** The lines a search shows of the item; none for an item without a transcript or text. */
+  searchLines(id: number): SearchLine[] {
+    const row = statement(this.db, 'SELECT search_lines FROM media_transcripts WHERE media_id = ?').get(
+      id,
+    ) as { search_lines: string | null } | undefined;
+    return readStoredLines(row?.search_lines ?? null);
+  }
+
+  /** Items stored by an older server get their lines once, one at a time: a transcript can be large. */
+  private fillSearchLinesWhereMissing(): void {
+    const ids = this.db
+      .prepare('SELECT media_id FROM media_transcripts WHERE search_lines IS NULL')
+      .pluck()
+      .all() as number[];
+    const read = this.db.prepare(
+      `SELECT m.kind, t.transcript, t.search_text FROM media_transcripts t JOIN media m ON m.id = t.media_id
+        WHERE t.media_id = ?`,
+    );
+    const write = this.db.prepare('UPDATE media_transcripts SET search_lines = ? WHERE media_id = ?');
+    for (const id of ids) {
+      const row = read.get(id) as { kind: MediaKind; transcript: string | null; search_text: string };
+      write.run(storedLines(linesOf(row.kind, row.transcript, row.search_text)), id);
+    }
   }
 
   private searchText(id: number): string {
@@ -216,8 +243,14 @@ export class MediaStore {
       );
       statement(
         this.db,
-        'INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text) VALUES (?, ?, ?)',
-      ).run(id, result.transcript, result.transcriptText);
+        `INSERT OR REPLACE INTO media_transcripts (media_id, transcript, search_text, search_lines)
+         VALUES (?, ?, ?, ?)`,
+      ).run(
+        id,
+        result.transcript,
+        result.transcriptText,
+        storedLines(linesOf(media.kind, result.transcript, result.transcriptText)),
+      );
       if (!media.archived) this.index(id, media.file_name, media.file_desc, result.transcriptText);
     })();
   }
@@ -225,4 +258,10 @@ export class MediaStore {
   failProcessing(id: number): void {
     statement(this.db, `UPDATE media SET pipeline_state = 'failed' WHERE id = ?`).run(id);
   }
+}
+
+/** A document's lines come from its text, a recording's from its transcript JSON (with the times). */
+function linesOf(kind: MediaKind, transcript: string | null, searchText: string): SearchLine[] {
+  if (kind === 'pdf') return documentLines(searchText);
+  return transcript === null ? [] : timedLines(transcript);
 }

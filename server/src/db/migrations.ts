@@ -109,4 +109,9 @@ export const MIGRATIONS: readonly string[] = [
   -- A rendition that browsers play, for an upload they cannot play as it is; the original is kept.
   ALTER TABLE media ADD COLUMN playback_path TEXT;
   `,
+  `
+  -- The sentences a search shows of an item, with their times (or offsets in a document), as [at, text]
+  -- pairs; null until they are made from the transcript.
+  ALTER TABLE media_transcripts ADD COLUMN search_lines TEXT;
+  `,
 ];

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './database';
 import { MediaStore, PUBLIC } from './media';
-import { ftsQueryFor } from './search_query';
+import { hitTerms, searchHits } from './search_hits';
+import { ftsQueryFor, searchTerms } from './search_query';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -44,6 +45,9 @@ function addDocument(store: MediaStore, text: string): number {
   return id;
 }
 
+const hitsOf = (store: MediaStore, id: number, typed: string) =>
+  searchHits(store.searchLines(id), hitTerms(searchTerms(typed)));
+
 const found = (store: MediaStore, typed: string): number[] =>
   store.search(1, ftsQueryFor(typed) ?? '', { index: 0, size: 20 }).map((row) => row.id);
 
@@ -56,13 +60,18 @@ describe('the search index', () => {
     ['a Latin word among Chinese', '使用GPS定位系统', 'gps', 'gprs'],
     ['an Arabic word written in presentation forms', 'ﻗﺮﺃﺕ ﺑﺪﻻ ﻣﻦ ﺫﻟﻚ', 'بدلًا', 'بدل'],
     ['a Hindi word with its vowel signs', 'हम हिंदी में पढ़ते हैं', 'हिंदी', 'हिंद'],
-  ])('finds %s by the typed word, and not by another', (_case, text, typed, other) => {
-    const { db } = newDatabase();
-    const store = new MediaStore(db);
-    const id = addDocument(store, text);
-    expect(found(store, typed)).toEqual([id]);
-    expect(found(store, other)).toEqual([]);
-  });
+  ])(
+    'finds %s by the typed word, and not by another, and so do its found lines',
+    (_case, text, typed, other) => {
+      const { db } = newDatabase();
+      const store = new MediaStore(db);
+      const id = addDocument(store, text);
+      expect(found(store, typed)).toEqual([id]);
+      expect(found(store, other)).toEqual([]);
+      expect(hitsOf(store, id, typed)?.count).toBe(1);
+      expect(hitsOf(store, id, other)).toBeNull();
+    },
+  );
 
   it('indexes a database written by an older server again at start, leaving archived items out', () => {
     const { db, folder } = newDatabase();
@@ -82,5 +91,18 @@ describe('the search index', () => {
     const reopened = new MediaStore(openDatabase(folder));
     expect(found(reopened, '气候')).toEqual([kept]);
     expect(found(reopened, 'notes')).toEqual([kept]);
+  });
+
+  it('gives the items of a database written by an older server their found lines at start', () => {
+    const { db, folder } = newDatabase();
+    const id = addDocument(new MediaStore(db), 'Coral reefs. They shelter fish.');
+    db.prepare('UPDATE media_transcripts SET search_lines = NULL').run();
+    db.close();
+
+    const reopened = new MediaStore(openDatabase(folder));
+    expect(reopened.searchLines(id)).toEqual([
+      { text: 'Coral reefs.', at: 0 },
+      { text: 'They shelter fish.', at: 13 },
+    ]);
   });
 });

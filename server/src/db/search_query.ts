@@ -6,8 +6,9 @@ export const MAX_SEARCH_TERMS = 16;
  * holds each of their characters as a token of its own, and a typed run of them is searched as the
  * phrase of its characters, so a word is found anywhere inside a sentence.
  */
-const UNSPACED_CHARACTER =
-  /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Hangul}\p{sc=Thai}\p{sc=Lao}\p{sc=Khmer}\p{sc=Myanmar}]\p{M}*/gu;
+export const UNSPACED_LETTER =
+  '[\\p{sc=Han}\\p{sc=Hiragana}\\p{sc=Katakana}\\p{sc=Hangul}\\p{sc=Thai}\\p{sc=Lao}\\p{sc=Khmer}\\p{sc=Myanmar}]';
+const UNSPACED_CHARACTER = new RegExp(`${UNSPACED_LETTER}\\p{M}*`, 'gu');
 
 /**
  * How the index is written; a database indexed in another way is indexed again at start
@@ -26,7 +27,7 @@ export const SEARCH_TABLE = `CREATE VIRTUAL TABLE media_search USING fts5(
   tokenize = "unicode61 remove_diacritics 2 categories 'L* N* Co M*'"
 )`;
 
-const VOWEL_POINT = /(?=\p{Mn})[\p{scx=Arabic}\p{scx=Hebrew}]/gu;
+export const VOWEL_POINT = /(?=\p{Mn})[\p{scx=Arabic}\p{scx=Hebrew}]/gu;
 
 /**
  * What the index is given of a text: compatibility forms folded (presentation forms, full-width letters)
@@ -42,8 +43,13 @@ export function indexedText(text: string): string {
  * through, so no input can change the query's meaning. Null when the text has no word at all.
  */
 export function ftsQueryFor(text: string): string | null {
-  const terms = text.normalize('NFKC').match(/[\p{L}\p{N}\p{M}]+/gu);
-  if (!terms) return null;
-  const unique = [...new Set(terms.map((term) => term.toLowerCase()))].slice(0, MAX_SEARCH_TERMS);
-  return unique.map((term) => `"${indexedText(term).trim().replace(/ +/g, ' ')}"`).join(' ');
+  const terms = searchTerms(text);
+  if (terms.length === 0) return null;
+  return terms.map((term) => `"${indexedText(term).trim().replace(/ +/g, ' ')}"`).join(' ');
+}
+
+/** The distinct words of what a user typed, folded to lower case, at most `MAX_SEARCH_TERMS` of them. */
+export function searchTerms(text: string): string[] {
+  const terms = text.normalize('NFKC').match(/[\p{L}\p{N}\p{M}]+/gu) ?? [];
+  return [...new Set(terms.map((term) => term.toLowerCase()))].slice(0, MAX_SEARCH_TERMS);
 }

@@ -46,10 +46,14 @@ describe.each<readonly [string, string]>([['a recognised recording', recognised]
       }
     });
 
-    it('labels every speaker segment with the first speaker', () => {
+    it('labels every speaker segment with a speaker the client knows, and counts them', () => {
       const segments = transcript.speakerLabels?.segments ?? [];
       expect(segments.length).toBeGreaterThan(0);
-      expect(segments.every((segment) => segment.speaker_label === SpeakerLabel.SPK_0)).toBe(true);
+      const labels = new Set(segments.map((segment) => segment.speaker_label));
+      expect([...labels].every((label) => label === SpeakerLabel.SPK_0 || label === SpeakerLabel.SPK_1)).toBe(
+        true,
+      );
+      expect(transcript.speakerLabels?.speakers).toBe(labels.size);
     });
   },
 );

@@ -58,6 +58,24 @@ describe('buildTranscriptJson', () => {
     ]);
   });
 
+  it('cuts a segment where the speaker changes, and counts the speakers', () => {
+    const [warm, water, comma, moves, stop, ice] = SENTENCES;
+    const spoken = [warm, { ...water, speaker: 1 }, comma, { ...moves, speaker: 1 }, stop, ice];
+    const labels = JSON.parse(buildTranscriptJson(spoken as TranscriptToken[])).speaker_labels;
+    expect(labels.speakers).toBe(2);
+    expect(
+      labels.segments.map((segment: { start_time: string; speaker_label: string; end_time: string }) => [
+        segment.start_time,
+        segment.speaker_label,
+        segment.end_time,
+      ]),
+    ).toEqual([
+      ['0.300', 'spk_0', '0.700'],
+      ['0.750', 'spk_1', '1.900'],
+      ['2.500', 'spk_0', '2.900'],
+    ]);
+  });
+
   it('reads back what it wrote', () => {
     expect(readTranscript(buildTranscriptJson(SENTENCES))).toEqual({
       text: 'Warm water, moves. Ice?',

@@ -5,7 +5,15 @@
  */
 
 export type TranscriptToken =
-  | { type: 'pronunciation'; content: string; startTime: number; endTime: number; confidence?: number }
+  | {
+      type: 'pronunciation';
+      content: string;
+      startTime: number;
+      endTime: number;
+      confidence?: number;
+      /** Who says the word, counted from 0; a recogniser that tells no speakers apart leaves it out. */
+      speaker?: number;
+    }
   | { type: 'punctuation'; content: string };
 
 interface JsonAlternative {
@@ -25,8 +33,8 @@ interface JsonSegment {
   items?: JsonSegment[];
 }
 
-const SENTENCE_END = /^[.?!。؟।]+$/;
-const SPEAKER = 'spk_0';
+export const SENTENCE_END = /^[.?!。؟।]+$/;
+const speakerLabel = (speaker = 0): string => `spk_${speaker}`;
 
 function formatSeconds(seconds: number): string {
   return seconds.toFixed(3);
@@ -43,8 +51,9 @@ export function joinTokens(tokens: readonly { type: string; content: string }[])
 }
 
 /**
- * Builds the transcript JSON text from recognised tokens, in time order. The single speaker's segments
- * follow the sentences, so a client that shows speaker turns sees one turn per sentence.
+ * Builds the transcript JSON text from recognised tokens, in time order. Segments follow the sentences
+ * and are cut again where the speaker changes, so a client that shows speaker turns sees one turn per
+ * sentence of one speaker.
  */
 export function buildTranscriptJson(tokens: readonly TranscriptToken[]): string {
   const items: JsonItem[] = tokens.map((token) =>
@@ -60,7 +69,7 @@ export function buildTranscriptJson(tokens: readonly TranscriptToken[]): string 
   const segments = sentenceSegments(tokens);
   return JSON.stringify({
     transcripts: [{ transcript: joinTokens(tokens) }],
-    speaker_labels: { speakers: segments.length > 0 ? 1 : 0, segments },
+    speaker_labels: { speakers: new Set(segments.map((segment) => segment.speaker_label)).size, segments },
     items,
   });
 }
@@ -74,7 +83,7 @@ function sentenceSegments(tokens: readonly TranscriptToken[]): JsonSegment[] {
     if (first && last) {
       segments.push({
         start_time: first.start_time,
-        speaker_label: SPEAKER,
+        speaker_label: first.speaker_label,
         end_time: last.end_time,
         items: words,
       });
@@ -83,9 +92,11 @@ function sentenceSegments(tokens: readonly TranscriptToken[]): JsonSegment[] {
   };
   for (const token of tokens) {
     if (token.type === 'pronunciation') {
+      const label = speakerLabel(token.speaker);
+      if (words[0] && words[0].speaker_label !== label) close();
       words.push({
         start_time: formatSeconds(token.startTime),
-        speaker_label: SPEAKER,
+        speaker_label: label,
         end_time: formatSeconds(token.endTime),
       });
     } else if (SENTENCE_END.test(token.content)) {

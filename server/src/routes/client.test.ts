@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { TAB_FRAME_CHUNK } from '@kelsora/shared';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/test_server';
 
@@ -21,6 +22,14 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js'), HASHED_SCRIPT);
   writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js.br'), brotliCompressSync(HASHED_SCRIPT));
   writeFileSync(join(clientDir, 'assets', 'index-B2x_9Qa-.js.gz'), gzipSync(HASHED_SCRIPT));
+  mkdirSync(join(clientDir, '.vite'));
+  writeFileSync(
+    join(clientDir, '.vite', 'manifest.json'),
+    JSON.stringify({
+      '_tab_frame-Cq3_x9Zk.css': { file: 'assets/tab_frame-Cq3_x9Zk.css', src: '_tab_frame-Cq3_x9Zk.css' },
+      '_tab_frame-Cq3_x9Zk.js': { file: 'assets/tab_frame-Cq3_x9Zk.js', name: TAB_FRAME_CHUNK },
+    }),
+  );
   built = await startTestServer({ settings: { clientDir } });
   origin = built.base.replace(/\/api\/$/, '');
 });
@@ -88,6 +97,7 @@ describe('the built client on the same origin', () => {
   it.each([
     ['a missing file', 'GET', '/assets/missing.js'],
     ['a source map of the build', 'GET', '/assets/app.js.map'],
+    ['the build’s manifest', 'GET', '/.vite/manifest.json'],
     ['an unknown API address', 'GET', '/api/api/VideoData/Unknown'],
     ['a page address with another method', 'POST', '/V1/share/MTIz'],
   ])('answers %s with 404 and never the client', async (_case, method, path) => {
@@ -104,6 +114,24 @@ describe('the built client on the same origin', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+  });
+});
+
+describe('the tab frame’s code named in the page', () => {
+  const FRAME_PRELOAD = '</assets/tab_frame-Cq3_x9Zk.js>; rel=modulepreload; crossorigin';
+
+  it.each([
+    ['/bottomTabs/home', true, FRAME_PRELOAD],
+    ['/bottomTabs', true, FRAME_PRELOAD],
+    ['/bottomTabs/settings', true, FRAME_PRELOAD],
+    ['/bottomTabs/home', false, null],
+    ['/login', true, null],
+    ['/V1/share/MTIz', true, null],
+  ])('for %s, signed in: %s, is %j', async (path, signedIn, link) => {
+    const cookie = signedIn ? (await built.newUser()).cookie : undefined;
+    const answer = await fetch(origin + path, { headers: cookie ? { cookie } : {} });
+    expect(await answer.text()).toBe(INDEX);
+    expect(answer.headers.get('link')).toBe(link);
   });
 });
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
+import { opensTabFrame, tabFramePreload } from './feed_page_preload';
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Kelsora</title>
 <p>The client has not been built yet. Run <code>npm run build -w app</code> (or <code>npm start</code>) and reload.</p>`;
@@ -27,6 +28,7 @@ function notFoundAnswer(reply: FastifyReply): FastifyReply {
 export async function clientRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const root = context.settings.clientDir;
   const built = root !== null && existsSync(join(root, 'index.html'));
+  const framePreload = built ? tabFramePreload(root) : null;
   if (built) {
     await app.register(async (files) => {
       // The build's source maps are for its developers, not for every visitor.
@@ -52,6 +54,14 @@ export async function clientRoutes(app: FastifyInstance, context: ServerContext)
     const isPage = request.method === 'GET' && !path.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(path);
     if (!isPage) return notFoundAnswer(reply);
     if (!built) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    // A signed-in start at the frame's address goes on to the frame at once: its code need not wait for
+    // the entry to run and ask for it.
+    if (
+      framePreload !== null &&
+      opensTabFrame(path) &&
+      context.sessions.userIdFor(request.headers.cookie) !== null
+    )
+      reply.header('link', framePreload);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', REVALIDATE)

@@ -11,6 +11,7 @@ interface MediaJson {
   createdByUserId: number;
   created_By: string;
   number_Of_Views: number;
+  search_Hits?: unknown;
 }
 
 let server: TestServer;
@@ -140,6 +141,20 @@ describe('search', () => {
     ['punctuation only', '?!...', 0],
   ])('finds %s', async (_case, text, count) => {
     expect(await search(owner, text)).toHaveLength(count);
+  });
+
+  it('carries the hits of each item: sentence, offsets, start time or place in the text, count', async () => {
+    const hits = (await search(owner, 'retreat')).map((item) => [item.file_Type, item.search_Hits]);
+    const line = { text: 'glaciers retreat quickly', offsets: [[9, 16]] };
+    expect(hits).toEqual([
+      ['PDF', { count: 1, lines: [{ ...line, start_Seconds: null, text_Offset: 9 }] }],
+      ['AUDIO', { count: 1, lines: [{ ...line, start_Seconds: 0, text_Offset: null }] }],
+      ['VIDEO', { count: 1, lines: [{ ...line, start_Seconds: 0, text_Offset: null }] }],
+    ]);
+  });
+
+  it('gives no hits to an item found by its name or description only', async () => {
+    expect((await search(owner, 'harbour dawn')).map((item) => item.search_Hits)).toEqual([null]);
   });
 
   it('refuses a very long search text with a message and changes nothing', async () => {

@@ -2,11 +2,12 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PRIVATE, PUBLIC, type ShareStatus } from '../db/media';
-import { ftsQueryFor } from '../db/search_query';
+import { hitTerms, searchHits } from '../db/search_hits';
+import { ftsQueryFor, searchTerms } from '../db/search_query';
 import { Body, checkFileName } from './body';
 import { sessionUser, type ServerContext } from './context';
 import { badRequest, notFound } from './http_errors';
-import { mediaJson } from './media_json';
+import { mediaJson, searchHitsJson } from './media_json';
 
 export const MAX_SEARCH_LENGTH = 500;
 export const NOT_AVAILABLE = 'This item does not exist or is not shared with you.';
@@ -38,7 +39,13 @@ export function mediaRoutes(app: FastifyInstance, context: ServerContext): void 
     const page = pageOf(body, settings.pageSize);
     if (search.trim() === '') return media.feed(viewer, page).map((row) => mediaJson(row));
     const query = ftsQueryFor(search);
-    return query === null ? [] : media.search(viewer, query, page).map((row) => mediaJson(row));
+    if (query === null) return [];
+    // Hits are found in the page's items only, so a search costs the same however many items match.
+    const terms = hitTerms(searchTerms(search));
+    return media.search(viewer, query, page).map((row) => ({
+      ...mediaJson(row),
+      search_Hits: searchHitsJson(searchHits(media.searchLines(row.id), terms), row.kind),
+    }));
   });
 
   app.post('/api/api/VideoData/GetListOfVideosByUserId', text, async (request) => {

@@ -1,5 +1,6 @@
 import { basename } from 'node:path';
 import type { MediaKind, MediaRow } from '../db/media';
+import type { SearchHits } from '../db/search_hits';
 
 const FILE_TYPES: Record<MediaKind, string> = { video: 'VIDEO', audio: 'AUDIO', pdf: 'PDF' };
 
@@ -29,5 +30,24 @@ export function mediaJson(row: MediaRow, transcript: string | null = null): Reco
     is_Processing: row.pipeline_state === 'pending',
     processing_Failure: row.pipeline_state === 'failed' ? (row.failure_reason ?? 'unknown') : null,
     duration_Seconds: row.duration_seconds,
+  };
+}
+
+/**
+ * "search_Hits" of a search answer's item: "count", the hits in the whole transcript or text, and
+ * "lines", the first sentences holding them, each with its "text", the [start, end) "offsets" of its
+ * hits in UTF-16 code units, "start_Seconds" (where a recording's sentence starts) and "text_Offset"
+ * (where the first hit is in a document's text), the other of the two null. Null when only the name or description matched.
+ */
+export function searchHitsJson(hits: SearchHits | null, kind: MediaKind): Record<string, unknown> | null {
+  if (hits === null) return null;
+  return {
+    count: hits.count,
+    lines: hits.lines.map((line) => ({
+      text: line.text,
+      offsets: line.offsets,
+      start_Seconds: kind === 'pdf' ? null : line.at,
+      text_Offset: kind === 'pdf' ? line.at + line.firstHit : null,
+    })),
   };
 }

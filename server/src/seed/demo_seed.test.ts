@@ -46,6 +46,7 @@ describe('demo data', () => {
       'Demo User',
       'Second User',
       'Second User',
+      'Second User',
     ]);
     const secondFeed = await search(secondCookie, '');
     expect(secondFeed.some((item) => item.shareStatusId === 1 && item.created_By === 'Demo User')).toBe(
@@ -77,6 +78,6 @@ describe('demo data', () => {
 
   it('is made only once', async () => {
     expect(await seedDemo(server.app.kelsora, seed)).toBe(false);
-    expect(await search(demoCookie, '')).toHaveLength(5);
+    expect(await search(demoCookie, '')).toHaveLength(6);
   });
 });

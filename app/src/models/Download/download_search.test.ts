@@ -41,6 +41,7 @@ function item(
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
   });
   return new DownloadedItem(media, []);
 }

@@ -81,6 +81,24 @@ describe('Media.fromJson', () => {
     },
   );
 
+  it('reads the hits of a search answer, and none where the server does not say', () => {
+    const search_Hits = {
+      count: 5,
+      lines: [
+        { text: 'The coral reef', offsets: [[4, 9]], start_Seconds: 12.5, text_Offset: null },
+        { text: 'A coral garden', offsets: [[2, 7]], start_Seconds: null, text_Offset: 340 },
+      ],
+    };
+    expect(Media.fromJson(answer({ search_Hits })).search_Hits).toEqual({
+      count: 5,
+      lines: [
+        { text: 'The coral reef', offsets: [[4, 9]], startSeconds: 12.5, textOffset: null },
+        { text: 'A coral garden', offsets: [[2, 7]], startSeconds: null, textOffset: 340 },
+      ],
+    });
+    expect(Media.fromJson(answer()).search_Hits).toBeNull();
+  });
+
   it('reads a transcript with one element and no items', () => {
     const media = Media.fromJson(answer({ transcript: '{"transcripts":[{"transcript":""}],"items":[]}' }));
     expect(media.transcript).toEqual(new Transcript([expect.anything()], null, []));
@@ -114,6 +132,11 @@ describe('Media.fromJson', () => {
     [{ created_On: null }, 'created_On'],
     [{ created_On: '04/05/2021' }, 'created_On'],
     [{ created_On: 1620123330000 }, 'created_On'],
+    [
+      { search_Hits: { count: 2, lines: [{ text: 'x', offsets: [[0, 1.5]] }] } },
+      'search_Hits.lines[0].offsets[0]',
+    ],
+    [{ search_Hits: { lines: [] } }, 'search_Hits.count'],
     [{ file_Type: 'pdf', transcript: 'Some text.' }, 'transcript'],
     [{ transcript: { transcripts: [], items: [] } }, 'transcript'],
     [{ transcript: '{"transcripts":[]}' }, 'transcript.items'],
@@ -175,6 +198,7 @@ describe('Media.toJson', () => {
       'file_Type',
       'createdByUserId',
       'video_Description',
+      'search_Hits',
     ]);
   });
 

@@ -7,6 +7,7 @@ import {
   optionalBoolean,
   optionalInteger,
   optionalNumber,
+  optionalObject,
   optionalString,
   requiredDateTime,
   requiredString,
@@ -15,10 +16,13 @@ import {
   type JsonValue,
 } from '../json/json_members';
 import { withFields } from '../json/with_fields';
+import { searchHitsFromJson, searchHitsToJson, type SearchHits } from '../Search/search_hits';
 import { Transcript, transcriptFromJson } from '../Transcript/transcript';
 
 /** The file type of documents, whose transcript is their text as the server sent it. */
 export const PDF_FILE_TYPE = 'PDF';
+/** The file type of sound recordings, which have no pictures. */
+export const AUDIO_FILE_TYPE = 'AUDIO';
 
 export interface MediaFields {
   id: number | null;
@@ -48,6 +52,8 @@ export interface MediaFields {
   processing_Failure: string | null;
   /** A recording's length in seconds; null for a document, or when the server does not say. */
   duration_Seconds: number | null;
+  /** Where a search result holds the searched words; null outside search answers, or when the server does not say. */
+  search_Hits: SearchHits | null;
 }
 
 /** One uploaded video, audio recording or PDF document. */
@@ -89,6 +95,8 @@ export class Media extends withFields<MediaFields>() {
       file_Type: this.file_Type,
       createdByUserId: this.createdByUserId,
       video_Description: this.video_Description,
+      // Stored search results show their lines as they did when they came.
+      search_Hits: this.search_Hits === null ? null : searchHitsToJson(this.search_Hits),
     };
   }
 }
@@ -114,6 +122,7 @@ function decodeMedia(value: unknown, readTimedTranscript: (text: string) => Tran
     is_Processing: optionalBoolean(json, 'is_Processing'),
     processing_Failure: optionalString(json, 'processing_Failure'),
     duration_Seconds: optionalNumber(json, 'duration_Seconds'),
+    search_Hits: optionalObject(json, 'search_Hits', searchHitsFromJson),
   });
 }
 

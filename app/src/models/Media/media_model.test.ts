@@ -41,8 +41,8 @@ describe('paged media lists', () => {
     ]);
     expect(model.mediaList).toHaveLength(21);
     expect(ids(model.mediaList)?.slice(10, 12)).toEqual([11, 12]);
-    expect(model.pageId).toBe(1);
-    expect(model.endPage).toBe(true);
+    expect(model.feed.cursor.pageId).toBe(1);
+    expect(model.feed.endPage).toBe(true);
     expect(model.version).toBe(4);
   });
 
@@ -57,7 +57,7 @@ describe('paged media lists', () => {
     answerPage(size);
     await model.getMediaList({ pageId: 0 });
     expect(model.mediaList).toHaveLength(length);
-    expect(model.endPage).toBe(endPage);
+    expect(model.feed.endPage).toBe(endPage);
   });
 
   it.each<[string, FakeReply, string[]]>([
@@ -75,9 +75,9 @@ describe('paged media lists', () => {
     await model.getMediaList();
 
     expect(model.mediaList).toHaveLength(11);
-    expect(model.endPage).toBe(false);
+    expect(model.feed.endPage).toBe(false);
     // Stepped back, so that the next call asks for the failed page again.
-    expect(model.pageId).toBe(0);
+    expect(model.feed.cursor.pageId).toBe(0);
     expect(model.version).toBe(4);
     expect(replacedScreens()).toEqual(screens);
   });
@@ -108,7 +108,7 @@ describe('paged media lists', () => {
     );
 
     expect(ids(model.userMediaList)).toEqual([1, 2]);
-    expect(model.endPage).toBe(true);
+    expect(model.userMedia.endPage).toBe(true);
   });
 
   it('empties another user’s list as soon as a new user’s is asked for, and keeps the same user’s', async () => {
@@ -149,17 +149,22 @@ describe('paged media lists', () => {
     expect(new Set(shown).size).toBe(22);
   });
 
-  it('shares one paging position between the lists', async () => {
+  it('pages each list on its own: another list paged between two feed pages moves neither its page nor its end', async () => {
     const model = new MediaModel();
     answerPage(11);
     await model.getMediaList();
     await model.getMediaList();
     answerPage(4);
-    await model.getUserMediaList(5);
+    await model.getUserMediaList(5, { pageId: 0, userType: true });
+    answerPage(11, 200);
+    await model.getMediaList();
 
-    expect(bodies()[2]).toBe('{"SearchString":"","PageId":2,"SectionId":"1","UserId":5}');
-    expect(model.userMediaList).toHaveLength(4);
-    expect(model.endPage).toBe(true);
+    expect(bodies()[2]).toBe('{"SearchString":"","PageId":0,"SectionId":"1","UserId":5}');
+    expect(bodies()[3]).toBe('{"SearchString":"","PageId":2,"SectionId":"1"}');
+    expect(model.myMediaList).toHaveLength(4);
+    expect(model.myMedia.endPage).toBe(true);
+    expect(model.mediaList).toHaveLength(33);
+    expect(model.feed.endPage).toBe(false);
   });
 });
 
@@ -210,12 +215,12 @@ describe('MediaModel.listFailure', () => {
     const model = new MediaModel();
     memory().http.reply = reply;
     await model.getMediaList({ pageId: 0 });
-    expect(model.listFailure).toBe(failure);
+    expect(model.feed.failure).toBe(failure);
     memory().http.reply = ok(mediaPage(3));
     const next = model.getMediaList({ pageId: 0 });
-    expect(model.listFailure).toBeNull();
+    expect(model.feed.failure).toBeNull();
     await next;
-    expect(model.listFailure).toBeNull();
+    expect(model.feed.failure).toBeNull();
   });
 });
 

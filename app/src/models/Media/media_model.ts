@@ -17,7 +17,7 @@ import {
 } from '../../services/media_service';
 import { ChangeNotifier } from '../change_notifier';
 import type { JsonValue } from '../json/json_members';
-import { PageCursor, PagedList } from '../paged_list';
+import { PagedList } from '../paged_list';
 import { decodeList, FILE_TOO_LARGE, GENERAL_ERROR, textMember } from '../response_json';
 import { failureOfResult, type LoadFailure } from '../load_failure';
 import { operationResult, refusal, type OperationResult } from '../operation_result';
@@ -50,8 +50,9 @@ const UPLOAD: ResponseReading<undefined, JsonValue> = {
 };
 
 /**
- * The home feed, another user's media and the user's own media, which share one paging position,
- * and the item open on the details screen. A 401 signs the user out, except for a removal.
+ * The home feed, another user's media and the user's own media, each paged on its own (their screens
+ * stay open side by side, so one list's pages must not move another's), and the item open on the
+ * details screen. A 401 signs the user out, except for a removal.
  */
 export class MediaModel extends ChangeNotifier {
   selectedMedia: Media | null = null;
@@ -59,8 +60,6 @@ export class MediaModel extends ChangeNotifier {
   selectedMediaFailure: LoadFailure | null = null;
   readonly mediaService = MediaService.instance;
   readonly authService = AuthService.instance;
-  /** The one paging position of the three lists: whichever list pages last moves it. */
-  private readonly paging = new PageCursor();
   readonly feed = this.pagedMedia();
   readonly userMedia = this.pagedMedia();
   readonly myMedia = this.pagedMedia();
@@ -75,19 +74,6 @@ export class MediaModel extends ChangeNotifier {
 
   get myMediaList(): Media[] | null {
     return this.myMedia.items;
-  }
-
-  get pageId(): number {
-    return this.paging.pageId;
-  }
-
-  get endPage(): boolean {
-    return this.paging.endPage;
-  }
-
-  /** Why the last list page brought nothing; null while it loads and once one has arrived. */
-  get listFailure(): LoadFailure | null {
-    return this.paging.failure;
   }
 
   /** Page 0 starts or refreshes the feed; without `pageId` the next page is appended. */
@@ -189,7 +175,6 @@ export class MediaModel extends ChangeNotifier {
     return new PagedList({
       notify: () => this.notifyListeners(),
       decode: (json) => decodeList(json, Media.fromJson),
-      cursor: this.paging,
       session: this.authService,
     });
   }

@@ -3,8 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../models/json/date_time';
 import type { JsonValue } from '../../models/json/json_members';
 import { Media } from '../../models/Media/media';
-import { Alternative, Item, Transcript, TranscriptElement, Type } from '../../models/Transcript/transcript';
-import { createPdfTranscript, createSearchedTranscript, createTranscript } from './transcript_assembly';
+import {
+  Alternative,
+  Item,
+  Segment,
+  SpeakerLabel,
+  SpeakerLabels,
+  Transcript,
+  TranscriptElement,
+  Type,
+} from '../../models/Transcript/transcript';
+import {
+  buildTranscriptLists,
+  createPdfTranscript,
+  createSearchedTranscript,
+  createTranscript,
+  firstTranscriptRows,
+  paragraphHolding,
+} from './transcript_assembly';
 
 const MARKS = new Set(['.', ',', '?', '!', '؟', '،', '।', '。', '，', '...', '?!']);
 
@@ -54,6 +70,7 @@ function media(transcript: Transcript | JsonValue, language: string | null, file
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
   });
 }
 
@@ -302,5 +319,92 @@ describe('createPdfTranscript', () => {
     expect(createSearchedTranscript(list).map((entry) => entry.sentence)).toEqual(
       list.filter((entry) => entry.highlight).map((entry) => entry.sentence),
     );
+  });
+});
+
+describe('speakers', () => {
+  /** Segments from [first word, last word, speaker] runs, timed as `items` times the words. */
+  const turns = (...runs: Array<[number, number, SpeakerLabel | null]>) =>
+    new SpeakerLabels(
+      null,
+      runs.map(([first, last, label]) => new Segment(`${first}.0`, label, `${last}.5`, null)),
+    );
+  const lists = (line: string, labels: SpeakerLabels | null, search = '') =>
+    buildTranscriptLists({
+      kind: 'timed',
+      transcript: JSON.stringify(
+        new Transcript([new TranscriptElement('all')], labels, items(line)).toJson(),
+      ),
+      language: 'en-US',
+      search,
+    });
+  const { SPK_0, SPK_1 } = SpeakerLabel;
+  const talk = `${numbered(12)} . ${numbered(6, 12)} ? ${numbered(11, 18)} .`;
+
+  it('marks each sentence with its speaker, cutting a sentence where the speaker changes', () => {
+    // Speaker 0 says w0 to w14, speaker 1 takes over inside the second sentence.
+    const built = lists(talk, turns([0, 14, SPK_0], [15, 28, SPK_1]));
+    expect(
+      built.kind === 'timed' && built.full.map(({ sentence, speaker, time }) => [sentence, speaker, time]),
+    ).toEqual([
+      [' ' + numbered(12), 0, '0.0'],
+      [' ' + numbered(3, 12), 0, '12.0'],
+      [` ${numbered(3, 15)}? ${numbered(11, 18)}`, 1, '15.0'],
+    ]);
+    expect(built.kind === 'timed' && built.turns).toEqual([
+      { speaker: 0, text: `${numbered(12)}. ${numbered(3, 12)}` },
+      { speaker: 1, text: `${numbered(3, 15)}? ${numbered(11, 18)}.` },
+    ]);
+  });
+
+  it('gives a word between segments, and the marks after it, to whoever spoke last', () => {
+    const built = lists(`${numbered(3)} , w3 w4 .`, turns([0, 1, SPK_1], [4, 4, SPK_0]));
+    expect(built.kind === 'timed' && built.turns).toEqual([
+      { speaker: 1, text: 'w0 w1 w2, w3' },
+      { speaker: 0, text: 'w4.' },
+    ]);
+  });
+
+  it.each([
+    ['no speaker labels', null],
+    ['one speaker', turns([0, 14, SPK_0], [15, 28, SPK_0])],
+    ['a second label that is not in the table', turns([0, 14, SPK_0], [15, 28, null])],
+  ])('leaves the lists as they were with %s', (_, labels) => {
+    const built = lists(talk, labels);
+    expect(built).toEqual(lists(talk, null));
+    expect(built.full.some((entry) => 'speaker' in entry)).toBe(false);
+    expect('turns' in built).toBe(false);
+  });
+
+  it('sends no first rows ahead of a transcript with a second speaker', () => {
+    const request = (labels: SpeakerLabels | null) => ({
+      kind: 'timed' as const,
+      transcript: JSON.stringify(
+        new Transcript([new TranscriptElement('')], labels, items(`${numbered(12)} . `.repeat(200))).toJson(),
+      ),
+      language: 'en-US',
+      search: '',
+    });
+    expect(firstTranscriptRows(request(turns([0, 5, SPK_0], [6, 3000, SPK_1])))).toBeNull();
+    expect(firstTranscriptRows(request(turns([0, 3000, SPK_0])))?.full).toHaveLength(30);
+  });
+});
+
+describe('paragraphHolding', () => {
+  // Paragraphs "Aa bb. … Kk ll." (0-40) and "Mm nn." (42-48), two spaces between them.
+  const text = 'Aa bb. Cc dd. Ee ff. Gg hh. Ii jj. Kk ll.  Mm nn.';
+  it.each([
+    ['the first character', 0, 0],
+    ['a word of the first paragraph', text.indexOf('Kk'), 0],
+    ['the space between two, which belongs to the later one', 41, 1],
+    ['a word of the last paragraph', text.indexOf('Mm'), 1],
+    ['a place past the text', 500, 1],
+  ])('gives the place of the paragraph holding %s', (_case, offset, place) => {
+    expect(paragraphHolding(text, offset)).toBe(place);
+    expect(createPdfTranscript(media(text, 'eng', 'PDF'), '')).toHaveLength(2);
+  });
+
+  it('gives -1 for a text without paragraphs', () => {
+    expect(paragraphHolding(' \n ', 0)).toBe(-1);
   });
 });

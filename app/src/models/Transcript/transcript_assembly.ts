@@ -2,6 +2,7 @@ import { decodingWithin } from '../../models/json/decode_error';
 import type { JsonValue } from '../../models/json/json_members';
 import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import { leadingItems } from '../../models/Transcript/leading_items';
+import { SpeakerFinder } from '../../models/Transcript/speaker_turns';
 import { Transcript, transcriptFromJson, Type, type Item } from '../../models/Transcript/transcript';
 import { sentenceRanges, wordCount } from '../../utils/document_sentences';
 import { searchMatcher, Utils } from '../../utils/utils';
@@ -14,6 +15,14 @@ export interface SentenceEntry {
   rawStartTime: string;
   rawEndTime: string;
   highlight: boolean;
+  /** Who says it, counted from 0; only in a transcript with two speakers or more. */
+  speaker?: number;
+}
+
+/** What one speaker says before the next one speaks, as the full text shows it. */
+export interface SpeakerTurn {
+  speaker: number;
+  text: string;
 }
 
 /** One paragraph of a document's text; paragraphs carry no time. */
@@ -24,7 +33,14 @@ export interface ParagraphEntry {
 
 /** The transcript of an item as entries: sentences with times, or a document's paragraphs. */
 export type TranscriptLists =
-  | { kind: 'timed'; full: SentenceEntry[]; searched: SentenceEntry[]; fullText: string }
+  | {
+      kind: 'timed';
+      full: SentenceEntry[];
+      searched: SentenceEntry[];
+      fullText: string;
+      /** The full text in paragraphs by speaker; only in a transcript with two speakers or more. */
+      turns?: SpeakerTurn[];
+    }
   | { kind: 'document'; full: ParagraphEntry[]; searched: ParagraphEntry[]; fullText: string };
 
 /**
@@ -69,21 +85,24 @@ const itemText = (item: Item): string => item.alternatives[0]?.content?.trim() ?
 export function createTranscript(media: Media, search: string): SentenceEntry[] {
   const transcript = media.transcript;
   if (!(transcript instanceof Transcript)) return [];
-  return transcriptSentences(transcript, media.language ?? '', search);
+  return transcriptSentences(transcript, media.language ?? '', search).entries;
 }
 
-function transcriptSentences(transcript: Transcript, language: string, search: string): SentenceEntry[] {
-  const cutter = new SentenceCutter(language, search);
+function transcriptSentences(transcript: Transcript, language: string, search: string): SentenceCutter {
+  const cutter = new SentenceCutter(language, search, SpeakerFinder.of(transcript));
   for (const item of transcript.items) cutter.add(item);
-  return cutter.finish();
+  cutter.finish();
+  return cutter;
 }
 
 /**
  * Cuts items into sentences as they come. `entries` holds the sentences closed so far, which are the
- * first entries of the whole list, whatever items follow.
+ * first entries of the whole list, whatever items follow. With speakers, a sentence is also cut where
+ * the speaker changes, and `turns` gathers the text of each speaker's turn, marks included.
  */
 class SentenceCutter {
   readonly entries: SentenceEntry[] = [];
+  readonly turns: SpeakerTurn[] = [];
   /** How many of `entries` hold a searched word. */
   highlighted = 0;
   private readonly withoutSpaces: boolean;
@@ -94,8 +113,13 @@ class SentenceCutter {
   private spaces = 0;
   private startTime: string | null = null;
   private endTime: string | null = null;
+  private speaker: number | null = null;
 
-  constructor(language: string, search: string) {
+  constructor(
+    language: string,
+    search: string,
+    private readonly speakers: SpeakerFinder | null = null,
+  ) {
     this.withoutSpaces = language.startsWith('zh');
     this.holdsSearch = searchMatcher(search, language);
   }
@@ -104,6 +128,7 @@ class SentenceCutter {
     const text = itemText(item);
     // An item without text adds nothing and, being no mark, closes nothing.
     if (item.type === null || text === '') return;
+    if (this.speakers) this.followSpeaker(this.speakers.speakerOf(item), item.type, text);
     if (item.type === Type.PRONUNCIATION) {
       this.startTime ??= presentTime(item.start_time);
       this.endTime = presentTime(item.end_time) ?? this.endTime;
@@ -124,6 +149,19 @@ class SentenceCutter {
     return this.entries;
   }
 
+  /** A change of speaker closes the sentence so far; the item joins the turn of whoever says it. */
+  private followSpeaker(speaker: number | null, type: Type, text: string): void {
+    if (speaker !== this.speaker) {
+      this.closeSentence();
+      this.speaker = speaker;
+    }
+    if (speaker === null) return;
+    const turn = this.turns.at(-1);
+    const joined = this.withoutSpaces ? text.replace(WHITE_SPACE, '') : text;
+    if (turn?.speaker !== speaker) this.turns.push({ speaker, text: joined });
+    else turn.text += type === Type.PRONUNCIATION && !this.withoutSpaces ? ' ' + joined : joined;
+  }
+
   private closeSentence(): void {
     const text = this.withoutSpaces ? this.sentence.replace(WHITE_SPACE, '') : this.sentence;
     if (text !== '') {
@@ -140,6 +178,7 @@ class SentenceCutter {
         rawStartTime: time,
         rawEndTime: end,
         highlight,
+        ...(this.speaker === null ? {} : { speaker: this.speaker }),
       });
     }
     this.sentence = '';
@@ -160,21 +199,44 @@ export function createPdfTranscript(media: Media, search: string): ParagraphEntr
 const textOnly = (document: unknown): string => (typeof document === 'string' ? document : '');
 
 function documentParagraphs(text: string, language: string, search: string): ParagraphEntry[] {
-  const paragraphs: string[] = [];
+  const holdsSearch = searchMatcher(search, language);
+  return paragraphRanges(text).map(([start, end]) => {
+    const sentence = text.slice(start, end);
+    return { sentence, highlight: holdsSearch(sentence) };
+  });
+}
+
+/** Where each paragraph of a document's text is in it, as [start, end) without the white space around. */
+function paragraphRanges(text: string): Array<[number, number]> {
+  const ranges: Array<[number, number]> = [];
+  const add = (start: number, end: number) => {
+    const piece = text.slice(start, end);
+    const trimmedStart = start + piece.length - piece.trimStart().length;
+    const trimmedEnd = end - (piece.length - piece.trimEnd().length);
+    if (trimmedEnd > trimmedStart) ranges.push([trimmedStart, trimmedEnd]);
+  };
   let start = 0;
   let words = 0;
   for (const [sentenceStart, end] of sentenceRanges(text)) {
     words += wordCount(text.slice(sentenceStart, end));
     if (words > PARAGRAPH_WORDS) {
-      paragraphs.push(text.slice(start, end).trim());
+      add(start, end);
       start = end;
       words = 0;
     }
   }
-  const rest = text.slice(start).trim();
-  if (rest !== '') paragraphs.push(rest);
-  const holdsSearch = searchMatcher(search, language);
-  return paragraphs.map((sentence) => ({ sentence, highlight: holdsSearch(sentence) }));
+  add(start, text.length);
+  return ranges;
+}
+
+/**
+ * The place among a document's paragraphs of the one that holds `offset` of its text (a place in the
+ * white space between two is the later one's); the last one for an offset past them, -1 for none.
+ */
+export function paragraphHolding(text: string, offset: number): number {
+  const ranges = paragraphRanges(text);
+  const later = ranges.findIndex(([, end]) => offset < end);
+  return later === -1 ? ranges.length - 1 : later;
 }
 
 /** The entries that hold a searched word, in order. */
@@ -217,10 +279,18 @@ export function buildTranscriptLists(request: ListsRequest): TranscriptLists {
     };
   }
   const transcript = decodingWithin('transcript', () => transcriptFromJson(request.transcript));
-  const full = transcriptSentences(transcript, language, search);
+  const { entries: full, turns } = transcriptSentences(transcript, language, search);
   const fullText = transcript.transcripts[0]?.transcript ?? '';
-  return { kind: 'timed', full, searched: createSearchedTranscript(full), fullText };
+  const lists = { kind: 'timed', full, searched: createSearchedTranscript(full), fullText } as const;
+  return turns.length > 0 ? { ...lists, turns } : lists;
 }
+
+/**
+ * Whether a transcript's text may name a second speaker, whose turns cut sentences that the start of
+ * the text alone cannot show. Found by the label's text, so a word that spells it only costs the first
+ * rows ahead of the lists.
+ */
+const mayHaveSpeakers = (transcript: string): boolean => transcript.includes('"spk_1"');
 
 /** The first entries of the full and searched lists, as `buildTranscriptLists` will give them. */
 export interface FirstRows {
@@ -237,7 +307,7 @@ export interface FirstRows {
  * text is cut into paragraphs without being decoded first.
  */
 export function firstTranscriptRows(request: ListsRequest): FirstRows | null {
-  if (request.kind !== 'timed') return null;
+  if (request.kind !== 'timed' || mayHaveSpeakers(request.transcript)) return null;
   const { transcript, language, search } = request;
   const cutter = new SentenceCutter(language, search);
   const shown = search === '' ? () => cutter.entries.length : () => cutter.highlighted;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isUploadExtension, saveUploadForm, uploadRefusal, type UploadFormState } from './upload_model';
+import {
+  isUploadExtension,
+  missingUploadFields,
+  saveUploadForm,
+  uploadRefusal,
+  type UploadFormState,
+} from './upload_model';
 
 const filled: UploadFormState = {
   fileChosen: true,
@@ -28,6 +34,25 @@ describe('the upload form is refused', () => {
     ['for a language typed but not chosen', { language: '' }, 'ERRORS.enter-all-fields'],
   ])('%s', (_, change, refusal) => {
     expect(uploadRefusal({ ...filled, ...change })).toBe(refusal);
+  });
+});
+
+describe('the fields the form marks as missing', () => {
+  it.each<[string, Partial<UploadFormState>, string[]]>([
+    ['none when every field is filled', {}, []],
+    [
+      'each empty one, in the order of the form',
+      { descriptionText: ' ', titleText: '', language: '' },
+      ['title', 'language', 'description'],
+    ],
+    ['a language typed but not chosen', { language: '' }, ['language']],
+    [
+      'the fields alone, whether or not a file is chosen',
+      { fileChosen: false, descriptionText: '' },
+      ['description'],
+    ],
+  ])('%s', (_, change, missing) => {
+    expect(missingUploadFields({ ...filled, ...change })).toEqual(missing);
   });
 });
 

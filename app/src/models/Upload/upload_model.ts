@@ -44,12 +44,22 @@ export function saveUploadForm(form: UploadFormState): UploadModel {
   return upload;
 }
 
+/** A field of the upload form that must be filled in. */
+export type UploadField = 'title' | 'language' | 'description';
+
+/** The fields left empty, in the form's order; a language typed but not chosen is missing too. */
+export function missingUploadFields(form: UploadFormState): UploadField[] {
+  const saved = saveUploadForm(form);
+  const missing: [UploadField, boolean][] = [
+    ['title', form.titleText.trim() === ''],
+    ['language', saved.language === ''],
+    ['description', saved.description === ''],
+  ];
+  return missing.filter(([, empty]) => empty).map(([field]) => field);
+}
+
 /** The first thing that stops the form from being sent, in the order the user is told; null when none does. */
 export function uploadRefusal(form: UploadFormState): TranslationKey | null {
   if (!form.fileChosen) return 'ERRORS.no-file-attached';
-  const saved = saveUploadForm(form);
-  if (form.titleText.trim() === '' || saved.description === '' || saved.language === '') {
-    return 'ERRORS.enter-all-fields';
-  }
-  return null;
+  return missingUploadFields(form).length > 0 ? 'ERRORS.enter-all-fields' : null;
 }

@@ -87,6 +87,19 @@ export const transcriptJson = fc.record(
   { requiredKeys: ['transcripts', 'items'] },
 );
 
+const searchHits = fc.record({
+  count: fc.nat(),
+  lines: fc.array(
+    fc.record({
+      text: fc.string(),
+      offsets: fc.array(fc.tuple(fc.nat(), fc.nat()), { maxLength: 3 }),
+      start_Seconds: fc.option(fc.double({ min: 0, max: 1e5, noNaN: true }), { nil: null }),
+      text_Offset: fc.option(fc.nat(), { nil: null }),
+    }),
+    { maxLength: 3 },
+  ),
+});
+
 const mediaMembers = {
   id: integer,
   file_Name: text,
@@ -102,6 +115,7 @@ const mediaMembers = {
   is_Processing: fc.boolean(),
   processing_Failure: fc.option(fc.string(), { nil: null }),
   duration_Seconds: fc.option(fc.double({ min: 0, max: 1e5, noNaN: true }), { nil: null }),
+  search_Hits: fc.option(searchHits, { nil: null }),
 };
 
 /** A media item of any file type, with the transcript form that goes with it. */

@@ -4,6 +4,7 @@ import { MemoryAppLifecycle } from './memory_app_lifecycle';
 import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
+import { MemoryClipboard } from './memory_clipboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
 import { MemoryDownloadStore } from './memory_download_store';
 import { MemoryDeviceLanguage } from './memory_device_language';
@@ -11,6 +12,8 @@ import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
 import { MemoryKeyboard } from './memory_keyboard';
 import { MemoryImagePicker } from './memory_image_picker';
+import { MemoryMediaSession } from './memory_media_session';
+import { MemoryPictureInPicture } from './memory_picture_in_picture';
 import { MemoryPreferencesSource } from './memory_preferences';
 import { MemoryScreenWake } from './memory_screen_wake';
 import { MemorySecureStore } from './memory_secure_store';
@@ -31,6 +34,9 @@ export interface MemoryPlatform extends Platform {
   orientation: MemoryScreenOrientation;
   imagePicker: MemoryImagePicker;
   deviceLanguage: MemoryDeviceLanguage;
+  mediaControls: MemoryMediaSession;
+  clipboard: MemoryClipboard;
+  pictureInPicture: MemoryPictureInPicture;
   colorScheme: MemoryColorScheme;
   systemBars: MemorySystemBars;
   downloads: MemoryDownloadStore;
@@ -54,6 +60,9 @@ export function installMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryScreenOrientation(),
     imagePicker: new MemoryImagePicker(),
     deviceLanguage: new MemoryDeviceLanguage(),
+    mediaControls: new MemoryMediaSession(),
+    clipboard: new MemoryClipboard(),
+    pictureInPicture: new MemoryPictureInPicture(),
     colorScheme: new MemoryColorScheme(),
     systemBars: new MemorySystemBars(),
     downloads: new MemoryDownloadStore(),

@@ -1,6 +1,9 @@
+import { BrowserClipboard } from '../browser/browser_clipboard';
 import { BrowserImagePicker } from '../browser/browser_image_picker';
 import { BrowserColorScheme } from '../browser/browser_color_scheme';
 import { BrowserFilePicker } from '../browser/browser_file_picker';
+import { BrowserMediaSession } from '../browser/browser_media_session';
+import { BrowserPictureInPicture } from '../browser/browser_picture_in_picture';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { NativeAppUpdates } from './native_app_updates';
@@ -40,6 +43,11 @@ export function nativePlatform(): Platform {
     // The web view's file chooser offers the library and the camera until a native picker replaces it.
     imagePicker: new BrowserImagePicker(),
     deviceLanguage: new NativeDeviceLanguage(),
+    // The web view's own: iOS shows its controls on the lock screen; Android's web view has none.
+    mediaControls: new BrowserMediaSession(),
+    clipboard: new BrowserClipboard(),
+    // iOS web views offer the window; Android's web view does not, and no control shows there.
+    pictureInPicture: new BrowserPictureInPicture(),
     // The web view answers the colour-scheme query from the system's dark setting.
     colorScheme: new BrowserColorScheme(),
     systemBars: new NativeSystemBars(),

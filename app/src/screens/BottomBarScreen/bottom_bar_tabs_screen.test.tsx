@@ -108,14 +108,28 @@ describe('BottomBarTabsScreen', () => {
     expect('body' in list && JSON.parse(list.body ?? '')).toMatchObject({ PageId: 0, UserId: 7 });
   });
 
-  it('makes the home feed afresh when it is selected again', async () => {
+  it('keeps each opened tab’s screen while another is shown: set aside, and the same again on return', async () => {
     await openFrame();
-    expect(feedRequests()).toBe(1);
+    const card = screen.getByRole('heading', { name: 'clip1' });
+    const homePanel = () => card.closest<HTMLElement>('[role="tabpanel"]')!;
     fireEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    await screen.findByText('No groups yet');
+    expect([homePanel().hasAttribute('inert'), homePanel().getAttribute('aria-hidden')]).toEqual([
+      true,
+      'true',
+    ]);
+    expect(homePanel().contains(card)).toBe(true);
+
     fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
-    await waitFor(() => expect(feedRequests()).toBe(2));
-    const last = memory().http.requests.at(-1)!;
-    expect('body' in last && JSON.parse(last.body ?? '')).toMatchObject({ PageId: 0 });
+    expect(screen.getByRole('heading', { name: 'clip1' })).toBe(card);
+    expect([homePanel().hasAttribute('inert'), homePanel().getAttribute('aria-hidden')]).toEqual([
+      false,
+      null,
+    ]);
+    expect(screen.getByText('No groups yet').closest('[role="tabpanel"]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    expect(feedRequests()).toBe(1);
   });
 
   it('keeps the tab selected, and the feed unasked, under a screen opened over the frame', async () => {
@@ -126,7 +140,12 @@ describe('BottomBarTabsScreen', () => {
     // The form of the screen opened over the frame.
     await waitFor(() => expect(document.querySelector('form')).not.toBeNull());
     expect(screen.getByText('No groups yet')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'clip1', hidden: true })).toBeNull();
+    expect(
+      screen
+        .getByRole('heading', { name: 'clip1', hidden: true })
+        .closest('[role="tabpanel"]')
+        ?.hasAttribute('inert'),
+    ).toBe(true);
     expect(feedRequests()).toBe(1);
   });
 

@@ -5,26 +5,14 @@ import { SNACK_BAR_ANCHOR } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import { useStateModels } from '../../state_models';
-import { GroupsScreen } from '../Groups/groups_screen';
-import { HomeScreen } from '../Home/home_screen';
-import { SearchResultScreen } from '../Search/search_result_screen';
-import { SettingsScreen } from '../Settings/settings_screen';
-import { UploadScreen } from '../Upload/upload_screen';
+import { ROUTES } from '../../config/app_routes';
 import { usePageOnTop } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { TAB_INDICES, TAB_ITEMS, tabAt, type TabIndex } from './tab_items';
-import { TabPage, tabId, tabPanelId } from './tab_page';
+import { scrollTabToTop, TabPage, tabId, tabPanelId } from './tab_page';
+import { TAB_SCREENS, usePreloadOtherTabs } from './tab_screens';
 import { TabsBuilder } from './tabs_builder';
 import './bottom_bar_tabs_screen.css';
-
-/** The screen of each tab, by index. */
-const TAB_SCREENS: Readonly<Record<TabIndex, () => ReactElement>> = {
-  0: () => <HomeScreen />,
-  1: () => <GroupsScreen />,
-  2: () => <SearchResultScreen isTab />,
-  3: () => <UploadScreen />,
-  4: () => <SettingsScreen />,
-};
 
 /**
  * The main frame: each tab on an address of its own, so that reload, back and links open the right
@@ -38,17 +26,35 @@ export function BottomBarTabsScreen(): ReactElement {
   // one a replacement would replace.
   const onTop = usePageOnTop();
   useEffect(() => {
-    if (named === undefined && onTop) NavigationService.instance.replace(TAB_ITEMS[0].route);
+    if (named === undefined && onTop && window.location.pathname === ROUTES.tabFrame) {
+      NavigationService.instance.replace(TAB_ITEMS[0].route);
+    }
   }, [named, onTop]);
+  const opened = useOpenedTabs(selected);
+  usePreloadOtherTabs();
   return (
     <IonPage className="bottom-bar-tabs">
-      {/* A tab selected anew starts its screen afresh. */}
-      <TabPage key={selected} index={selected}>
-        {TAB_SCREENS[selected]()}
-      </TabPage>
+      {opened.map((index) => (
+        <TabPage key={index} index={index} shown={index === selected} frameOnTop={onTop}>
+          {TAB_SCREENS[index]()}
+        </TabPage>
+      ))}
       <BottomBar selected={selected} />
     </IonPage>
   );
+}
+
+/**
+ * The tabs opened while the frame lives, in the order they were first opened: each keeps its screen, as
+ * phones keep the screens of their tab bars. New ones go last, so that no page is moved in the document
+ * (a moved element loses its scroll place).
+ */
+function useOpenedTabs(selected: TabIndex): readonly TabIndex[] {
+  const [opened, setOpened] = useState<readonly TabIndex[]>([selected]);
+  if (opened.includes(selected)) return opened;
+  const next = [...opened, selected];
+  setOpened(next);
+  return next;
 }
 
 function BottomBar({ selected }: { selected: TabIndex }): ReactElement {
@@ -83,8 +89,8 @@ function useKeyboardShown(): boolean {
 
 /**
  * One bar item. The bar is a tab list, as phones announce their bottom bars: only the selected tab is in
- * the Tab order, the arrow keys move between tabs, and Enter or Space opens one (opening starts its screen
- * afresh, so moving does not).
+ * the Tab order, the arrow keys move between tabs, and Enter or Space opens one (so that passing over the
+ * tabs loads none of their screens). The selected tab, opened again, takes its list back to the start.
  */
 function BarItem({ index, active }: { index: TabIndex; active: boolean }): ReactElement {
   const translate = useTranslate();
@@ -95,13 +101,14 @@ function BarItem({ index, active }: { index: TabIndex; active: boolean }): React
       id={tabId(index)}
       className="bottom-bar__item"
       aria-selected={active}
-      // Only the selected tab's panel is on the page.
+      // Only the selected tab's panel is in the accessibility tree.
       aria-controls={active ? tabPanelId(index) : undefined}
       tabIndex={active ? 0 : -1}
       aria-label={translate(TAB_ITEMS[index].titleKey)}
       onKeyDown={moveBetweenTabs}
       onClick={() => {
-        if (!active) NavigationService.instance.open(TAB_ITEMS[index].route);
+        if (active) scrollTabToTop(index);
+        else NavigationService.instance.open(TAB_ITEMS[index].route);
       }}
     >
       <TabsBuilder index={index} active={active} />

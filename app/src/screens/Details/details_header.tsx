@@ -3,12 +3,14 @@ import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { Utils } from '../../utils/utils';
-import { relativeAge, viewCountShown } from '../../widgets/Media/media_texts';
+import { MediaFacts } from '../../widgets/Media/media_facts';
+import { relativeAge } from '../../widgets/Media/media_texts';
 import './details_header.css';
 
 const CHEVRON_DOWN = 0xf078;
 const SHARE = 0xf1e0;
 const MAGNIFIER = 0xf002;
+const FILE_EXPORT = 0xf56e;
 
 /**
  * The item's name, uploader, views and age; tapping the row opens the description. The uploader opens
@@ -21,6 +23,7 @@ export function DetailsHeader({
   onUploader,
   onFind,
   findWaiting = false,
+  onExport,
   download,
 }: {
   media: Media;
@@ -31,6 +34,8 @@ export function DetailsHeader({
   onFind?: () => void;
   /** True while the rows to find in are still coming: the button stands there, not yet usable. */
   findWaiting?: boolean;
+  /** Copies or shares the transcript; absent until the whole of it is in. */
+  onExport?: () => void;
   /** The control that keeps the item on the device. */
   download?: ReactNode;
 }): ReactElement {
@@ -44,26 +49,13 @@ export function DetailsHeader({
     <div className="details-header" onClick={onDescription}>
       <div className="details-header__text">
         <h1 className="text-headline5 details-header__title">{Utils.getFileName(media.file_Name ?? '')}</h1>
-        <p className="text-subtitle2 details-header__subtitle">
-          {/* An item whose uploader is not named offers no empty, nameless control in its place. */}
-          {media.created_By ? (
-            <button
-              type="button"
-              className="details-header__uploader"
-              onClick={(event) => {
-                event.stopPropagation();
-                onUploader();
-              }}
-            >
-              {media.created_By}
-            </button>
-          ) : null}
-          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
-          {media.created_By ? <span aria-hidden="true"> . </span> : null}
-          <span>{viewCountShown(media, localizations)}</span>
-          <span aria-hidden="true">. </span>
-          <span>{age}</span>
-        </p>
+        <MediaFacts
+          media={media}
+          age={age}
+          className="text-subtitle2 details-header__subtitle"
+          uploaderClassName="details-header__uploader"
+          onUploader={onUploader}
+        />
       </div>
       <div className="details-header__actions">
         {onFind && (
@@ -76,6 +68,17 @@ export function DetailsHeader({
               onFind();
             }}
             codePoint={MAGNIFIER}
+          />
+        )}
+        {onExport && (
+          <IconButton
+            className="details-header__action"
+            label={translate('MEDIA.transcript-export')}
+            onClick={(event) => {
+              event.stopPropagation();
+              onExport();
+            }}
+            codePoint={FILE_EXPORT}
           />
         )}
         <IconButton

@@ -244,7 +244,7 @@ describe('the header', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ocean');
     expect(screen.getByRole('button', { name: 'Ada' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ada' }).parentElement?.textContent).toMatch(
-      /^Ada \. 40 views\. .+ ago$/,
+      /^Ada \. 40 views \. .+ ago$/,
     );
   });
 
@@ -254,6 +254,11 @@ describe('the header', () => {
   ])('%s has no control without a name', async (_, overrides) => {
     await open('climate', detailsJson(overrides));
     expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
+  it('without an uploader starts its line with the views, no mark before them', async () => {
+    await open('', detailsJson({ created_By: null }));
+    expect(screen.getByText('40 views').parentElement?.textContent).toMatch(/^40 views \. .+ ago$/);
   });
 
   /** Taps Share and, in the sheet that offers from where, the choice named `choice`. */
@@ -311,8 +316,14 @@ describe('the player', () => {
   });
 
   it('shows the thumbnail of an item opened from a link, which carries none', async () => {
-    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    await open('', detailsJson({ file_Type: 'AUDIO' }));
     expect(video().getAttribute('poster')).toMatch(/GetThumbnail\?videoId=5$/);
+  });
+
+  it('shows a document as its pages, its speech as a bar below them', async () => {
+    await open('', detailsJson({ file_Type: 'PDF', languageId: 52, transcript: 'One. Two.' }));
+    expect(await screen.findByRole('region', { name: TEXTS['MEDIA.document-pages'] })).toBeTruthy();
+    expect(video().getAttribute('poster')).toBeNull();
   });
 
   it('marks the sentence being played in the full list for screen readers', async () => {

@@ -10,14 +10,20 @@ import { usePageOnTop, useWhenCovered } from '../../routes/page_on_top';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
 import { Utils } from '../../utils/utils';
+import { textDirection } from '../../localizations/locales';
+import { PDF_FILE_TYPE } from '../../models/Media/media';
+import { speechLanguage } from '../../models/Media/details_logic';
 import { openUserProfile } from '../../widgets/Media/media_navigation';
+import { useMediaControls } from '../../widgets/Player/media_controls_link';
 import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
 import { DownloadControl } from './download_control';
 import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
+import { DocumentPages } from './document_pages/document_pages';
 import type { RowContext } from './transcript_rows';
+import { useTranscriptActions } from './transcript_actions';
 import { generatePdfTabBar, generateTabBar } from './transcript_tabs';
 import './media_details_screen.css';
 
@@ -69,8 +75,42 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   const screenElement = useRef<HTMLDivElement>(null);
   useEscapeWithin(screenElement, finding, find.onClose);
 
-  const { media, lists, listsComplete, controller, speech, failure } = state;
+  const { media, lists, listsComplete, controller, speech, failure, documentSource } = state;
   const failureKey = media === null ? null : processingFailureKey(media);
+  const paragraphs = useMemo(
+    () => (lists?.kind === 'document' ? lists.full.map((entry) => entry.sentence) : []),
+    [lists],
+  );
+  const onBack = () => NavigationService.instance.back();
+  // A document is shown as its pages, which its paragraphs below follow.
+  const pages = media?.file_Type === PDF_FILE_TYPE && failureKey === null && (
+    <DocumentPages
+      source={documentSource}
+      paragraphs={paragraphs}
+      speech={speech}
+      search={state.searchString ?? ''}
+      direction={textDirection(speechLanguage(media.languageId) ?? '')}
+      onBack={onBack}
+    />
+  );
+  // A shared link carries no thumbnail; the item's own is known from its id.
+  const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
+  useMediaControls(
+    controller,
+    media && {
+      title: Utils.getFileName(media.file_Name ?? ''),
+      artist: media.created_By ?? '',
+      artwork: image,
+    },
+  );
+  const actions = useTranscriptActions(
+    {
+      mediaId: media?.id ?? args.mediaId,
+      title: Utils.getFileName(media?.file_Name ?? ''),
+      search: state.searchString,
+    },
+    listsComplete ? lists : null,
+  );
   const context = useMemo<RowContext>(
     () => ({
       search: state.searchString ?? '',
@@ -79,8 +119,9 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       controller,
       speech,
       moreRows: !listsComplete,
+      onQuote: actions.quote,
     }),
-    [state, media, controller, speech, listsComplete],
+    [state, media, controller, speech, listsComplete, actions],
   );
 
   const shareText = async (link: string) => {
@@ -111,12 +152,11 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
     <IonPage>
       <div className="media-details" ref={screenElement}>
         {getPlayer({
-          // A shared link carries no thumbnail; the item's own is known from its id (for a document, the
-          // picture of its first page, shown while its speech plays).
-          image: args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId)),
+          image,
           controller,
-          onBack: () => NavigationService.instance.back(),
+          onBack,
           backLabel: translate('MEDIA.back'),
+          pages,
         })}
         {media === null ? (
           failure === null ? (
@@ -136,6 +176,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onDescription={() => setDescribing(true)}
               onShare={() => share(media.id ?? args.mediaId)}
               onFind={lists === null ? undefined : () => setFinding(true)}
+              onExport={lists === null || !listsComplete ? undefined : actions.exportTranscript}
               findWaiting={!listsComplete}
               onUploader={() => {
                 openUserProfile(media.createdByUserId);

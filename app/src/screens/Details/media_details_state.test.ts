@@ -4,6 +4,7 @@ import type { HttpRequest } from '../../platform/http';
 import { API, backendPerTest, byEndpoint, ok, TOKEN } from '../../models/model_test_fixture';
 import { TTS } from '../../services/service_test_fixture';
 import { detailsJson, FakeMediaElement, HeldWorker, LONG_TALK, longTalkJson } from './details_test_fixture';
+import type { DetailsArguments } from '../../config/app_routes';
 import { MediaDetailsState } from './media_details_state';
 import { TranscriptListsBuilder } from './transcript_lists_builder';
 
@@ -13,7 +14,7 @@ async function opened(
   search: string,
   answer: Record<string, unknown> | Error,
   tts?: unknown,
-  start?: number,
+  at: Pick<DetailsArguments, 'start' | 'startOffset'> = {},
 ) {
   const memory = backend();
   memory.http.reply = byEndpoint({
@@ -22,7 +23,7 @@ async function opened(
   });
   const model = new MediaModel();
   model.selectedMedia = null;
-  const state = new MediaDetailsState({ mediaId: 5, image: undefined, search, start }, model);
+  const state = new MediaDetailsState({ mediaId: 5, image: undefined, search, ...at }, model);
   await state.initData();
   await settle();
   return { state, requests: memory.http.requests as HttpRequest[] };
@@ -48,6 +49,14 @@ describe('a video or audio item', () => {
     });
   });
 
+  it('offers no full screen for a sound recording, which has no pictures, and does for a video', async () => {
+    const video = await opened('', detailsJson());
+    const sound = await opened('', detailsJson({ file_Type: 'AUDIO' }));
+    expect(video.state.controller?.settings.pictures).toBe(true);
+    expect(sound.state.controller?.settings.pictures).toBe(false);
+    expect(sound.state.documentSource).toBeNull();
+  });
+
   it.each([
     ['climate', 13, 2],
     ['robots', 30, 1],
@@ -65,7 +74,7 @@ describe('a video or audio item', () => {
     ['climate', 0, 0],
     ['', 500, 59],
   ])('searched for %j and opened at second %i starts at second %i', async (search, start, second) => {
-    const { state } = await opened(search, detailsJson(), undefined, start);
+    const { state } = await opened(search, detailsJson(), undefined, { start });
     expect(startedAt(state)).toBe(second);
   });
 
@@ -111,6 +120,12 @@ describe('a document', () => {
     });
   });
 
+  it('draws its pages from its own file, asked for with the session as the player asks for media', async () => {
+    const { state } = await opened('', pdf(34), { result: 'https://speech.example/audio/1.mp3' });
+    const link = `${API}api/VideoData/Link?videoId=5`;
+    expect(state.documentSource).toEqual({ url: link, headers: { Cookie: TOKEN, referer: link } });
+  });
+
   it.each([
     ['a refused speech request', { status: 500 }],
     ['an answer without an address', {}],
@@ -121,8 +136,29 @@ describe('a document', () => {
   });
 
   it('opened at a moment starts reading there', async () => {
-    const { state } = await opened('', pdf(34), { result: 'https://speech.example/audio/1.mp3' }, 12);
+    const { state } = await opened(
+      '',
+      pdf(34),
+      { result: 'https://speech.example/audio/1.mp3' },
+      {
+        start: 12,
+      },
+    );
     expect(startedAt(state)).toBe(12);
+  });
+
+  it('opened at a found word reads from the paragraph that holds it', async () => {
+    const first = 'One two three four five six seven eight nine ten eleven.';
+    const text = `${first} The coral reef is where the word was found today.`;
+    const { state } = await opened(
+      'coral',
+      detailsJson({ file_Type: 'PDF', languageId: 34, language: 'en', transcript: text }),
+      { result: 'https://speech.example/audio/1.mp3' },
+      { startOffset: text.indexOf('coral') },
+    );
+    // The second paragraph starts after the first one's letters: past the middle of the speech.
+    expect(startedAt(state)).toBeGreaterThan(30);
+    expect(state.speech?.placeBeingRead()).toBe(1);
   });
 
   it('in a language outside the catalogue asks for no speech and gets no player', async () => {

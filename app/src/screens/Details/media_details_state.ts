@@ -1,4 +1,4 @@
-import { PDF_FILE_TYPE, type Media } from '../../models/Media/media';
+import { AUDIO_FILE_TYPE, PDF_FILE_TYPE, type Media } from '../../models/Media/media';
 import type { MediaModel } from '../../models/Media/media_model';
 import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
@@ -7,8 +7,11 @@ import type { DownloadedItem } from '../../models/Download/downloaded_item';
 import type { DetailsArguments } from '../../config/app_routes';
 import { mediaLinkUrl, MediaService, type ResourceSource } from '../../services/media_service';
 import {
+  AUDIO_PLAYER_SETTINGS,
+  PLAYER_SETTINGS,
   PlayerController,
   SPEECH_PLAYER_SETTINGS,
+  type NetworkSource,
   type PlayerEvent,
 } from '../../widgets/Player/player_controller';
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from '../../models/Media/details_logic';
@@ -16,6 +19,7 @@ import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech } from './document_speech';
 import {
   listsRequest,
+  paragraphHolding,
   type FirstRows,
   type ParagraphEntry,
   type SentenceEntry,
@@ -29,12 +33,15 @@ export type { TranscriptLists } from '../../models/Transcript/transcript_assembl
  * What the details screen holds for one opened item: the item, the transcript entries and the player
  * controller. It notifies when the item arrives (with the first rows of its transcript, or with its
  * whole lists), when the whole lists follow the first rows, when the player's source has been built
- * and, for a document, when its reading aloud is ready: the moments the screen changes.
+ * and, for a document, when its file's source is known and when its reading aloud is ready: the
+ * moments the screen changes.
  */
 export class MediaDetailsState extends ChangeNotifier {
   controller: PlayerController | null = null;
   /** A document's reading aloud, once the speech of its first part is in the player. */
   speech: DocumentSpeech | null = null;
+  /** A document's file for its pages, once the session its request carries has been read. */
+  documentSource: NetworkSource | null = null;
   media: Media | null = null;
   searchString: string | null = null;
   fileType = '';
@@ -47,6 +54,8 @@ export class MediaDetailsState extends ChangeNotifier {
   /** The item as downloaded to the device, whose record and files are used instead of the network's. */
   stored: DownloadedItem | null = null;
   private disposedScreen = false;
+  /** Whether the paragraph of a found line has been read from. */
+  private readAskedParagraph = false;
 
   constructor(
     readonly args: DetailsArguments,
@@ -131,8 +140,12 @@ export class MediaDetailsState extends ChangeNotifier {
     this.listsComplete = complete;
     this.notifyListeners();
     if (!first) return;
-    if (this.fileType !== PDF_FILE_TYPE) this.configurePlayer();
-    else if (media.processing_Failure === null) void this.getAudioUrl();
+    if (this.fileType !== PDF_FILE_TYPE) {
+      this.configurePlayer();
+    } else if (media.processing_Failure === null) {
+      void this.getDocumentSource();
+      void this.getAudioUrl();
+    }
   }
 
   /** The screen goes back to what it shows for an item that never came: no rows, no player. */
@@ -154,7 +167,9 @@ export class MediaDetailsState extends ChangeNotifier {
   }
 
   configurePlayer(): void {
-    const controller = new PlayerController();
+    const controller = new PlayerController(
+      this.fileType === AUDIO_FILE_TYPE ? AUDIO_PLAYER_SETTINGS : PLAYER_SETTINGS,
+    );
     controller.addEventsListener(this.startWhereAsked);
     this.controller = controller;
     void this.setupDataSource();
@@ -168,6 +183,13 @@ export class MediaDetailsState extends ChangeNotifier {
     if (!controller || this.disposedScreen) return;
     this.notifyListeners();
     controller.setDataSource(sources);
+  }
+
+  private async getDocumentSource(): Promise<void> {
+    const source = await MediaService.instance.documentSource(this.media?.id ?? null);
+    if (this.disposedScreen) return;
+    this.documentSource = source;
+    this.notifyListeners();
   }
 
   /**
@@ -194,6 +216,14 @@ export class MediaDetailsState extends ChangeNotifier {
     if (address && this.controller)
       this.speech = new DocumentSpeech(reading, this.controller, speak, address);
     this.notifyListeners();
+  }
+
+  /** The paragraph of a document opened from a found line, to read from; null when none was asked. */
+  private askedParagraph(): number | null {
+    const { startOffset } = this.args;
+    if (startOffset === undefined || this.lists?.kind !== 'document') return null;
+    const place = paragraphHolding(this.lists.fullText, startOffset);
+    return place >= 0 ? place : null;
   }
 
   configurePdfPlayer(address: string | null): void {
@@ -268,12 +298,22 @@ export class MediaDetailsState extends ChangeNotifier {
     return request === null ? null : this.listsBuilder.build(request, onFirstRows);
   }
 
-  /** A link made at a moment starts there; otherwise a video or audio item starts at its first hit. */
+  /**
+   * A link made at a moment starts there, and a document opened from a found line reads from its
+   * paragraph once its speech can play; otherwise a video or audio item starts at its first hit.
+   */
   private readonly startWhereAsked = (event: PlayerEvent): void => {
     if (event.type !== 'initialized') return;
     const { start } = this.args;
     if (start !== undefined) {
       this.seekPlayer(linkStartSecond(start, this.controller?.duration ?? 0));
+      return;
+    }
+    const paragraph = this.askedParagraph();
+    // Only once: each further part of the speech initialises the player again.
+    if (paragraph !== null && this.speech && !this.readAskedParagraph) {
+      this.readAskedParagraph = true;
+      void this.speech.readFrom(paragraph);
       return;
     }
     const first = this.lists?.kind === 'timed' ? this.lists.searched[0] : undefined;

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { IconButton } from '../../components/icon_button';
 import { IMAGE_ASSETS } from '../../theme/style';
 import { MediaPlayer } from '../../widgets/Player/media_player';
@@ -31,20 +31,31 @@ function Thumbnail({ image }: { image: string | undefined }): ReactElement {
 /**
  * The top of the screen: the thumbnail until the player's source has been built, then the player. The
  * thumbnail has a back control of its own, the same as the player's, so the screen can be left whatever
- * became of the item (still loading, failed, not found).
+ * became of the item (still loading, failed, not found). A document shows its `pages` instead, with the
+ * bar of its speech below them once that is ready.
  */
 export function getPlayer({
   image,
   controller,
   onBack,
   backLabel,
+  pages,
 }: {
   image: string | undefined;
   controller: PlayerController | null;
   onBack: () => void;
   backLabel: string;
+  pages?: ReactNode;
 }): ReactElement {
   const ready = controller !== null && controller.source !== null;
+  if (pages) {
+    return (
+      <div className="details-player details-player--document">
+        {pages}
+        {ready && <MediaPlayer controller={controller} poster={undefined} />}
+      </div>
+    );
+  }
   return (
     <div className="details-player">
       {ready ? (

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { IconButton } from '../../components/icon_button';
-import { useListen, type Listenable } from '../../hooks/use_listen';
+import { NEVER_CHANGES, useListen } from '../../hooks/use_listen';
 import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { useTranslate } from '../../localizations_context';
 import type { FindMatch } from '../../utils/transcript_find';
@@ -12,12 +12,14 @@ import { Utils } from '../../utils/utils';
 import type { PlayerController } from '../../widgets/Player/player_controller';
 import { parseSeconds, playingIndex, seekSecond, timedSentences } from '../../models/Media/details_logic';
 import type { DocumentSpeech } from './document_speech';
-import { HighlightedText } from './highlighted_text';
+import { HighlightedText } from '../../components/highlighted_text';
+import { SpeakerLabel, startsTurn } from './speaker_label';
 import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
 import './transcript_rows.css';
 
 const STOPWATCH = 0xf2f2;
 const SPEAKER = 0xf028;
+const QUOTE = 0xf10d;
 /** Rows rendered beyond the visible ones, so that the keyboard can move to the next one. */
 const OVERSCAN_PIXELS = 600;
 
@@ -32,6 +34,8 @@ export interface RowContext {
   speech?: DocumentSpeech | null;
   /** True while only the first rows are in: the lists end in a sign that more rows follow. */
   moreRows?: boolean;
+  /** Offers to copy or share a sentence; absent where sentences are not quoted. */
+  onQuote?: (entry: SentenceEntry) => void;
 }
 
 /** What the find bar asks of a tab: the term to mark (empty when not finding) and the match it stands on. */
@@ -83,6 +87,7 @@ const TimestampRow = memo(function TimestampRow({
   highlighted,
   current,
   context,
+  turnOf,
   findTerm,
   currentMark,
 }: {
@@ -90,16 +95,28 @@ const TimestampRow = memo(function TimestampRow({
   highlighted: boolean;
   current: boolean;
   context: RowContext;
+  /** The speaker whose turn starts at this row; absent within a turn or without speakers. */
+  turnOf?: number;
 } & RowFind): ReactElement {
   const translate = useTranslate();
   const second = seekSecond(entry.rawStartTime);
   const shown = parseSeconds(entry.time);
   const time = shown === null ? '' : Utils.formatDuration(shown);
+  const { onQuote } = context;
   return (
+    // A long press (or a right click) quotes the sentence; the keyboard and screen readers have its button.
     <div
       className={`transcript-row transcript-row--timed${current ? ' transcript-row--current' : ''}`}
       aria-current={current || undefined}
+      onContextMenu={
+        onQuote &&
+        ((event) => {
+          event.preventDefault();
+          onQuote(entry);
+        })
+      }
     >
+      {turnOf !== undefined && <SpeakerLabel speaker={turnOf} />}
       {second !== null && shown !== null && (
         <button
           type="button"
@@ -111,6 +128,14 @@ const TimestampRow = memo(function TimestampRow({
           {/* A time reads left to right in every language. */}
           <span dir="ltr">{time}</span>
         </button>
+      )}
+      {onQuote && (
+        <IconButton
+          className="transcript-row__quote"
+          label={translate('MEDIA.sentence-actions', { words: leadingWords(entry.sentence) })}
+          onClick={() => onQuote(entry)}
+          codePoint={QUOTE}
+        />
       )}
       {sentenceText(entry, highlighted, context, { findTerm, currentMark })}
     </div>
@@ -165,17 +190,14 @@ const ParagraphRow = memo(function ParagraphRow({
   );
 });
 
-/** No player: nothing ever moves. */
-const NO_EVENTS: Listenable = { addListener: () => {}, removeListener: () => {} };
-
 /**
  * The place in the document of the paragraph being read, what reads from a paragraph, and whether the
  * part last asked for could not be had; rows redraw only when these change.
  */
 function useReading(context: RowContext) {
   const { speech } = context;
-  const place = useListen(speech ?? NO_EVENTS, () => speech?.placeBeingRead() ?? -1);
-  const unavailable = useListen(speech ?? NO_EVENTS, () => (speech?.unavailablePart ?? null) !== null);
+  const place = useListen(speech ?? NEVER_CHANGES, () => speech?.placeBeingRead() ?? -1);
+  const unavailable = useListen(speech ?? NEVER_CHANGES, () => (speech?.unavailablePart ?? null) !== null);
   const readFrom = useMemo(
     () =>
       speech
@@ -234,7 +256,7 @@ function ParagraphList({
 /** The position in `list` of the sentence the player is at; rows redraw only when it changes. */
 function usePlayingIndex(list: readonly SentenceEntry[], controller: PlayerController | null): number {
   const timed = useMemo(() => timedSentences(list), [list]);
-  return useListen(controller?.events ?? NO_EVENTS, () =>
+  return useListen(controller?.events ?? NEVER_CHANGES, () =>
     controller ? playingIndex(timed, controller.position) : -1,
   );
 }
@@ -355,6 +377,7 @@ function TimedList({
             highlighted={!full || entry.highlight}
             current={index === playing}
             context={follow.context}
+            turnOf={startsTurn(list, index) ? entry.speaker : undefined}
             {...rowFind(find, index)}
           />
         )}

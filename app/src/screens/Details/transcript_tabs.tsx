@@ -14,9 +14,10 @@ import { useLocalizations } from '../../localizations_context';
 import { isFindable, stepMatch, TranscriptFinder } from '../../utils/transcript_find';
 import { seekSecond, transcriptTabs, type TabDefinition } from '../../models/Media/details_logic';
 import { FindBar } from './find_bar';
-import { HighlightedText } from './highlighted_text';
+import { HighlightedText } from '../../components/highlighted_text';
 import type { TranscriptLists } from './media_details_state';
-import type { ParagraphEntry, SentenceEntry } from '../../models/Transcript/transcript_assembly';
+import type { ParagraphEntry, SentenceEntry, SpeakerTurn } from '../../models/Transcript/transcript_assembly';
+import { SpeakerLabel } from './speaker_label';
 import {
   createSearchedPdfTimestamp,
   createSearchedTimestamp,
@@ -49,22 +50,58 @@ export function getTabs(
   }));
 }
 
-/** The whole text; with searched words, shown with them highlighted. Built only when its tab is opened. */
+/** A paragraph of the full text; with speakers, each turn is one, headed by its speaker. */
+interface FullTextParagraph {
+  text: string;
+  speaker?: number;
+}
+
+/**
+ * One paragraph of the full text, with searched words highlighted or the find bar's marks. Built only
+ * when its tab is opened.
+ */
+function FullTextParagraphView({
+  paragraph,
+  highlighted,
+  context,
+  find,
+  index,
+}: {
+  paragraph: FullTextParagraph;
+  highlighted: boolean;
+  context: RowContext;
+  find: FindView;
+  index: number;
+}) {
+  const runs = useMemo(
+    () => textRuns(paragraph.text, highlighted, context, find.term),
+    [paragraph.text, highlighted, context, find.term],
+  );
+  return (
+    <>
+      {paragraph.speaker !== undefined && <SpeakerLabel speaker={paragraph.speaker} />}
+      <HighlightedText
+        runs={runs}
+        className="transcript-full-text"
+        found={find.term !== ''}
+        currentMark={find.current?.entry === index ? find.current.occurrence : -1}
+      />
+    </>
+  );
+}
+
+/** The whole text, in one paragraph or in a paragraph per speaker's turn. */
 function FullText({
-  text,
+  paragraphs,
   highlighted,
   context,
   find,
 }: {
-  text: string;
+  paragraphs: readonly FullTextParagraph[];
   highlighted: boolean;
   context: RowContext;
   find: FindView;
 }) {
-  const runs = useMemo(
-    () => textRuns(text, highlighted, context, find.term),
-    [text, highlighted, context, find.term],
-  );
   const scroller = useRef<HTMLDivElement>(null);
   const found = find.current;
   useEffect(() => {
@@ -72,12 +109,16 @@ function FullText({
   }, [found]);
   return (
     <div className="transcript-tabs__scroll" ref={scroller}>
-      <HighlightedText
-        runs={runs}
-        className="transcript-full-text"
-        found={find.term !== ''}
-        currentMark={found?.occurrence ?? -1}
-      />
+      {paragraphs.map((paragraph, index) => (
+        <FullTextParagraphView
+          key={index}
+          paragraph={paragraph}
+          highlighted={highlighted}
+          context={context}
+          find={find}
+          index={index}
+        />
+      ))}
     </div>
   );
 }
@@ -90,10 +131,16 @@ export interface TabView {
   seekSecondOf?: (row: number) => number | null;
 }
 
-function textView(text: string, highlighted: boolean, context: RowContext): TabView {
+function textView(
+  paragraphs: readonly FullTextParagraph[],
+  highlighted: boolean,
+  context: RowContext,
+): TabView {
   return {
-    render: (find) => <FullText text={text} highlighted={highlighted} context={context} find={find} />,
-    texts: [text],
+    render: (find) => (
+      <FullText paragraphs={paragraphs} highlighted={highlighted} context={context} find={find} />
+    ),
+    texts: paragraphs.map((paragraph) => paragraph.text),
   };
 }
 
@@ -133,13 +180,13 @@ const shownViews = (views: TabView[], context: RowContext): TabView[] =>
 
 /** The content of each tab, in tab order. */
 export function getTabView(
-  fullText: string,
+  fullText: string | readonly SpeakerTurn[],
   fullList: SentenceEntry[],
   searched: SentenceEntry[],
   context: RowContext,
 ): TabView[] {
   const hasSearched = searched.length > 0;
-  const text = textView(fullText, hasSearched, context);
+  const text = textView(typeof fullText === 'string' ? [{ text: fullText }] : fullText, hasSearched, context);
   const full = timedView(fullList, getFullTimestamps, context);
   return shownViews(
     hasSearched ? [timedView(searched, createSearchedTimestamp, context), full, text] : [full, text],
@@ -155,7 +202,7 @@ export function getPdfTabView(
   context: RowContext,
 ): TabView[] {
   const hasSearched = searched.length > 0;
-  const text = textView(documentText, hasSearched, context);
+  const text = textView([{ text: documentText }], hasSearched, context);
   const full = paragraphView(fullList, getFullPdfTimestamps, context);
   return shownViews(
     hasSearched ? [paragraphView(searched, createSearchedPdfTimestamp, context), full, text] : [full, text],
@@ -299,7 +346,7 @@ function TimedTabBar({
 }) {
   const localizations = useLocalizations();
   const views = useMemo(
-    () => getTabView(lists.fullText, lists.full, lists.searched, context),
+    () => getTabView(lists.turns ?? lists.fullText, lists.full, lists.searched, context),
     [lists, context],
   );
   return (

@@ -54,7 +54,9 @@ describe('GroupDetailsScreen', () => {
     expect(document.querySelector('ion-spinner')).not.toBeNull();
     await act(async () => answers[0]!());
     expect(screen.getByText('No media found.')).toBeTruthy();
-    expect(document.querySelector('ion-spinner')).toBeNull();
+    // The pull-down gesture keeps a mark of its own, drawn only while the list is pulled.
+    const spinners = [...document.querySelectorAll('ion-spinner')];
+    expect(spinners.filter((spinner) => !spinner.closest('ion-refresher-content'))).toEqual([]);
   });
 
   it('says why the first page did not come, and asks again on "Try again"', async () => {

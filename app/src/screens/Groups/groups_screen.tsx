@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../components/pull_to_refresh';
 import { IconButton } from '../../components/icon_button';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
+import { usePageOnTop } from '../../routes/page_on_top';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Group } from '../../models/Group/group';
 import { GENERAL_ERROR } from '../../models/response_json';
@@ -29,9 +30,12 @@ export function GroupsScreen(): ReactElement {
   // A second tap on "delete" while the first is out would be refused: the group is already gone.
   const deleteSent = useRef(false);
 
+  // Read again whenever the tab comes back in sight: the tab keeps its screen, and items are added to
+  // groups from other screens, which leave the list as it was.
+  const onTop = usePageOnTop();
   useEffect(() => {
-    void group.getGroupsList();
-  }, [group]);
+    if (onTop) void group.getGroupsList();
+  }, [group, onTop]);
 
   const editGroup = (target: Group) => {
     if (target.id !== null) openEditor({ videoGroupId: target.id, name: target.name ?? '' });

@@ -36,14 +36,14 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   const media = useListen(useStateModels().media);
   const list = media.mediaList;
   const end = useRef<HTMLDivElement>(null);
-  const loadingMore = useNextPageNear(end, list, media.endPage, () => media.getMediaList());
+  const loadingMore = useNextPageNear(end, list, media.feed.endPage, () => media.getMediaList());
 
   if (list?.length === 0) return <p className="home-screen__empty">{translate('GENERAL.not-found')}</p>;
   // The placeholders can be pulled down too: a first page that failed leaves the list unloaded, and this
   // is the way to ask again.
   const refresher = <PullToRefresh onRefresh={() => media.getMediaList({ pageId: 0 })} />;
-  const failure = media.listFailure && (
-    <FailureState failure={media.listFailure} onRetry={() => void media.getMediaList({ pageId: 0 })} />
+  const failure = media.feed.failure && (
+    <FailureState failure={media.feed.failure} onRetry={() => void media.getMediaList({ pageId: 0 })} />
   );
   if (list === null) {
     return (
@@ -69,7 +69,7 @@ function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | 
   return (
     <div className="home-screen__cards">
       {cardKeys(list).map((key, index) => (
-        <MediaItem key={key} media={list[index]!} cookie={cookie} />
+        <MediaItem key={key} media={list[index]!} cookie={cookie} first={index === 0} />
       ))}
     </div>
   );

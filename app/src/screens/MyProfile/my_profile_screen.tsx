@@ -97,7 +97,7 @@ export function MyProfileScreen(): ReactElement {
   const user = userModel.currentUser;
   return (
     <IonPage>
-      <CommonAppBar titleKey="SETTINGS.edit-profile" back />
+      <CommonAppBar titleKey="NAVIGATION.my-profile" back />
       <IonContent>
         <ProfileHeader height={0.365} backdropHeight={0.2125}>
           <ProfileAvatar source={ownAvatar(user?.guid)} label={translate('NAVIGATION.my-profile')}>
@@ -142,7 +142,7 @@ export function MyProfileScreen(): ReactElement {
 export function ProfileEditPage(): ReactElement {
   return (
     <IonPage>
-      <CommonAppBar titleKey="SETTINGS.edit-profile" back />
+      <CommonAppBar titleKey="NAVIGATION.my-profile" back />
       <IonContent>
         <ProfileEditScreen />
       </IonContent>

@@ -6,26 +6,26 @@ import { CustomTextField } from '../../components/custom_text_field';
 import { FontAwesomeIcon } from '../../components/font_awesome_icon';
 import { MobileNumber } from '../../components/mobile_number';
 import { showSnackBar } from '../../components/snack_bar';
+import { useDeviceLanguageTags } from '../../hooks/use_device_language_tags';
 import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import type { User } from '../../models/User/user';
 import { useStateModels } from '../../state_models';
 import { phoneNumberParts, phoneNumberReport } from '../../utils/phone_number';
+import { phoneCountryOfTags } from '../../utils/phone_country';
 import { Utils } from '../../utils/utils';
 import './profile_edit_screen.css';
-
-/** The country offered for a stored number that names none. */
-const FALLBACK_COUNTRY: CountryCode = 'QA';
 
 interface ProfileForm {
   email: string;
   name: string;
-  country: CountryCode;
+  /** Null while the stored number names none and the user has picked none: the device's region. */
+  country: CountryCode | null;
   mobileText: string;
 }
 
 function formFor(user: User): ProfileForm {
-  const { country, text } = phoneNumberParts(user.mobileNum ?? '', FALLBACK_COUNTRY);
+  const { country, text } = phoneNumberParts(user.mobileNum ?? '');
   return { email: user.emailId ?? '', name: user.userName ?? '', country, mobileText: text };
 }
 
@@ -38,6 +38,8 @@ export function ProfileEditScreen(): ReactElement {
   const translate = useTranslate();
   const { app, user: userModel } = useStateModels();
   const [form, setForm] = useState<ProfileForm | null>(null);
+  const deviceCountry = phoneCountryOfTags(useDeviceLanguageTags());
+  const country = form?.country ?? deviceCountry;
 
   useEffect(() => {
     let shown = true;
@@ -55,7 +57,7 @@ export function ProfileEditScreen(): ReactElement {
   const change = (changes: Partial<ProfileForm>) =>
     setForm((current) => current && { ...current, ...changes });
 
-  const phone = form ? phoneNumberReport(form.mobileText, form.country) : null;
+  const phone = form ? phoneNumberReport(form.mobileText, country) : null;
   const { busy: saving, submit } = useSubmit({
     check: () => {
       if (!form || form.name.length === 0 || form.mobileText.length === 0) {
@@ -102,7 +104,7 @@ export function ProfileEditScreen(): ReactElement {
       <MobileNumber
         hint={translate('FORM.mobile')}
         languageCode={app.languageCode}
-        country={form.country}
+        country={country}
         onCountryChange={(country) => change({ country })}
         text={form.mobileText}
         onTextChange={(mobileText) => change({ mobileText })}

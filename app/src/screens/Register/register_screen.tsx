@@ -8,6 +8,7 @@ import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { MobileNumber } from '../../components/mobile_number';
 import { NoticeDialog } from '../../components/notice_dialog';
+import { useDeviceLanguageTags } from '../../hooks/use_device_language_tags';
 import { useListen } from '../../hooks/use_listen';
 import { useSubmit } from '../../hooks/use_submit';
 import { useTypedEmail } from '../../hooks/use_typed_email';
@@ -15,9 +16,8 @@ import { useTranslate } from '../../localizations_context';
 import { RegisterModel } from '../../models/User/user';
 import { NavigationService } from '../../services/navigation_service';
 import { useStateModels } from '../../state_models';
+import { phoneCountryOfTags } from '../../utils/phone_country';
 import { Utils } from '../../utils/utils';
-
-const INITIAL_COUNTRY: CountryCode = 'QA';
 
 export function RegisterScreen(): ReactElement {
   const translate = useTranslate();
@@ -25,7 +25,10 @@ export function RegisterScreen(): ReactElement {
   useListen(app);
   const [emailId, setEmailId] = useTypedEmail();
   const [fullName, setFullName] = useState('');
-  const [country, setCountry] = useState<CountryCode>(INITIAL_COUNTRY);
+  // The device's region until the user picks a country.
+  const deviceCountry = phoneCountryOfTags(useDeviceLanguageTags());
+  const [chosenCountry, setCountry] = useState<CountryCode | null>(null);
+  const country = chosenCountry ?? deviceCountry;
   const [phoneText, setPhoneText] = useState('');
   const [mobileNumber, setMobileNumber] = useState('');
   const [mobileInvalid, setMobileInvalid] = useState(true);

@@ -43,7 +43,7 @@ async function saveHeld(): Promise<{
   const { unmount } = renderScreen(<ChangePasswordScreen />);
   for (const [label, text] of [
     ['Current password', 'old-secret'],
-    ['Password', 'new-secret'],
+    ['New password', 'new-secret'],
     ['Confirm password', 'new-secret'],
   ]) {
     fireEvent.change(await screen.findByLabelText(label!), { target: { value: text } });
@@ -73,7 +73,7 @@ describe('a password changed', () => {
 describe('the password fields', () => {
   it.each([
     ['Current password', 'current-password'],
-    ['Password', 'new-password'],
+    ['New password', 'new-password'],
     ['Confirm password', 'new-password'],
   ])('tell password managers that %j is the %s', async (label, purpose) => {
     renderScreen(<ChangePasswordScreen />);
@@ -84,7 +84,7 @@ describe('the password fields', () => {
 describe('the new password field', () => {
   it('tells what a new password needs, read with the field', async () => {
     renderScreen(<ChangePasswordScreen />);
-    const field = await screen.findByLabelText('Password');
+    const field = await screen.findByLabelText('New password');
     expect(field.getAttribute('aria-describedby')).toBeTruthy();
     expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
       'Use at least eight characters, and not a common password.',

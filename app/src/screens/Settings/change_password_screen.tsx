@@ -67,11 +67,11 @@ export function ChangePasswordScreen(): ReactElement {
           {(
             [
               ['FORM.old-password', oldPassword, setOldPassword, 'current-password'],
-              ['FORM.password', newPassword, setNewPassword, 'new-password'],
+              ['FORM.new-password', newPassword, setNewPassword, 'new-password'],
               ['FORM.retype-password', confirmPassword, setConfirmPassword, 'new-password'],
             ] as const
           ).map(([hintKey, value, onChange, purpose]) => {
-            const isNew = hintKey === 'FORM.password';
+            const isNew = hintKey === 'FORM.new-password';
             return (
               <Fragment key={hintKey}>
                 <CustomPasswordField

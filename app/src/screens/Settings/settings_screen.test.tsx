@@ -161,6 +161,35 @@ describe('the language sheet', () => {
     expect(within(reopened).getByRole('radio', { checked: true }).textContent).toContain('Deutsch');
   });
 
+  it.each([
+    ['its own name, without accents', 'catal', ['ca']],
+    ['its name in the interface language', 'german', ['de']],
+    ['a right-to-left own name, without its vowel points', 'עברית', ['he']],
+    ['names that start with the text before those that hold it', 'FR', ['fr', 'af']],
+  ])('finds a language by %s', async (_, query, codes) => {
+    const sheet = await openSheet();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search languages' }), {
+      target: { value: query },
+    });
+    const labels = within(sheet)
+      .getAllByRole('radio')
+      .map((choice) => choice.textContent?.replace(/[\uE000-\uF8FF]/gu, ''));
+    expect(labels).toEqual(
+      codes.map((code) => APP_LANGUAGES.find((language) => language.code === code)?.label),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says so when no language matches, and lists all again once the text is cleared', async () => {
+    const sheet = await openSheet();
+    const search = screen.getByRole('searchbox', { name: 'Search languages' });
+    fireEvent.change(search, { target: { value: 'klingon' } });
+    expect(within(sheet).queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByRole('status').textContent).toBe('No languages match.');
+    fireEvent.change(search, { target: { value: '' } });
+    expect(within(sheet).getAllByRole('radio')).toHaveLength(APP_LANGUAGES.length);
+  });
+
   it('a choice that cannot be stored keeps the language and still closes the sheet', async () => {
     const sheet = await openSheet();
     const preferences = await backend().preferences.obtain();

@@ -21,6 +21,8 @@ interface SettingsRow {
   titleKey: TranslationKey;
   /** Font Awesome solid glyph. */
   codePoint: number;
+  /** The glyph points along the line (out of a door), so it turns with a right-to-left text. */
+  directional?: boolean;
   action: SettingsAction;
 }
 
@@ -32,7 +34,7 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
       { titleKey: 'NAVIGATION.my-profile', codePoint: 0xf007, action: 'my-profile' },
       { titleKey: 'NAVIGATION.pricing-plans', codePoint: 0xf02b, action: 'pricing' },
       { titleKey: 'AUTH.change-password', codePoint: 0xf084, action: 'change-password' },
-      { titleKey: 'NAVIGATION.logout', codePoint: 0xf2f5, action: 'logout' },
+      { titleKey: 'NAVIGATION.logout', codePoint: 0xf2f5, action: 'logout', directional: true },
     ],
   },
   {
@@ -94,9 +96,12 @@ export function SettingsScreen(): ReactElement {
                 className="settings__row"
                 onClick={() => act(row.action)}
               >
-                <FontAwesomeIcon codePoint={row.codePoint} className="settings__row-icon" />
+                <FontAwesomeIcon
+                  codePoint={row.codePoint}
+                  className={row.directional ? 'settings__row-icon flip-in-rtl' : 'settings__row-icon'}
+                />
                 <span className="settings__row-title">{translate(row.titleKey)}</span>
-                <FontAwesomeIcon codePoint={0xf054} className="settings__row-arrow" />
+                <FontAwesomeIcon codePoint={0xf054} className="settings__row-arrow flip-in-rtl" />
               </button>
             ))}
           </section>

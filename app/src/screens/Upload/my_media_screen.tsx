@@ -76,8 +76,8 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
     <>
       <ProfileMediaList
         list={media.myMediaList}
-        failure={media.listFailure}
-        endPage={media.endPage}
+        failure={media.myMedia.failure}
+        endPage={media.myMedia.endPage}
         cookie={cookie}
         emptyText={translate('GENERAL.not-found')}
         bottomSpace={BOTTOM_SPACE}

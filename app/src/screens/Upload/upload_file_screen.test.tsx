@@ -125,6 +125,88 @@ describe('sending the upload form is refused', () => {
   });
 });
 
+describe('the missing fields', () => {
+  const marks = () =>
+    ['UPLOAD.title', 'UPLOAD.language', 'UPLOAD.description'].map((key) => {
+      const described = field(key).getAttribute('aria-describedby');
+      return [
+        field(key).getAttribute('aria-invalid'),
+        described === null ? null : document.getElementById(described)?.textContent,
+      ];
+    });
+
+  it('are each marked with what to do, the first focused, until they are filled', async () => {
+    await renderFilled();
+    type('UPLOAD.language', 'Brit');
+    type('UPLOAD.description', ' ');
+    fireEvent.click(uploadButton());
+    expect(lastBar()).toBe(EN['ERRORS.enter-all-fields']);
+    expect(marks()).toEqual([
+      [null, null],
+      ['true', EN['ERRORS.choose-language']],
+      ['true', EN['ERRORS.field-required']],
+    ]);
+    expect(document.activeElement).toBe(field('UPLOAD.language'));
+
+    type('UPLOAD.language', '');
+    expect(marks()[1]).toEqual(['true', EN['ERRORS.field-required']]);
+    chooseLanguage('brit', 'British English');
+    type('UPLOAD.description', 'A walk');
+    expect(marks()).toEqual([
+      [null, null],
+      [null, null],
+      [null, null],
+    ]);
+  });
+
+  it('are not marked for a missing file, which is said first', async () => {
+    renderScreen(<UploadFileScreen />);
+    await screen.findByRole('button', { name: EN['UPLOAD.upload-title'] });
+    fireEvent.click(uploadButton());
+    expect(lastBar()).toBe(EN['ERRORS.no-file-attached']);
+    expect(
+      marks()
+        .flat()
+        .every((mark) => mark === null),
+    ).toBe(true);
+  });
+});
+
+describe('the language the form starts with', () => {
+  it.each([
+    ['the interface language for a device that says nothing', [], 'English', 'US English', '10'],
+    ["the device's form of the interface language", ['en-GB', 'de-DE'], 'English', 'British English', '6'],
+    [
+      "the device's form when the catalogue has it by that tag alone",
+      ['en-AU'],
+      'English',
+      'Australian English',
+      '5',
+    ],
+  ])('is %s', async (_, tags, documentLanguage, spokenLanguage, sent) => {
+    backend().deviceLanguage.tags = tags;
+    const held = heldUploads();
+    renderScreen(<UploadFileScreen />);
+    await screen.findByRole('button', { name: EN['UPLOAD.upload-title'] });
+    await settle();
+    expect(field('UPLOAD.language').value).toBe(documentLanguage);
+    await pick('/talks/Harbour tour.mp4');
+    expect(field('UPLOAD.language').value).toBe(spokenLanguage);
+    type('UPLOAD.description', 'A walk along the quay');
+    fireEvent.click(uploadButton());
+    await settle();
+    expect(held[0]!.request.fields).toContainEqual(['Languageid', sent]);
+  });
+
+  it('is kept as the user changed it when the file type changes', async () => {
+    renderScreen(<UploadFileScreen />);
+    await screen.findByRole('button', { name: EN['UPLOAD.upload-title'] });
+    chooseLanguage('deu', 'German');
+    await pick('/talks/Harbour tour.mp4');
+    expect(field('UPLOAD.language').value).toBe('German');
+  });
+});
+
 describe('picking a file', () => {
   it('fills the title without the extension, and a video switches to the spoken languages', async () => {
     renderScreen(<UploadFileScreen />);

@@ -5,6 +5,9 @@ import { LogoAppBar } from '../../components/common_app_bar';
 import { CustomButton } from '../../components/custom_button';
 import { CustomTextField } from '../../components/custom_text_field';
 import { showSnackBar } from '../../components/snack_bar';
+import { PdfLanguagesService } from '../../config/pdf_languages';
+import { uploadLanguageFor, uploadLanguagePreferences } from '../../config/upload_language_tags';
+import { useDeviceLanguageTags } from '../../hooks/use_device_language_tags';
 import { useSubmit } from '../../hooks/use_submit';
 import { useTranslate } from '../../localizations_context';
 import { fillIn } from '../../localizations/app_localizations';
@@ -12,9 +15,11 @@ import { uploadRefusalText } from '../../models/Upload/upload_refusal_text';
 import {
   INITIAL_FILE_TYPE,
   isUploadExtension,
+  missingUploadFields,
   saveUploadForm,
   UPLOAD_EXTENSIONS,
   uploadRefusal,
+  type UploadField,
 } from '../../models/Upload/upload_model';
 import { platform } from '../../platform';
 import { useWhenCovered } from '../../routes/page_on_top';
@@ -52,12 +57,13 @@ export function UploadFileScreen(): ReactElement {
  */
 function UploadForm(): ReactElement {
   const translate = useTranslate();
-  const { media } = useStateModels();
+  const { media, app } = useStateModels();
+  const deviceTags = useDeviceLanguageTags();
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [fileType, setFileType] = useState(INITIAL_FILE_TYPE);
   const [title, setTitle] = useState('');
-  const [languageText, setLanguageText] = useState('');
-  const [language, setLanguage] = useState('');
+  // Null until the user types in the language field: the language of the interface, or the device's.
+  const [typedLanguage, setTypedLanguage] = useState<{ text: string; value: string } | null>(null);
   const [description, setDescription] = useState('');
   const [shareItem, setShareItem] = useState<ShareItem>('Public');
   const [sharePreference, setSharePreference] = useState('2');
@@ -66,7 +72,21 @@ function UploadForm(): ReactElement {
   const inFlight = useRef<AbortController | null>(null);
   const shown = useRef(true);
   const titleField = useRef<HTMLElement>(null);
+  const languageField = useRef<HTMLElement>(null);
   const descriptionField = useRef<HTMLElement>(null);
+  const fieldRefs = { title: titleField, language: languageField, description: descriptionField };
+  // Set by a submission refused for empty fields: each field still empty is marked until it is filled.
+  const [marking, setMarking] = useState(false);
+
+  const preset =
+    typedLanguage === null
+      ? uploadLanguageFor(
+          PdfLanguagesService.catalogueFor(fileType),
+          uploadLanguagePreferences(app.languageCode, deviceTags),
+        )
+      : undefined;
+  const languageText = typedLanguage?.text ?? preset?.name ?? '';
+  const language = typedLanguage?.value ?? preset?.value ?? '';
 
   const leave = () => {
     shown.current = false;
@@ -114,13 +134,22 @@ function UploadForm(): ReactElement {
     language,
     sharePreference,
   };
+  const missing = missingUploadFields(form);
+  const faultOf = (field: UploadField) => {
+    if (!marking || !missing.includes(field)) return undefined;
+    const typedButNotChosen = field === 'language' && languageText.trim() !== '';
+    return translate(typedButNotChosen ? 'ERRORS.choose-language' : 'ERRORS.field-required');
+  };
   const { submit } = useSubmit({
     check: () => {
       const refusal = uploadRefusal(form);
+      setMarking(refusal === 'ERRORS.enter-all-fields');
       if (refusal === null) return null;
-      const empty =
-        title.trim() === '' ? titleField : description.trim() === '' ? descriptionField : undefined;
-      return { message: refusal, field: refusal === 'ERRORS.enter-all-fields' ? empty : undefined };
+      const first = missing[0];
+      return {
+        message: refusal,
+        field: refusal === 'ERRORS.enter-all-fields' && first ? fieldRefs[first] : undefined,
+      };
     },
     send: async () => {
       if (!picked) return null;
@@ -193,21 +222,26 @@ function UploadForm(): ReactElement {
         value={title}
         onChange={setTitle}
         fieldRef={titleField}
+        fault={faultOf('title')}
         keyboardAction="next"
         borderColour="var(--kelsora-surface)"
       />
       {buildLanguageInput({
         text: languageText,
-        onText: setLanguageText,
+        onText: (text) => setTypedLanguage((typed) => ({ text, value: typed?.value ?? '' })),
         fileType,
-        onLanguage: setLanguage,
+        onLanguage: (value) => setTypedLanguage((typed) => ({ text: typed?.text ?? '', value })),
         hint: translate('UPLOAD.language'),
+        interfaceLanguage: app.languageCode,
+        fault: faultOf('language'),
+        fieldRef: languageField,
       })}
       <CustomTextField
         hint={translate('UPLOAD.description')}
         value={description}
         onChange={setDescription}
         fieldRef={descriptionField}
+        fault={faultOf('description')}
         onSubmitted={upload}
         keyboardAction="done"
         maxLines={4}

@@ -24,8 +24,8 @@ export function UserMediaScreen({ userId }: { userId: number }): ReactElement {
   return (
     <ProfileMediaList
       list={media.userMediaList}
-      failure={media.listFailure}
-      endPage={media.endPage}
+      failure={media.userMedia.failure}
+      endPage={media.userMedia.endPage}
       cookie={cookie}
       emptyText={translate('UPLOAD.no-uploads')}
       bottomSpace={BOTTOM_SPACE}

@@ -36,6 +36,7 @@ export function UserProfileScreen({ userId }: { userId: number }): ReactElement 
             label={translate('TUTORIALS.back')}
             onClick={() => NavigationService.instance.back()}
             codePoint={0xf060}
+            iconClassName="flip-in-rtl"
           />
           <ProfileAvatar source={otherAvatar(user?.guid)} label={user?.userName ?? ''} />
           <ProfileName name={user?.userName} />

@@ -132,10 +132,10 @@ describe('the add-to-group sheet', () => {
     expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
-  it('closes on save and tells of the update once the server has answered every tick', async () => {
+  it('closes on Done and tells of the update once the server has answered every tick', async () => {
     const { answer } = await openSheet();
     fireEvent.click(box('Talks'));
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(shownBars).toEqual([]);
@@ -143,16 +143,16 @@ describe('the add-to-group sheet', () => {
     expect(shownBars).toEqual(['Group updated.']);
   });
 
-  it('tells only of the failure when a tick saved was refused', async () => {
+  it('tells only of the failure when a tick sent was refused', async () => {
     const { answer } = await openSheet();
     fireEvent.click(box('Talks'));
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await settle();
     await answer(500);
     expect(shownBars).toEqual(['Something went wrong. Please try again.']);
   });
 
-  it('shows the caption between header and save when there are no groups', async () => {
+  it('shows the caption between header and Done when there are no groups', async () => {
     const backend = heldChanges();
     const { models } = renderScreen(<AddToGroup videoId={42} />);
     memory().http.send = async () => ok({ data: [] });
@@ -161,7 +161,7 @@ describe('the add-to-group sheet', () => {
     expect(
       screen.getByText('You don’t have any groups yet. Create one to start organizing your media.'),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(backend.sent).toEqual([]);
   });
 

@@ -134,8 +134,8 @@ function SheetContent({
       <div className="add-to-group__body">
         <SheetBody ticks={ticks} onRetry={onRetry} />
       </div>
-      <button type="button" className="add-to-group__save" onClick={onDone}>
-        {translate('FORM.save')}
+      <button type="button" className="add-to-group__done" onClick={onDone}>
+        {translate('FORM.done')}
       </button>
     </section>
   );

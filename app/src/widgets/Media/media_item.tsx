@@ -1,27 +1,24 @@
 import { memo, type ReactElement } from 'react';
-import type { Media } from '../../models/Media/media';
 import { MediaStats } from './media_stats';
-import { MediaThumbnail } from './media_thumbnail';
+import { MediaThumbnail, type CardPictureProps } from './media_thumbnail';
 import { openMediaDetails } from './media_navigation';
 import './media_item.css';
 
 /**
  * A feed card: the picture above the text; a tap anywhere but on the creator opens the details.
  * Memoised, so that a page appended to the feed leaves the cards above it alone: the feed's records are
- * replaced, never changed in place.
+ * replaced, never changed in place. The feed's `first` card asks for its picture ahead of the others.
  */
 export const MediaItem = memo(function MediaItem({
   media,
   cookie,
-}: {
-  media: Media;
-  cookie: string | null;
-}): ReactElement {
+  first = false,
+}: CardPictureProps): ReactElement {
   return (
     // A tap anywhere on the card opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="media-item" onClick={() => openMediaDetails(media)}>
-      <MediaThumbnail media={media} cookie={cookie} />
+      <MediaThumbnail media={media} cookie={cookie} first={first} />
       <MediaStats media={media} />
     </article>
   );

@@ -3,7 +3,8 @@ import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
 import { openUserProfile } from './media_navigation';
-import { fileNameShown, relativeAge, viewCountShown } from './media_texts';
+import { MediaFacts } from './media_facts';
+import { fileNameShown, relativeAge } from './media_texts';
 import './media_stats.css';
 
 /** The feed card's text: the name, then the creator, the views and the age on one line. */
@@ -18,23 +19,13 @@ export function MediaStats({ media }: { media: Media }): ReactElement {
             {fileNameShown(media)}
           </button>
         </h2>
-        <p className="media-stats__subtitle">
-          <button
-            type="button"
-            className="media-stats__creator"
-            onClick={(event) => {
-              event.stopPropagation();
-              openUserProfile(media.createdByUserId);
-            }}
-          >
-            {media.created_By ?? ''}
-          </button>
-          {/* The dots only part the facts for the eye; a screen reader reads each fact on its own. */}
-          <span aria-hidden="true"> . </span>
-          <span>{viewCountShown(media, localizations)}</span>
-          <span aria-hidden="true"> . </span>
-          <span>{relativeAge(media.created_On, localizations)}</span>
-        </p>
+        <MediaFacts
+          media={media}
+          age={relativeAge(media.created_On, localizations)}
+          className="media-stats__subtitle"
+          uploaderClassName="media-stats__creator"
+          onUploader={() => openUserProfile(media.createdByUserId)}
+        />
       </div>
       <div className="media-stats__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
     </div>

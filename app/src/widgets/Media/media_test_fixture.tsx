@@ -21,6 +21,7 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'MEDIA.age-hours.one': '{count} hour ago',
     'MEDIA.age-days': '{count} days ago',
     'MEDIA.age-days.one': '{count} day ago',
+    'MEDIA.read-from': 'Read aloud from: {words}',
     'MEDIA.views': '{count} views',
     'MEDIA.views.one': '{count} view',
     'SEARCH.search': 'Search',
@@ -30,6 +31,8 @@ export const TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> =
     'SEARCH.clear-query': 'Clear search text',
     'SEARCH.clear-search': 'Clear search history',
     'SEARCH.longer-term': 'Enter at least 3 characters',
+    'SEARCH.mentions': '{count} mentions',
+    'SEARCH.mentions.one': '{count} mention',
     'SEARCH.no-results': 'No results',
     'SEARCH.prompt': 'Search inside the media',
     'SEARCH.recent-searches': 'Recent searches',
@@ -133,6 +136,7 @@ export function media(fields: Partial<MediaFields> = {}): Media {
     is_Processing: false,
     processing_Failure: null,
     duration_Seconds: null,
+    search_Hits: null,
     ...fields,
   });
 }

@@ -37,8 +37,11 @@ function pictureOf(name: string): HTMLImageElement | null {
   return screen.queryByRole('img', { name }) as HTMLImageElement | null;
 }
 
-function placeholder(container: HTMLElement): HTMLImageElement | null {
-  return container.querySelector(`img[src="${IMAGE_ASSETS.placeholderImage}"]`);
+/** The drawn placeholder; the only pictures it may come with are the item's own and its badge. */
+function placeholder(container: HTMLElement): Element | null {
+  const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  expect(pictures).not.toContain(IMAGE_ASSETS.placeholderImage);
+  return container.querySelector('.media-thumbnail__placeholder');
 }
 
 describe.each([
@@ -51,6 +54,13 @@ describe.each([
       `${API}api/VideoData/GetThumbnail?videoId=42`,
     );
     expect(placeholder(container)).not.toBeNull();
+  });
+
+  it('asks for nothing but the picture: the placeholder is drawn, not fetched', async () => {
+    const { container } = await shown(<Thumbnail media={media()} cookie={COOKIE} />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      `${API}api/VideoData/GetThumbnail?videoId=42`,
+    ]);
   });
 
   it('asks for nothing until the session cookie is known', async () => {
@@ -124,4 +134,20 @@ describe.each([
     ]);
     expect(badges).toEqual(badge === null ? [] : [[badge, name]]);
   });
+});
+
+describe('the first card of a screen', () => {
+  it.each([
+    [true, 'eager', 'high', true],
+    [false, 'lazy', 'auto', false],
+  ])(
+    'with first=%s asks for its picture %s, at %s priority, shown before it has arrived: %s',
+    async (first, loading, priority, unfaded) => {
+      await shown(<MediaThumbnail media={media()} cookie={COOKIE} first={first} />);
+      const picture = pictureOf('Ocean currents')!;
+      expect(picture.getAttribute('loading')).toBe(loading);
+      expect(picture.getAttribute('fetchpriority')).toBe(priority);
+      expect(picture.classList.contains('media-thumbnail__picture--loaded')).toBe(unfaded);
+    },
+  );
 });

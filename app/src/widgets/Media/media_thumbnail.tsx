@@ -1,11 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import type { Media } from '../../models/Media/media';
-import { IMAGE_ASSETS } from '../../theme/style';
 import { FileTypeBadge } from './file_type_icon';
 import { durationShown, fileNameShown, thumbnailAddress } from './media_texts';
 import './media_thumbnail.css';
 
 const LOADED = 'media-thumbnail__picture--loaded';
+
+/** An item's picture: `first` when it is the first of its screen. */
+export interface CardPictureProps {
+  media: Media;
+  cookie: string | null;
+  first?: boolean;
+}
 
 /**
  * The picture of a media item over the placeholder, faded in once it has arrived; the placeholder
@@ -15,32 +21,33 @@ const LOADED = 'media-thumbnail__picture--loaded';
  * adapters write it before every request), so the picture is asked for only once the screen knows the
  * cookie: without it the server could only refuse. An item without a thumbnail of its own (none made
  * yet, or none could be made) keeps the placeholder without asking. A recording's known length is
- * written over its corner, as players list them.
+ * written over its corner, as players list them. The placeholder is drawn by the style sheet, so that
+ * a list's first paint waits for no picture. The first picture of a screen (`first`) is asked for at
+ * once and ahead of the others, and shown as it arrives, unfaded: it is the largest thing the screen
+ * paints, and the screen counts as drawn only once it shows.
  */
 function ThumbnailPicture({
   media,
   cookie,
   shape,
-}: {
-  media: Media;
-  cookie: string | null;
-  shape: 'card' | 'row';
-}): ReactElement {
+  first = false,
+}: CardPictureProps & { shape: 'card' | 'row' }): ReactElement {
   const address = thumbnailAddress(media.id);
   const [failed, setFailed] = useState<string | null>(null);
   const duration = durationShown(media);
   return (
     <div className={`media-thumbnail media-thumbnail--${shape}`}>
-      <img className="media-thumbnail__placeholder" src={IMAGE_ASSETS.placeholderImage} alt="" />
+      <span className="media-thumbnail__placeholder" aria-hidden="true" />
       {cookie !== null && media.thumbnail_Name !== null && failed !== address && (
         // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
           key={address}
-          className="media-thumbnail__picture"
+          className={first ? `media-thumbnail__picture ${LOADED}` : 'media-thumbnail__picture'}
           src={address}
           alt={fileNameShown(media)}
           decoding="async"
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : 'auto'}
           onLoad={(event) => event.currentTarget.classList.add(LOADED)}
           onError={() => setFailed(address)}
         />
@@ -57,8 +64,8 @@ function ThumbnailPicture({
  * The feed card's picture, 16:9. The pictures are not memoised on their own: a record can change in
  * place (an edit renames it), so they are drawn whenever their item is.
  */
-export function MediaThumbnail({ media, cookie }: { media: Media; cookie: string | null }): ReactElement {
-  return <ThumbnailPicture media={media} cookie={cookie} shape="card" />;
+export function MediaThumbnail(props: CardPictureProps): ReactElement {
+  return <ThumbnailPicture {...props} shape="card" />;
 }
 
 /** The row picture, 100 high at 3:2. */

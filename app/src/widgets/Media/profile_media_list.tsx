@@ -51,7 +51,15 @@ export function ProfileMediaList({
       )
     );
   }
-  if (list.length === 0) return <p className="profile-media-list__centre">{emptyText}</p>;
+  if (list.length === 0) {
+    // An empty list can be pulled down too: the screen stays open, and items may come from elsewhere.
+    return (
+      <>
+        <PullToRefresh onRefresh={onRefresh} />
+        <p className="profile-media-list__centre">{emptyText}</p>
+      </>
+    );
+  }
   return (
     <>
       <PullToRefresh onRefresh={onRefresh} />

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { useLocalizations } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
 import { AddToGroup } from '../Group/add_to_group';
+import { SearchHitLines } from './search_hit_lines';
 import { MediaThumbnailRow } from './media_thumbnail';
 import { openUserProfile, openMediaDetails } from './media_navigation';
 import { fileNameShown, viewCountShown } from './media_texts';
@@ -39,7 +40,10 @@ export function MediaInfo({
   );
 }
 
-/** A search result row; its tap hands the searched term to the details screen. */
+/**
+ * A search result row; its tap hands the searched term to the details screen. The lines that hold the
+ * searched words, where the server names them, stand under it and open the item where they are.
+ */
 export const SearchMediaItem = memo(function SearchMediaItem({
   media,
   search,
@@ -53,7 +57,10 @@ export const SearchMediaItem = memo(function SearchMediaItem({
   return (
     // A tap anywhere on the row opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <article className="media-row" onClick={() => openMediaDetails(media, search)}>
+    <article
+      className={`media-row${media.search_Hits ? ' media-row--hits' : ''}`}
+      onClick={() => openMediaDetails(media, search)}
+    >
       <div className="media-row__picture">
         <MediaThumbnailRow media={media} cookie={cookie} />
       </div>
@@ -64,6 +71,9 @@ export const SearchMediaItem = memo(function SearchMediaItem({
         createdByUserId={media.createdByUserId}
       />
       <div className="media-row__trailing">{media.id !== null && <AddToGroup videoId={media.id} />}</div>
+      {media.search_Hits && (
+        <SearchHitLines hits={media.search_Hits} onOpen={(at) => openMediaDetails(media, search, at)} />
+      )}
     </article>
   );
 });

@@ -4,17 +4,18 @@ import { useListen } from '../../hooks/use_listen';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import { isPlaybackSpeed, PLAYBACK_SPEEDS } from '../../models/Player/playback_speed';
 import { Utils } from '../../utils/utils';
+import { FullScreenButton } from './full_screen_button';
+import type { PictureInPictureState } from './picture_in_picture';
 import type { PlayerController } from './player_controller';
 import './custom_controls_widget.css';
 
 const CHEVRON_LEFT = 0xf053;
-const EXPAND = 0xf065;
-const COMPRESS = 0xf066;
 const PLAY = 0xf04b;
 const PAUSE = 0xf04c;
 const ROTATE_LEFT = 0xf2ea;
 const ROTATE_RIGHT = 0xf2f9;
 const CLOSED_CAPTIONS = 0xf20a;
+const WINDOW_RESTORE = 0xf2d2;
 /** How far the buttons beside play/pause move the player. */
 const BUTTON_SKIP_SECONDS = 10;
 
@@ -56,13 +57,17 @@ export function CustomControlsWidget({
   controller,
   onBack,
   onToggleFullScreen,
+  pictureInPicture,
   captions,
   subtitles,
 }: {
   controller: PlayerController;
-  /** Closes the page the player is on. */
-  onBack: () => void;
-  onToggleFullScreen: () => void;
+  /** Closes the page the player is on; without it the player has no top row of its own. */
+  onBack?: () => void;
+  /** Media with pictures only: a sound has nothing to show full screen. */
+  onToggleFullScreen?: () => void;
+  /** The picture-in-picture window, where the platform offers one for the media. */
+  pictureInPicture?: PictureInPictureState | null;
   /** The captions' switch, for media that has captions. */
   captions?: { shown: boolean; onToggle: () => void };
   subtitles?: ReactNode;
@@ -90,30 +95,42 @@ export function CustomControlsWidget({
   const duration = Math.max(progress.duration, progress.position);
   return (
     <div className="custom-controls">
-      <div className="custom-controls__top">
-        <IconButton
-          className="custom-controls__box custom-controls__back"
-          label={translate('MEDIA.back')}
-          onClick={() => (fullScreen ? onToggleFullScreen() : onBack())}
-          codePoint={CHEVRON_LEFT}
-          iconClassName="flip-in-rtl"
-        />
-        {captions && (
+      {onBack && (
+        <div className="custom-controls__top">
           <IconButton
-            className="custom-controls__box custom-controls__captions"
-            label={translate('MEDIA.captions')}
-            aria-pressed={captions.shown}
-            onClick={captions.onToggle}
-            codePoint={CLOSED_CAPTIONS}
+            className="custom-controls__box custom-controls__back"
+            label={translate('MEDIA.back')}
+            onClick={() => (fullScreen && onToggleFullScreen ? onToggleFullScreen() : onBack())}
+            codePoint={CHEVRON_LEFT}
+            iconClassName="flip-in-rtl"
           />
-        )}
-        <IconButton
-          className="custom-controls__box custom-controls__full-screen"
-          label={translate(fullScreen ? 'MEDIA.exit-full-screen' : 'MEDIA.enter-full-screen')}
-          onClick={onToggleFullScreen}
-          codePoint={fullScreen ? COMPRESS : EXPAND}
-        />
-      </div>
+          {captions && (
+            <IconButton
+              className="custom-controls__box custom-controls__captions"
+              label={translate('MEDIA.captions')}
+              aria-pressed={captions.shown}
+              onClick={captions.onToggle}
+              codePoint={CLOSED_CAPTIONS}
+            />
+          )}
+          {pictureInPicture && (
+            <IconButton
+              className="custom-controls__box custom-controls__picture-in-picture"
+              label={translate('MEDIA.picture-in-picture')}
+              aria-pressed={pictureInPicture.active}
+              onClick={pictureInPicture.toggle}
+              codePoint={WINDOW_RESTORE}
+            />
+          )}
+          {onToggleFullScreen && (
+            <FullScreenButton
+              className="custom-controls__box custom-controls__full-screen"
+              shown={fullScreen}
+              onToggle={onToggleFullScreen}
+            />
+          )}
+        </div>
+      )}
       <div className="custom-controls__middle">{subtitles}</div>
       <div className="custom-controls__bar">
         <IconButton

@@ -4,11 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../localizations_context';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { MediaPlayer } from './media_player';
-import { PLAYER_SETTINGS, PlayerController } from './player_controller';
+import {
+  AUDIO_PLAYER_SETTINGS,
+  PLAYER_SETTINGS,
+  PlayerController,
+  SPEECH_PLAYER_SETTINGS,
+} from './player_controller';
 import { FakeMediaElement } from './player_test_fixture';
 
 const texts = async () =>
-  JSON.stringify({ 'MEDIA.enter-full-screen': 'Full screen', 'MEDIA.exit-full-screen': 'Exit full screen' });
+  JSON.stringify({
+    'MEDIA.back': 'Back',
+    'MEDIA.enter-full-screen': 'Full screen',
+    'MEDIA.exit-full-screen': 'Exit full screen',
+    'MEDIA.play': 'Play',
+  });
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -52,14 +62,28 @@ describe('MediaPlayer', () => {
     expect(memory.orientation.allowed).toBe('any');
   });
 
-  it('pauses when the app goes to the background, and not when it comes back', async () => {
+  it.each([
+    { name: 'a sound recording', settings: AUDIO_PLAYER_SETTINGS, back: true },
+    { name: 'the bar under a document’s pages', settings: SPEECH_PLAYER_SETTINGS, back: false },
+  ])('offers no full screen for $name, which has nothing to show there', async ({ settings, back }) => {
+    const controller = new PlayerController(settings, { value: 1 });
+    render(
+      <LocalizationsProvider languageCode="en" loadAsset={texts}>
+        <MediaPlayer controller={controller} poster={undefined} onBack={back ? () => {} : undefined} />
+      </LocalizationsProvider>,
+    );
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.queryByRole('button', { name: 'Full screen' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(back ? 1 : 0);
+  });
+
+  it('goes on playing when the app goes to the background and comes back', async () => {
     const { controller } = await player();
     const pause = vi.spyOn(controller, 'pause');
 
+    act(() => memory.lifecycle.moveTo(false));
     act(() => memory.lifecycle.moveTo(true));
     expect(pause).not.toHaveBeenCalled();
-    act(() => memory.lifecycle.moveTo(false));
-    expect(pause).toHaveBeenCalledTimes(1);
   });
 
   describe('keys on the focused player', () => {

@@ -14,6 +14,7 @@ import { CustomControlsWidget } from './custom_controls_widget';
 import type { PlayerController } from './player_controller';
 import { StorageUtils } from '../../utils/storage_utils';
 import { loadSubtitles } from './subtitles';
+import { usePictureInPicture } from './picture_in_picture';
 import './media_player.css';
 
 /** The WebVTT track of the controller's subtitles, as an object address released with the player. */
@@ -39,15 +40,22 @@ function useSubtitleTrack(controller: PlayerController): string | null {
 
 /**
  * The text of the cues being shown. The track itself stays hidden: the player draws its cues in its own
- * box, which wraps long lines and keeps clear of the controls.
+ * box, which wraps long lines and keeps clear of the controls. In the picture-in-picture window that
+ * box is not there, so the track shows its cues itself where the window draws them (`native`).
  */
-function useCueText(track: string | null): [React.RefObject<HTMLTrackElement | null>, string] {
+function useCueText(
+  track: string | null,
+  native: boolean,
+): [React.RefObject<HTMLTrackElement | null>, string] {
   const element = useRef<HTMLTrackElement>(null);
   const [text, setText] = useState('');
   useEffect(() => {
     const textTrack = element.current?.track;
+    if (track && textTrack) textTrack.mode = native ? 'showing' : 'hidden';
+  }, [track, native]);
+  useEffect(() => {
+    const textTrack = element.current?.track;
     if (!track || !textTrack) return;
-    textTrack.mode = 'hidden';
     const onCueChange = () =>
       setText(
         Array.from(textTrack.activeCues ?? [], (cue) =>
@@ -126,7 +134,9 @@ function useScreenAwake(playing: boolean): void {
 
 /**
  * The playing media in a 16 : 9 frame (whole picture visible) with the custom controls over it and the
- * subtitles shown by default. It pauses when the application goes to the background.
+ * subtitles shown by default. It goes on playing when the application goes to the background or the
+ * screen locks, as a podcast or a lecture is listened to, with the system's media controls there to
+ * pause it.
  */
 export function MediaPlayer({
   controller,
@@ -136,7 +146,8 @@ export function MediaPlayer({
   controller: PlayerController;
   /** Shown until the first frame, and for the whole of a sound without pictures. */
   poster: string | undefined;
-  onBack: () => void;
+  /** Without it the player is its bar alone, under a view that has its own way back (a document's pages). */
+  onBack?: () => void;
 }): ReactElement {
   const translate = useTranslate();
   useSyncExternalStore(
@@ -147,20 +158,20 @@ export function MediaPlayer({
     () => controller.version,
   );
   const frame = useRef<HTMLDivElement>(null);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const pictureInPicture = usePictureInPicture(video);
   const track = useSubtitleTrack(controller);
-  const [trackElement, cueText] = useCueText(track);
   const [captionsShown, toggleCaptions] = useCaptionsShown();
+  const [trackElement, cueText] = useCueText(track, captionsShown && pictureInPicture?.active === true);
   const toggleFullScreen = useFullScreen(controller, frame);
-  const attach = useCallback((element: HTMLVideoElement | null) => controller.attach(element), [controller]);
-  useScreenAwake(controller.isPlaying);
-
-  useEffect(
-    () =>
-      platform().lifecycle.subscribe((foreground) => {
-        if (!foreground) controller.pause();
-      }),
+  const attach = useCallback(
+    (element: HTMLVideoElement | null) => {
+      controller.attach(element);
+      setVideo(element);
+    },
     [controller],
   );
+  useScreenAwake(controller.isPlaying);
 
   const { settings, source } = controller;
   useEffect(() => controller.sourceShown(), [controller, source]);
@@ -168,7 +179,7 @@ export function MediaPlayer({
     // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the player's keys
     <div
       ref={frame}
-      className="media-player"
+      className={onBack ? 'media-player' : 'media-player media-player--bar'}
       role="region"
       aria-label={translate('MEDIA.player')}
       // The frame takes the focus so that its keys work while no single control has it.
@@ -200,7 +211,8 @@ export function MediaPlayer({
       <CustomControlsWidget
         controller={controller}
         onBack={onBack}
-        onToggleFullScreen={toggleFullScreen}
+        onToggleFullScreen={settings.pictures && onBack ? toggleFullScreen : undefined}
+        pictureInPicture={pictureInPicture}
         captions={track ? { shown: captionsShown, onToggle: toggleCaptions } : undefined}
         subtitles={
           captionsShown &&

@@ -40,6 +40,8 @@ export interface PlayerSettings {
   /** Width over height of the frame. */
   aspectRatio: number;
   fit: 'contain';
+  /** Whether the media has pictures to show: only then does the player offer full screen. */
+  pictures: boolean;
 }
 
 export const PLAYER_SETTINGS: PlayerSettings = Object.freeze({
@@ -47,10 +49,18 @@ export const PLAYER_SETTINGS: PlayerSettings = Object.freeze({
   looping: false,
   aspectRatio: 16 / 9,
   fit: 'contain',
+  pictures: true,
 });
 
+/** A sound recording: played as a video is, but with nothing to see full screen. */
+export const AUDIO_PLAYER_SETTINGS: PlayerSettings = Object.freeze({ ...PLAYER_SETTINGS, pictures: false });
+
 /** The speech of a document: it is read aloud only when the user asks, so it does not start by itself. */
-export const SPEECH_PLAYER_SETTINGS: PlayerSettings = Object.freeze({ ...PLAYER_SETTINGS, autoPlay: false });
+export const SPEECH_PLAYER_SETTINGS: PlayerSettings = Object.freeze({
+  ...PLAYER_SETTINGS,
+  autoPlay: false,
+  pictures: false,
+});
 
 const ELEMENT_EVENTS = ['loadedmetadata', 'timeupdate', 'durationchange', 'ended', 'error', 'play', 'pause'];
 

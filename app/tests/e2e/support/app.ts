@@ -39,10 +39,10 @@ export async function register(page: Page, email: string, name = 'Rana Haddad'):
   await settled(page);
   await page.getByLabel(shippedText('FORM.email')).fill(email);
   await page.getByLabel(shippedText('FORM.name')).fill(name);
-  await page.getByLabel(shippedText('FORM.mobile')).fill('3312 3456');
+  await page.getByLabel(shippedText('FORM.mobile')).fill('+974 3312 3456');
   await page.getByRole('button', { name: shippedText('AUTH.sign-up') }).click();
   await expect(page.getByText(shippedText('AUTH.REGISTER.register-success'))).toBeVisible();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: shippedText('AUTH.login'), exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
 

@@ -101,7 +101,7 @@ async function expectScreenOfAddress(page: Page): Promise<void> {
   const titles: Record<string, TranslationKey> = {
     '/pricing': 'NAVIGATION.pricing-plans',
     '/change-password': 'AUTH.change-password',
-    '/my-profile': 'SETTINGS.edit-profile',
+    '/my-profile': 'NAVIGATION.my-profile',
   };
   const title = titles[pathname];
   if (title) await expect(page.getByRole('banner').getByText(text(title), { exact: true })).toBeVisible();
