@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../json/date_time';
 import { Media } from '../Media/media';
 import { Alternative, Item, Transcript, TranscriptElement, Type } from '../Transcript/transcript';
 import { DownloadedItem } from './downloaded_item';
@@ -15,35 +14,16 @@ function spoken(line: string, from = 0): Item[] {
   });
 }
 
-function item(
-  id: number,
-  transcript: Transcript | string,
-  file_Type: string,
-  language = 'en-US',
-): DownloadedItem {
-  const created_On = DateTime.tryParse('2024-03-01T09:30:00Z');
-  if (created_On === null) throw new Error('unreadable date');
-  const media = new Media({
+function item(id: number, transcript: Transcript | string, file_Type: string): DownloadedItem {
+  const record = Media.fromJsonWithTranscriptText({
     id,
     file_Name: `item${id}`,
-    file_Desc: null,
-    transcript,
     file_Type,
-    languageId: null,
-    language,
-    created_By: null,
-    created_On,
-    thumbnail_Name: null,
-    video_Description: null,
-    number_Of_Views: 0,
-    createdByUserId: 1,
-    shareStatusId: 2,
-    is_Processing: false,
-    processing_Failure: null,
-    duration_Seconds: null,
-    search_Hits: null,
+    language: 'en-US',
+    created_On: '2024-03-01T09:30:00Z',
+    transcript: transcript instanceof Transcript ? JSON.stringify(transcript.toJson()) : transcript,
   });
-  return new DownloadedItem(media, []);
+  return new DownloadedItem(record, []);
 }
 
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
