@@ -93,8 +93,10 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       onBack={onBack}
     />
   );
-  // A shared link carries no thumbnail; the item's own is known from its id.
-  const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
+  // A shared link carries no thumbnail; the item's own is known from its id, and a downloaded one's is
+  // on the device.
+  const image =
+    state.storedImage ?? args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
   useMediaControls(
     controller,
     media && {

@@ -365,5 +365,6 @@ describe('a downloaded item', () => {
       stream: { url: 'memory:5-media', headers: {} },
       subtitles: { url: 'memory:5-subtitles', headers: {} },
     });
+    expect(state.storedImage).toBe('memory:5-thumbnail');
   });
 });

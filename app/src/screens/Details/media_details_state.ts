@@ -53,6 +53,8 @@ export class MediaDetailsState extends ChangeNotifier {
   failure: LoadFailure | null = null;
   /** The item as downloaded to the device, whose record and files are used instead of the network's. */
   stored: DownloadedItem | null = null;
+  /** The stored picture of a downloaded item, which shows without a network. */
+  storedImage: string | null = null;
   private disposedScreen = false;
   /** Whether the paragraph of a found line has been read from. */
   private readAskedParagraph = false;
@@ -128,6 +130,8 @@ export class MediaDetailsState extends ChangeNotifier {
     if (!this.downloads) return null;
     await this.downloads.load();
     this.stored = this.downloads.item(id);
+    const thumbnail = this.stored?.fileKey('thumbnail');
+    if (thumbnail) this.storedImage = await this.downloads.fileUrl(thumbnail);
     return this.stored?.media ?? null;
   }
 
