@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
@@ -28,6 +29,44 @@ export default defineConfig({
     preloadFirstFaces(),
     pdfResources(),
     compressedCopies(),
+    // The shell is kept by a service worker so that the web build starts without a network. Only the
+    // build's own files are cached: the API's answers (which carry the session) always go to the network,
+    // and a new build waits for the user's reload instead of replacing the page under them.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are among the files the glob below takes.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Kelsora',
+        short_name: 'Kelsora',
+        description: 'Search, watch and hear your media with their transcripts.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#063372',
+        background_color: '#4D6C98',
+        icons: [
+          { src: '/assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/images/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/assets/images/app-icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,woff2,png,svg,webp}'],
+        globIgnores: ['**/*.map', 'assets/images/tutorials/**'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/\.well-known\//],
+        cleanupOutdatedCaches: true,
+        // Hashed files name their version; the rest is checked against the manifest's revisions.
+        dontCacheBustURLsMatching: /-[\w-]{8}\./,
+      },
+    }),
   ],
   css: { postcss: { plugins: [woff2Only()] } },
   build: {

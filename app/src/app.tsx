@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BrowserRouter } from 'react-router-dom';
 import { ErrorBoundary } from './components/error_boundary';
+import { UpdateNotice } from './components/update_notice';
 import { useListen } from './hooks/use_listen';
 import { InitApp } from './init_app';
 import { LocalizationsProvider } from './localizations_context';
@@ -36,6 +37,7 @@ function LocalizedApp(): ReactElement {
   return (
     <LocalizationsProvider languageCode={app.languageCode}>
       <IonApp>
+        <UpdateNotice />
         <ErrorBoundary onHome={startAfresh}>
           <BrowserRouter>
             <RouterView gate={<InitApp />} />

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { AppModel } from './models/app';
 import { AuthModel } from './models/Auth/auth_model';
+import { DownloadModel } from './models/Download/download_model';
 import { GroupModel } from './models/Group/group_model';
 import { MediaModel } from './models/Media/media_model';
 import { SearchModel } from './models/Search/search_model';
@@ -27,12 +28,13 @@ export interface AccountModels {
 }
 
 /**
- * The application-wide models: the interface language, the theme, and one of each account model at a
- * time.
+ * The application-wide models: the interface language, the theme, the items downloaded to the device,
+ * and one of each account model at a time.
  */
 export interface StateModels extends AccountModels {
   app: AppModel;
   theme: ThemeModel;
+  downloads: DownloadModel;
 }
 
 export function createAccountModels(): AccountModels {
@@ -54,11 +56,13 @@ const StateModelsContext = createContext<StateModels | null>(null);
 /**
  * Provides the models. Every sign-out replaces the account models by fresh ones and disposes the old,
  * so that the next account on the device starts from nothing and an answer arriving late for the old
- * one changes nothing that is shown or stored. The language and the theme are the device's and stay.
+ * one changes nothing that is shown or stored. The language, the theme and the public downloads are the
+ * device's and stay; the private downloads go.
  */
 export function StateModelsProvider({ children }: { children: ReactNode }): ReactElement {
   const [app] = useState(() => new AppModel());
   const [theme] = useState(() => new ThemeModel());
+  const [downloads] = useState(() => new DownloadModel());
   const [account, setAccount] = useState(createAccountModels);
   const shownAccount = useRef(account);
   useEffect(() => {
@@ -71,12 +75,18 @@ export function StateModelsProvider({ children }: { children: ReactNode }): Reac
         // At once, not at the next redraw: an answer may arrive in between.
         disposeAll(shownAccount.current);
         setAccount(createAccountModels());
+        // Nothing is left to show if the device refuses; the items stay listed for the next try.
+        downloads.removePrivate().catch(() => undefined);
       }),
-    [],
+    [downloads],
   );
+  useEffect(() => {
+    void downloads.load();
+    return () => downloads.dispose();
+  }, [downloads]);
   useEffect(() => () => app.dispose(), [app]);
   useEffect(() => () => theme.dispose(), [theme]);
-  const models = useMemo(() => ({ app, theme, ...account }), [app, theme, account]);
+  const models = useMemo(() => ({ app, theme, downloads, ...account }), [app, theme, downloads, account]);
   return <StateModelsContext.Provider value={models}>{children}</StateModelsContext.Provider>;
 }
 

@@ -28,6 +28,7 @@ export const ROUTES = {
   userSettings: '/user-settings',
   changePassword: '/change-password',
   pricing: '/pricing',
+  downloads: '/downloads',
   uploadFile: '/upload_file_screen',
   details: '/details',
   userProfile: '/user-profile',

@@ -6,6 +6,8 @@ import type { TranslationKey } from './app_localizations';
  * Plural texts fill in their `{count}` themselves and are not listed.
  */
 export const PLACEHOLDERS = {
+  'DOWNLOADS.space': ['used', 'free'],
+  'DOWNLOADS.used': ['used'],
   'ERRORS.invalid-file': ['type'],
   'MEDIA.find-count': ['current', 'total'],
   'MEDIA.page-of': ['page', 'total'],

@@ -1,8 +1,10 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppUpdates } from './app_updates';
 import type { DeviceColorScheme, SystemBars } from './appearance';
 import type { BackButton } from './back_button';
 import type { Clipboard } from './clipboard';
 import type { DeepLinkSource } from './deep_links';
+import type { DownloadStore } from './download_store';
 import type { DeviceLanguage } from './device_language';
 import type { FilePicker } from './file_picker';
 import type { FullScreen, ScreenOrientation } from './full_screen';
@@ -37,6 +39,8 @@ export interface Platform {
   pictureInPicture: PictureInPicture;
   colorScheme: DeviceColorScheme;
   systemBars: SystemBars;
+  downloads: DownloadStore;
+  updates: AppUpdates;
 }
 
 let installed: Platform | undefined;

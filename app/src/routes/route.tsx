@@ -35,6 +35,7 @@ const ChangePasswordScreen = lazyScreen(
 );
 const MyProfileScreen = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'MyProfileScreen');
 const ProfileEditPage = lazyScreen(() => import('../screens/MyProfile/my_profile_screen'), 'ProfileEditPage');
+const DownloadsScreen = lazyScreen(() => import('../screens/Downloads/downloads_screen'), 'DownloadsScreen');
 const PricingScreen = lazyScreen(() => import('../screens/Pricing/pricing_screen'), 'PricingScreen');
 const SettingsScreen = lazyScreen(() => import('../screens/Settings/settings_screen'), 'SettingsScreen');
 const TutorialsScreen = lazyScreen(() => import('../screens/Tutorials/tutorials_screen'), 'TutorialsScreen');
@@ -109,6 +110,7 @@ const namedRoutes: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ],
   [ROUTES.changePassword, () => <ChangePasswordScreen />],
   [ROUTES.pricing, () => <PricingScreen />],
+  [ROUTES.downloads, () => <DownloadsScreen />],
   [ROUTES.uploadFile, () => <UploadFileScreen />],
 ];
 

@@ -1,10 +1,12 @@
 import type { Platform } from '../index';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserAppUpdates } from './browser_app_updates';
 import { BrowserBackButton } from './browser_back_button';
 import { BrowserClipboard } from './browser_clipboard';
 import { BrowserColorScheme } from './browser_color_scheme';
 import { BrowserDeepLinkSource } from './browser_deep_links';
 import { BrowserDeviceLanguage } from './browser_device_language';
+import { BrowserDownloadStore } from './browser_download_store';
 import { BrowserFilePicker } from './browser_file_picker';
 import { BrowserFullScreen, BrowserScreenOrientation } from './browser_full_screen';
 import { BrowserKeyboard } from './browser_keyboard';
@@ -39,5 +41,7 @@ export function browserPlatform(): Platform {
     pictureInPicture: new BrowserPictureInPicture(),
     colorScheme: new BrowserColorScheme(),
     systemBars: new BrowserSystemBars(),
+    downloads: new BrowserDownloadStore(),
+    updates: new BrowserAppUpdates(),
   };
 }

@@ -1,3 +1,4 @@
+import { openDatabase, storeRequest } from './indexed_db';
 import type { SecureStore } from '../secure_store';
 
 const DATABASE = 'kelsora-secure';
@@ -62,31 +63,12 @@ export class IndexedDbSecureStore implements SecureStore {
     return this.key;
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(VALUES);
-        opening.result.createObjectStore(KEYS);
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    return this.database;
-  }
-
-  private async request<T>(
+  private request<T>(
     storeName: string,
     mode: IDBTransactionMode,
     operation: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
-    const database = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(storeName, mode);
-      const request = operation(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
+    this.database ??= openDatabase(DATABASE, [VALUES, KEYS]);
+    return storeRequest<T>(this.database, storeName, mode, operation);
   }
 }

@@ -1,10 +1,12 @@
 import { installPlatform, type Platform } from '../index';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryColorScheme, MemorySystemBars } from './memory_appearance';
 import { MemoryBackButton } from './memory_back_button';
 import { MemoryClipboard } from './memory_clipboard';
 import { MemoryDeepLinkSource } from './memory_deep_links';
+import { MemoryDownloadStore } from './memory_download_store';
 import { MemoryDeviceLanguage } from './memory_device_language';
 import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFullScreen, MemoryScreenOrientation } from './memory_full_screen';
@@ -37,6 +39,8 @@ export interface MemoryPlatform extends Platform {
   pictureInPicture: MemoryPictureInPicture;
   colorScheme: MemoryColorScheme;
   systemBars: MemorySystemBars;
+  downloads: MemoryDownloadStore;
+  updates: MemoryAppUpdates;
 }
 
 /** Installs a fresh in-memory platform (for tests) and returns it for inspection. */
@@ -61,6 +65,8 @@ export function installMemoryPlatform(): MemoryPlatform {
     pictureInPicture: new MemoryPictureInPicture(),
     colorScheme: new MemoryColorScheme(),
     systemBars: new MemorySystemBars(),
+    downloads: new MemoryDownloadStore(),
+    updates: new MemoryAppUpdates(),
   };
   installPlatform(memory);
   return memory;

@@ -6,9 +6,11 @@ import { BrowserMediaSession } from '../browser/browser_media_session';
 import { BrowserPictureInPicture } from '../browser/browser_picture_in_picture';
 import type { Platform } from '../index';
 import { NativeAppLifecycle } from './native_app_lifecycle';
+import { NativeAppUpdates } from './native_app_updates';
 import { NativeBackButton } from './native_back_button';
 import { NativeDeepLinkSource } from './native_deep_links';
 import { NativeDeviceLanguage } from './native_device_language';
+import { NativeDownloadStore } from './native_download_store';
 import { NativeFullScreen, NativeScreenOrientation } from './native_full_screen';
 import { NativeHttpClient } from './native_http_client';
 import { NativeKeyboard } from './native_keyboard';
@@ -49,5 +51,7 @@ export function nativePlatform(): Platform {
     // The web view answers the colour-scheme query from the system's dark setting.
     colorScheme: new BrowserColorScheme(),
     systemBars: new NativeSystemBars(),
+    downloads: new NativeDownloadStore(),
+    updates: new NativeAppUpdates(),
   };
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IconButton } from '../../components/icon_button';
 import { useLocalizations, useTranslate } from '../../localizations_context';
 import type { Media } from '../../models/Media/media';
@@ -24,6 +24,7 @@ export function DetailsHeader({
   onFind,
   findWaiting = false,
   onExport,
+  download,
 }: {
   media: Media;
   onDescription: () => void;
@@ -35,6 +36,8 @@ export function DetailsHeader({
   findWaiting?: boolean;
   /** Copies or shares the transcript; absent until the whole of it is in. */
   onExport?: () => void;
+  /** The control that keeps the item on the device. */
+  download?: ReactNode;
 }): ReactElement {
   const localizations = useLocalizations();
   const translate = useTranslate();
@@ -87,6 +90,7 @@ export function DetailsHeader({
           }}
           codePoint={CHEVRON_DOWN}
         />
+        {download}
         <IconButton
           className="details-header__action details-header__share"
           label={translate('MEDIA.share')}

@@ -18,6 +18,7 @@ import { useMediaControls } from '../../widgets/Player/media_controls_link';
 import { processingFailureKey, thumbnailAddress } from '../../widgets/Media/media_texts';
 import { DescriptionSheet } from './description_sheet';
 import { DetailsHeader } from './details_header';
+import { DownloadControl } from './download_control';
 import { MediaDetailsState } from './media_details_state';
 import { getPlayer } from './media_player_area';
 import { DocumentPages } from './document_pages/document_pages';
@@ -52,8 +53,8 @@ function useEscapeWithin(screen: RefObject<HTMLElement | null>, active: boolean,
  */
 export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactElement {
   const translate = useTranslate();
-  const { media: mediaModel } = useStateModels();
-  const [state] = useState(() => new MediaDetailsState(args, mediaModel));
+  const { media: mediaModel, downloads } = useStateModels();
+  const [state] = useState(() => new MediaDetailsState(args, mediaModel, undefined, downloads));
   useListen(state);
   const [describing, setDescribing] = useState(false);
   const [finding, setFinding] = useState(false);
@@ -92,8 +93,10 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
       onBack={onBack}
     />
   );
-  // A shared link carries no thumbnail; the item's own is known from its id.
-  const image = args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
+  // A shared link carries no thumbnail; the item's own is known from its id, and a downloaded one's is
+  // on the device.
+  const image =
+    state.storedImage ?? args.image ?? (args.mediaId === null ? undefined : thumbnailAddress(args.mediaId));
   useMediaControls(
     controller,
     media && {
@@ -180,6 +183,16 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
               onUploader={() => {
                 openUserProfile(media.createdByUserId);
               }}
+              download={
+                failureKey === null && (
+                  <DownloadControl
+                    media={media}
+                    downloads={downloads}
+                    speak={(text) => state.speakForDownload(text)}
+                    className="details-header__action"
+                  />
+                )
+              }
             />
             <div className="media-details__strip" />
             {failureKey !== null ? (

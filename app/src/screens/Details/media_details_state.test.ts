@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { endpointUrl } from '../../config/app_config';
+import { DownloadModel } from '../../models/Download/download_model';
+import { Media } from '../../models/Media/media';
 import { MediaModel } from '../../models/Media/media_model';
 import type { HttpRequest } from '../../platform/http';
 import { API, backendPerTest, byEndpoint, ok, TOKEN } from '../../models/model_test_fixture';
@@ -334,5 +337,34 @@ describe('sharing', () => {
     element.currentTime = 17.9;
     expect(state.shareLink(123, true)).toBe('https://share.example/V1/share/MTIz?search=climate#t=17');
     expect(state.shareLink(123)).toBe('https://share.example/V1/share/MTIz?search=climate');
+  });
+});
+
+describe('a downloaded item', () => {
+  it('opens from the device without a request, playing its stored stream and subtitles', async () => {
+    const memory = backend();
+    const record = Media.fromJsonWithTranscriptText(detailsJson());
+    for (const endpoint of ['mediaUrl', 'srtUrl', 'thumbnail'] as const)
+      memory.downloads.serve(endpointUrl(endpoint, 5), 100);
+    const downloads = new DownloadModel();
+    expect(await downloads.download(record, async () => null)).toBe('done');
+    memory.http.reply = () => new Error('offline');
+    const state = new MediaDetailsState(
+      { mediaId: 5, image: undefined, search: 'climate' },
+      new MediaModel(),
+      undefined,
+      downloads,
+    );
+    await state.initData();
+    await settle();
+    await settle();
+    expect(memory.http.requests).toEqual([]);
+    expect(state.media?.file_Name).toBe('ocean.mp4');
+    expect(state.lists?.searched.length).toBeGreaterThan(0);
+    expect(state.controller?.source).toEqual({
+      stream: { url: 'memory:5-media', headers: {} },
+      subtitles: { url: 'memory:5-subtitles', headers: {} },
+    });
+    expect(state.storedImage).toBe('memory:5-thumbnail');
   });
 });

@@ -2,8 +2,10 @@ import { AUDIO_FILE_TYPE, PDF_FILE_TYPE, type Media } from '../../models/Media/m
 import type { MediaModel } from '../../models/Media/media_model';
 import { failureOfError, type LoadFailure } from '../../models/load_failure';
 import { ChangeNotifier } from '../../models/change_notifier';
+import type { DownloadModel } from '../../models/Download/download_model';
+import type { DownloadedItem } from '../../models/Download/downloaded_item';
 import type { DetailsArguments } from '../../config/app_routes';
-import { mediaLinkUrl, MediaService } from '../../services/media_service';
+import { mediaLinkUrl, MediaService, type ResourceSource } from '../../services/media_service';
 import {
   AUDIO_PLAYER_SETTINGS,
   PLAYER_SETTINGS,
@@ -49,6 +51,10 @@ export class MediaDetailsState extends ChangeNotifier {
   listsComplete = false;
   /** Why the item did not come; null while it loads. */
   failure: LoadFailure | null = null;
+  /** The item as downloaded to the device, whose record and files are used instead of the network's. */
+  stored: DownloadedItem | null = null;
+  /** The stored picture of a downloaded item, which shows without a network. */
+  storedImage: string | null = null;
   private disposedScreen = false;
   /** Whether the paragraph of a found line has been read from. */
   private readAskedParagraph = false;
@@ -57,6 +63,7 @@ export class MediaDetailsState extends ChangeNotifier {
     readonly args: DetailsArguments,
     private readonly mediaModel: MediaModel,
     private readonly listsBuilder: TranscriptListsBuilder = transcriptListsBuilder,
+    private readonly downloads: DownloadModel | null = null,
   ) {
     super();
   }
@@ -85,7 +92,7 @@ export class MediaDetailsState extends ChangeNotifier {
    * not decode would, even after its first rows were shown.
    */
   async getMediaDetails(id: number): Promise<void> {
-    const media = await this.mediaModel.getSelectedMediaDetails(id);
+    const media = (await this.storedMedia(id)) ?? (await this.mediaModel.getSelectedMediaDetails(id));
     if (this.disposedScreen) return;
     if (media === null) {
       // A 401 has signed the user out and left no failure: the sign-in screen takes over.
@@ -110,6 +117,22 @@ export class MediaDetailsState extends ChangeNotifier {
     }
     if (this.disposedScreen) return;
     this.show(media, lists, true);
+  }
+
+  /** The speech address of a text of this document, as its reading aloud asks for it. */
+  speakForDownload(text: string): Promise<string | null> {
+    const language = speechLanguage(this.media?.languageId ?? null);
+    return language === null ? Promise.resolve(null) : this.mediaModel.getTtsSpeech({ text, language });
+  }
+
+  /** A downloaded item opens from the device, with or without a network. */
+  private async storedMedia(id: number): Promise<Media | null> {
+    if (!this.downloads) return null;
+    await this.downloads.load();
+    this.stored = this.downloads.item(id);
+    const thumbnail = this.stored?.fileKey('thumbnail');
+    if (thumbnail) this.storedImage = await this.downloads.fileUrl(thumbnail);
+    return this.stored?.media ?? null;
   }
 
   /** The player is set up when the item is first shown, so that a tap on a first row's time seeks. */
@@ -158,7 +181,8 @@ export class MediaDetailsState extends ChangeNotifier {
 
   /** The sources carry the session, read afresh, as the media service builds them. */
   async setupDataSource(): Promise<void> {
-    const sources = await MediaService.instance.streamSources(this.media?.id ?? null);
+    const sources =
+      (await this.storedSources()) ?? (await MediaService.instance.streamSources(this.media?.id ?? null));
     const controller = this.controller;
     if (!controller || this.disposedScreen) return;
     this.notifyListeners();
@@ -181,7 +205,14 @@ export class MediaDetailsState extends ChangeNotifier {
     const language = speechLanguage(media?.languageId ?? null);
     if (!media || language === null) return;
     const reading = documentReading(this.lists?.kind === 'document' ? this.lists.full : []);
-    const speak = (text: string) => this.mediaModel.getTtsSpeech({ text, language });
+    const stored = this.stored;
+    const speak = stored
+      ? (text: string) =>
+          this.storedSpeech(
+            stored,
+            reading.parts.findIndex((part) => part.text === text),
+          )
+      : (text: string) => this.speakForDownload(text);
     const first = reading.parts[0];
     const address = first ? await speak(first.text) : null;
     if (this.disposedScreen) return;
@@ -214,6 +245,29 @@ export class MediaDetailsState extends ChangeNotifier {
       stream: { url: address || mediaLinkUrl(this.media?.id ?? null), headers: {} },
       subtitles: null,
     });
+  }
+
+  /** The stream and subtitles of a downloaded video or audio item, as the device's own addresses. */
+  private async storedSources(): Promise<{
+    stream: ResourceSource;
+    subtitles: ResourceSource | null;
+  } | null> {
+    const stored = this.stored;
+    const mediaKey = stored?.fileKey('media');
+    if (!this.downloads || !stored || !mediaKey) return null;
+    const streamUrl = await this.downloads.fileUrl(mediaKey);
+    if (streamUrl === null) return null;
+    const subtitlesKey = stored.fileKey('subtitles');
+    const subtitlesUrl = subtitlesKey ? await this.downloads.fileUrl(subtitlesKey) : null;
+    return {
+      stream: { url: streamUrl, headers: {} },
+      subtitles: subtitlesUrl === null ? null : { url: subtitlesUrl, headers: {} },
+    };
+  }
+
+  private async storedSpeech(stored: DownloadedItem, part: number): Promise<string | null> {
+    const key = stored.speechKeys[part];
+    return key && this.downloads ? this.downloads.fileUrl(key) : null;
   }
 
   seekPlayer(seconds: number): void {

@@ -53,13 +53,14 @@ describe('SettingsScreen', () => {
         .getAllByRole('button')
         .map((button) => button.textContent?.replace(/[\uE000-\uF8FF]/gu, ''));
     expect(names(account)).toEqual(['My profile', 'Pricing plans', 'Change password', 'Sign out']);
-    expect(names(general)).toEqual(['Tutorials', 'Language', 'Theme']);
+    expect(names(general)).toEqual(['Downloads', 'Tutorials', 'Language', 'Theme']);
   });
 
   it.each([
     ['My profile', '/my-profile'],
     ['Pricing plans', '/pricing'],
     ['Change password', '/change-password'],
+    ['Downloads', '/downloads'],
     ['Tutorials', '/tutorials'],
   ])('%s opens %s over the tabs', async (name, route) => {
     renderSettings();

@@ -12,7 +12,7 @@ import { ThemeSheet } from './theme_sheet';
 import './settings_screen.css';
 
 type SettingsAction =
-  'my-profile' | 'pricing' | 'change-password' | 'logout' | 'tutorials' | 'language' | 'theme';
+  'my-profile' | 'pricing' | 'change-password' | 'logout' | 'downloads' | 'tutorials' | 'language' | 'theme';
 
 /** The rows that open a sheet of choices over the screen. */
 type SheetAction = Extract<SettingsAction, 'language' | 'theme'>;
@@ -40,6 +40,7 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
   {
     titleKey: 'SETTINGS.general',
     rows: [
+      { titleKey: 'DOWNLOADS.title', codePoint: 0xf019, action: 'downloads' },
       { titleKey: 'NAVIGATION.tutorials', codePoint: 0xf51c, action: 'tutorials' },
       { titleKey: 'SETTINGS.language', codePoint: 0xf0ac, action: 'language' },
       { titleKey: 'SETTINGS.theme', codePoint: 0xf042, action: 'theme' },
@@ -49,15 +50,16 @@ export const SETTINGS_SECTIONS: ReadonlyArray<{ titleKey: TranslationKey; rows: 
 
 const SCREENS: Record<
   Exclude<SettingsAction, 'logout' | SheetAction>,
-  'myProfile' | 'pricing' | 'changePassword' | 'tutorials'
+  'myProfile' | 'pricing' | 'changePassword' | 'downloads' | 'tutorials'
 > = {
   'my-profile': 'myProfile',
   pricing: 'pricing',
   'change-password': 'changePassword',
+  downloads: 'downloads',
   tutorials: 'tutorials',
 };
 
-/** The settings tab: the account's screens, the tutorials, the interface language, the theme and sign-out. */
+/** The settings tab: the account's screens, the downloads, the tutorials, the interface language, the theme and sign-out. */
 export function SettingsScreen(): ReactElement {
   const translate = useTranslate();
   const { auth } = useStateModels();
