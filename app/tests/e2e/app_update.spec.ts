@@ -36,3 +36,14 @@ test('a new build served makes the app offer a reload instead of changing by its
   await page.clock.runFor(SPLASH_MILLISECONDS + 100);
   await expect(notice).toHaveCount(0);
 });
+
+test('the served app is installable: the browser finds its manifest and service worker sufficient', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  const browser = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+  // A journey's browser context is off the record, which no user's browser is.
+  expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+});
