@@ -97,7 +97,7 @@ function bringEndNear(): void {
 }
 
 describe('HomeScreen', () => {
-  it('after its first frame loads the groups and the first page of the feed', async () => {
+  it('after its first frame loads the first page of the feed, and only that', async () => {
     memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok([]) });
     renderWithModels(<HomeScreen />);
     await screen.findByText('Nothing found');
@@ -106,7 +106,6 @@ describe('HomeScreen', () => {
       'body' in request ? request.body : undefined,
     ]);
     expect(sent).toEqual([
-      [endpointUrl('groupList'), undefined],
       [endpointUrl('mediaList'), JSON.stringify({ SearchString: '', PageId: 0, SectionId: '1' })],
     ]);
   });

@@ -16,12 +16,9 @@ import './home_screen.css';
 
 /** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
-  const { media, group } = useStateModels();
+  const { media } = useStateModels();
 
-  const cookie = useSessionCookie(() => {
-    void group.getGroupsList();
-    void media.getMediaList({ pageId: 0 });
-  });
+  const cookie = useSessionCookie(() => void media.getMediaList({ pageId: 0 }));
 
   return (
     <IonContent className="home-screen__content">
