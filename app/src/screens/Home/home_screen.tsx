@@ -68,7 +68,11 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
  */
 function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {
   const [firstSettled, setFirstSettled] = useState(false);
-  const settleFirst = useCallback(() => setFirstSettled(true), []);
+  // Once the frame that shows the first picture has been painted, so that the screen counts as drawn first.
+  const settleFirst = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => setFirstSettled(true))),
+    [],
+  );
   const waitForFirst = !firstSettled && list[0]?.thumbnail_Name != null;
   return (
     <div className="home-screen__cards">
