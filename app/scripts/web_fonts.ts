@@ -4,8 +4,8 @@ import type { Plugin } from 'vite';
 const WOFF_FALLBACK = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
 /**
  * The face most of the first page's text is drawn in: Latin, regular. Fetched with the page, it is there
- * at its first layout. The heavier weights swap in when they arrive: preloaded too, they competed with
- * the page's scripts for the first second of a slow connection and put off its first paint.
+ * at its first layout. The heavier weights swap in when they arrive, so that they do not share the first
+ * requests of a slow connection with the page's scripts.
  */
 const FIRST_FACES = /(^|\/)noto-sans-latin-400-normal-[\w-]+\.woff2$/;
 
