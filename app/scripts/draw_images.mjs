@@ -118,26 +118,6 @@ function userAvatar(size) {
   </svg>`;
 }
 
-function pdfBadge(size) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 50 50">
-    <path d="M11 3 H31 L41 13 V45 A2 2 0 0 1 39 47 H11 A2 2 0 0 1 9 45 V5 A2 2 0 0 1 11 3 Z" fill="#FFFFFF"
-      stroke="#C9D2DC" stroke-width="1.2"/>
-    <path d="M31 3 V11 A2 2 0 0 0 33 13 H41 Z" fill="#C9D2DC"/>
-    <rect x="4" y="24" width="32" height="14" rx="3" fill="#E74C3C"/>
-    <text x="20" y="34.6" text-anchor="middle" font-family="Kelsora Sans" font-weight="800" font-size="10"
-      letter-spacing="0.6" fill="#FFFFFF">PDF</text>
-    ${transcriptLines(14, 16, [18, 12], 4, 1.6, '#C9D2DC', '#C9D2DC')}
-    <rect x="14" y="41" width="20" height="1.6" rx="0.8" fill="#C9D2DC"/>
-  </svg>`;
-}
-
-function audioBadge(size) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 50 50">
-    <rect x="3" y="3" width="44" height="44" rx="12" fill="${CYAN}"/>
-    <path d="M20 14 V31.5 A5 5 0 1 1 17 27 V16 L34 12 V28.5 A5 5 0 1 1 31 24 V16.3 L20 18.8" fill="#FFFFFF"/>
-  </svg>`;
-}
-
 /** Each picture at the pixel size that stays sharp at its drawn size on a 3x phone and a 2x tablet. */
 const PICTURES = [
   { path: 'logo.png', width: 384, height: 384, transparent: true, svg: mark(384) },
@@ -149,8 +129,6 @@ const PICTURES = [
   { path: 'bg/pricing-bg.png', width: 2048, height: 2732, svg: pricingBackground(2048, 2732) },
   { path: 'placeholder.png', width: 1280, height: 720, svg: placeholder(1280, 720) },
   { path: 'user.png', width: 384, height: 384, svg: userAvatar(384) },
-  { path: 'pdf.png', width: 150, height: 150, transparent: true, svg: pdfBadge(150) },
-  { path: 'audio.png', width: 150, height: 150, transparent: true, svg: audioBadge(150) },
 ];
 
 const executablePath = findChromium();

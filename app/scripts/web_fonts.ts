@@ -3,16 +3,16 @@ import type { Plugin } from 'vite';
 
 const WOFF_FALLBACK = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
 /**
- * The faces the first page's text is drawn in: Latin, in the regular weight and the two heavier ones of
- * its button and brand word. Fetched with the page, they are there at its first layout, which would
- * otherwise look up fallback faces for those texts and then lay them out again.
+ * The face most of the first page's text is drawn in: Latin, regular. Fetched with the page, it is there
+ * at its first layout. The heavier weights swap in when they arrive, so that they do not share the first
+ * requests of a slow connection with the page's scripts.
  */
-const FIRST_FACES = /(^|\/)noto-sans-latin-(400|600|800)-normal-[\w-]+\.woff2$/;
+const FIRST_FACES = /(^|\/)noto-sans-latin-400-normal-[\w-]+\.woff2$/;
 
 /*
  * Fonts as phones need them: woff2 only (every browser the app runs in reads it, so the woff copies would
  * only be shipped, never used), each script's file fetched when text in it is drawn (the font packages'
- * `unicode-range` and `font-display: swap`), and the first page's faces asked for with the page itself.
+ * `unicode-range` and `font-display: swap`), and the first page's regular face asked for with the page itself.
  */
 
 /** Drops the woff fallback of every font face, so the build neither references nor ships the woff files. */
@@ -29,7 +29,7 @@ export function woff2Only(): CssPlugin {
   };
 }
 
-/** Preloads the first page's faces, found among the build's files by their names. */
+/** Preloads the first page's face, found among the build's files by their names. */
 export function preloadFirstFaces(): Plugin {
   return {
     name: 'kelsora-preload-first-faces',

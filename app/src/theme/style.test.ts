@@ -173,7 +173,7 @@ describe('imageAsset', () => {
   it.each([
     ['logo', '/assets/images/logo.png'],
     ['auth-bg', '/assets/images/bg/auth-bg.png'],
-    ['audioIcon', '/assets/images/audio.png'],
+    ['user', '/assets/images/user.png'],
     ['background', undefined],
     ['toString', undefined],
   ])('finds %j at %j', (key, path) => {
@@ -194,8 +194,6 @@ describe('IMAGE_ASSETS', () => {
     ['pricingBg', 2048, 2732],
     ['placeholderImage', 1080, 540],
     ['user', 300, 300],
-    ['pdfIcon', 150, 150],
-    ['audioIcon', 150, 150],
   ])('ships %s as a small PNG of at least %i by %i pixels', (key, width, height) => {
     const file = readFileSync(new URL(IMAGE_ASSETS[key].replace(/^\//, ''), PUBLIC));
     expect(file.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);

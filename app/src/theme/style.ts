@@ -9,8 +9,6 @@ export const IMAGE_ASSETS = {
   user: asset('images/user.png'),
   profileBg: asset('images/bg/profile-bg.png'),
   pricingBg: asset('images/bg/pricing-bg.png'),
-  pdfIcon: asset('images/pdf.png'),
-  audioIcon: asset('images/audio.png'),
 } as const;
 
 export type ImageAssetKey = keyof typeof IMAGE_ASSETS;

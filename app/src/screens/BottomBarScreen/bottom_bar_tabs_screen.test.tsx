@@ -53,6 +53,14 @@ async function openFrame() {
 }
 
 describe('BottomBarTabsScreen', () => {
+  it('asks for the groups once the page has loaded, after the feed it opens on', async () => {
+    await openFrame();
+    const urls = () => memory().http.requests.map((request) => request.url);
+    await waitFor(() => expect(urls()).toContain(endpointUrl('groupList')), { timeout: 3_000 });
+    expect(urls().filter((url) => url === endpointUrl('groupList'))).toHaveLength(1);
+    expect(urls().indexOf(endpointUrl('mediaList'))).toBeLessThan(urls().indexOf(endpointUrl('groupList')));
+  });
+
   it('opens on the home feed, with only the active item titled', async () => {
     await openFrame();
     expect(barItems()).toEqual([

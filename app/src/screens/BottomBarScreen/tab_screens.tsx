@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { lazyScreen } from '../../routes/lazy_screen';
+import { useStateModels } from '../../state_models';
 import { HomeScreen } from '../Home/home_screen';
 import type { TabIndex } from './tab_items';
 
@@ -23,15 +24,18 @@ const PRELOAD_AFTER_LOAD_MS = 1000;
 
 /**
  * Fetches the code of the tabs that do not come with the frame a moment after the page has loaded, so
- * that it competes with nothing the feed needs and is there before a tab is chosen.
+ * that it competes with nothing the feed needs and is there before a tab is chosen; the list of groups,
+ * which the Groups tab and the cards' add-to-group sheets show, is asked for then too.
  */
 export function usePreloadOtherTabs(): void {
+  const { group } = useStateModels();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const preload = () => {
       timer = setTimeout(() => {
         for (const screen of [GroupsScreen, SearchResultScreen, UploadScreen, SettingsScreen])
           screen.preload();
+        void group.getGroupsList();
       }, PRELOAD_AFTER_LOAD_MS);
     };
     if (document.readyState === 'complete') preload();
@@ -40,5 +44,5 @@ export function usePreloadOtherTabs(): void {
       window.removeEventListener('load', preload);
       clearTimeout(timer);
     };
-  }, []);
+  }, [group]);
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
-import { backendPerTest, byEndpoint, mediaPage, ok } from '../../models/model_test_fixture';
+import { backendPerTest, byEndpoint, mediaPage, ok, TOKEN } from '../../models/model_test_fixture';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import {
   media as mediaRecord,
@@ -11,6 +11,7 @@ import {
 } from '../../widgets/Media/media_test_fixture';
 import { gestures } from '../../testing/ionic_stand_ins';
 import { cardKeys } from '../../widgets/Media/media_keys';
+import { StorageUtils } from '../../utils/storage_utils';
 import { HomeScreen } from './home_screen';
 
 const memory = backendPerTest();
@@ -97,7 +98,7 @@ function bringEndNear(): void {
 }
 
 describe('HomeScreen', () => {
-  it('after its first frame loads the groups and the first page of the feed', async () => {
+  it('after its first frame loads the first page of the feed, and only that', async () => {
     memory().http.reply = byEndpoint({ groupList: ok({ data: [] }), mediaList: ok([]) });
     renderWithModels(<HomeScreen />);
     await screen.findByText('Nothing found');
@@ -106,7 +107,6 @@ describe('HomeScreen', () => {
       'body' in request ? request.body : undefined,
     ]);
     expect(sent).toEqual([
-      [endpointUrl('groupList'), undefined],
       [endpointUrl('mediaList'), JSON.stringify({ SearchString: '', PageId: 0, SectionId: '1' })],
     ]);
   });
@@ -248,5 +248,36 @@ describe('cardKeys', () => {
   it('follows each media by id and gives an item a page repeated a key of its own', () => {
     const list = [1, 2, 1, 3, 1].map((id) => mediaRecord({ id }));
     expect(cardKeys(list)).toEqual(['1', '2', '1#2', '3', '1#3']);
+  });
+});
+
+describe("the feed's pictures", () => {
+  /** The cards whose pictures have been asked for, by their pictures' names. */
+  const asked = () =>
+    [...document.querySelectorAll('.home-screen__cards img')].map((img) => img.getAttribute('alt'));
+
+  async function feedOf(firstHasPicture: boolean) {
+    await StorageUtils.setToken(TOKEN);
+    const page = mediaPage(3).map((item, index) => ({
+      ...item,
+      thumbnail_Name: index === 0 && !firstHasPicture ? null : `thumb${String(item.id)}.jpg`,
+    }));
+    memory().http.reply = byEndpoint({ mediaList: ok(page) });
+    renderWithModels(<HomeScreen />);
+  }
+
+  it.each([
+    ['has arrived', 'load', ['clip1', 'clip2', 'clip3']],
+    ['could not be fetched', 'error', ['clip2', 'clip3']],
+  ] as const)('asks for the later ones only once the first %s', async (_, settled, after) => {
+    await feedOf(true);
+    await waitFor(() => expect(asked()).toEqual(['clip1']));
+    fireEvent[settled](screen.getByRole('img', { name: 'clip1' }));
+    await waitFor(() => expect(asked()).toEqual(after));
+  });
+
+  it('asks for every one at once when the first card has no picture of its own', async () => {
+    await feedOf(false);
+    await waitFor(() => expect(asked()).toEqual(['clip2', 'clip3']));
   });
 });

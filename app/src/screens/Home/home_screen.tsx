@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FailureState } from '../../components/failure_state';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useListen } from '../../hooks/use_listen';
@@ -16,12 +16,9 @@ import './home_screen.css';
 
 /** The home tab's screen: the media feed, pulled down to reload and up for the next page. */
 export function HomeScreen(): ReactElement {
-  const { media, group } = useStateModels();
+  const { media } = useStateModels();
 
-  const cookie = useSessionCookie(() => {
-    void group.getGroupsList();
-    void media.getMediaList({ pageId: 0 });
-  });
+  const cookie = useSessionCookie(() => void media.getMediaList({ pageId: 0 }));
 
   return (
     <IonContent className="home-screen__content">
@@ -65,11 +62,29 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
   );
 }
 
+/**
+ * The cards, whose later pictures are asked for once the first has arrived (or could not be): fetched
+ * together, the pictures below the fold shared the connection with the one the screen waits for.
+ */
 function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {
+  const [firstSettled, setFirstSettled] = useState(false);
+  // Once the frame that shows the first picture has been painted, so that the screen counts as drawn first.
+  const settleFirst = useCallback(
+    () => requestAnimationFrame(() => setTimeout(() => setFirstSettled(true))),
+    [],
+  );
+  const waitForFirst = !firstSettled && list[0]?.thumbnail_Name != null;
   return (
     <div className="home-screen__cards">
       {cardKeys(list).map((key, index) => (
-        <MediaItem key={key} media={list[index]!} cookie={cookie} first={index === 0} />
+        <MediaItem
+          key={key}
+          media={list[index]!}
+          cookie={cookie}
+          first={index === 0}
+          held={index > 0 && waitForFirst}
+          onSettled={index === 0 ? settleFirst : undefined}
+        />
       ))}
     </div>
   );

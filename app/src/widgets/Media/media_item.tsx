@@ -12,13 +12,13 @@ import './media_item.css';
 export const MediaItem = memo(function MediaItem({
   media,
   cookie,
-  first = false,
+  ...picture
 }: CardPictureProps): ReactElement {
   return (
     // A tap anywhere on the card opens it; the keyboard reaches the same through the name's button.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="media-item" onClick={() => openMediaDetails(media)}>
-      <MediaThumbnail media={media} cookie={cookie} first={first} />
+      <MediaThumbnail media={media} cookie={cookie} {...picture} />
       <MediaStats media={media} />
     </article>
   );

@@ -122,18 +122,21 @@ describe.each([
   });
 
   it.each([
-    ['PDF', IMAGE_ASSETS.pdfIcon, 'PDF document'],
-    ['AUDIO', IMAGE_ASSETS.audioIcon, 'Audio recording'],
-    ['VIDEO', null, null],
-    [null, null, null],
-  ])('over a %s item shows the badge %j, named %j', async (fileType, badge, name) => {
-    const { container } = await shown(<Thumbnail media={media({ file_Type: fileType })} cookie={COOKIE} />);
-    const badges = [...container.querySelectorAll('.media-thumbnail__badge img')].map((img) => [
-      img.getAttribute('src'),
-      img.getAttribute('alt'),
-    ]);
-    expect(badges).toEqual(badge === null ? [] : [[badge, name]]);
-  });
+    ['PDF', 'PDF document'],
+    ['AUDIO', 'Audio recording'],
+    ['VIDEO', null],
+    [null, null],
+  ])(
+    'over a %s item draws the badge named %j in the page, fetching no picture for it',
+    async (fileType, name) => {
+      const { container } = await shown(<Thumbnail media={media({ file_Type: fileType })} cookie={COOKIE} />);
+      const badge = container.querySelector('.media-thumbnail__badge')!;
+      const names = () =>
+        [...badge.querySelectorAll('[role="img"]')].map((drawn) => drawn.getAttribute('aria-label'));
+      await waitFor(() => expect(names()).toEqual(name === null ? [] : [name]));
+      expect(badge.querySelectorAll('img, image')).toHaveLength(0);
+    },
+  );
 });
 
 describe('the first card of a screen', () => {

@@ -6,11 +6,16 @@ import './media_thumbnail.css';
 
 const LOADED = 'media-thumbnail__picture--loaded';
 
-/** An item's picture: `first` when it is the first of its screen. */
+/**
+ * An item's picture: `first` when it is the first of its screen, `held` while it is to ask for nothing
+ * yet, and `onSettled` told once it has arrived or could not be fetched.
+ */
 export interface CardPictureProps {
   media: Media;
   cookie: string | null;
   first?: boolean;
+  held?: boolean;
+  onSettled?: () => void;
 }
 
 /**
@@ -31,6 +36,8 @@ function ThumbnailPicture({
   cookie,
   shape,
   first = false,
+  held = false,
+  onSettled,
 }: CardPictureProps & { shape: 'card' | 'row' }): ReactElement {
   const address = thumbnailAddress(media.id);
   const [failed, setFailed] = useState<string | null>(null);
@@ -38,7 +45,7 @@ function ThumbnailPicture({
   return (
     <div className={`media-thumbnail media-thumbnail--${shape}`}>
       <span className="media-thumbnail__placeholder" aria-hidden="true" />
-      {cookie !== null && media.thumbnail_Name !== null && failed !== address && (
+      {cookie !== null && media.thumbnail_Name !== null && failed !== address && !held && (
         // A picture of its own for each address, so that another item's picture starts unfaded.
         <img
           key={address}
@@ -48,8 +55,14 @@ function ThumbnailPicture({
           decoding="async"
           loading={first ? 'eager' : 'lazy'}
           fetchPriority={first ? 'high' : 'auto'}
-          onLoad={(event) => event.currentTarget.classList.add(LOADED)}
-          onError={() => setFailed(address)}
+          onLoad={(event) => {
+            event.currentTarget.classList.add(LOADED);
+            onSettled?.();
+          }}
+          onError={() => {
+            setFailed(address);
+            onSettled?.();
+          }}
         />
       )}
       <div className="media-thumbnail__badge">
