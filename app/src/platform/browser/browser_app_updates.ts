@@ -8,8 +8,13 @@ import type { AppUpdates, ReloadToUpdate } from '../app_updates';
 export class BrowserAppUpdates implements AppUpdates {
   watch(onReady: (reload: ReloadToUpdate) => void): void {
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-    void import('virtual:pwa-register').then(({ registerSW }) => {
-      const update = registerSW({ onNeedRefresh: () => onReady(() => void update(true)) });
-    });
+    import('virtual:pwa-register').then(
+      ({ registerSW }) => {
+        const update = registerSW({ onNeedRefresh: () => onReady(() => void update(true)) });
+      },
+      () => {
+        // Its code cannot come without a network; the next start that has one registers the worker.
+      },
+    );
   }
 }
