@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../platform/http';
 import { ok } from '../platform/memory/fake_http_client';
+import { StorageUtils } from '../utils/storage_utils';
 import { FIRST_PAGE_AHEAD_MS, MediaService } from './media_service';
 import { API, expectSessionJsonRequest, onlyUpload, TOKEN, TTS, useBackend } from './service_test_fixture';
 
@@ -164,6 +165,15 @@ describe("MediaService, the feed's first page asked ahead", () => {
     service.askFirstFeedPageAhead();
     vi.setSystemTime(FIRST_PAGE_AHEAD_MS + 1);
     await service.fetchMediaList(FIRST);
+    expect(backend().http.requests).toHaveLength(2);
+  });
+
+  it('asks afresh when another session was stored after the page was asked ahead', async () => {
+    backend().http.reply = ok('[{"id":1}]');
+    service.askFirstFeedPageAhead();
+    await StorageUtils.setToken('session=another; path=/; Secure');
+    backend().http.reply = ok('[{"id":2}]');
+    expect(await service.fetchMediaList(FIRST)).toEqual(ok('[{"id":2}]'));
     expect(backend().http.requests).toHaveLength(2);
   });
 

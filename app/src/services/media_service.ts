@@ -1,5 +1,6 @@
 import { endpointUrl } from '../config/app_config';
 import type { HttpResponse, MultipartOptions, StreamedHttpResponse } from '../platform/http';
+import { StorageUtils } from '../utils/storage_utils';
 import { type DeviceFile, resourceHeaders, sendWithSession, uploadWithSession } from './api_client';
 
 export type MediaListRequest = {
@@ -66,7 +67,8 @@ export const FIRST_PAGE_AHEAD_MS = 10_000;
 /** Media lists, one item's details, uploads, edits, removals and speech. Hands every answer back as received. */
 export class MediaService {
   private static shared: MediaService | undefined;
-  private firstPageAhead: { answer: Promise<HttpResponse>; askedAt: number } | undefined;
+  private firstPageAhead:
+    { answer: Promise<HttpResponse>; askedAt: number; session: Promise<string | null> } | undefined;
 
   static get instance(): MediaService {
     MediaService.shared ??= new MediaService();
@@ -75,9 +77,9 @@ export class MediaService {
 
   private constructor() {}
 
-  fetchMediaList(data: MediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
+  async fetchMediaList(data: MediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
     return (
-      this.takeFirstPageAhead(data) ??
+      (await this.takeFirstPageAhead(data)) ??
       sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: data, signal })
     );
   }
@@ -91,17 +93,21 @@ export class MediaService {
     const answer = sendWithSession({ method: 'POST', url: endpointUrl('mediaList'), body: FIRST_FEED_PAGE });
     // A failure is the taker's to read; untaken, it is of no interest.
     answer.catch(() => undefined);
-    this.firstPageAhead = { answer, askedAt: Date.now() };
+    this.firstPageAhead = { answer, askedAt: Date.now(), session: storedSession() };
   }
 
-  private takeFirstPageAhead(data: MediaListRequest): Promise<HttpResponse> | undefined {
+  /** The answer asked ahead, if it is still fresh and was asked with the session stored now. */
+  private async takeFirstPageAhead(data: MediaListRequest): Promise<HttpResponse | undefined> {
     const ahead = this.firstPageAhead;
     const isFirstPage = (Object.keys(FIRST_FEED_PAGE) as (keyof MediaListRequest)[]).every(
       (key) => data[key] === FIRST_FEED_PAGE[key],
     );
     if (!ahead || !isFirstPage) return undefined;
     this.firstPageAhead = undefined;
-    return Date.now() - ahead.askedAt <= FIRST_PAGE_AHEAD_MS ? ahead.answer : undefined;
+    if (Date.now() - ahead.askedAt > FIRST_PAGE_AHEAD_MS) return undefined;
+    // Another account signed in meanwhile: the page asked ahead was the previous one's.
+    const [askedWith, current] = await Promise.all([ahead.session, storedSession()]);
+    return askedWith === current ? ahead.answer : undefined;
   }
 
   fetchUserMediaList(data: UserMediaListRequest, signal?: AbortSignal): Promise<HttpResponse> {
@@ -160,4 +166,9 @@ export class MediaService {
       options,
     );
   }
+}
+
+/** The stored session token; a store that cannot be read counts as none. */
+function storedSession(): Promise<string | null> {
+  return StorageUtils.getToken().catch(() => null);
 }
