@@ -67,8 +67,9 @@ function NavigatorBridge({ stack }: { stack: PageStack }): null {
         stack.resetOnNextVisit();
         go(path, true);
       },
-      // Opened first (a link, a reload), a screen has nothing under it: back leads to the main frame.
-      back: () => (stack.canGoBack ? pop() : go(ROUTES.tabFrame, true)),
+      // Opened first (a link, a reload), a screen has nothing under it: back leads to the main frame's
+      // home tab, named at once rather than left to the frame to choose.
+      back: () => (stack.canGoBack ? pop() : go(ROUTES.homeTab, true)),
     };
     const detachBackButton = platform().backButton.follow({ canGoBack: () => stack.canGoBack, goBack: pop });
     return () => {
