@@ -14,7 +14,7 @@ const SEARCH_PATH = '/api/api/VideoData/GetSearchedVideoList';
 const DOCUMENT_WORD = 'zephyrine';
 
 /** Signs a new account in and opens its upload tab, which lists nothing yet. */
-async function signedInOnUploadTab(page: Page): Promise<void> {
+async function signedInOnUploadTab(page: Page, beforeOpening?: () => Promise<unknown>): Promise<void> {
   const email = uniqueEmail('upload');
   const answer = await page.request.post('/api/api/UserData/SignUpNewUser', {
     data: { EmailId: email, FullName: 'Noor Haddad', MobileNumber: '+33612345678' },
@@ -22,7 +22,10 @@ async function signedInOnUploadTab(page: Page): Promise<void> {
   expect(answer.status()).toBe(201);
   await startApp(page);
   await signIn(page, email, latestPassword(email));
-  await page.getByRole('tab', { name: text('NAVIGATION.upload') }).click();
+  const tab = page.getByRole('tab', { name: text('NAVIGATION.upload') });
+  await expect(tab).toBeVisible();
+  await beforeOpening?.();
+  await tab.click();
   await expect(page).toHaveURL(/\/bottomTabs\/upload$/);
 }
 
@@ -451,7 +454,11 @@ test.describe('the allowance of items per kind', () => {
   test('an unreadable stored user record has the user sign in again instead of a lasting spinner', async ({
     page,
   }) => {
-    await signedInOnUploadTab(page);
+    // The tab refreshes the stored record from the server once it opens; refused here, that late write
+    // cannot put a readable record back after the one spoilt below.
+    await signedInOnUploadTab(page, () =>
+      page.route('**/api/api/UserData/GetUserInfo', (route) => route.abort()),
+    );
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
