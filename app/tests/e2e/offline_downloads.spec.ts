@@ -5,6 +5,7 @@ import {
   DOCUMENT,
   VIDEO,
   expectOpenedAtFirstHit,
+  inkedShare,
   openFromFeed,
   player,
   signedIn,
@@ -28,6 +29,9 @@ async function openDownloads(page: Page): Promise<void> {
   await page.getByRole('button', { name: shippedText('DOWNLOADS.title') }).click();
   await expect(page).toHaveURL(/\/downloads$/);
 }
+
+const pageOf = (page: number, total: number) =>
+  shippedText('MEDIA.page-of').replace('{page}', String(page)).replace('{total}', String(total));
 
 const downloadsList = (page: Page) => page.getByRole('list', { name: shippedText('DOWNLOADS.title') });
 
@@ -75,8 +79,18 @@ test.describe('without a network', () => {
       .poll(async () => Number(await player(page).getByRole('slider').inputValue()))
       .toBeGreaterThan(firstHit);
 
-    await context.setOffline(false);
+    // The document's pages are drawn from its stored file.
     await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
+    await downloadsList(page)
+      .getByRole('button', { name: new RegExp(`^${DOCUMENT}`) })
+      .click();
+    const pages = page.getByRole('region', { name: shippedText('MEDIA.document-pages') });
+    await expect(pages.getByText(pageOf(1, 1), { exact: true })).toBeVisible({ timeout: 20_000 });
+    expect(
+      await inkedShare(pages.getByRole('group', { name: pageOf(1, 1) }).locator('canvas')),
+    ).toBeGreaterThan(0.001);
+
+    await context.setOffline(false);
     await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
     await page.goto('/bottomTabs/settings');
     await page.clock.runFor(SPLASH_MILLISECONDS + 100);

@@ -3,7 +3,14 @@ import { ChangeNotifier } from '../change_notifier';
 import { platform } from '../../platform';
 import type { DownloadStore, StorageSpace } from '../../platform/download_store';
 import { resourceHeaders } from '../../services/api_client';
-import { DownloadedItem, plannedFiles, recordId, type PlannedFile, type StoredFile } from './downloaded_item';
+import {
+  documentFile,
+  DownloadedItem,
+  plannedFiles,
+  recordId,
+  type PlannedFile,
+  type StoredFile,
+} from './downloaded_item';
 import { speechTexts } from './download_speech';
 
 /** Where an item stands on the device. `share` runs from 0 to 1 while its files come. */
@@ -42,6 +49,7 @@ export class DownloadModel extends ChangeNotifier {
   space: StorageSpace | null = null;
   loaded = false;
   private readonly running = new Map<number, Running>();
+  private readonly keepingDocuments = new Map<number, Promise<DownloadedItem | null>>();
   private loading: Promise<void> | null = null;
   private persistAsked = false;
 
@@ -94,8 +102,7 @@ export class DownloadModel extends ChangeNotifier {
     try {
       const plan = plannedFiles(media, await this.speechAddresses(media, speak));
       if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
-      if (plan.length === 0 || (plan.length === 1 && plan[0]?.role === 'thumbnail'))
-        return this.endDownload(mediaId, saved, 'failed');
+      if (plan.length === 0) return this.endDownload(mediaId, saved, 'failed');
       for (const [index, file] of plan.entries()) {
         saved.push(await this.saveFile(file, running, index, plan.length));
       }
@@ -130,6 +137,22 @@ export class DownloadModel extends ChangeNotifier {
     await this.removeItems(this.items.filter((item) => item.isPrivate));
   }
 
+  /**
+   * A document downloaded before its file was kept gets the file now, so that its pages show without a
+   * network from then on. Resolves with the item as it then stands, or null when the file did not come
+   * (or the item was removed meanwhile); it notifies once the item holds the file.
+   */
+  keepDocumentFile(mediaId: number): Promise<DownloadedItem | null> {
+    const item = this.item(mediaId);
+    if (!item || item.fileKey('document')) return Promise.resolve(item);
+    let keeping = this.keepingDocuments.get(mediaId);
+    if (!keeping) {
+      keeping = this.addDocumentFile(item).finally(() => this.keepingDocuments.delete(mediaId));
+      this.keepingDocuments.set(mediaId, keeping);
+    }
+    return keeping;
+  }
+
   /** The address the player or an image loads a stored file from. */
   fileUrl(key: string): Promise<string | null> {
     return this.store().fileUrl(key);
@@ -153,6 +176,31 @@ export class DownloadModel extends ChangeNotifier {
     this.space = await store.space().catch(() => null);
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  private async addDocumentFile(item: DownloadedItem): Promise<DownloadedItem | null> {
+    const file = documentFile(item.media);
+    if (!file) return null;
+    const store = this.store();
+    try {
+      const size = await store.saveFile(file.key, {
+        url: file.url,
+        headers: await resourceHeaders(file.url),
+      });
+      if (this.item(item.mediaId) !== item) {
+        await store.removeFile(file.key);
+        return null;
+      }
+      const kept = new DownloadedItem(item.media, [...item.files, { key: file.key, role: file.role, size }]);
+      await store.putRecord(recordId(item.mediaId), JSON.stringify(kept.toJson()));
+      this.items = this.items.map((each) => (each === item ? kept : each));
+      this.space = await store.space().catch(() => null);
+      this.notifyListeners();
+      return kept;
+    } catch {
+      await store.removeFile(file.key).catch(() => undefined);
+      return null;
+    }
   }
 
   private async speechAddresses(media: Media, speak: SpeakDocumentText): Promise<string[]> {
