@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { openSettings, shippedText, SPLASH_MILLISECONDS } from './support/app';
+import { shippedText, SPLASH_MILLISECONDS } from './support/app';
+import { downloadsList, openDownloads } from './support/downloads';
 import {
   DOCUMENT,
   VIDEO,
@@ -24,16 +25,8 @@ async function download(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
 }
 
-async function openDownloads(page: Page): Promise<void> {
-  await openSettings(page);
-  await page.getByRole('button', { name: shippedText('DOWNLOADS.title') }).click();
-  await expect(page).toHaveURL(/\/downloads$/);
-}
-
 const pageOf = (page: number, total: number) =>
   shippedText('MEDIA.page-of').replace('{page}', String(page)).replace('{total}', String(total));
-
-const downloadsList = (page: Page) => page.getByRole('list', { name: shippedText('DOWNLOADS.title') });
 
 test.describe('without a network', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -88,7 +81,7 @@ test.describe('without a network', () => {
     await expect(pages.getByText(pageOf(1, 1), { exact: true })).toBeVisible({ timeout: 20_000 });
     expect(
       await inkedShare(pages.getByRole('group', { name: pageOf(1, 1) }).locator('canvas')),
-    ).toBeGreaterThan(0.001);
+    ).toBeGreaterThan(0.005);
 
     await context.setOffline(false);
     await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();

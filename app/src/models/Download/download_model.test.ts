@@ -3,7 +3,7 @@ import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, TOKEN } from '../model_test_fixture';
 import { Media } from '../Media/media';
 import { MemoryDownloadStore } from '../../platform/memory/memory_download_store';
-import { DownloadModel } from './download_model';
+import { DownloadModel, type DownloadRequests } from './download_model';
 import { DownloadedItem, recordId } from './downloaded_item';
 
 const memory = backendPerTest();
@@ -209,6 +209,58 @@ describe('DownloadModel', () => {
       expect(store.files.has(`${DOCUMENT}-document`)).toBe(false);
       if (how === 'refused') expect(model.item(DOCUMENT)?.size).toBe(1200);
       else expect(store.stored.size).toBe(0);
+    });
+  });
+
+  describe('from a list row, whose record lacks the transcript', () => {
+    /** Requests whose details record arrives when `arrive` is called; the speech of any text is `SPEECH`. */
+    function requests(record: Media | null) {
+      const asked: number[] = [];
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const fake: DownloadRequests = {
+        record: async (mediaId) => {
+          asked.push(mediaId);
+          await arrived;
+          return record;
+        },
+        speech: async (media, text) => (media.id === DOCUMENT && text.length > 0 ? SPEECH : null),
+      };
+      return { fake, asked, arrive };
+    }
+
+    it('asks for the details record first, under way from the start, and keeps its transcript', async () => {
+      const { model, store } = subject();
+      serveDocument(store);
+      const { fake, asked, arrive } = requests(documentMedia());
+      const pending = model.downloadListed(DOCUMENT, fake);
+      await heldUntil(() => asked.length === 1);
+      expect(model.stateOf(DOCUMENT)).toEqual({ kind: 'downloading', share: 0 });
+      arrive();
+      expect(await pending).toBe('done');
+      expect(asked).toEqual([DOCUMENT]);
+      const restarted = new DownloadModel();
+      await restarted.load();
+      expect(restarted.item(DOCUMENT)?.media.transcript).toContain('Coral reefs grow slowly.');
+      expect(restarted.item(DOCUMENT)?.speechKeys).toEqual([`${DOCUMENT}-speech-0`]);
+    });
+
+    it.each([
+      ['cancelled while the record comes', documentMedia(), 'cancelled'],
+      ['whose record does not come', null, 'failed'],
+      ['whose record is of another item', video(), 'failed'],
+    ] as const)('fetches no file when %s', async (_case, record, outcome) => {
+      const { model, store } = subject();
+      serveDocument(store);
+      serveVideo(store);
+      const { fake, asked, arrive } = requests(record);
+      const pending = model.downloadListed(DOCUMENT, fake);
+      await heldUntil(() => asked.length === 1);
+      if (outcome === 'cancelled') model.cancel(DOCUMENT);
+      arrive();
+      expect(await pending).toBe(outcome);
+      expect(store.requests).toEqual([]);
+      expect(model.stateOf(DOCUMENT).kind).toBe('none');
     });
   });
 

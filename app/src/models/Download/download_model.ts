@@ -20,6 +20,12 @@ export type DownloadState =
 /** The speech address of one text of a document, or null when the server gives none. */
 export type SpeakDocumentText = (text: string) => Promise<string | null>;
 
+/** What a download from a list row asks the server: the item's details record, and a document's speech. */
+export interface DownloadRequests {
+  record(mediaId: number): Promise<Media | null>;
+  speech(media: Media, text: string): Promise<string | null>;
+}
+
 /** How a download ended. */
 export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
 
@@ -85,34 +91,19 @@ export class DownloadModel extends ChangeNotifier {
    * Fetches the item's files one after another, then stores its record. A document's speech is asked
    * for part by part first (through `speak`); a document without any speech is not downloaded.
    */
-  async download(media: Media, speak: SpeakDocumentText): Promise<DownloadOutcome> {
-    await this.load();
-    const mediaId = media.id;
-    if (mediaId === null || this.running.has(mediaId) || this.item(mediaId)) return 'failed';
-    const running: Running = { share: 0, abort: new AbortController() };
-    this.running.set(mediaId, running);
-    this.notifyListeners();
-    if (!this.persistAsked) {
-      this.persistAsked = true;
-      void this.store()
-        .persist()
-        .catch(() => undefined);
-    }
-    const saved: StoredFile[] = [];
-    try {
-      const plan = plannedFiles(media, await this.speechAddresses(media, speak));
-      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
-      if (plan.length === 0) return this.endDownload(mediaId, saved, 'failed');
-      for (const [index, file] of plan.entries()) {
-        saved.push(await this.saveFile(file, running, index, plan.length));
-      }
-      const item = new DownloadedItem(media, saved);
-      await this.store().putRecord(recordId(mediaId), JSON.stringify(item.toJson()));
-      this.items = byName([...this.items, item]);
-      return this.endDownload(mediaId, [], 'done');
-    } catch {
-      return this.endDownload(mediaId, saved, running.abort.signal.aborted ? 'cancelled' : 'failed');
-    }
+  download(media: Media, speak: SpeakDocumentText): Promise<DownloadOutcome> {
+    return this.run(media.id, async () => ({ media, speak }));
+  }
+
+  /**
+   * Downloads an item known from a list row, whose record lacks the transcript: its details record is
+   * asked for first, within the download (which shows as under way from the start and can be cancelled).
+   */
+  downloadListed(mediaId: number, requests: DownloadRequests): Promise<DownloadOutcome> {
+    return this.run(mediaId, async () => {
+      const media = await requests.record(mediaId);
+      return media && { media, speak: (text: string) => requests.speech(media, text) };
+    });
   }
 
   /** Stops a download under way; what it had stored is removed. */
@@ -156,6 +147,42 @@ export class DownloadModel extends ChangeNotifier {
   /** The address the player or an image loads a stored file from. */
   fileUrl(key: string): Promise<string | null> {
     return this.store().fileUrl(key);
+  }
+
+  private async run(
+    mediaId: number | null,
+    record: () => Promise<{ media: Media; speak: SpeakDocumentText } | null>,
+  ): Promise<DownloadOutcome> {
+    await this.load();
+    if (mediaId === null || this.running.has(mediaId) || this.item(mediaId)) return 'failed';
+    const running: Running = { share: 0, abort: new AbortController() };
+    this.running.set(mediaId, running);
+    this.notifyListeners();
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      void this.store()
+        .persist()
+        .catch(() => undefined);
+    }
+    const saved: StoredFile[] = [];
+    try {
+      const found = await record();
+      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
+      if (found === null || found.media.id !== mediaId) return this.endDownload(mediaId, saved, 'failed');
+      const { media, speak } = found;
+      const plan = plannedFiles(media, await this.speechAddresses(media, speak));
+      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
+      if (plan.length === 0) return this.endDownload(mediaId, saved, 'failed');
+      for (const [index, file] of plan.entries()) {
+        saved.push(await this.saveFile(file, running, index, plan.length));
+      }
+      const item = new DownloadedItem(media, saved);
+      await this.store().putRecord(recordId(mediaId), JSON.stringify(item.toJson()));
+      this.items = byName([...this.items, item]);
+      return this.endDownload(mediaId, [], 'done');
+    } catch {
+      return this.endDownload(mediaId, saved, running.abort.signal.aborted ? 'cancelled' : 'failed');
+    }
   }
 
   private async readStore(): Promise<void> {

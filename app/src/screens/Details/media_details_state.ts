@@ -127,8 +127,7 @@ export class MediaDetailsState extends ChangeNotifier {
 
   /** The speech address of a text of this document, as its reading aloud asks for it. */
   speakForDownload(text: string): Promise<string | null> {
-    const language = speechLanguage(this.media?.languageId ?? null);
-    return language === null ? Promise.resolve(null) : this.mediaModel.getTtsSpeech({ text, language });
+    return this.media ? this.mediaModel.getDocumentSpeech(this.media, text) : Promise.resolve(null);
   }
 
   /** A downloaded item opens from the device, with or without a network. */
