@@ -13,7 +13,12 @@
  * as transferred, and the same scripts gzipped (what they cost on the wire whatever the server's
  * compression). Each page is audited several times
  * from an empty cache (LIGHTHOUSE_RUNS, 3 unless set) and the median of each figure is printed with the
- * range of the scores, since a single run of simulated throttling varies by several points.
+ * range of the scores, since a single run of simulated throttling varies by several points. These runs
+ * have no service worker: each removes the one an earlier run installed, with the files it kept.
+ *
+ * Then the feed once more with the service worker the app installs, kept between the runs (a returning
+ * user's start), and what the browser says of the app as an installed one, which Lighthouse 12 no longer
+ * audits: the manifest it read, its installability, the worker, and a start without a network.
  */
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -21,6 +26,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { benchRows, type BenchRow } from '../../scripts/bench_report.mjs';
 import { startBenchServer } from './bench_server';
+import { serviceWorkerFacts } from './service_worker_facts';
 
 const PORT = Number(process.argv[2] ?? 8385);
 const DEMO = {
@@ -102,22 +108,35 @@ async function audit(url: string, port: number, cpuSlowdown: CpuSlowdown): Promi
   };
 }
 
-/** Empties the browser's HTTP cache, so that every run fetches what a first visit fetches. */
-async function emptyCache(port: number): Promise<void> {
+/**
+ * Empties the browser's HTTP cache, so that every run fetches what a first visit fetches. The service
+ * worker an earlier run installed goes too, with the files it kept, unless the runs are about it.
+ */
+async function emptyCache(port: number, origin: string, keepServiceWorker: boolean): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
-    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.clearBrowserCache');
+    if (!keepServiceWorker)
+      await session.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'service_workers,cache_storage',
+      });
     await page.close();
   } finally {
     await browser.close();
   }
 }
 
-async function audits(url: string, port: number, cpuSlowdown: CpuSlowdown = 4): Promise<PageFigures[]> {
+async function audits(
+  url: string,
+  port: number,
+  { cpuSlowdown = 4, serviceWorker = false }: { cpuSlowdown?: CpuSlowdown; serviceWorker?: boolean } = {},
+): Promise<PageFigures[]> {
   const runs: PageFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await emptyCache(port);
+    await emptyCache(port, new URL(url).origin, serviceWorker);
     runs.push(await audit(url, port, cpuSlowdown));
   }
   return runs;
@@ -191,7 +210,10 @@ async function main(): Promise<void> {
     await signIn(server.origin, chrome.port);
     const throughSplash = await audits(`${server.origin}/`, chrome.port);
     const direct = await audits(`${server.origin}/bottomTabs/home`, chrome.port);
-    const directFastCpu = await audits(`${server.origin}/bottomTabs/home`, chrome.port, 1);
+    const directFastCpu = await audits(`${server.origin}/bottomTabs/home`, chrome.port, { cpuSlowdown: 1 });
+    // Installed by the first opening below; the runs after it start with the worker and its files.
+    const worker = await serviceWorkerFacts(`${server.origin}/bottomTabs/home`, chrome.port);
+    const withWorker = await audits(`${server.origin}/bottomTabs/home`, chrome.port, { serviceWorker: true });
     const lcp = (runs: readonly PageFigures[]) =>
       `${(median(runs.map((figures) => figures.lcpMs)) / 1000).toFixed(1)} s`;
     benchRows('Lighthouse 12.2.3, mobile', [
@@ -202,6 +224,11 @@ async function main(): Promise<void> {
         figure: 'feed opened directly: largest paint, CPU slowdown off / 4x',
         value: `${lcp(directFastCpu)} / ${lcp(direct)}`,
       },
+      ...rows('feed opened directly with the service worker', withWorker),
+      { figure: 'web app manifest', value: worker.manifest },
+      { figure: "installability (the browser's own check)", value: worker.installability },
+      { figure: 'service worker', value: worker.serviceWorker },
+      { figure: 'start without a network', value: worker.offlineStart },
     ]);
   } finally {
     chrome.kill();

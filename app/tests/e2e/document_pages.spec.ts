@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { writePdf } from '../../../server/demo/pdf_writer';
 import { expect, test } from './support/fixture';
 import { shippedText } from './support/app';
-import { DOCUMENT, expectFingerSized, openFromFeed, player, signedIn } from './support/details';
+import { DOCUMENT, expectFingerSized, inkedShare, openFromFeed, player, signedIn } from './support/details';
 
 const TITLE = 'Reef survey pages';
 /** Long enough that the text runs over three pages; each paragraph one sentence of its own. */
@@ -61,17 +61,7 @@ const shownPage = (view: Locator, page: number) =>
     name: shippedText('MEDIA.page-of').replace('{page}', String(page)).replace('{total}', '3'),
   });
 
-/** The share of the page's picture that is not white: text and lines drawn on it. */
-async function inkedShare(view: Locator, page: number): Promise<number> {
-  const picture = shownPage(view, page).locator('canvas');
-  await expect(picture).toBeVisible({ timeout: 20_000 });
-  return picture.evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let inked = 0;
-    for (let index = 0; index < data.length; index += 4) if (data[index]! < 128) inked++;
-    return inked / (data.length / 4);
-  });
-}
+const inkedPage = (view: Locator, page: number) => inkedShare(shownPage(view, page).locator('canvas'));
 
 /** A finger drawn across the pages from one side towards the other, as a person swipes. */
 async function swipe(page: Page, view: Locator, towards: 'left' | 'right'): Promise<void> {
@@ -105,7 +95,7 @@ test('a document shows its pages, which turn by swipe and by button and zoom on 
 }) => {
   const { view } = await openedDocument(page);
   // The first page is drawn: a fair share of its picture is ink, not a blank sheet.
-  expect(await inkedShare(view, 1)).toBeGreaterThan(0.005);
+  expect(await inkedPage(view, 1)).toBeGreaterThan(0.005);
   // The page's text is there for selection and screen readers too.
   await expect(shownPage(view, 1).getByText(TITLE)).toHaveCount(1);
   for (const name of [
@@ -121,7 +111,7 @@ test('a document shows its pages, which turn by swipe and by button and zoom on 
 
   await swipe(page, view, 'left');
   await expect(pageCount(view, 2)).toBeVisible();
-  expect(await inkedShare(view, 2)).toBeGreaterThan(0.005);
+  expect(await inkedPage(view, 2)).toBeGreaterThan(0.005);
   await view.getByRole('button', { name: shippedText('MEDIA.previous-page') }).click();
   await expect(pageCount(view, 1)).toBeVisible();
   await view.getByRole('button', { name: shippedText('MEDIA.next-page') }).click();
@@ -225,7 +215,7 @@ test('a right-to-left document pages towards the left, its next page button on t
   await expect(pageCount(view, 2)).toBeVisible();
   // The second page came in from the left and settled whole in view.
   await expect(shownPage(view, 2)).toBeInViewport({ ratio: 0.99 });
-  expect(await inkedShare(view, 2)).toBeGreaterThan(0.005);
+  expect(await inkedPage(view, 2)).toBeGreaterThan(0.005);
   await next.click();
   await expect(pageCount(view, 3)).toBeVisible();
   await expect(shownPage(view, 3)).toBeInViewport({ ratio: 0.99 });

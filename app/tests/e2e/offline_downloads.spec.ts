@@ -1,10 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixture';
-import { openSettings, shippedText, SPLASH_MILLISECONDS } from './support/app';
+import { shippedText, SPLASH_MILLISECONDS } from './support/app';
+import { downloadsList, openDownloads } from './support/downloads';
 import {
   DOCUMENT,
   VIDEO,
   expectOpenedAtFirstHit,
+  inkedShare,
   openFromFeed,
   player,
   signedIn,
@@ -23,13 +25,8 @@ async function download(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
 }
 
-async function openDownloads(page: Page): Promise<void> {
-  await openSettings(page);
-  await page.getByRole('button', { name: shippedText('DOWNLOADS.title') }).click();
-  await expect(page).toHaveURL(/\/downloads$/);
-}
-
-const downloadsList = (page: Page) => page.getByRole('list', { name: shippedText('DOWNLOADS.title') });
+const pageOf = (page: number, total: number) =>
+  shippedText('MEDIA.page-of').replace('{page}', String(page)).replace('{total}', String(total));
 
 test.describe('without a network', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -75,8 +72,18 @@ test.describe('without a network', () => {
       .poll(async () => Number(await player(page).getByRole('slider').inputValue()))
       .toBeGreaterThan(firstHit);
 
-    await context.setOffline(false);
+    // The document's pages are drawn from its stored file.
     await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
+    await downloadsList(page)
+      .getByRole('button', { name: new RegExp(`^${DOCUMENT}`) })
+      .click();
+    const pages = page.getByRole('region', { name: shippedText('MEDIA.document-pages') });
+    await expect(pages.getByText(pageOf(1, 1), { exact: true })).toBeVisible({ timeout: 20_000 });
+    expect(
+      await inkedShare(pages.getByRole('group', { name: pageOf(1, 1) }).locator('canvas')),
+    ).toBeGreaterThan(0.005);
+
+    await context.setOffline(false);
     await page.getByRole('button', { name: shippedText('MEDIA.back') }).click();
     await page.goto('/bottomTabs/settings');
     await page.clock.runFor(SPLASH_MILLISECONDS + 100);

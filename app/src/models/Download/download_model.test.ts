@@ -3,7 +3,8 @@ import { endpointUrl } from '../../config/app_config';
 import { backendPerTest, TOKEN } from '../model_test_fixture';
 import { Media } from '../Media/media';
 import { MemoryDownloadStore } from '../../platform/memory/memory_download_store';
-import { DownloadModel } from './download_model';
+import { DownloadModel, type DownloadRequests } from './download_model';
+import { DownloadedItem, recordId } from './downloaded_item';
 
 const memory = backendPerTest();
 
@@ -37,6 +38,15 @@ function serveVideo(store: MemoryDownloadStore, id = VIDEO): void {
   store.serve(endpointUrl('mediaUrl', id), 4000, { chunks: 4 });
   store.serve(endpointUrl('srtUrl', id), 100);
   store.serve(endpointUrl('thumbnail', id), 300);
+}
+
+const SPEECH = 'https://speech.example/audio/1.mp3';
+
+/** A document's file of 2000 bytes, its picture and the speech of its one part. */
+function serveDocument(store: MemoryDownloadStore, fileStatus = 200): void {
+  store.serve(endpointUrl('mediaUrl', DOCUMENT), 2000, { status: fileStatus });
+  store.serve(endpointUrl('thumbnail', DOCUMENT), 300);
+  store.serve(SPEECH, 900);
 }
 
 const noSpeech = async () => null;
@@ -125,32 +135,143 @@ describe('DownloadModel', () => {
     expect(model.stateOf(VIDEO).kind).toBe('none');
   });
 
-  it("downloads a document's speech part by part, and no document whose speech the server does not give", async () => {
+  it("downloads a document's file and the speech of each part, and no document whose speech the server does not give", async () => {
     const { model, store } = subject();
-    store.serve(endpointUrl('thumbnail', DOCUMENT), 300);
+    serveDocument(store);
     expect(await model.download(documentMedia(), noSpeech)).toBe('failed');
     expect(store.files.size).toBe(0);
     const spoken: string[] = [];
-    store.serve('https://speech.example/audio/1.mp3', 900);
     const speak = async (text: string) => {
       spoken.push(text);
-      return 'https://speech.example/audio/1.mp3';
+      return SPEECH;
     };
     expect(await model.download(documentMedia(), speak)).toBe('done');
     expect(spoken).toEqual(['Coral reefs grow slowly. Volcanoes build islands.']);
-    expect(model.item(DOCUMENT)?.speechKeys).toEqual([`${DOCUMENT}-speech-0`]);
-    expect(model.item(DOCUMENT)?.size).toBe(1200);
+    const item = model.item(DOCUMENT);
+    expect(item?.fileKey('document')).toBe(`${DOCUMENT}-document`);
+    expect(item?.speechKeys).toEqual([`${DOCUMENT}-speech-0`]);
+    expect(item?.size).toBe(3200);
+    await model.remove(DOCUMENT);
+    expect(store.files.size + store.stored.size).toBe(0);
+  });
+
+  describe('a document downloaded before its file was kept', () => {
+    /** The record such a download left: the speech and the picture, no file. */
+    function olderDownload(store: MemoryDownloadStore): void {
+      const media = new DownloadedItem(documentMedia(), [
+        { key: `${DOCUMENT}-speech-0`, role: 'speech', size: 900 },
+        { key: `${DOCUMENT}-thumbnail`, role: 'thumbnail', size: 300 },
+      ]);
+      store.stored.set(recordId(DOCUMENT), JSON.stringify(media.toJson()));
+      store.files.set(`${DOCUMENT}-speech-0`, 900);
+      store.files.set(`${DOCUMENT}-thumbnail`, 300);
+    }
+
+    it('still opens, and gets its file once, kept across a restart and counted in its size', async () => {
+      const { model, store, notified } = subject();
+      olderDownload(store);
+      serveDocument(store);
+      await model.load();
+      expect(model.item(DOCUMENT)?.fileKey('document')).toBeNull();
+      expect(model.item(DOCUMENT)?.speechKeys).toEqual([`${DOCUMENT}-speech-0`]);
+      const [first, second] = await Promise.all([
+        model.keepDocumentFile(DOCUMENT),
+        model.keepDocumentFile(DOCUMENT),
+      ]);
+      expect(first).toBe(second);
+      expect(store.requests.map((request) => request.url)).toEqual([endpointUrl('mediaUrl', DOCUMENT)]);
+      expect(first?.fileKey('document')).toBe(`${DOCUMENT}-document`);
+      expect(model.item(DOCUMENT)?.size).toBe(3200);
+      expect(notified()).toBe(2);
+      const restarted = new DownloadModel();
+      await restarted.load();
+      expect(restarted.item(DOCUMENT)?.fileKey('document')).toBe(`${DOCUMENT}-document`);
+      expect(await restarted.keepDocumentFile(DOCUMENT)).toBe(restarted.item(DOCUMENT));
+      expect(store.requests).toHaveLength(1);
+    });
+
+    it.each([
+      ['the file does not come', 'refused'],
+      ['the item is removed while it comes', 'removed'],
+    ] as const)('stays as it was when %s, with no file left behind', async (_case, how) => {
+      const { model, store } = subject();
+      olderDownload(store);
+      serveDocument(store, how === 'refused' ? 503 : 200);
+      await model.load();
+      store.holdBeforeLast = how === 'removed';
+      const keeping = model.keepDocumentFile(DOCUMENT);
+      if (how === 'removed') {
+        await heldUntil(() => store.held === 1);
+        await model.remove(DOCUMENT);
+        store.release();
+      }
+      expect(await keeping).toBeNull();
+      expect(store.files.has(`${DOCUMENT}-document`)).toBe(false);
+      if (how === 'refused') expect(model.item(DOCUMENT)?.size).toBe(1200);
+      else expect(store.stored.size).toBe(0);
+    });
+  });
+
+  describe('from a list row, whose record lacks the transcript', () => {
+    /** Requests whose details record arrives when `arrive` is called; the speech of any text is `SPEECH`. */
+    function requests(record: Media | null) {
+      const asked: number[] = [];
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const fake: DownloadRequests = {
+        record: async (mediaId) => {
+          asked.push(mediaId);
+          await arrived;
+          return record;
+        },
+        speech: async (media, text) => (media.id === DOCUMENT && text.length > 0 ? SPEECH : null),
+      };
+      return { fake, asked, arrive };
+    }
+
+    it('asks for the details record first, under way from the start, and keeps its transcript', async () => {
+      const { model, store } = subject();
+      serveDocument(store);
+      const { fake, asked, arrive } = requests(documentMedia());
+      const pending = model.downloadListed(DOCUMENT, fake);
+      await heldUntil(() => asked.length === 1);
+      expect(model.stateOf(DOCUMENT)).toEqual({ kind: 'downloading', share: 0 });
+      arrive();
+      expect(await pending).toBe('done');
+      expect(asked).toEqual([DOCUMENT]);
+      const restarted = new DownloadModel();
+      await restarted.load();
+      expect(restarted.item(DOCUMENT)?.media.transcript).toContain('Coral reefs grow slowly.');
+      expect(restarted.item(DOCUMENT)?.speechKeys).toEqual([`${DOCUMENT}-speech-0`]);
+    });
+
+    it.each([
+      ['cancelled while the record comes', documentMedia(), 'cancelled'],
+      ['whose record does not come', null, 'failed'],
+      ['whose record is of another item', video(), 'failed'],
+    ] as const)('fetches no file when %s', async (_case, record, outcome) => {
+      const { model, store } = subject();
+      serveDocument(store);
+      serveVideo(store);
+      const { fake, asked, arrive } = requests(record);
+      const pending = model.downloadListed(DOCUMENT, fake);
+      await heldUntil(() => asked.length === 1);
+      if (outcome === 'cancelled') model.cancel(DOCUMENT);
+      arrive();
+      expect(await pending).toBe(outcome);
+      expect(store.requests).toEqual([]);
+      expect(model.stateOf(DOCUMENT).kind).toBe('none');
+    });
   });
 
   it('removes one item, all items, and at sign-out only the private ones', async () => {
     const { model, store } = subject();
     serveVideo(store);
     serveVideo(store, 6);
-    store.serve(endpointUrl('thumbnail', DOCUMENT), 300);
-    store.serve('https://speech.example/a.mp3', 900);
+    serveDocument(store);
     await model.download(video(), noSpeech);
     await model.download(video({ id: 6, shareStatusId: 1 }), noSpeech);
-    await model.download(documentMedia(), async () => 'https://speech.example/a.mp3');
+    await model.download(documentMedia(), async () => SPEECH);
     await model.removePrivate();
     expect(model.items.map((item) => item.mediaId)).toEqual([VIDEO]);
     expect([...store.files.keys()].sort()).toEqual([

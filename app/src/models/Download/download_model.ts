@@ -3,7 +3,14 @@ import { ChangeNotifier } from '../change_notifier';
 import { platform } from '../../platform';
 import type { DownloadStore, StorageSpace } from '../../platform/download_store';
 import { resourceHeaders } from '../../services/api_client';
-import { DownloadedItem, plannedFiles, recordId, type PlannedFile, type StoredFile } from './downloaded_item';
+import {
+  documentFile,
+  DownloadedItem,
+  plannedFiles,
+  recordId,
+  type PlannedFile,
+  type StoredFile,
+} from './downloaded_item';
 import { speechTexts } from './download_speech';
 
 /** Where an item stands on the device. `share` runs from 0 to 1 while its files come. */
@@ -12,6 +19,12 @@ export type DownloadState =
 
 /** The speech address of one text of a document, or null when the server gives none. */
 export type SpeakDocumentText = (text: string) => Promise<string | null>;
+
+/** What a download from a list row asks the server: the item's details record, and a document's speech. */
+export interface DownloadRequests {
+  record(mediaId: number): Promise<Media | null>;
+  speech(media: Media, text: string): Promise<string | null>;
+}
 
 /** How a download ended. */
 export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
@@ -42,6 +55,7 @@ export class DownloadModel extends ChangeNotifier {
   space: StorageSpace | null = null;
   loaded = false;
   private readonly running = new Map<number, Running>();
+  private readonly keepingDocuments = new Map<number, Promise<DownloadedItem | null>>();
   private loading: Promise<void> | null = null;
   private persistAsked = false;
 
@@ -77,35 +91,19 @@ export class DownloadModel extends ChangeNotifier {
    * Fetches the item's files one after another, then stores its record. A document's speech is asked
    * for part by part first (through `speak`); a document without any speech is not downloaded.
    */
-  async download(media: Media, speak: SpeakDocumentText): Promise<DownloadOutcome> {
-    await this.load();
-    const mediaId = media.id;
-    if (mediaId === null || this.running.has(mediaId) || this.item(mediaId)) return 'failed';
-    const running: Running = { share: 0, abort: new AbortController() };
-    this.running.set(mediaId, running);
-    this.notifyListeners();
-    if (!this.persistAsked) {
-      this.persistAsked = true;
-      void this.store()
-        .persist()
-        .catch(() => undefined);
-    }
-    const saved: StoredFile[] = [];
-    try {
-      const plan = plannedFiles(media, await this.speechAddresses(media, speak));
-      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
-      if (plan.length === 0 || (plan.length === 1 && plan[0]?.role === 'thumbnail'))
-        return this.endDownload(mediaId, saved, 'failed');
-      for (const [index, file] of plan.entries()) {
-        saved.push(await this.saveFile(file, running, index, plan.length));
-      }
-      const item = new DownloadedItem(media, saved);
-      await this.store().putRecord(recordId(mediaId), JSON.stringify(item.toJson()));
-      this.items = byName([...this.items, item]);
-      return this.endDownload(mediaId, [], 'done');
-    } catch {
-      return this.endDownload(mediaId, saved, running.abort.signal.aborted ? 'cancelled' : 'failed');
-    }
+  download(media: Media, speak: SpeakDocumentText): Promise<DownloadOutcome> {
+    return this.run(media.id, async () => ({ media, speak }));
+  }
+
+  /**
+   * Downloads an item known from a list row, whose record lacks the transcript: its details record is
+   * asked for first, within the download (which shows as under way from the start and can be cancelled).
+   */
+  downloadListed(mediaId: number, requests: DownloadRequests): Promise<DownloadOutcome> {
+    return this.run(mediaId, async () => {
+      const media = await requests.record(mediaId);
+      return media && { media, speak: (text: string) => requests.speech(media, text) };
+    });
   }
 
   /** Stops a download under way; what it had stored is removed. */
@@ -130,9 +128,61 @@ export class DownloadModel extends ChangeNotifier {
     await this.removeItems(this.items.filter((item) => item.isPrivate));
   }
 
+  /**
+   * A document downloaded before its file was kept gets the file now, so that its pages show without a
+   * network from then on. Resolves with the item as it then stands, or null when the file did not come
+   * (or the item was removed meanwhile); it notifies once the item holds the file.
+   */
+  keepDocumentFile(mediaId: number): Promise<DownloadedItem | null> {
+    const item = this.item(mediaId);
+    if (!item || item.fileKey('document')) return Promise.resolve(item);
+    let keeping = this.keepingDocuments.get(mediaId);
+    if (!keeping) {
+      keeping = this.addDocumentFile(item).finally(() => this.keepingDocuments.delete(mediaId));
+      this.keepingDocuments.set(mediaId, keeping);
+    }
+    return keeping;
+  }
+
   /** The address the player or an image loads a stored file from. */
   fileUrl(key: string): Promise<string | null> {
     return this.store().fileUrl(key);
+  }
+
+  private async run(
+    mediaId: number | null,
+    record: () => Promise<{ media: Media; speak: SpeakDocumentText } | null>,
+  ): Promise<DownloadOutcome> {
+    await this.load();
+    if (mediaId === null || this.running.has(mediaId) || this.item(mediaId)) return 'failed';
+    const running: Running = { share: 0, abort: new AbortController() };
+    this.running.set(mediaId, running);
+    this.notifyListeners();
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      void this.store()
+        .persist()
+        .catch(() => undefined);
+    }
+    const saved: StoredFile[] = [];
+    try {
+      const found = await record();
+      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
+      if (found === null || found.media.id !== mediaId) return this.endDownload(mediaId, saved, 'failed');
+      const { media, speak } = found;
+      const plan = plannedFiles(media, await this.speechAddresses(media, speak));
+      if (running.abort.signal.aborted) return this.endDownload(mediaId, saved, 'cancelled');
+      if (plan.length === 0) return this.endDownload(mediaId, saved, 'failed');
+      for (const [index, file] of plan.entries()) {
+        saved.push(await this.saveFile(file, running, index, plan.length));
+      }
+      const item = new DownloadedItem(media, saved);
+      await this.store().putRecord(recordId(mediaId), JSON.stringify(item.toJson()));
+      this.items = byName([...this.items, item]);
+      return this.endDownload(mediaId, [], 'done');
+    } catch {
+      return this.endDownload(mediaId, saved, running.abort.signal.aborted ? 'cancelled' : 'failed');
+    }
   }
 
   private async readStore(): Promise<void> {
@@ -153,6 +203,31 @@ export class DownloadModel extends ChangeNotifier {
     this.space = await store.space().catch(() => null);
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  private async addDocumentFile(item: DownloadedItem): Promise<DownloadedItem | null> {
+    const file = documentFile(item.media);
+    if (!file) return null;
+    const store = this.store();
+    try {
+      const size = await store.saveFile(file.key, {
+        url: file.url,
+        headers: await resourceHeaders(file.url),
+      });
+      if (this.item(item.mediaId) !== item) {
+        await store.removeFile(file.key);
+        return null;
+      }
+      const kept = new DownloadedItem(item.media, [...item.files, { key: file.key, role: file.role, size }]);
+      await store.putRecord(recordId(item.mediaId), JSON.stringify(kept.toJson()));
+      this.items = this.items.map((each) => (each === item ? kept : each));
+      this.space = await store.space().catch(() => null);
+      this.notifyListeners();
+      return kept;
+    } catch {
+      await store.removeFile(file.key).catch(() => undefined);
+      return null;
+    }
   }
 
   private async speechAddresses(media: Media, speak: SpeakDocumentText): Promise<string[]> {

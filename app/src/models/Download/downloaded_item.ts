@@ -3,8 +3,8 @@ import { isJsonObject, type JsonObject } from '../json/json_members';
 import { mediaLinkUrl } from '../../services/media_service';
 import { Media, PDF_FILE_TYPE } from '../Media/media';
 
-/** What a stored file holds for its item. */
-export type FileRole = 'media' | 'subtitles' | 'thumbnail' | 'speech';
+/** What a stored file holds for its item: `document` is a PDF's own file, which its pages are drawn from. */
+export type FileRole = 'media' | 'subtitles' | 'thumbnail' | 'speech' | 'document';
 
 export interface StoredFile {
   key: string;
@@ -79,7 +79,7 @@ export class DownloadedItem {
   }
 }
 
-const ROLES: readonly FileRole[] = ['media', 'subtitles', 'thumbnail', 'speech'];
+const ROLES: readonly FileRole[] = ['media', 'subtitles', 'thumbnail', 'speech', 'document'];
 
 function isStoredFile(value: unknown): value is StoredFile {
   return (
@@ -95,9 +95,18 @@ export function recordId(mediaId: number): string {
   return `media-${mediaId}`;
 }
 
+/** A document's own file; null for any other item. */
+export function documentFile(media: Media): PlannedFile | null {
+  const id = media.id ?? 0;
+  return media.file_Type === PDF_FILE_TYPE
+    ? { key: `${id}-document`, role: 'document', url: mediaLinkUrl(id) }
+    : null;
+}
+
 /**
  * The files an item is downloaded with: its picture and, for a video or audio item, its stream and
- * subtitles; for a document, the speech of each part as the server gave its addresses.
+ * subtitles; for a document, its file and the speech of each part as the server gave its addresses.
+ * None for a document without speech, which could not be read aloud offline.
  */
 export function plannedFiles(media: Media, speechAddresses: readonly string[]): PlannedFile[] {
   const id = media.id ?? 0;
@@ -106,8 +115,11 @@ export function plannedFiles(media: Media, speechAddresses: readonly string[]): 
     role: 'thumbnail',
     url: endpointUrl('thumbnail', id),
   };
-  if (media.file_Type === PDF_FILE_TYPE) {
+  const document = documentFile(media);
+  if (document) {
+    if (speechAddresses.length === 0) return [];
     return [
+      document,
       ...speechAddresses.map((url, part) => ({ key: `${id}-speech-${part}`, role: 'speech' as const, url })),
       thumbnail,
     ];

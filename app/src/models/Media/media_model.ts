@@ -22,6 +22,7 @@ import { decodeList, FILE_TOO_LARGE, GENERAL_ERROR, textMember } from '../respon
 import { failureOfResult, type LoadFailure } from '../load_failure';
 import { operationResult, refusal, type OperationResult } from '../operation_result';
 import { Media } from './media';
+import { speechLanguage } from './details_logic';
 
 // The details screen decodes the item's transcript off the main thread.
 const MEDIA_DETAILS: ResponseReading<Media> = { decode: Media.fromJsonWithTranscriptText };
@@ -107,10 +108,7 @@ export class MediaModel extends ChangeNotifier {
   async getSelectedMediaDetails(id: number): Promise<Media | null> {
     this.selectedMediaFailure = null;
     this.notifyListeners();
-    const result = await this.authService.guardedRequest(
-      () => this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' }),
-      MEDIA_DETAILS,
-    );
+    const result = await this.detailsResult(id);
     if (result.kind === 'ok') {
       this.selectedMedia = result.value;
       return this.selectedMedia;
@@ -123,6 +121,28 @@ export class MediaModel extends ChangeNotifier {
   async getTtsSpeech(data: SpeechRequest): Promise<string | null> {
     const result = await this.authService.guardedRequest(() => this.mediaService.getTTS(data), SPEECH);
     return result.kind === 'ok' ? result.value : null;
+  }
+
+  /**
+   * An item's details record (transcript included), asked for as the details screen asks, without
+   * becoming the selected item. Null for any answer but 200 and for any failure.
+   */
+  async getMediaRecord(id: number): Promise<Media | null> {
+    const result = await this.detailsResult(id);
+    return result.kind === 'ok' ? result.value : null;
+  }
+
+  /** The speech address of a text of document `media`, read in its language; null outside the catalogue. */
+  getDocumentSpeech(media: Media, text: string): Promise<string | null> {
+    const language = speechLanguage(media.languageId);
+    return language === null ? Promise.resolve(null) : this.getTtsSpeech({ text, language });
+  }
+
+  private detailsResult(id: number) {
+    return this.authService.guardedRequest(
+      () => this.mediaService.fetchSelectedMediaDetails({ Id: id, SectionId: '1' }),
+      MEDIA_DETAILS,
+    );
   }
 
   /**

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { DownloadProgress } from '../../components/download_progress';
 import { IconButton } from '../../components/icon_button';
-import { showSnackBar } from '../../components/snack_bar';
+import { showDownloadOutcome } from '../../components/download_outcome';
 import { useListen } from '../../hooks/use_listen';
 import { useTranslate } from '../../localizations_context';
 import type { DownloadModel, SpeakDocumentText } from '../../models/Download/download_model';
@@ -33,25 +34,12 @@ export function DownloadControl({
   if (mediaId === null || !downloads.loaded) return null;
   const state = downloads.stateOf(mediaId);
 
-  const start = async () => {
-    const outcome = await downloads.download(media, speak);
-    if (outcome === 'done') showSnackBar(translate('DOWNLOADS.done'));
-    else if (outcome === 'failed') showSnackBar(translate('DOWNLOADS.failed'));
-  };
+  const start = async () => showDownloadOutcome(await downloads.download(media, speak), translate);
 
   if (state.kind === 'downloading') {
-    const percent = Math.floor(state.share * 100);
     return (
       <span className="download-control">
-        <span
-          className="download-control__bar"
-          role="progressbar"
-          aria-label={translate('DOWNLOADS.downloading')}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={percent}
-          style={{ '--download-share': `${percent}%` } as CSSProperties}
-        />
+        <DownloadProgress share={state.share} />
         <IconButton
           className={className}
           label={translate('DOWNLOADS.cancel')}

@@ -83,7 +83,7 @@ export function MediaDetailsScreen({ args }: { args: DetailsArguments }): ReactE
   );
   const onBack = () => NavigationService.instance.back();
   // A document is shown as its pages, which its paragraphs below follow.
-  const pages = media?.file_Type === PDF_FILE_TYPE && failureKey === null && (
+  const pages = media?.file_Type === PDF_FILE_TYPE && failureKey === null && !state.documentFileMissing && (
     <DocumentPages
       source={documentSource}
       paragraphs={paragraphs}

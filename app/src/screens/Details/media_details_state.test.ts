@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '../../config/app_config';
 import { DownloadModel } from '../../models/Download/download_model';
 import { Media } from '../../models/Media/media';
@@ -366,5 +366,55 @@ describe('a downloaded item', () => {
       subtitles: { url: 'memory:5-subtitles', headers: {} },
     });
     expect(state.storedImage).toBe('memory:5-thumbnail');
+  });
+});
+
+describe('a downloaded document', () => {
+  const SPEECH = 'https://speech.example/audio/1.mp3';
+
+  /** A document downloaded to the device, as today or (`withFile` false) before its file was kept. */
+  async function downloadedDocument(withFile: boolean): Promise<DownloadModel> {
+    const memory = backend();
+    for (const endpoint of ['mediaUrl', 'thumbnail'] as const)
+      memory.downloads.serve(endpointUrl(endpoint, 5), 100);
+    memory.downloads.serve(SPEECH, 100);
+    const record = Media.fromJsonWithTranscriptText(
+      detailsJson({ file_Type: 'PDF', languageId: 34, transcript: 'The coral reef. It grows.' }),
+    );
+    expect(await new DownloadModel().download(record, async () => SPEECH)).toBe('done');
+    if (!withFile) {
+      const json = JSON.parse(memory.downloads.stored.get('media-5')!) as { files: { role: string }[] };
+      json.files = json.files.filter((file) => file.role !== 'document');
+      memory.downloads.stored.set('media-5', JSON.stringify(json));
+      memory.downloads.files.delete('5-document');
+    }
+    memory.http.reply = () => new Error('offline');
+    return new DownloadModel();
+  }
+
+  it.each([
+    ['with its file, offline', true, false, 'memory:5-document'],
+    ['kept without its file, online: the file is kept now', false, true, 'memory:5-document'],
+    ['kept without its file, offline: no pages', false, false, null],
+  ])('%s, reads aloud from its stored speech', async (_case, withFile, online, pagesFrom) => {
+    const downloads = await downloadedDocument(withFile);
+    vi.stubGlobal('navigator', { onLine: online });
+    try {
+      const state = new MediaDetailsState(
+        { mediaId: 5, image: undefined, search: '' },
+        new MediaModel(),
+        undefined,
+        downloads,
+      );
+      await state.initData();
+      for (let turn = 0; turn < 5; turn++) await settle();
+      expect(backend().http.requests).toEqual([]);
+      expect(state.documentSource?.url ?? null).toBe(pagesFrom);
+      expect(state.documentFileMissing).toBe(pagesFrom === null);
+      expect(state.controller?.source?.stream.url).toBe('memory:5-speech-0');
+      expect(downloads.item(5)?.fileKey('document') ?? null).toBe(pagesFrom && '5-document');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -17,6 +17,7 @@ import {
 import { linkStartSecond, seekSecond, shareLink, speechLanguage } from '../../models/Media/details_logic';
 import { documentReading } from '../../models/Transcript/document_reading';
 import { DocumentSpeech } from './document_speech';
+import { isOffline } from '../../platform/connectivity';
 import {
   listsRequest,
   paragraphHolding,
@@ -42,6 +43,11 @@ export class MediaDetailsState extends ChangeNotifier {
   speech: DocumentSpeech | null = null;
   /** A document's file for its pages, once the session its request carries has been read. */
   documentSource: NetworkSource | null = null;
+  /**
+   * True for a document downloaded before its file was kept and opened without a network: it shows
+   * its text and reads aloud, without pages.
+   */
+  documentFileMissing = false;
   media: Media | null = null;
   searchString: string | null = null;
   fileType = '';
@@ -121,8 +127,7 @@ export class MediaDetailsState extends ChangeNotifier {
 
   /** The speech address of a text of this document, as its reading aloud asks for it. */
   speakForDownload(text: string): Promise<string | null> {
-    const language = speechLanguage(this.media?.languageId ?? null);
-    return language === null ? Promise.resolve(null) : this.mediaModel.getTtsSpeech({ text, language });
+    return this.media ? this.mediaModel.getDocumentSpeech(this.media, text) : Promise.resolve(null);
   }
 
   /** A downloaded item opens from the device, with or without a network. */
@@ -190,10 +195,29 @@ export class MediaDetailsState extends ChangeNotifier {
   }
 
   private async getDocumentSource(): Promise<void> {
-    const source = await MediaService.instance.documentSource(this.media?.id ?? null);
+    const stored = await this.storedDocumentSource();
+    const source =
+      stored ??
+      (this.stored && isOffline()
+        ? null
+        : await MediaService.instance.documentSource(this.media?.id ?? null));
     if (this.disposedScreen) return;
     this.documentSource = source;
+    this.documentFileMissing = source === null;
     this.notifyListeners();
+  }
+
+  /**
+   * A downloaded document's pages come from its stored file. One downloaded before the file was kept
+   * gets it now when there is a network, and its pages come from the server should that fail.
+   */
+  private async storedDocumentSource(): Promise<NetworkSource | null> {
+    const { stored, downloads } = this;
+    if (!stored || !downloads) return null;
+    const item = isOffline() ? stored : ((await downloads.keepDocumentFile(stored.mediaId)) ?? stored);
+    const key = item.fileKey('document');
+    const url = key ? await downloads.fileUrl(key) : null;
+    return url === null ? null : { url, headers: {} };
   }
 
   /**

@@ -193,6 +193,58 @@ function ProfileOf({ first, then }: { first: number; then: number }): ReactEleme
   );
 }
 
+describe("a row's download", () => {
+  const openMenu = () =>
+    fireEvent.click(screen.getByRole('button', { name: `${EN['ADMIN.options']}: clip1` }));
+  const menuItems = () => screen.getAllByRole('menuitem').map((item) => item.textContent);
+
+  it('asks for the details record, which the row lacks, keeps it and is then offered for removal', async () => {
+    const details = { ...mediaJson(1), transcript: 'The coral reef grows.' };
+    backend().http.reply = byEndpoint({
+      userMediaList: ok([mediaJson(1)]),
+      selectedMediaDetails: ok(details),
+    });
+    for (const endpoint of ['mediaUrl', 'srtUrl', 'thumbnail'] as const)
+      backend().downloads.serve(endpointUrl(endpoint, 1), 100);
+    const { models } = renderScreen(<MyMediaScreen reload />);
+    await waitFor(() => expect(rowNames()).toEqual(['clip1']));
+    openMenu();
+    expect(menuItems()).toEqual([EN['ADMIN.edit'], EN['ADMIN.delete'], EN['DOWNLOADS.download']]);
+    fireEvent.click(screen.getByRole('menuitem', { name: EN['DOWNLOADS.download'] }));
+    await waitFor(() => expect(bars).toEqual([EN['DOWNLOADS.done']]));
+    const asked = backend().http.requests.find((sent) => sent.url === endpointUrl('selectedMediaDetails'));
+    expect(JSON.parse((asked as HttpRequest).body ?? '')).toEqual({ Id: 1, SectionId: '1' });
+    expect(models.downloads.item(1)?.media.transcript).toBe('The coral reef grows.');
+    expect(models.media.selectedMedia).toBeNull();
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: EN['DOWNLOADS.remove'] }));
+    await waitFor(() => expect(models.downloads.items).toEqual([]));
+    openMenu();
+    expect(menuItems()).toContain(EN['DOWNLOADS.download']);
+  });
+
+  it('shows its progress on the row and can be cancelled from the menu', async () => {
+    backend().http.reply = byEndpoint({
+      userMediaList: ok([mediaJson(1)]),
+      selectedMediaDetails: ok(mediaJson(1)),
+    });
+    for (const endpoint of ['mediaUrl', 'srtUrl', 'thumbnail'] as const)
+      backend().downloads.serve(endpointUrl(endpoint, 1), 100);
+    backend().downloads.holdBeforeLast = true;
+    renderScreen(<MyMediaScreen reload />);
+    await waitFor(() => expect(rowNames()).toEqual(['clip1']));
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: EN['DOWNLOADS.download'] }));
+    const progress = await screen.findByRole('progressbar', { name: EN['DOWNLOADS.downloading'] });
+    expect(screen.getByRole('article').contains(progress)).toBe(true);
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: EN['DOWNLOADS.cancel'] }));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(bars).toEqual([]);
+    expect(backend().downloads.files.size + backend().downloads.stored.size).toBe(0);
+  });
+});
+
 describe('UserMediaScreen', () => {
   it('says "No uploads" for a user without public media', async () => {
     backend().http.reply = byEndpoint({ userMediaList: ok([]) });

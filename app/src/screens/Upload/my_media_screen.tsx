@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
+import { showDownloadOutcome } from '../../components/download_outcome';
 import { showSnackBar } from '../../components/snack_bar';
 import { useListen } from '../../hooks/use_listen';
 import { useSessionCookie } from '../../hooks/use_session_cookie';
@@ -23,6 +24,7 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
   const translate = useTranslate();
   const { user: userModel, auth } = useStateModels();
   const media = useListen(useStateModels().media);
+  const downloads = useListen(useStateModels().downloads);
   const [userId, setUserId] = useState<number | null>(null);
   const [deleting, setDeleting] = useState<Media | null>(null);
   const archiving = useRef(false);
@@ -54,6 +56,16 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
       current = false;
     };
   }, [auth, media, reload, userModel]);
+
+  // The row's record has no transcript: the download asks for the item's details record first.
+  const startDownload = async (mediaId: number) =>
+    showDownloadOutcome(
+      await downloads.downloadListed(mediaId, {
+        record: (id) => media.getMediaRecord(id),
+        speech: (record, text) => media.getDocumentSpeech(record, text),
+      }),
+      translate,
+    );
 
   const load = (pageId?: number) =>
     userId === null
@@ -88,9 +100,13 @@ export function MyMediaScreen({ reload }: { reload: boolean }): ReactElement {
           return mediaId === null ? null : (
             <MediaRowMenu
               fileName={fileNameShown(item)}
+              download={downloads.loaded ? downloads.stateOf(mediaId) : null}
               onSelected={(action) => {
                 if (action === 'edit') NavigationService.instance.open('editMedia', { mediaId });
-                else setDeleting(item);
+                else if (action === 'delete') setDeleting(item);
+                else if (action === 'download') void startDownload(mediaId);
+                else if (action === 'cancel-download') downloads.cancel(mediaId);
+                else void downloads.remove(mediaId);
               }}
             />
           );

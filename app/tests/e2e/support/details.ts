@@ -69,6 +69,17 @@ export async function expectOpenedAtFirstHit(page: Page, word: string): Promise<
 }
 
 /** A control a finger can hit: at least 44 × 44 CSS pixels, whatever it looks like. */
+/** The share of a drawn page's picture that is not white: text and lines drawn on it. */
+export async function inkedShare(picture: Locator): Promise<number> {
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  return picture.evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let inked = 0;
+    for (let index = 0; index < data.length; index += 4) if (data[index]! < 128) inked++;
+    return inked / (data.length / 4);
+  });
+}
+
 export async function expectFingerSized(control: Locator): Promise<void> {
   const box = await control.boundingBox();
   expect(box, 'the control is shown').not.toBeNull();
