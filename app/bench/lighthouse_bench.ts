@@ -102,12 +102,20 @@ async function audit(url: string, port: number, cpuSlowdown: CpuSlowdown): Promi
   };
 }
 
-/** Empties the browser's HTTP cache, so that every run fetches what a first visit fetches. */
-async function emptyCache(port: number): Promise<void> {
+/**
+ * Empties the browser's HTTP cache and removes the app's service worker with the files it keeps, so that
+ * every run fetches what a first visit fetches; the stored session stays.
+ */
+async function emptyCache(origin: string, port: number): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
-    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.clearBrowserCache');
+    await session.send('Storage.clearDataForOrigin', {
+      origin,
+      storageTypes: 'service_workers,cache_storage',
+    });
     await page.close();
   } finally {
     await browser.close();
@@ -117,7 +125,7 @@ async function emptyCache(port: number): Promise<void> {
 async function audits(url: string, port: number, cpuSlowdown: CpuSlowdown = 4): Promise<PageFigures[]> {
   const runs: PageFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await emptyCache(port);
+    await emptyCache(new URL(url).origin, port);
     runs.push(await audit(url, port, cpuSlowdown));
   }
   return runs;
