@@ -24,9 +24,10 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
  * Two chunks for the first screens: what the entry imports (sign-in and the splash with everything
  * under them), and the tab frame with everything it draws at once (the feed with its cards, their
  * styles, the toolkit elements they define) that the entry does not already hold; the frame's styles go
- * with the entry's. Left to itself the
- * bundler cuts the frame into a score of chunks shared with later screens, each a request a phone
- * makes only once the chunk before it has arrived, before the feed can paint.
+ * with the entry's. Left to itself the bundler cuts the frame into a score of chunks shared with later
+ * screens, each a request a phone makes only once the chunk before it has arrived, before the feed can
+ * paint. Given the page itself as the entry, the first chunk also takes what the page adds of its own
+ * (the module-preload helper, the bundler's runtime), which would otherwise be two small files more.
  */
 export function startChunks(entry: string, frame: string, treeShaken: RegExp): CodeSplittingGroup[] {
   const memberships = new WeakMap<ModuleGraph, { entry: Set<string>; frame: Set<string> }>();
