@@ -1,4 +1,4 @@
-import { afterPageLoad } from '../../utils/after_page_load';
+import { afterPageLoad } from '../after_page_load';
 import type { AppUpdates, ReloadToUpdate } from '../app_updates';
 
 const REGISTER_AFTER_LOAD_MS = 1000;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { useStateModels } from '../../state_models';
-import { afterPageLoad } from '../../utils/after_page_load';
+import { afterPageLoad } from '../../platform/after_page_load';
 import { HomeScreen } from '../Home/home_screen';
 import type { TabIndex } from './tab_items';
 
