@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './scripts/compressed_copies';
 import { elementsWhereDrawn } from './scripts/elements_where_drawn';
 import { iconGlyphs } from './scripts/icon_glyphs';
+import { inlineFavicon } from './scripts/inline_favicon';
 import { pdfResources } from './scripts/pdf_resources';
 import { staticToolkitImports } from './scripts/static_toolkit_imports';
 import { startChunks } from './scripts/start_chunks';
@@ -15,18 +16,19 @@ import { preloadFirstFaces, woff2Only } from './scripts/web_fonts';
  * whether a screen uses it or not; their modules only define things, so unused ones can go.
  */
 const TOOLKIT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+const ICON_GLYPHS_FILE = fileURLToPath(
+  new URL('../node_modules/.cache/kelsora/icon-glyphs.woff2', import.meta.url),
+);
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
-    iconGlyphs(
-      fileURLToPath(new URL('./src', import.meta.url)),
-      fileURLToPath(new URL('../node_modules/.cache/kelsora/icon-glyphs.woff2', import.meta.url)),
-    ),
+    iconGlyphs(fileURLToPath(new URL('./src', import.meta.url)), ICON_GLYPHS_FILE),
     staticToolkitImports(),
     elementsWhereDrawn(),
     preloadFirstFaces(),
+    inlineFavicon(fileURLToPath(new URL('./public/assets/images/favicon.png', import.meta.url))),
     pdfResources(),
     compressedCopies(),
     // The shell is kept by a service worker so that the web build starts without a network. Only the
@@ -71,6 +73,9 @@ export default defineConfig({
   css: { postcss: { plugins: [woff2Only()] } },
   build: {
     outDir: 'dist',
+    // The icon glyphs (5 KB) travel inside the start sheet, so that the first screen's icons are drawn
+    // at its first paint instead of waiting for a font request that only the laid-out page starts.
+    assetsInlineLimit: (file) => (file === ICON_GLYPHS_FILE ? true : undefined),
     // Written for the developers, never referenced from the files that phones load.
     sourcemap: 'hidden',
     // Which chunk holds which screen, for the server to name the tab frame's code in its page's headers.
@@ -80,7 +85,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: startChunks(
-            source('main.tsx'),
+            fileURLToPath(new URL('./index.html', import.meta.url)),
             source('screens/BottomBarScreen/bottom_bar_tabs_screen.tsx'),
             TOOLKIT_MODULES,
           ),

@@ -96,8 +96,11 @@ async function audit(url: string, port: number, cpuSlowdown: CpuSlowdown): Promi
     bestPractices: score('best-practices'),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
-    requestsBeforeLcp: requests.filter((request) => (request.networkRequestTime ?? Infinity) < largestPaint)
-      .length,
+    // A data address (a font or an icon written into a file already fetched) is listed, but asks nothing of the network.
+    requestsBeforeLcp: requests.filter(
+      (request) =>
+        !request.url.startsWith('data:') && (request.networkRequestTime ?? Infinity) < largestPaint,
+    ).length,
     scriptTransferred: scripts.reduce((sum, script) => sum + (script.transferSize ?? 0), 0),
     scriptGzipped: gzipped.reduce((sum, size) => sum + size, 0),
     failedAudits: ['accessibility', 'best-practices'].flatMap((category) =>

@@ -2,6 +2,8 @@
 import { TAB_FRAME_CHUNK } from '../../shared/src/index';
 import type { CodeSplittingGroup } from 'rolldown';
 
+const STYLE_SHEET = /\.css($|\?)/;
+
 interface ModuleGraph {
   getModuleInfo(moduleId: string): { importedIds: readonly string[] } | null;
 }
@@ -21,9 +23,11 @@ function staticClosure(graph: ModuleGraph, root: string): Set<string> {
 /**
  * Two chunks for the first screens: what the entry imports (sign-in and the splash with everything
  * under them), and the tab frame with everything it draws at once (the feed with its cards, their
- * styles, the toolkit elements they define) that the entry does not already hold. Left to itself the
- * bundler cuts the frame into a score of chunks shared with later screens, each a request a phone
- * makes only once the chunk before it has arrived, before the feed can paint.
+ * styles, the toolkit elements they define) that the entry does not already hold; the frame's styles go
+ * with the entry's. Left to itself the bundler cuts the frame into a score of chunks shared with later
+ * screens, each a request a phone makes only once the chunk before it has arrived, before the feed can
+ * paint. Given the page itself as the entry, the first chunk also takes what the page adds of its own
+ * (the module-preload helper, the bundler's runtime), which would otherwise be two small files more.
  */
 export function startChunks(entry: string, frame: string, treeShaken: RegExp): CodeSplittingGroup[] {
   const memberships = new WeakMap<ModuleGraph, { entry: Set<string>; frame: Set<string> }>();
@@ -35,7 +39,13 @@ export function startChunks(entry: string, frame: string, treeShaken: RegExp): C
       // An import of a module whose exports are all shaken off brings nothing: such modules are left
       // where the bundler finds them used.
       const entryKept = [...entryModules].filter((id) => !treeShaken.test(id));
-      members = { entry: new Set(entryKept), frame: new Set(frameModules) };
+      // The frame's styles travel in the entry's sheet, which the page links at once: a sheet of the
+      // frame's own would be found only once its script has arrived, and hold the first paint back.
+      const frameStyles = frameModules.filter((id) => STYLE_SHEET.test(id));
+      members = {
+        entry: new Set([...entryKept, ...frameStyles]),
+        frame: new Set(frameModules.filter((id) => !STYLE_SHEET.test(id))),
+      };
       memberships.set(graph, members);
     }
     return members;

@@ -3,16 +3,15 @@ import type { Plugin } from 'vite';
 
 const WOFF_FALLBACK = /,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g;
 /**
- * The face most of the first page's text is drawn in: Latin, regular. Fetched with the page, it is there
- * at its first layout. The heavier weights swap in when they arrive, so that they do not share the first
- * requests of a slow connection with the page's scripts.
+ * The face most of the first page's text is drawn in: Latin, every weight in one variable file. Fetched
+ * with the page, it is there at its first layout, for the regular text and the bold titles alike.
  */
-const FIRST_FACES = /(^|\/)noto-sans-latin-400-normal-[\w-]+\.woff2$/;
+const FIRST_FACES = /(^|\/)noto-sans-latin-wght-normal-[\w-]+\.woff2$/;
 
 /*
  * Fonts as phones need them: woff2 only (every browser the app runs in reads it, so the woff copies would
  * only be shipped, never used), each script's file fetched when text in it is drawn (the font packages'
- * `unicode-range` and `font-display: swap`), and the first page's regular face asked for with the page itself.
+ * `unicode-range` and `font-display: swap`), and the first page's face asked for with the page itself.
  */
 
 /** Drops the woff fallback of every font face, so the build neither references nor ships the woff files. */

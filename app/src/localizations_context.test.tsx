@@ -46,12 +46,12 @@ afterEach(cleanup);
 
 describe('LocalizationsProvider', () => {
   it.each([
-    ['de', 'Anmelden', 'de', 'ltr', "'Noto Sans'"],
+    ['de', 'Anmelden', 'de', 'ltr', "'Noto Sans Variable'"],
     ['he', 'התחברות', 'he', 'rtl', "'Noto Sans Hebrew'"],
-    ['pt', 'Iniciar sessão', 'pt-PT', 'ltr', "'Noto Sans'"],
-    ['xx', 'Login', 'en', 'ltr', "'Noto Sans'"],
-    ['ar', 'Login', 'en', 'ltr', "'Noto Sans'"],
-    ['pt-BR', 'Entrar', 'pt-BR', 'ltr', "'Noto Sans'"],
+    ['pt', 'Iniciar sessão', 'pt-PT', 'ltr', "'Noto Sans Variable'"],
+    ['xx', 'Login', 'en', 'ltr', "'Noto Sans Variable'"],
+    ['ar', 'Login', 'en', 'ltr', "'Noto Sans Variable'"],
+    ['pt-BR', 'Entrar', 'pt-BR', 'ltr', "'Noto Sans Variable'"],
     ['zh-CN', '登录', 'zh-CN', 'ltr', "'Noto Sans CJK SC'"],
     ['zh-TW', '登入', 'zh-tw', 'ltr', "'Noto Sans CJK TC'"],
   ])(

@@ -33,7 +33,10 @@ const HAN_SCRIPTS: readonly Script[] = ['Japanese', 'Simplified Chinese', 'Tradi
 
 /** The code points that the shipped Noto Sans covers, read from its font faces' unicode ranges. */
 function shippedCoverage(): (codePoint: number) => boolean {
-  const css = readFileSync(createRequire(import.meta.url).resolve('@fontsource/noto-sans/400.css'), 'utf8');
+  const css = readFileSync(
+    createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans/wght.css'),
+    'utf8',
+  );
   const ranges = [...css.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)].map(([, from, to]) => [
     parseInt(from!, 16),
     parseInt(to ?? from!, 16),

@@ -9,7 +9,7 @@
  * characters), and the `lang` attribute picks the same forms where a family covers several.
  */
 
-export const NOTO_SANS = 'Noto Sans';
+export const NOTO_SANS = 'Noto Sans Variable';
 
 export type Script =
   | 'default'

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { lazyScreen } from '../../routes/lazy_screen';
 import { useStateModels } from '../../state_models';
+import { afterPageLoad } from '../../platform/after_page_load';
 import { HomeScreen } from '../Home/home_screen';
 import type { TabIndex } from './tab_items';
 
@@ -29,20 +30,13 @@ const PRELOAD_AFTER_LOAD_MS = 1000;
  */
 export function usePreloadOtherTabs(): void {
   const { group } = useStateModels();
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const preload = () => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterPageLoad(() => {
         for (const screen of [GroupsScreen, SearchResultScreen, UploadScreen, SettingsScreen])
           screen.preload();
         void group.getGroupsList();
-      }, PRELOAD_AFTER_LOAD_MS);
-    };
-    if (document.readyState === 'complete') preload();
-    else window.addEventListener('load', preload, { once: true });
-    return () => {
-      window.removeEventListener('load', preload);
-      clearTimeout(timer);
-    };
-  }, [group]);
+      }, PRELOAD_AFTER_LOAD_MS),
+    [group],
+  );
 }

@@ -68,9 +68,10 @@ function HomeFeed({ cookie }: { cookie: string | null }): ReactElement {
  */
 function FeedCards({ list, cookie }: { list: readonly Media[]; cookie: string | null }): ReactElement {
   const [firstSettled, setFirstSettled] = useState(false);
-  // Once the frame that shows the first picture has been painted, so that the screen counts as drawn first.
+  // Once the frame that shows the first picture has been painted and presented (the frame after it has
+  // begun), so that the screen counts as drawn first.
   const settleFirst = useCallback(
-    () => requestAnimationFrame(() => setTimeout(() => setFirstSettled(true))),
+    () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => setFirstSettled(true)))),
     [],
   );
   const waitForFirst = !firstSettled && list[0]?.thumbnail_Name != null;

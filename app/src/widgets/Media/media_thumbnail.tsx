@@ -8,7 +8,7 @@ const LOADED = 'media-thumbnail__picture--loaded';
 
 /**
  * An item's picture: `first` when it is the first of its screen, `held` while it is to ask for nothing
- * yet, and `onSettled` told once it has arrived or could not be fetched.
+ * yet, and `onSettled` told once it has arrived and can be painted, or could not be fetched.
  */
 export interface CardPictureProps {
   media: Media;
@@ -56,8 +56,11 @@ function ThumbnailPicture({
           loading={first ? 'eager' : 'lazy'}
           fetchPriority={first ? 'high' : 'auto'}
           onLoad={(event) => {
-            event.currentTarget.classList.add(LOADED);
-            onSettled?.();
+            const picture = event.currentTarget;
+            picture.classList.add(LOADED);
+            // Told once the picture can be painted, not merely fetched: an asynchronous decode may put
+            // its paint a few frames after its load.
+            if (onSettled) void picture.decode().then(onSettled, onSettled);
           }}
           onError={() => {
             setFailed(address);
