@@ -31,10 +31,12 @@ export class SignInCheckStore {
   /** Records a check of `subject` by `owner`, in hand until `expiresOn`; its id. */
   async add(subject: string, owner: string, expiresOn: string): Promise<string> {
     const id = randomBytes(12).toString('hex');
-    await this.sql.run(
-      'INSERT INTO sign_in_checks (id, subject, owner, expires_on) VALUES (?, ?, ?, ?)',
-      [id, subject, owner, expiresOn],
-    );
+    await this.sql.run('INSERT INTO sign_in_checks (id, subject, owner, expires_on) VALUES (?, ?, ?, ?)', [
+      id,
+      subject,
+      owner,
+      expiresOn,
+    ]);
     return id;
   }
 
