@@ -117,7 +117,7 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
           guesses.map(async ([server, password]) => {
             const answer = await server.signIn(user.email, password);
             if (answer.status === 200) return 'signed in';
-            return /not correct/.test(await answer.text()) ? 'checked' : 'locked';
+            return /not correct/.test(await answer.text()) ? 'wrong' : 'locked';
           }),
         );
       const few = await outcomes([
@@ -126,16 +126,16 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
         [one, 'wrong-3'],
         [other, user.password],
       ]);
-      expect(few).toEqual(['checked', 'checked', 'checked', 'signed in']);
+      expect(few).toEqual(['wrong', 'wrong', 'wrong', 'signed in']);
 
       const burst = await outcomes(
         Array.from({ length: 60 }, (_, index) => [index % 2 ? other : one, `wrong-${index}`] as const),
       );
-      console.log(burst.join(' '));
-      expect(burst.filter((outcome) => outcome === 'checked').length).toBeLessThanOrEqual(5);
-      expect(burst.filter((outcome) => outcome === 'locked').length).toBeGreaterThanOrEqual(55);
+      // Five checked: four told so, the fifth told of the lock it started. A guess checked past the
+      // allowance would be stored as a failure after the lock.
+      expect(burst.filter((outcome) => outcome === 'wrong').length).toBe(4);
       const row = await other.app.kelsora.users.byId(user.id);
-      expect(row?.lockouts).toBe(1);
+      expect([row?.failed_attempts, row?.lockouts]).toEqual([0, 1]);
     } finally {
       await close();
     }
