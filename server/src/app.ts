@@ -175,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void Promise.all([
         context.sessions.purgeExpired(),
         addressLocks.forgetIdle(new Date(Date.now() - IDLE_ADDRESS_MS).toISOString()),
+        signIns.forgetRunOut(),
       ]).catch((error: unknown) => log(`Purging expired records failed: ${String(error)}`)),
     SESSION_PURGE_MS,
   );

@@ -55,6 +55,11 @@ export class SignInGuard {
     });
   }
 
+  /** Forgets the checks whose leases ran out. */
+  async forgetRunOut(): Promise<void> {
+    await new SignInCheckStore(this.db).removeRunOut(new Date().toISOString());
+  }
+
   /** Frees at once the checks of this host's instances that are gone, rather than at their leases' end. */
   async releaseChecksOfDeadProcesses(): Promise<void> {
     const checks = new SignInCheckStore(this.db);

@@ -18,12 +18,11 @@ export class SignInCheckStore {
       await this.sql.run(`SELECT pg_advisory_xact_lock(${SIGN_IN_LOCK_CLASS}, hashtext(?))`, [subject]);
   }
 
-  /** The checks of `subject` in hand, those run out removed. */
+  /** The checks of `subject` in hand that have not run out. */
   async inHand(subject: string, now: string): Promise<number> {
-    await this.sql.run('DELETE FROM sign_in_checks WHERE subject = ? AND expires_on <= ?', [subject, now]);
     const row = await this.sql.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM sign_in_checks WHERE subject = ?',
-      [subject],
+      'SELECT COUNT(*) AS n FROM sign_in_checks WHERE subject = ? AND expires_on > ?',
+      [subject, now],
     );
     return row?.n ?? 0;
   }
@@ -52,5 +51,10 @@ export class SignInCheckStore {
 
   async removeOf(owners: readonly string[]): Promise<void> {
     for (const owner of owners) await this.sql.run('DELETE FROM sign_in_checks WHERE owner = ?', [owner]);
+  }
+
+  /** Forgets the checks that ran out, left by instances that died before settling them. */
+  async removeRunOut(now: string): Promise<void> {
+    await this.sql.run('DELETE FROM sign_in_checks WHERE expires_on <= ?', [now]);
   }
 }
