@@ -3,10 +3,12 @@
  * rare one, two words, a later page), a feed page and an item's details at 1,000, 10,000 and 100,000
  * items with transcripts of realistic length, each from one client and from 50 at once, with the
  * growth from 10,000 to 100,000 items as a ratio; then feed, search, details and thumbnails under 50
- * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; then the media
- * tools' peak memory on four hours of sound. Run with `npm run bench -w server` (BENCH_SIZES, a
- * comma-separated list, to choose the library sizes; BENCH_DATABASE_URL names a PostgreSQL database to
- * run on instead of SQLite, in a schema of the bench's own that is dropped at the end). Only loopback.
+ * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; on PostgreSQL,
+ * search, feed and details under 50 concurrent clients on one instance and spread over two on the same
+ * database, at 10,000 and 100,000 items; then the media tools' peak memory on four hours of sound. Run
+ * with `npm run bench -w server` (BENCH_SIZES, a comma-separated list, to choose the library sizes;
+ * BENCH_DATABASE_URL names a PostgreSQL database to run on instead of SQLite, in a schema of the bench's
+ * own that is dropped at the end). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
 import { spawn } from 'node:child_process';
@@ -33,6 +35,10 @@ import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthet
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 /** The library size of the figures under load, as they were measured before the sizes grew. */
 const LOAD_SIZE = 10_000;
+/** The library sizes at which PostgreSQL's figures are also taken with the load spread over two instances. */
+const SPREAD_SIZES = [10_000, 100_000];
+const SPREAD_KINDS = ['search', 'feed', 'details'];
+const SPREAD_ROUNDS = 3;
 const OWNERS = 4;
 /** Transcripts run from one minute of speech to forty, at 150 words a minute. */
 const MIN_WORDS = 150;
@@ -112,7 +118,7 @@ async function request(client: Client, path: string, body?: unknown): Promise<vo
   if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
 }
 
-async function timed(send: () => Promise<void>): Promise<number> {
+async function timed(send: () => Promise<unknown>): Promise<number> {
   const begin = performance.now();
   await send();
   return performance.now() - begin;
@@ -123,12 +129,7 @@ async function measure(send: () => Promise<void>): Promise<{ one: number[]; many
   for (let warm = 0; warm < 10; warm += 1) await send();
   const one: number[] = [];
   for (let run = 0; run < SEQUENTIAL_REQUESTS; run += 1) one.push(await timed(send));
-  const many: number[] = [];
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) many.push(await timed(send));
-    }),
-  );
+  const many = (await atOnce(send)).sorted;
   return { one, many };
 }
 
@@ -233,6 +234,7 @@ async function main(): Promise<void> {
       results.set(size, figures);
       printSize(size, figures);
       if (size === LOAD_SIZE) await underLoad(client, size);
+      if (POSTGRES_URL !== null && SPREAD_SIZES.includes(size)) await spreadOverTwo(settings, client, size);
       stopServer();
       await server.exited;
       stopServer = () => undefined;
@@ -327,45 +329,107 @@ function transcribedId(size: number): number {
   return TRANSCRIBED_EVERY * (1 + Math.floor(next() * Math.floor(size / TRANSCRIBED_EVERY)));
 }
 
-/** Feed, search, details and thumbnails each under `CLIENTS` clients while accounts and speech are asked for. */
-async function underLoad(client: Client, size: number): Promise<void> {
+/** The requests of the figures under load, each sent as `client`; `size` is the library's size. */
+function loadKinds(client: Client, size: number): [string, () => Promise<unknown>][] {
   const tally: Tally = { items: 0, answers: 0 };
   const someId = () => publicId(1 + Math.floor(next() * size));
-  const kinds: [string, () => Promise<unknown>][] = [
+  return [
     ['feed', () => list(client, tally, '', Math.floor(next() * 20))],
     ['search', () => list(client, tally, vocabulary[Math.floor(next() * 5_000)] as string)],
     ['details', () => request(client, 'api/VideoData/GetAuthUserVideo', { Id: someId(), SectionId: '1' })],
     ['thumbnail', () => request(client, `api/VideoData/GetThumbnail?videoId=${someId()}`)],
   ];
+}
+
+/** `CLIENTS` clients at once, each sending `REQUESTS_PER_CLIENT` requests: the rate and the timings in order. */
+async function atOnce(
+  send: (clientIndex: number) => Promise<unknown>,
+): Promise<{ perSecond: number; sorted: number[] }> {
+  const timings: number[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, clientIndex) => {
+      for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1)
+        timings.push(await timed(() => send(clientIndex)));
+    }),
+  );
+  const perSecond = timings.length / ((performance.now() - started) / 1000);
+  return { perSecond, sorted: timings.sort((a, b) => a - b) };
+}
+
+/** Feed, search, details and thumbnails each under `CLIENTS` clients while accounts and speech are asked for. */
+async function underLoad(client: Client, size: number): Promise<void> {
   console.log(
     `\nunder load at ${size.toLocaleString('en')} items: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`,
   );
   let round = 0;
-  for (const [label, send] of kinds) {
+  for (const [label, send] of loadKinds(client, size)) {
     round += 1;
     const background = backgroundLoad(client.address, client.cookie, round);
-    const timings: number[] = [];
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async () => {
-        for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) {
-          const begin = performance.now();
-          await send();
-          timings.push(performance.now() - begin);
-        }
-      }),
-    );
-    const elapsed = (performance.now() - started) / 1000;
-    const sorted = timings.sort((a, b) => a - b);
+    const { perSecond, sorted } = await atOnce(send);
     const load = await background;
     summary.push({
       figure: `${label}, under load (${STORE})`,
-      value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
+      value: `${perSecond.toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
     });
     console.log(
-      `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
+      `${label.padEnd(10)} ${CLIENTS} clients  ${perSecond.toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
     );
   }
+}
+
+/**
+ * Feed, search and details from `CLIENTS` clients at once, all on one instance and then spread over two
+ * on the same database, in turns for `SPREAD_ROUNDS` rounds: the median rate and p95 of each.
+ */
+async function spreadOverTwo(settings: StoreSettings, client: Client, size: number): Promise<void> {
+  const second = await startServerProcess(settings);
+  try {
+    const instances = [client, { address: second.address, cookie: client.cookie }];
+    const kindsOf = instances.map((instance) => new Map(loadKinds(instance, size)));
+    console.log(
+      `\none instance and two on one database, ${CLIENTS} clients at ${size.toLocaleString('en')} items (median of ${SPREAD_ROUNDS} rounds)`,
+    );
+    for (const label of SPREAD_KINDS) {
+      const sends = kindsOf.map((kinds) => kinds.get(label) as () => Promise<unknown>);
+      for (const send of sends) for (let warm = 0; warm < 10; warm += 1) await send();
+      const rounds = { one: [] as Rate[], two: [] as Rate[] };
+      for (let round = 0; round < SPREAD_ROUNDS; round += 1) {
+        rounds.one.push(rateOf(await atOnce(() => (sends[0] as () => Promise<unknown>)())));
+        rounds.two.push(
+          rateOf(await atOnce((clientIndex) => (sends[clientIndex % 2] as () => Promise<unknown>)())),
+        );
+      }
+      const [one, two] = [medianRate(rounds.one), medianRate(rounds.two)];
+      const value = `one ${one.perSecond.toFixed(0)} requests/s, p95 ${millis(one.p95)}; two ${two.perSecond.toFixed(0)} requests/s, p95 ${millis(two.p95)}`;
+      console.log(`  ${label.padEnd(10)} ${value}`);
+      summary.push({
+        figure: `${label}, one instance and two, ${size.toLocaleString('en')} items (${STORE})`,
+        value,
+      });
+    }
+  } finally {
+    second.stop();
+    await second.exited;
+  }
+}
+
+interface Rate {
+  perSecond: number;
+  p95: number;
+}
+
+const rateOf = ({ perSecond, sorted }: { perSecond: number; sorted: number[] }): Rate => ({
+  perSecond,
+  p95: percentile(sorted, 95),
+});
+
+/** The median of the rounds' rates and, apart, of their p95s. */
+function medianRate(rounds: Rate[]): Rate {
+  return {
+    perSecond: median(rounds.map((round) => round.perSecond)),
+    p95: median(rounds.map((round) => round.p95)),
+  };
 }
 
 /** Bench items are public but for every tenth, which belongs to one of the four owners. */
