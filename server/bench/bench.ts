@@ -404,7 +404,7 @@ async function spreadOverTwo(settings: StoreSettings, client: Client, size: numb
       const value = `one ${one.perSecond.toFixed(0)} requests/s, p95 ${millis(one.p95)}; two ${two.perSecond.toFixed(0)} requests/s, p95 ${millis(two.p95)}`;
       console.log(`  ${label.padEnd(10)} ${value}`);
       summary.push({
-        figure: `${label}, one instance and two, ${size.toLocaleString('en')} items (${STORE})`,
+        figure: `${label}, on 1 and 2 instances, ${size.toLocaleString('en')} items (${STORE})`,
         value,
       });
     }
