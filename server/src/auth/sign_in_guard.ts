@@ -29,7 +29,10 @@ export class SignInGuard {
     private readonly lease: CheckLease,
   ) {}
 
-  /** Takes one check for `subject`: its id, or null when none may run now (locked, or the allowance is in use). */
+  /**
+   * Takes one check for `subject`: its id, or null when none may run now (locked, or the allowance is
+   * in use).
+   */
   reserve(subject: SignInSubject): Promise<string | null> {
     const key = keyOf(subject);
     return this.db.transaction(async (sql) => {
