@@ -11,7 +11,8 @@
  * own that is dropped at the end). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,8 @@ import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { buildTranscriptJson, joinTokens, type TranscriptToken } from '../src/pipeline/transcript_json';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
 import { freshSchema } from '../src/routes/testing/test_database';
+import { atOnce, CLIENTS, list, loadKinds, request, timed, type Client, type Tally } from './load';
+import type { LoadRun, LoadShare } from './load_worker';
 import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
@@ -39,6 +42,7 @@ const LOAD_SIZE = 10_000;
 const SPREAD_SIZES = [10_000, 100_000];
 const SPREAD_KINDS = ['search', 'feed', 'details'];
 const SPREAD_ROUNDS = 3;
+const LOAD_WORKERS = 4;
 const OWNERS = 4;
 /** Transcripts run from one minute of speech to forty, at 150 words a minute. */
 const MIN_WORDS = 150;
@@ -46,8 +50,6 @@ const MAX_WORDS = 6_000;
 const DETAILS_WORDS = 1_500;
 const TRANSCRIBED_EVERY = 100;
 const SEQUENTIAL_REQUESTS = 200;
-const CLIENTS = 50;
-const REQUESTS_PER_CLIENT = 20;
 const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
@@ -67,21 +69,10 @@ const percentileOf = (timings: readonly number[], p: number): number =>
 /** The figures for the summary table of all benchmarks. */
 const summary: BenchRow[] = [];
 
-interface Client {
-  address: string;
-  cookie: string;
-}
-
 /** Where the bench's server keeps its files, and its PostgreSQL database if not SQLite. */
 interface StoreSettings {
   dataDir: string;
   databaseUrl: string | null;
-}
-
-/** Items per answer, so that a fast figure cannot come from empty pages. */
-interface Tally {
-  items: number;
-  answers: number;
 }
 
 async function signInAs(address: string, email: string): Promise<Client> {
@@ -94,34 +85,6 @@ async function signInAs(address: string, email: string): Promise<Client> {
     }),
   });
   return { address, cookie: (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '' };
-}
-
-async function list(client: Client, tally: Tally, searchString: string, pageId = 0): Promise<void> {
-  const answer = await fetch(`${client.address}/api/api/VideoData/GetSearchedVideoList`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
-    body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
-  });
-  const page = (await answer.json()) as unknown[];
-  if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
-  tally.items += page.length;
-  tally.answers += 1;
-}
-
-async function request(client: Client, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${client.address}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  await answer.arrayBuffer();
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-}
-
-async function timed(send: () => Promise<unknown>): Promise<number> {
-  const begin = performance.now();
-  await send();
-  return performance.now() - begin;
 }
 
 /** One client's requests one after another, then `CLIENTS` clients' at once: each request's time. */
@@ -329,41 +292,13 @@ function transcribedId(size: number): number {
   return TRANSCRIBED_EVERY * (1 + Math.floor(next() * Math.floor(size / TRANSCRIBED_EVERY)));
 }
 
-/** The requests of the figures under load, each sent as `client`; `size` is the library's size. */
-function loadKinds(client: Client, size: number): [string, () => Promise<unknown>][] {
-  const tally: Tally = { items: 0, answers: 0 };
-  const someId = () => publicId(1 + Math.floor(next() * size));
-  return [
-    ['feed', () => list(client, tally, '', Math.floor(next() * 20))],
-    ['search', () => list(client, tally, vocabulary[Math.floor(next() * 5_000)] as string)],
-    ['details', () => request(client, 'api/VideoData/GetAuthUserVideo', { Id: someId(), SectionId: '1' })],
-    ['thumbnail', () => request(client, `api/VideoData/GetThumbnail?videoId=${someId()}`)],
-  ];
-}
-
-/** `CLIENTS` clients at once, each sending `REQUESTS_PER_CLIENT` requests: the rate and the timings in order. */
-async function atOnce(
-  send: (clientIndex: number) => Promise<unknown>,
-): Promise<{ perSecond: number; sorted: number[] }> {
-  const timings: number[] = [];
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, clientIndex) => {
-      for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1)
-        timings.push(await timed(() => send(clientIndex)));
-    }),
-  );
-  const perSecond = timings.length / ((performance.now() - started) / 1000);
-  return { perSecond, sorted: timings.sort((a, b) => a - b) };
-}
-
 /** Feed, search, details and thumbnails each under `CLIENTS` clients while accounts and speech are asked for. */
 async function underLoad(client: Client, size: number): Promise<void> {
   console.log(
     `\nunder load at ${size.toLocaleString('en')} items: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`,
   );
   let round = 0;
-  for (const [label, send] of loadKinds(client, size)) {
+  for (const [label, send] of loadKinds(client, size, next)) {
     round += 1;
     const background = backgroundLoad(client.address, client.cookie, round);
     const { perSecond, sorted } = await atOnce(send);
@@ -380,33 +315,34 @@ async function underLoad(client: Client, size: number): Promise<void> {
 
 /**
  * Feed, search and details from `CLIENTS` clients at once, all on one instance and then spread over two
- * on the same database, in turns for `SPREAD_ROUNDS` rounds: the median rate and p95 of each.
+ * on the same database, in turns for `SPREAD_ROUNDS` rounds: the median rate and p95 of each. The
+ * clients run in `LOAD_WORKERS` processes, so that their own work does not cap the servers' rate.
  */
 async function spreadOverTwo(settings: StoreSettings, client: Client, size: number): Promise<void> {
   const second = await startServerProcess(settings);
   try {
     const instances = [client, { address: second.address, cookie: client.cookie }];
-    const kindsOf = instances.map((instance) => new Map(loadKinds(instance, size)));
     console.log(
-      `\none instance and two on one database, ${CLIENTS} clients at ${size.toLocaleString('en')} items (median of ${SPREAD_ROUNDS} rounds)`,
+      `\none instance and two on one database, ${CLIENTS} clients in ${LOAD_WORKERS} processes at ${size.toLocaleString('en')} items (median of ${SPREAD_ROUNDS} rounds)`,
     );
-    for (const label of SPREAD_KINDS) {
-      const sends = kindsOf.map((kinds) => kinds.get(label) as () => Promise<unknown>);
-      for (const send of sends) for (let warm = 0; warm < 10; warm += 1) await send();
-      const rounds = { one: [] as Rate[], two: [] as Rate[] };
-      for (let round = 0; round < SPREAD_ROUNDS; round += 1) {
-        rounds.one.push(rateOf(await atOnce(() => (sends[0] as () => Promise<unknown>)())));
-        rounds.two.push(
-          rateOf(await atOnce((clientIndex) => (sends[clientIndex % 2] as () => Promise<unknown>)())),
-        );
+    for (const kind of SPREAD_KINDS) {
+      const workers = await loadWorkers(instances, kind, size);
+      try {
+        const rounds = { one: [] as Rate[], two: [] as Rate[] };
+        for (let round = 0; round < SPREAD_ROUNDS; round += 1) {
+          rounds.one.push(await workersAtOnce(workers, 1));
+          rounds.two.push(await workersAtOnce(workers, 2));
+        }
+        const [one, two] = [medianRate(rounds.one), medianRate(rounds.two)];
+        const value = `one ${one.perSecond.toFixed(0)} requests/s, p95 ${millis(one.p95)}; two ${two.perSecond.toFixed(0)} requests/s, p95 ${millis(two.p95)}`;
+        console.log(`  ${kind.padEnd(10)} ${value}`);
+        summary.push({
+          figure: `${kind}, on 1 and 2 instances, ${size.toLocaleString('en')} items (${STORE})`,
+          value,
+        });
+      } finally {
+        for (const worker of workers) worker.kill();
       }
-      const [one, two] = [medianRate(rounds.one), medianRate(rounds.two)];
-      const value = `one ${one.perSecond.toFixed(0)} requests/s, p95 ${millis(one.p95)}; two ${two.perSecond.toFixed(0)} requests/s, p95 ${millis(two.p95)}`;
-      console.log(`  ${label.padEnd(10)} ${value}`);
-      summary.push({
-        figure: `${label}, on 1 and 2 instances, ${size.toLocaleString('en')} items (${STORE})`,
-        value,
-      });
     }
   } finally {
     second.stop();
@@ -414,15 +350,44 @@ async function spreadOverTwo(settings: StoreSettings, client: Client, size: numb
   }
 }
 
+/** Processes that share `CLIENTS` clients sending `kind` requests, each ready once it has warmed up. */
+async function loadWorkers(instances: Client[], kind: string, size: number): Promise<ChildProcess[]> {
+  const workers = Array.from({ length: LOAD_WORKERS }, (_, index) => {
+    const share: LoadShare = {
+      instances,
+      kind,
+      size,
+      clients: Math.floor(CLIENTS / LOAD_WORKERS) + (index < CLIENTS % LOAD_WORKERS ? 1 : 0),
+      seed: 100 + index,
+    };
+    return spawn(process.execPath, ['--import', 'tsx', 'bench/load_worker.ts', JSON.stringify(share)], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+  });
+  await Promise.all(workers.map((worker) => once(worker, 'message')));
+  return workers;
+}
+
+/** Every process's clients at once, on the first `instances` instances: the rate and p95 of all. */
+async function workersAtOnce(workers: ChildProcess[], instances: number): Promise<Rate> {
+  const started = performance.now();
+  const timings = await Promise.all(
+    workers.map(async (worker) => {
+      const run: LoadRun = { instances };
+      worker.send(run);
+      const [sorted] = (await once(worker, 'message')) as [number[]];
+      return sorted;
+    }),
+  );
+  const all = timings.flat();
+  return { perSecond: all.length / ((performance.now() - started) / 1000), p95: percentileOf(all, 95) };
+}
+
 interface Rate {
   perSecond: number;
   p95: number;
 }
-
-const rateOf = ({ perSecond, sorted }: { perSecond: number; sorted: number[] }): Rate => ({
-  perSecond,
-  p95: percentile(sorted, 95),
-});
 
 /** The median of the rounds' rates and, apart, of their p95s. */
 function medianRate(rounds: Rate[]): Rate {
@@ -430,11 +395,6 @@ function medianRate(rounds: Rate[]): Rate {
     perSecond: median(rounds.map((round) => round.perSecond)),
     p95: median(rounds.map((round) => round.p95)),
   };
-}
-
-/** Bench items are public but for every tenth, which belongs to one of the four owners. */
-function publicId(id: number): number {
-  return id % 10 === 1 ? id + 1 : id;
 }
 
 /** 50 registrations and 10 syntheses of distinct texts, all at once; how long each group took. */
