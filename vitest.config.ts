@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 const POSTGRES_URL = process.env.KELSORA_TEST_POSTGRES_URL || 'postgres://postgres@127.0.0.1:5432/postgres';
 const STORE_TESTS = [
   'server/src/db/**/*.test.ts',
+  'server/src/auth/sign_in_guard.test.ts',
   'server/src/routes/**/*.test.ts',
   'server/src/jobs/media_jobs.test.ts',
   'server/src/jobs/two_instances.test.ts',

@@ -3,13 +3,16 @@
  * rare one, two words, a later page), a feed page and an item's details at 1,000, 10,000 and 100,000
  * items with transcripts of realistic length, each from one client and from 50 at once, with the
  * growth from 10,000 to 100,000 items as a ratio; then feed, search, details and thumbnails under 50
- * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; then the media
- * tools' peak memory on four hours of sound. Run with `npm run bench -w server` (BENCH_SIZES, a
- * comma-separated list, to choose the library sizes; BENCH_DATABASE_URL names a PostgreSQL database to
- * run on instead of SQLite, in a schema of the bench's own that is dropped at the end). Only loopback.
+ * concurrent clients while 50 sign-ups and 10 speech requests run, at 10,000 items; on PostgreSQL,
+ * search, feed and details under 50 concurrent clients on one instance and spread over two on the same
+ * database, at 10,000 and 100,000 items; then the media tools' peak memory on four hours of sound. Run
+ * with `npm run bench -w server` (BENCH_SIZES, a comma-separated list, to choose the library sizes;
+ * BENCH_DATABASE_URL names a PostgreSQL database to run on instead of SQLite, in a schema of the bench's
+ * own that is dropped at the end). Only loopback.
  */
 import { DEFAULT_CREDENTIAL_PASSPHRASE } from '@kelsora/shared';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,11 +31,18 @@ import { withToolPeakMemory } from '../src/pipeline/tool_processes';
 import { buildTranscriptJson, joinTokens, type TranscriptToken } from '../src/pipeline/transcript_json';
 import { PIXEL_PNG } from '../src/routes/testing/fake_pipeline';
 import { freshSchema } from '../src/routes/testing/test_database';
+import { atOnce, CLIENTS, list, loadKinds, request, timed, type Client, type Tally } from './load';
+import type { LoadRun, LoadShare } from './load_worker';
 import { percentile, random, VOCABULARY, vocabulary, zipfWords } from './synthetic_words';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 /** The library size of the figures under load, as they were measured before the sizes grew. */
 const LOAD_SIZE = 10_000;
+/** The library sizes at which PostgreSQL's figures are also taken with the load spread over two instances. */
+const SPREAD_SIZES = [10_000, 100_000];
+const SPREAD_KINDS = ['search', 'feed', 'details'];
+const SPREAD_ROUNDS = 3;
+const LOAD_WORKERS = 4;
 const OWNERS = 4;
 /** Transcripts run from one minute of speech to forty, at 150 words a minute. */
 const MIN_WORDS = 150;
@@ -40,8 +50,6 @@ const MAX_WORDS = 6_000;
 const DETAILS_WORDS = 1_500;
 const TRANSCRIBED_EVERY = 100;
 const SEQUENTIAL_REQUESTS = 200;
-const CLIENTS = 50;
-const REQUESTS_PER_CLIENT = 20;
 const SIGN_UPS = 50;
 const SPEECH_REQUESTS = 10;
 const THUMBNAIL = 'bench-thumbnail.png';
@@ -61,21 +69,10 @@ const percentileOf = (timings: readonly number[], p: number): number =>
 /** The figures for the summary table of all benchmarks. */
 const summary: BenchRow[] = [];
 
-interface Client {
-  address: string;
-  cookie: string;
-}
-
 /** Where the bench's server keeps its files, and its PostgreSQL database if not SQLite. */
 interface StoreSettings {
   dataDir: string;
   databaseUrl: string | null;
-}
-
-/** Items per answer, so that a fast figure cannot come from empty pages. */
-interface Tally {
-  items: number;
-  answers: number;
 }
 
 async function signInAs(address: string, email: string): Promise<Client> {
@@ -90,45 +87,12 @@ async function signInAs(address: string, email: string): Promise<Client> {
   return { address, cookie: (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '' };
 }
 
-async function list(client: Client, tally: Tally, searchString: string, pageId = 0): Promise<void> {
-  const answer = await fetch(`${client.address}/api/api/VideoData/GetSearchedVideoList`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
-    body: JSON.stringify({ SearchString: searchString, PageId: pageId, SectionId: '1' }),
-  });
-  const page = (await answer.json()) as unknown[];
-  if (answer.status !== 200) throw new Error(`search answered ${answer.status}`);
-  tally.items += page.length;
-  tally.answers += 1;
-}
-
-async function request(client: Client, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${client.address}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Cookie: client.cookie },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  await answer.arrayBuffer();
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-}
-
-async function timed(send: () => Promise<void>): Promise<number> {
-  const begin = performance.now();
-  await send();
-  return performance.now() - begin;
-}
-
 /** One client's requests one after another, then `CLIENTS` clients' at once: each request's time. */
 async function measure(send: () => Promise<void>): Promise<{ one: number[]; many: number[] }> {
   for (let warm = 0; warm < 10; warm += 1) await send();
   const one: number[] = [];
   for (let run = 0; run < SEQUENTIAL_REQUESTS; run += 1) one.push(await timed(send));
-  const many: number[] = [];
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) many.push(await timed(send));
-    }),
-  );
+  const many = (await atOnce(send)).sorted;
   return { one, many };
 }
 
@@ -233,6 +197,7 @@ async function main(): Promise<void> {
       results.set(size, figures);
       printSize(size, figures);
       if (size === LOAD_SIZE) await underLoad(client, size);
+      if (POSTGRES_URL !== null && SPREAD_SIZES.includes(size)) await spreadOverTwo(settings, client, size);
       stopServer();
       await server.exited;
       stopServer = () => undefined;
@@ -329,48 +294,107 @@ function transcribedId(size: number): number {
 
 /** Feed, search, details and thumbnails each under `CLIENTS` clients while accounts and speech are asked for. */
 async function underLoad(client: Client, size: number): Promise<void> {
-  const tally: Tally = { items: 0, answers: 0 };
-  const someId = () => publicId(1 + Math.floor(next() * size));
-  const kinds: [string, () => Promise<unknown>][] = [
-    ['feed', () => list(client, tally, '', Math.floor(next() * 20))],
-    ['search', () => list(client, tally, vocabulary[Math.floor(next() * 5_000)] as string)],
-    ['details', () => request(client, 'api/VideoData/GetAuthUserVideo', { Id: someId(), SectionId: '1' })],
-    ['thumbnail', () => request(client, `api/VideoData/GetThumbnail?videoId=${someId()}`)],
-  ];
   console.log(
     `\nunder load at ${size.toLocaleString('en')} items: ${SIGN_UPS} sign-ups and ${SPEECH_REQUESTS} speech requests at the same time`,
   );
   let round = 0;
-  for (const [label, send] of kinds) {
+  for (const [label, send] of loadKinds(client, size, next)) {
     round += 1;
     const background = backgroundLoad(client.address, client.cookie, round);
-    const timings: number[] = [];
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async () => {
-        for (let run = 0; run < REQUESTS_PER_CLIENT; run += 1) {
-          const begin = performance.now();
-          await send();
-          timings.push(performance.now() - begin);
-        }
-      }),
-    );
-    const elapsed = (performance.now() - started) / 1000;
-    const sorted = timings.sort((a, b) => a - b);
+    const { perSecond, sorted } = await atOnce(send);
     const load = await background;
     summary.push({
       figure: `${label}, under load (${STORE})`,
-      value: `${(timings.length / elapsed).toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
+      value: `${perSecond.toFixed(0)} requests/s, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
     });
     console.log(
-      `${label.padEnd(10)} ${CLIENTS} clients  ${(timings.length / elapsed).toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
+      `${label.padEnd(10)} ${CLIENTS} clients  ${perSecond.toFixed(0).padStart(5)} requests/s  p99 ${percentile(sorted, 99).toFixed(1)} ms  (sign-ups took ${load.signUpSeconds.toFixed(1)} s, speech ${load.speechSeconds.toFixed(1)} s)`,
     );
   }
 }
 
-/** Bench items are public but for every tenth, which belongs to one of the four owners. */
-function publicId(id: number): number {
-  return id % 10 === 1 ? id + 1 : id;
+/**
+ * Feed, search and details from `CLIENTS` clients at once, all on one instance and then spread over two
+ * on the same database, in turns for `SPREAD_ROUNDS` rounds: the median rate and p95 of each. The
+ * clients run in `LOAD_WORKERS` processes, so that their own work does not cap the servers' rate.
+ */
+async function spreadOverTwo(settings: StoreSettings, client: Client, size: number): Promise<void> {
+  const second = await startServerProcess(settings);
+  try {
+    const instances = [client, { address: second.address, cookie: client.cookie }];
+    console.log(
+      `\none instance and two on one database, ${CLIENTS} clients in ${LOAD_WORKERS} processes at ${size.toLocaleString('en')} items (median of ${SPREAD_ROUNDS} rounds)`,
+    );
+    for (const kind of SPREAD_KINDS) {
+      const workers = await loadWorkers(instances, kind, size);
+      try {
+        const rounds = { one: [] as Rate[], two: [] as Rate[] };
+        for (let round = 0; round < SPREAD_ROUNDS; round += 1) {
+          rounds.one.push(await workersAtOnce(workers, 1));
+          rounds.two.push(await workersAtOnce(workers, 2));
+        }
+        const [one, two] = [medianRate(rounds.one), medianRate(rounds.two)];
+        const value = `one ${one.perSecond.toFixed(0)} requests/s, p95 ${millis(one.p95)}; two ${two.perSecond.toFixed(0)} requests/s, p95 ${millis(two.p95)}`;
+        console.log(`  ${kind.padEnd(10)} ${value}`);
+        summary.push({
+          figure: `${kind}, on 1 and 2 instances, ${size.toLocaleString('en')} items (${STORE})`,
+          value,
+        });
+      } finally {
+        for (const worker of workers) worker.kill();
+      }
+    }
+  } finally {
+    second.stop();
+    await second.exited;
+  }
+}
+
+/** Processes that share `CLIENTS` clients sending `kind` requests, each ready once it has warmed up. */
+async function loadWorkers(instances: Client[], kind: string, size: number): Promise<ChildProcess[]> {
+  const workers = Array.from({ length: LOAD_WORKERS }, (_, index) => {
+    const share: LoadShare = {
+      instances,
+      kind,
+      size,
+      clients: Math.floor(CLIENTS / LOAD_WORKERS) + (index < CLIENTS % LOAD_WORKERS ? 1 : 0),
+      seed: 100 + index,
+    };
+    return spawn(process.execPath, ['--import', 'tsx', 'bench/load_worker.ts', JSON.stringify(share)], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+  });
+  await Promise.all(workers.map((worker) => once(worker, 'message')));
+  return workers;
+}
+
+/** Every process's clients at once, on the first `instances` instances: the rate and p95 of all. */
+async function workersAtOnce(workers: ChildProcess[], instances: number): Promise<Rate> {
+  const started = performance.now();
+  const timings = await Promise.all(
+    workers.map(async (worker) => {
+      const run: LoadRun = { instances };
+      worker.send(run);
+      const [sorted] = (await once(worker, 'message')) as [number[]];
+      return sorted;
+    }),
+  );
+  const all = timings.flat();
+  return { perSecond: all.length / ((performance.now() - started) / 1000), p95: percentileOf(all, 95) };
+}
+
+interface Rate {
+  perSecond: number;
+  p95: number;
+}
+
+/** The median of the rounds' rates and, apart, of their p95s. */
+function medianRate(rounds: Rate[]): Rate {
+  return {
+    perSecond: median(rounds.map((round) => round.perSecond)),
+    p95: median(rounds.map((round) => round.p95)),
+  };
 }
 
 /** 50 registrations and 10 syntheses of distinct texts, all at once; how long each group took. */

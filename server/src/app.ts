@@ -120,6 +120,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await removeLeftovers(db, settings.dataDir, { media: MEDIA_FOLDER, speech: TTS_FOLDER });
   const users = new UserStore(db);
   const addressLocks = new AddressLockStore(db);
+  // No request, and so no password check, outlives the request time-out.
+  const signIns = new SignInGuard(
+    db,
+    { after: settings.lockAfterFailures, minutes: settings.lockMinutes },
+    { owner: instance, ms: settings.requestTimeoutMs },
+  );
+  await signIns.releaseChecksOfDeadProcesses();
   const context: ServerContext = {
     settings,
     db,
@@ -127,10 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     media,
     groups: new GroupStore(db),
     sessions: new Sessions(new SessionStore(db)),
-    signIns: new SignInGuard(users, addressLocks, {
-      after: settings.lockAfterFailures,
-      minutes: settings.lockMinutes,
-    }),
+    signIns,
     outbox: new Outbox(settings.dataDir, log),
     jobs: new MediaJobs(
       media,
@@ -171,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void Promise.all([
         context.sessions.purgeExpired(),
         addressLocks.forgetIdle(new Date(Date.now() - IDLE_ADDRESS_MS).toISOString()),
+        signIns.forgetRunOut(),
       ]).catch((error: unknown) => log(`Purging expired records failed: ${String(error)}`)),
     SESSION_PURGE_MS,
   );

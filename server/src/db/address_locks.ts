@@ -1,4 +1,4 @@
-import { afterFailure, type LockPolicy, type LockState } from '../auth/sign_in_guard';
+import { afterFailure, UNLOCKED, type LockPolicy, type LockState } from '../auth/lock_state';
 import { nowIso } from './database';
 import { atomically, type Sql } from './sql';
 
@@ -7,8 +7,6 @@ interface AddressLockRow {
   locked_until: string | null;
   lockouts: number;
 }
-
-const UNLOCKED: LockState = { failures: 0, lockedUntil: null, lockouts: 0 };
 
 function stateOf(row: AddressLockRow | undefined): LockState {
   return row

@@ -41,6 +41,21 @@ export const SHARED_STATE = `
   `;
 
 /**
+ * The password checks in hand on every instance, each until it is settled or has run out. Written alike
+ * for both stores.
+ */
+export const SIGN_IN_CHECKS = `
+  CREATE TABLE sign_in_checks (
+    id text PRIMARY KEY,
+    subject text NOT NULL,
+    owner text NOT NULL,
+    expires_on text NOT NULL
+  );
+  CREATE INDEX sign_in_checks_subject ON sign_in_checks(subject, expires_on);
+  CREATE INDEX sign_in_checks_owner ON sign_in_checks(owner);
+  `;
+
+/**
  * Schema steps, applied in order; `PRAGMA user_version` records how many have run, so a data folder
  * made by an older server is brought forward on start and never rebuilt.
  */
@@ -153,4 +168,5 @@ export const MIGRATIONS: readonly string[] = [
   `,
   SEARCH_LINES,
   SHARED_STATE,
+  SIGN_IN_CHECKS,
 ];

@@ -1,4 +1,4 @@
-import { SEARCH_LINES, SHARED_STATE } from './migrations';
+import { SEARCH_LINES, SHARED_STATE, SIGN_IN_CHECKS } from './migrations';
 
 /**
  * The PostgreSQL schema's steps, applied in order; `schema_version` records how many have run. Times
@@ -100,4 +100,5 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   `,
   SHARED_STATE,
   SEARCH_LINES,
+  SIGN_IN_CHECKS,
 ];

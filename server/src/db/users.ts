@@ -1,4 +1,4 @@
-import { afterFailure, isLockedState, lockStateOf, type LockPolicy } from '../auth/sign_in_guard';
+import { afterFailure, isLockedState, lockStateOf, type LockPolicy } from '../auth/lock_state';
 import { nowIso } from './database';
 import { atomically, type Sql } from './sql';
 

@@ -108,6 +108,39 @@ describe.skipIf(TEST_POSTGRES_URL === null)('two instances on one database', () 
     }
   });
 
+  it('check no more guesses of a burst spread over both than one would, and still take a right one', async () => {
+    const { one, other, close } = await twoInstances({ settings: { lockAfterFailures: 5 } });
+    try {
+      const user = await one.newUser();
+      const outcomes = async (guesses: [TestServer, string][]) =>
+        Promise.all(
+          guesses.map(async ([server, password]) => {
+            const answer = await server.signIn(user.email, password);
+            if (answer.status === 200) return 'signed in';
+            return /not correct/.test(await answer.text()) ? 'wrong' : 'locked';
+          }),
+        );
+      const few = await outcomes([
+        [one, 'wrong-1'],
+        [other, 'wrong-2'],
+        [one, 'wrong-3'],
+        [other, user.password],
+      ]);
+      expect(few).toEqual(['wrong', 'wrong', 'wrong', 'signed in']);
+
+      const burst = await outcomes(
+        Array.from({ length: 60 }, (_, index) => [index % 2 ? other : one, `wrong-${index}`] as const),
+      );
+      // Five checked: four told so, the fifth told of the lock it started. A guess checked past the
+      // allowance would be stored as a failure after the lock.
+      expect(burst.filter((outcome) => outcome === 'wrong').length).toBe(4);
+      const row = await other.app.kelsora.users.byId(user.id);
+      expect([row?.failed_attempts, row?.lockouts]).toEqual([0, 1]);
+    } finally {
+      await close();
+    }
+  });
+
   it('read a text aloud once when both are asked for it at once', async () => {
     const spoken: string[] = [];
     const pipeline: MediaPipeline = {

@@ -74,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       throw new HttpError(429, TOO_MANY_SIGN_INS);
     const user = await users.byEmail(email.trim());
     const subject: SignInSubject = user ? { user } : { address: email.trim().toLowerCase() };
-    const checked = await signIns.reserve(subject);
+    const check = await signIns.reserve(subject);
     // Two hashes always run, against a dummy where there is nothing to check (or no guess may be
     // checked): a locked or unknown address takes as long as any other. The mailed password proves
     // access to the mailbox, so it is checked, and opens the account, even while it is locked.
@@ -83,12 +83,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     let lockedNow = true;
     try {
       [current, pending] = await Promise.all([
-        verifyPassword(password, checked ? (user?.password_hash ?? DUMMY_HASH) : DUMMY_HASH),
+        verifyPassword(password, check !== null ? (user?.password_hash ?? DUMMY_HASH) : DUMMY_HASH),
         verifyPassword(password, user?.pending_password_hash ?? DUMMY_HASH),
       ]);
     } finally {
       // A check that failed to run counts as a wrong guess: it was counted before it ran.
-      if (checked) lockedNow = await signIns.settle(subject, current || pending);
+      if (check !== null) lockedNow = await signIns.settle(subject, check, current || pending);
     }
     if (!user || (!current && !pending)) throw badRequest(lockedNow ? LOCKED : WRONG_CREDENTIALS);
     if (!current) {

@@ -55,13 +55,14 @@ export function userRoutes(app: FastifyInstance, context: ServerContext): void {
       throw badRequest('The e-mail address is not the one of the signed-in account.');
     }
     // Wrong guesses count as failed sign-ins, so that a taken-over session cannot try passwords freely.
-    if (!(await signIns.reserve({ user }))) throw badRequest(LOCKED);
+    const check = await signIns.reserve({ user });
+    if (check === null) throw badRequest(LOCKED);
     let right = false;
     let lockedNow = false;
     try {
       right = await verifyPassword(oldPassword, user.password_hash);
     } finally {
-      lockedNow = await signIns.settle({ user }, right);
+      lockedNow = await signIns.settle({ user }, check, right);
     }
     if (!right) throw badRequest(lockedNow ? LOCKED : 'The current password is not correct.');
     const weakness = passwordWeakness(newPassword.trim());
